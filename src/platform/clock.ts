@@ -1,0 +1,10 @@
+/** A running periodic timer. */
+export interface PeriodicTimer {
+  cancel(): void;
+}
+
+/** The source of time for everything the shell schedules. */
+export interface Clock {
+  /** Calls `onTick` every `periodMs` until the timer is cancelled. */
+  startPeriodic(periodMs: number, onTick: () => void): PeriodicTimer;
+}

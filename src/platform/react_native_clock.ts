@@ -1,0 +1,9 @@
+import type { Clock } from './clock';
+
+/** Timers of the JavaScript runtime, which run on the UI's event loop. */
+export const reactNativeClock: Clock = {
+  startPeriodic(periodMs, onTick) {
+    const handle = setInterval(onTick, periodMs);
+    return { cancel: () => clearInterval(handle) };
+  },
+};

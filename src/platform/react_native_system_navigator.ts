@@ -1,0 +1,10 @@
+import { BackHandler } from 'react-native';
+
+import type { SystemNavigator } from './system_navigator';
+
+/** Closing the app's only screen is closing its activity. */
+export const reactNativeSystemNavigator: SystemNavigator = {
+  async pop() {
+    BackHandler.exitApp();
+  },
+};

@@ -1,0 +1,16 @@
+/** A native handler that page code calls through the bridge; its result goes back to the page. */
+export type JavaScriptHandler = (args: unknown[]) => unknown;
+
+/** The handle through which the shell drives its one web view. */
+export interface WebViewController {
+  /** Registers `callback` for page calls of `handlerName`, replacing an earlier one. */
+  addJavaScriptHandler(handlerName: string, callback: JavaScriptHandler): void;
+  /** Runs `source` in the top document; settles once the page has run it. */
+  evaluateJavascript(source: string): Promise<unknown>;
+  /** Starts loading `url` in the same web view, replacing the current page. */
+  loadUrl(url: string): Promise<void>;
+  /** Whether the history has an earlier entry. */
+  canGoBack(): Promise<boolean>;
+  /** Moves one entry back in the history. */
+  goBack(): Promise<void>;
+}
