@@ -14,7 +14,9 @@ const nativeLibraries = {
       message: 'Use the ports in src/platform/.',
     },
   ],
-  patterns: [{ group: ['react-native-webview/*', 'expo-notifications/*'], message: 'Use src/platform/.' }],
+  patterns: [
+    { group: ['react-native-webview/*', 'expo-notifications/*'], message: 'Use src/platform/.' },
+  ],
 };
 
 module.exports = defineConfig([
@@ -22,9 +24,13 @@ module.exports = defineConfig([
   prettierConfig,
   { ignores: ['dist/*', 'android/*', '.expo/*'] },
   {
+    files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/ban-ts-comment': ['error', { 'ts-expect-error': 'allow-with-description' }],
+      '@typescript-eslint/ban-ts-comment': [
+        'error',
+        { 'ts-expect-error': 'allow-with-description' },
+      ],
     },
   },
   {

@@ -3,24 +3,36 @@ import type { ParsedUri } from './platform/uri';
 /** The product's apex domain, lower case, without a trailing dot. */
 export const productHost = 'velmora.app';
 
-/** Which addresses belong to the product. */
+const productHostSuffix = `.${productHost}`;
+
+/** Which addresses belong to the product; static, pure and total. */
 export class ShellConfig {
+  /**
+   * Whether `host` is the product host or one of its subdomains. Letter case, surrounding white
+   * space and one trailing dot are ignored; a second trailing dot makes the host foreign.
+   */
   static isVelmoraHost(host: string): boolean {
     const normalised = host.toLowerCase().trim().replace(/\.$/, '');
     if (normalised === '') return false;
-    return normalised === productHost || normalised.endsWith(`.${productHost}`);
+    return normalised === productHost || normalised.endsWith(productHostSuffix);
   }
 
+  /** Whether `uri` must be handed to another app: mail and phone links, and foreign web pages. */
   static shouldOpenExternally(uri: ParsedUri): boolean {
     const scheme = uri.scheme.toLowerCase();
     if (scheme === 'mailto' || scheme === 'tel') return true;
-    if (scheme !== 'http' && scheme !== 'https') return false;
+    if (!isWebScheme(scheme)) return false;
     return !ShellConfig.isVelmoraHost(uri.host);
   }
 
+  /** Whether `uri` may load inside the web view: web pages of the product's hosts only. */
   static shouldStayInWebView(uri: ParsedUri): boolean {
     const scheme = uri.scheme.toLowerCase();
-    if (scheme !== 'http' && scheme !== 'https') return false;
+    if (!isWebScheme(scheme)) return false;
     return ShellConfig.isVelmoraHost(uri.host);
   }
+}
+
+function isWebScheme(scheme: string): boolean {
+  return scheme === 'http' || scheme === 'https';
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
 /** Props of {@link BackInterceptor}. */
@@ -12,16 +12,14 @@ export interface BackInterceptorProps {
 
 /** Intercepts the system back gesture while mounted. */
 export function BackInterceptor({ canPop, onPopInvoked, children }: BackInterceptorProps) {
-  const latest = useRef({ canPop, onPopInvoked });
-  latest.current = { canPop, onPopInvoked };
+  const onBackPress = useEffectEvent(() => {
+    onPopInvoked(canPop);
+    // Returning false lets the system close the screen; true consumes the gesture.
+    return !canPop;
+  });
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const { canPop: mayPop, onPopInvoked: onInvoked } = latest.current;
-      onInvoked(mayPop);
-      // Returning false lets the system close the screen; true consumes the gesture.
-      return !mayPop;
-    });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBackPress());
     return () => subscription.remove();
   }, []);
 

@@ -15,6 +15,18 @@ export interface NotificationChannel {
   readonly id: string;
   readonly name: string;
   readonly description: string;
+  readonly importance: 'high';
+  readonly priority: 'high';
+  /** The system's default notification sound, played with the "notification" audio usage. */
+  readonly sound: 'default';
+  /** Vibrate with the default pattern. */
+  readonly vibration: boolean;
+  /** Show a badge on the launcher icon. */
+  readonly badge: boolean;
+  /** Dismiss the notification when it is tapped. */
+  readonly autoCancel: boolean;
+  /** Show the time of posting. */
+  readonly showWhen: boolean;
 }
 
 /** One notification to post now. */

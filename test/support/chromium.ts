@@ -10,7 +10,8 @@ const installHint =
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist. ${installHint}`);
+    if (!existsSync(configured))
+      throw new Error(`CHROMIUM_PATH=${configured} does not exist. ${installHint}`);
     return configured;
   }
   for (const name of ['chromium', 'chromium-browser']) {

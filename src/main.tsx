@@ -1,0 +1,75 @@
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  registerIntegrations,
+  reactNativeIntegrationLoaders,
+  type IntegrationFailureReport,
+  type IntegrationLoaders,
+  type Integrations,
+} from './integrations';
+import { BackInterceptor } from './platform/back_interceptor';
+import { reactNativeClock } from './platform/react_native_clock';
+import { ReactNativeLifecycle } from './platform/react_native_lifecycle';
+import { reactNativeSystemNavigator } from './platform/react_native_system_navigator';
+import { runApp } from './platform/run_app';
+import {
+  unavailableNotificationService,
+  unavailableUrlOpener,
+} from './platform/unavailable_services';
+import { ShellPage } from './shell_page/shell_page';
+import type { ShellPlatform } from './shell_page/shell_platform';
+import { shellColors } from './theme';
+
+/** The application's title, as the launcher and the task switcher show it. */
+export const appTitle = 'Velmora One';
+
+/** Props of {@link VelmoraOneApp}. */
+export interface VelmoraOneAppProps {
+  readonly platform: ShellPlatform;
+}
+
+/** The application frame: its colours, system bars and its one page. */
+export function VelmoraOneApp({ platform }: VelmoraOneAppProps) {
+  return (
+    // Known insets from the first frame, so the web view is not laid out twice.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StatusBar barStyle="light-content" />
+      <View style={styles.frame} accessibilityLabel={appTitle}>
+        <ShellPage platform={platform} />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+/** The shell's platform on React Native; a missing integration leaves only its features out. */
+export function reactNativeShellPlatform(integrations: Integrations): ShellPlatform {
+  return {
+    WebView: integrations.webView,
+    BackInterceptor,
+    lifecycle: new ReactNativeLifecycle(),
+    clock: reactNativeClock,
+    navigator: reactNativeSystemNavigator,
+    urlOpener:
+      integrations.urlOpener ??
+      unavailableUrlOpener(new Error('The URL opener integration is not registered.')),
+    notifications:
+      integrations.notifications ??
+      unavailableNotificationService(
+        new Error('The local notifications integration is not registered.'),
+      ),
+  };
+}
+
+/** Starts the application. */
+export function main(
+  loaders: IntegrationLoaders = reactNativeIntegrationLoaders,
+  report?: IntegrationFailureReport,
+): void {
+  const platform = reactNativeShellPlatform(registerIntegrations(loaders, report));
+  runApp(() => <VelmoraOneApp platform={platform} />);
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: shellColors.surface },
+});

@@ -1,0 +1,137 @@
+import {
+  addNotificationResponseReceivedListener,
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  type EventSubscription,
+  getLastNotificationResponse,
+  type NotificationResponse as ExpoNotificationResponse,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+
+import type {
+  LaunchDetails,
+  LocalNotification,
+  LocalNotificationService,
+  NotificationChannel,
+  NotificationResponse,
+} from './local_notification_service';
+
+// In the foreground the library shows a notification only when a handler says so within three
+// seconds; without one, nothing the app posts while in use would ever be seen.
+setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: true,
+  }),
+});
+
+const importances = { high: AndroidImportance.HIGH } as const;
+const priorities = { high: AndroidNotificationPriority.HIGH } as const;
+
+function payloadOf(response: ExpoNotificationResponse): NotificationResponse {
+  const url: unknown = response.notification.request.content.data?.url;
+  return { payload: typeof url === 'string' ? url : null };
+}
+
+// The same response can come back through the listener and as the last response, or again after
+// a remount; these three together tell one interaction from another.
+function responseKey(response: ExpoNotificationResponse): string {
+  const { notification, actionIdentifier } = response;
+  return JSON.stringify([notification.request.identifier, notification.date, actionIdentifier]);
+}
+
+/**
+ * A {@link LocalNotificationService} over expo-notifications with its own memory of channels and
+ * handled taps; the app uses the one {@link expoNotificationService}.
+ */
+export function createExpoNotificationService(): LocalNotificationService {
+  const channels = new Map<string, Promise<unknown>>();
+  const handled = new Set<string>();
+  let subscription: EventSubscription | undefined;
+
+  // Takes a response for opening: only a tap on the notification itself (the app defines no
+  // action buttons), and only the first time it comes.
+  function claim(response: ExpoNotificationResponse): boolean {
+    if (response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return false;
+    const key = responseKey(response);
+    if (handled.has(key)) return false;
+    handled.add(key);
+    return true;
+  }
+
+  // Once per channel id and before any post on it, so that no post can reach a missing channel.
+  function ensureChannel(channel: NotificationChannel): Promise<unknown> {
+    let created = channels.get(channel.id);
+    if (!created) {
+      // The sound is left out, which gives the default one; passing "default" logs an error.
+      created = setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        description: channel.description,
+        importance: importances[channel.importance],
+        audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+        enableVibrate: channel.vibration,
+        showBadge: channel.badge,
+      });
+      // A failed creation is tried again by the next post.
+      created.catch(() => channels.delete(channel.id));
+      channels.set(channel.id, created);
+    }
+    return created;
+  }
+
+  return {
+    // The small icon is the app's launcher icon, set at build time; there is nothing to pass on.
+    async initialize(_defaultIcon, onTap) {
+      // A later page takes the taps over, so that they never reach one that has gone.
+      subscription?.remove();
+      subscription = addNotificationResponseReceivedListener((response) => {
+        if (!claim(response)) return;
+        // Or a reload of the JavaScript would take this tap for a launch.
+        clearLastNotificationResponse();
+        onTap(payloadOf(response));
+      });
+    },
+
+    async requestPermission() {
+      const { granted } = await requestPermissionsAsync();
+      return granted;
+    },
+
+    async getLaunchDetails(): Promise<LaunchDetails> {
+      const response = getLastNotificationResponse();
+      if (!response) return { didLaunchByNotification: false, response: null };
+      clearLastNotificationResponse();
+      if (!claim(response)) return { didLaunchByNotification: false, response: null };
+      return { didLaunchByNotification: true, response: payloadOf(response) };
+    },
+
+    async show(notification: LocalNotification, channel: NotificationChannel) {
+      await ensureChannel(channel);
+      // The identifier is the notification's tag: a repost with the same number replaces it.
+      // The time of posting is shown by default.
+      await scheduleNotificationAsync({
+        identifier: String(notification.id),
+        content: {
+          title: notification.title,
+          body: notification.body,
+          data: { url: notification.payload },
+          priority: priorities[channel.priority],
+          autoDismiss: channel.autoCancel,
+        },
+        // A null trigger would post on the library's fallback channel.
+        trigger: { channelId: channel.id },
+      });
+    },
+  };
+}
+
+/** The app's notification service. */
+export const expoNotificationService: LocalNotificationService = createExpoNotificationService();

@@ -1,0 +1,136 @@
+import { decodeBridgeMessage } from './page_bridge';
+import type { NavigationPolicy, WebViewProps } from './web_view';
+import type { JavaScriptHandler, WebViewController } from './web_view_controller';
+
+/** The imperative side of react-native-webview's element that the session drives. */
+export interface NativeWebViewHandle {
+  goBack(): void;
+  reload(): void;
+  stopLoading(): void;
+  injectJavaScript(script: string): void;
+}
+
+/** Keeps this many navigation answers for the load-start check; older ones are long decided. */
+const rememberedDecisions = 16;
+
+/**
+ * One web view's controller over react-native-webview, and the translation of its events into the
+ * shell's callbacks. The element it drives reaches it through `attach`.
+ */
+export class NativeWebViewSession implements WebViewController {
+  private readonly _handlers = new Map<string, JavaScriptHandler>();
+  private readonly _decisions = new Map<string, NavigationPolicy>();
+  private _handle: NativeWebViewHandle | null = null;
+  private _canGoBack = false;
+  private _currentUrl: string;
+  private _loadId = 0;
+
+  /** @param _requestSource swaps the element's source, which is how a URL is loaded */
+  constructor(
+    private _props: WebViewProps,
+    private readonly _secret: string,
+    private readonly _requestSource: (source: { uri: string; loadId: number }) => void,
+  ) {
+    this._currentUrl = _props.configuration.initialUrl;
+  }
+
+  /** The element's current props, so events always reach the current callbacks. */
+  setProps(props: WebViewProps): void {
+    this._props = props;
+  }
+
+  attach(handle: NativeWebViewHandle | null): void {
+    this._handle = handle;
+  }
+
+  addJavaScriptHandler(handlerName: string, callback: JavaScriptHandler): void {
+    this._handlers.set(handlerName, callback);
+  }
+
+  async evaluateJavascript(source: string): Promise<unknown> {
+    // The library reports neither completion nor result; the page runs the script right after.
+    this._requireHandle().injectJavaScript(`${source};\ntrue;`);
+    return undefined;
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    this._requireHandle();
+    if (url === this._currentUrl) {
+      // The native side skips a source equal to the page it shows.
+      this._handle?.reload();
+      return;
+    }
+    this._currentUrl = url;
+    this._requestSource({ uri: url, loadId: ++this._loadId });
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this._canGoBack;
+  }
+
+  async goBack(): Promise<void> {
+    this._requireHandle().goBack();
+  }
+
+  /** Answers the native side's synchronous question; it lets the load proceed if we are late. */
+  onShouldStartLoadWithRequest(url: string): boolean {
+    const policy = this._props.onNavigate(this, url === '' ? undefined : url);
+    this._remember(url, policy);
+    return policy === 'allow';
+  }
+
+  /**
+   * Foreign pages must never stay in the shell, but some main-frame loads never ask first (POST
+   * forms, the native side's time-out, history moves). Those are asked now, and a load that was
+   * or is refused is stopped and undone without handing the URL out a second time.
+   */
+  onLoadStart(url: string, canGoBack: boolean): void {
+    this._currentUrl = url;
+    this._canGoBack = canGoBack;
+    const decided = this._decisions.get(url);
+    this._decisions.delete(url);
+    const policy = decided ?? this._props.onNavigate(this, url);
+    if (policy === 'allow') return;
+    this._handle?.stopLoading();
+    if (canGoBack) {
+      this._handle?.goBack();
+    } else {
+      void this.loadUrl(this._props.configuration.initialUrl);
+    }
+  }
+
+  onNavigationStateChange(url: string, canGoBack: boolean): void {
+    this._currentUrl = url;
+    this._canGoBack = canGoBack;
+  }
+
+  onLoadEnd(url: string): void {
+    this._props.onLoadStop(this, url);
+  }
+
+  onOpenWindow(targetUrl: string | undefined): void {
+    this._props.onCreateWindow(this, targetUrl === '' ? undefined : targetUrl);
+  }
+
+  onMessage(data: unknown, senderUrl: string): void {
+    const message = decodeBridgeMessage(data, senderUrl, this._secret, (url) =>
+      this._props.shouldAcceptMessageFrom(url),
+    );
+    if (!message) return;
+    this._handlers.get(message.handler)?.(message.args);
+  }
+
+  private _remember(url: string, policy: NavigationPolicy): void {
+    this._decisions.delete(url);
+    this._decisions.set(url, policy);
+    if (this._decisions.size > rememberedDecisions) {
+      const oldest = this._decisions.keys().next().value;
+      if (oldest !== undefined) this._decisions.delete(oldest);
+    }
+  }
+
+  private _requireHandle(): NativeWebViewHandle {
+    if (!this._handle) throw new Error('The web view is not mounted.');
+    return this._handle;
+  }
+}

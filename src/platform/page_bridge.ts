@@ -1,0 +1,111 @@
+/** The page-to-native call that the prelude posts: a named handler and its arguments. */
+export interface BridgeCall {
+  handler: string;
+  args: unknown[];
+}
+
+const secretByteCount = 32;
+
+/**
+ * JavaScript text that gives the top document `window.__velmoraOneBridge.callHandler(name, ...args)`
+ * on top of `ReactNativeWebView.postMessage`, then dispatches "__velmoraOneBridgeReady". Inject it
+ * right before `bridgeScript` in the same injection. `secret` stays inside a closure; every call
+ * carries it so the native side can tell our prelude's messages from anyone else's.
+ */
+export function bridgePrelude(secret: string): string {
+  // Escaped beyond JSON so that U+2028/U+2029 cannot end the literal in older engines.
+  const secretLiteral = JSON.stringify(secret).replace(/[\u2028\u2029]/g, (c) =>
+    c === '\u2028' ? '\\u2028' : '\\u2029',
+  );
+  return `;(function () {
+  'use strict';
+  try {
+    if (window.top !== window) return;
+    if (Object.prototype.hasOwnProperty.call(window, '__velmoraOneBridge')) return;
+    var secret = ${secretLiteral};
+    // Taken now, before the page's own scripts run, so that later replacements of these cannot
+    // see the text that carries the secret.
+    var stringify = JSON.stringify;
+    var secretJson = stringify(secret);
+    var apply = Reflect.apply;
+    var nativeBridge = window.ReactNativeWebView;
+    var nativePost = nativeBridge && nativeBridge.postMessage;
+    var callHandler = function (handlerName) {
+      if (typeof handlerName !== 'string') throw new TypeError('handler name must be a string');
+      var args = [];
+      for (var i = 1; i < arguments.length; i++) args[i - 1] = arguments[i];
+      var argsText = stringify(args);
+      // Joined by hand: handing an object with the secret to JSON.stringify would show it to
+      // any toJSON the page puts on Object.prototype.
+      var text = '{"handler":' + stringify(handlerName) + ',"args":' + argsText +
+        ',"secret":' + secretJson + '}';
+      if (typeof nativePost === 'function') {
+        apply(nativePost, nativeBridge, [text]);
+      } else {
+        // The web view had no bridge at document start; use the one it adds later.
+        var late = window.ReactNativeWebView;
+        late.postMessage(text);
+      }
+    };
+    Object.defineProperty(window, '__velmoraOneBridge', {
+      value: Object.freeze({ callHandler: callHandler }),
+      writable: false,
+      configurable: false,
+      enumerable: false,
+    });
+    window.dispatchEvent(new Event('__velmoraOneBridgeReady'));
+  } catch (e) {}
+})();
+`;
+}
+
+/**
+ * Reads one message the web view received: the call when `data` is the prelude's JSON text with
+ * the right `secret` and `senderUrl` passes `shouldAcceptSender`; otherwise null. Never throws.
+ */
+export function decodeBridgeMessage(
+  data: unknown,
+  senderUrl: string,
+  secret: string,
+  shouldAcceptSender: (senderUrl: string) => boolean,
+): BridgeCall | null {
+  if (typeof data !== 'string' || secret === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const envelope = parsed as Record<string, unknown>;
+  const { handler, args } = envelope;
+  if (typeof handler !== 'string' || !Array.isArray(args)) return null;
+  if (typeof envelope.secret !== 'string' || !isSameText(envelope.secret, secret)) return null;
+  try {
+    if (shouldAcceptSender(senderUrl) !== true) return null;
+  } catch {
+    return null;
+  }
+  return { handler, args: args as unknown[] };
+}
+
+/** Hex text of 32 bytes from `randomBytes`, a cryptographic source. */
+export function makeBridgeSecret(randomBytes: (n: number) => Uint8Array): string {
+  const bytes = randomBytes(secretByteCount);
+  if (bytes.length !== secretByteCount) {
+    throw new Error(`expected ${secretByteCount} random bytes, got ${bytes.length}`);
+  }
+  let hex = '';
+  for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
+  return hex;
+}
+
+// Compares without stopping at the first difference, so timing tells little about the secret.
+function isSameText(given: string, expected: string): boolean {
+  if (given.length !== expected.length) return false;
+  let difference = 0;
+  for (let i = 0; i < expected.length; i++) {
+    difference |= given.charCodeAt(i) ^ expected.charCodeAt(i);
+  }
+  return difference === 0;
+}

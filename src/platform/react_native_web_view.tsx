@@ -1,0 +1,86 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { bridgeSecret } from './bridge_secret';
+import { NativeWebViewSession } from './native_web_view_session';
+import { documentStartScript } from './document_start_script';
+import type { WebViewConfiguration, WebViewProps } from './web_view';
+
+function settingsProps({ settings }: WebViewConfiguration) {
+  return {
+    javaScriptEnabled: settings.javaScriptEnabled,
+    javaScriptCanOpenWindowsAutomatically: settings.javaScriptCanOpenWindowsAutomatically,
+    setSupportMultipleWindows: settings.supportMultipleWindows,
+    applicationNameForUserAgent: settings.applicationNameForUserAgent,
+    // An empty override would replace the default user agent with nothing.
+    userAgent: settings.userAgent === '' ? undefined : settings.userAgent,
+    domStorageEnabled: settings.domStorageEnabled,
+    cacheEnabled: settings.cacheEnabled,
+    thirdPartyCookiesEnabled: settings.thirdPartyCookiesEnabled,
+    incognito: settings.incognito,
+    mediaPlaybackRequiresUserAction: settings.mediaPlaybackRequiresUserGesture,
+    setBuiltInZoomControls: settings.builtInZoomControls,
+    setDisplayZoomControls: settings.displayZoomControls,
+    textZoom: settings.textZoom,
+    scalesPageToFit: settings.useWideViewPort && settings.loadWithOverviewMode,
+    geolocationEnabled: settings.geolocationEnabled,
+    saveFormDataDisabled: !settings.saveFormData,
+    allowFileAccess: settings.allowFileAccess,
+    allowFileAccessFromFileURLs: settings.allowFileAccessFromFileURLs,
+    allowUniversalAccessFromFileURLs: settings.allowUniversalAccessFromFileURLs,
+    androidLayerType: settings.hardwareAcceleration ? ('hardware' as const) : ('none' as const),
+    overScrollMode: settings.overScrollMode,
+    showsVerticalScrollIndicator: settings.verticalScrollBarEnabled,
+    showsHorizontalScrollIndicator: settings.horizontalScrollBarEnabled,
+    forceDarkOn: settings.forceDark,
+    minimumFontSize: settings.minimumFontSize,
+  };
+}
+
+// A failed load shows the engine's own error page; the library's overlay would hide it.
+const renderNothing = () => <View />;
+
+/** The shell's web view over react-native-webview. */
+export function ReactNativeWebView(props: WebViewProps) {
+  const webViewRef = useRef<WebView>(null);
+  const [source, setSource] = useState(() => ({
+    uri: props.configuration.initialUrl,
+    loadId: 0,
+  }));
+  const [session] = useState(() => new NativeWebViewSession(props, bridgeSecret, setSource));
+  useLayoutEffect(() => session.setProps(props));
+  const [injection] = useState(() =>
+    documentStartScript(props.configuration.userScripts, bridgeSecret),
+  );
+
+  const onWebViewCreated = props.onWebViewCreated;
+  useEffect(() => {
+    session.attach(webViewRef.current);
+    onWebViewCreated(session);
+    return () => session.attach(null);
+    // Reported once per web view; later prop changes do not make a new one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
+
+  return (
+    <WebView
+      ref={webViewRef}
+      // The extra field makes every load a new source, even for a URL loaded before.
+      source={source}
+      originWhitelist={['*']}
+      {...settingsProps(props.configuration)}
+      injectedJavaScriptBeforeContentLoaded={injection}
+      onShouldStartLoadWithRequest={(request) => session.onShouldStartLoadWithRequest(request.url)}
+      onLoadStart={({ nativeEvent }) => session.onLoadStart(nativeEvent.url, nativeEvent.canGoBack)}
+      onNavigationStateChange={(navigation) =>
+        session.onNavigationStateChange(navigation.url, navigation.canGoBack)
+      }
+      onLoadEnd={({ nativeEvent }) => session.onLoadEnd(nativeEvent.url)}
+      onOpenWindow={({ nativeEvent }) => session.onOpenWindow(nativeEvent.targetUrl)}
+      onMessage={({ nativeEvent }) => session.onMessage(nativeEvent.data, nativeEvent.url)}
+      renderError={renderNothing}
+      style={{ flex: 1 }}
+    />
+  );
+}

@@ -1,0 +1,78 @@
+import type { ComponentType } from 'react';
+
+import type { WebViewController } from './web_view_controller';
+
+/** The answer to a navigation request. */
+export type NavigationPolicy = 'allow' | 'cancel';
+
+/** A script injected into documents of the web view. */
+export interface UserScript {
+  readonly source: string;
+  readonly injectionTime: 'atDocumentStart';
+  readonly forMainFrameOnly: boolean;
+  /** Origin rules the script may run in; "*" is every origin. */
+  readonly allowedOriginRules: readonly string[];
+}
+
+/** The web view settings the shell relies on or chooses. */
+export interface WebViewSettings {
+  readonly javaScriptEnabled: boolean;
+  readonly javaScriptCanOpenWindowsAutomatically: boolean;
+  readonly supportMultipleWindows: boolean;
+  readonly useShouldOverrideUrlLoading: boolean;
+  /** Appended to the web view's default user agent. */
+  readonly applicationNameForUserAgent: string;
+  /** "" keeps the web view's default user agent. */
+  readonly userAgent: string;
+  readonly domStorageEnabled: boolean;
+  readonly databaseEnabled: boolean;
+  readonly cacheEnabled: boolean;
+  readonly thirdPartyCookiesEnabled: boolean;
+  readonly incognito: boolean;
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+  readonly supportZoom: boolean;
+  readonly builtInZoomControls: boolean;
+  readonly displayZoomControls: boolean;
+  readonly textZoom: number;
+  readonly useWideViewPort: boolean;
+  readonly loadWithOverviewMode: boolean;
+  readonly safeBrowsingEnabled: boolean;
+  readonly geolocationEnabled: boolean;
+  readonly saveFormData: boolean;
+  readonly allowFileAccess: boolean;
+  readonly allowContentAccess: boolean;
+  readonly allowFileAccessFromFileURLs: boolean;
+  readonly allowUniversalAccessFromFileURLs: boolean;
+  readonly hardwareAcceleration: boolean;
+  readonly overScrollMode: 'always' | 'content' | 'never';
+  readonly verticalScrollBarEnabled: boolean;
+  readonly horizontalScrollBarEnabled: boolean;
+  readonly forceDark: boolean;
+  readonly minimumFontSize: number;
+}
+
+/** Everything the shell hands to the web view when it creates it. */
+export interface WebViewConfiguration {
+  /** Loaded once, when the web view is created. */
+  readonly initialUrl: string;
+  readonly settings: WebViewSettings;
+  readonly userScripts: readonly UserScript[];
+}
+
+/** Props of the platform's web view element. */
+export interface WebViewProps {
+  readonly configuration: WebViewConfiguration;
+  /** Called once per web view, as soon as its controller can be used. */
+  onWebViewCreated(controller: WebViewController): void;
+  /** Called when a main-frame document has finished loading. */
+  onLoadStop(controller: WebViewController, url: string): void;
+  /** Asked before navigations; must answer synchronously and cheaply. */
+  onNavigate(controller: WebViewController, url: string | undefined): NavigationPolicy;
+  /** Asked when a page wants a new window; false means no window was made. */
+  onCreateWindow(controller: WebViewController, url: string | undefined): boolean;
+  /** Whether a page message from the frame at `senderUrl` may reach the JavaScript handlers. */
+  shouldAcceptMessageFrom(senderUrl: string): boolean;
+}
+
+/** The platform's web view element. */
+export type WebViewComponent = ComponentType<WebViewProps>;

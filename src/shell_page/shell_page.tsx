@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { shellColors } from '../theme';
+import { ShellPageState } from './shell_page_state';
+import type { ShellPlatform } from './shell_platform';
+import { webViewConfiguration } from './web_view_configuration';
+
+/** Props of {@link ShellPage}. */
+export interface ShellPageProps {
+  readonly platform: ShellPlatform;
+}
+
+/** The app's only page: the product's admin area in a full-size web view. */
+export function ShellPage({ platform }: ShellPageProps) {
+  const [state] = useState(() => new ShellPageState(platform));
+
+  useEffect(() => {
+    state.setUp();
+    return () => state.tearDown();
+  }, [state]);
+
+  const { WebView, BackInterceptor } = platform;
+  return (
+    <BackInterceptor canPop={false} onPopInvoked={(didPop) => state.onPopInvoked(didPop)}>
+      <View style={styles.scaffold} testID="shell-scaffold">
+        <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
+          {WebView && (
+            <WebView
+              key={state._webViewKey}
+              configuration={webViewConfiguration}
+              onWebViewCreated={(controller) => state.onWebViewCreated(controller)}
+              onLoadStop={(controller, url) => state.onLoadStop(controller, url)}
+              onNavigate={(controller, url) => state._onNavigate(controller, url)}
+              onCreateWindow={(controller, url) => state._onCreateWindow(controller, url)}
+              shouldAcceptMessageFrom={(url) => state.shouldAcceptMessageFrom(url)}
+            />
+          )}
+        </SafeAreaView>
+      </View>
+    </BackInterceptor>
+  );
+}
+
+const styles = StyleSheet.create({
+  scaffold: { flex: 1, backgroundColor: shellColors.brand },
+  body: { flex: 1 },
+});

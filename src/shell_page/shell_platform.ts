@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+
+import type { BackInterceptorProps } from '../platform/back_interceptor';
+import type { WebViewComponent } from '../platform/web_view';
+import type { ShellPagePorts } from './shell_page_state';
+
+/** Everything the shell page needs from its host platform. */
+export interface ShellPlatform extends ShellPagePorts {
+  /** The web view element; absent when its integration failed to register. */
+  readonly WebView: WebViewComponent | undefined;
+  readonly BackInterceptor: ComponentType<BackInterceptorProps>;
+}

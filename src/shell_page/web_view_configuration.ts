@@ -1,0 +1,61 @@
+import type { UserScript, WebViewConfiguration, WebViewSettings } from '../platform/web_view';
+import { productHost } from '../shell_config';
+import { bridgeScript } from './bridge_script';
+
+/** The admin login page, where every launch starts. */
+export const homeUrl = `https://${productHost}/admin/login`;
+
+/** Token that lets the product recognise requests from the shell. */
+export const userAgentToken = 'VelmoraOne/1.0';
+
+/** The web view settings the shell runs with. */
+export const webViewSettings: WebViewSettings = Object.freeze({
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+  supportMultipleWindows: true,
+  useShouldOverrideUrlLoading: true,
+  applicationNameForUserAgent: userAgentToken,
+  userAgent: '',
+  domStorageEnabled: true,
+  databaseEnabled: true,
+  cacheEnabled: true,
+  thirdPartyCookiesEnabled: true,
+  incognito: false,
+  mediaPlaybackRequiresUserGesture: true,
+  supportZoom: true,
+  builtInZoomControls: true,
+  displayZoomControls: false,
+  textZoom: 100,
+  useWideViewPort: true,
+  loadWithOverviewMode: true,
+  safeBrowsingEnabled: true,
+  geolocationEnabled: true,
+  saveFormData: true,
+  allowFileAccess: true,
+  allowContentAccess: true,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  hardwareAcceleration: true,
+  overScrollMode: 'content',
+  verticalScrollBarEnabled: true,
+  horizontalScrollBarEnabled: true,
+  forceDark: false,
+  minimumFontSize: 8,
+});
+
+/** The page bridge script: every main-frame document, before the page's own scripts. */
+export const userScripts: readonly UserScript[] = Object.freeze([
+  Object.freeze({
+    source: bridgeScript,
+    injectionTime: 'atDocumentStart',
+    forMainFrameOnly: true,
+    allowedOriginRules: Object.freeze(['*']),
+  } as const),
+]);
+
+/** The configuration the shell page gives its web view. */
+export const webViewConfiguration: WebViewConfiguration = Object.freeze({
+  initialUrl: homeUrl,
+  settings: webViewSettings,
+  userScripts,
+});

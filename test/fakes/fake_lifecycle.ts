@@ -1,0 +1,22 @@
+import type {
+  AppLifecycle,
+  AppLifecycleState,
+  LifecycleObserver,
+} from '../../src/platform/lifecycle';
+
+/** Lifecycle events that a test fires by hand. */
+export class FakeLifecycle implements AppLifecycle {
+  readonly observers = new Set<LifecycleObserver>();
+
+  addObserver(observer: LifecycleObserver): void {
+    this.observers.add(observer);
+  }
+
+  removeObserver(observer: LifecycleObserver): void {
+    this.observers.delete(observer);
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const observer of [...this.observers]) observer.onLifecycleChange(state);
+  }
+}

@@ -1,0 +1,46 @@
+import type { JavaScriptHandler, WebViewController } from '../../src/platform/web_view_controller';
+
+/** A web view controller with a scripted history that records what the shell asks of it. */
+export class FakeWebViewController implements WebViewController {
+  readonly handlers = new Map<string, JavaScriptHandler>();
+  readonly evaluated: string[] = [];
+  readonly loaded: string[] = [];
+  history: string[];
+  /** Makes the next evaluations fail: synchronously, or by rejecting later. */
+  evaluationFailure: 'none' | 'throw' | 'reject' = 'none';
+
+  constructor(history: string[] = ['https://velmora.app/admin/login']) {
+    this.history = [...history];
+  }
+
+  addJavaScriptHandler(handlerName: string, callback: JavaScriptHandler): void {
+    this.handlers.set(handlerName, callback);
+  }
+
+  evaluateJavascript(source: string): Promise<unknown> {
+    this.evaluated.push(source);
+    if (this.evaluationFailure === 'throw') throw new Error('evaluation failed');
+    if (this.evaluationFailure === 'reject') return Promise.reject(new Error('page went away'));
+    return Promise.resolve(undefined);
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    this.loaded.push(url);
+    this.history.push(url);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history.length > 1;
+  }
+
+  async goBack(): Promise<void> {
+    this.history.pop();
+  }
+
+  /** Calls a registered handler the way the page's bridge would. */
+  callHandler(handlerName: string, ...args: unknown[]): unknown {
+    const handler = this.handlers.get(handlerName);
+    if (!handler) throw new Error(`no handler ${handlerName}`);
+    return handler(args);
+  }
+}

@@ -1,0 +1,22 @@
+import type { ShellPagePorts } from '../../src/shell_page/shell_page_state';
+import { FakeClock } from './fake_clock';
+import { FakeLifecycle } from './fake_lifecycle';
+import { FakeNotificationService } from './fake_notification_service';
+import { RecordingNavigator } from './recording_navigator';
+import { RecordingUrlOpener } from './recording_url_opener';
+
+/** A full set of fake ports for a shell page, each reachable for assertions. */
+export function fakeShellPorts() {
+  return {
+    lifecycle: new FakeLifecycle(),
+    clock: new FakeClock(),
+    navigator: new RecordingNavigator(),
+    urlOpener: new RecordingUrlOpener(),
+    notifications: new FakeNotificationService(),
+  } satisfies ShellPagePorts;
+}
+
+/** Lets every promise that is already settled run its callbacks. */
+export function flushPromises(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}

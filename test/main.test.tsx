@@ -1,0 +1,56 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { registerIntegrations, type IntegrationLoaders } from '../src/integrations';
+import { reactNativeShellPlatform, VelmoraOneApp } from '../src/main';
+import { linkingUrlOpener } from '../src/platform/linking_url_opener';
+import { ReactNativeWebView } from '../src/platform/react_native_web_view';
+import { colorsFromSeed, seedColor } from '../src/theme';
+import { FakeNotificationService } from './fakes/fake_notification_service';
+
+const workingLoaders: IntegrationLoaders = {
+  webView: () => ReactNativeWebView,
+  notifications: () => new FakeNotificationService(),
+  urlOpener: () => linkingUrlOpener,
+};
+
+function failing(): never {
+  throw new Error('Cannot find native module ExpoPushTokenManager');
+}
+
+describe('start-up', () => {
+  it.each([
+    ['web view', { webView: failing }],
+    ['local notifications', { notifications: failing }],
+    ['URL opener', { urlOpener: failing }],
+  ])('reports a failing %s integration by name and registers the others', (name, broken) => {
+    const reports: [string, unknown][] = [];
+    const integrations = registerIntegrations({ ...workingLoaders, ...broken }, (...report) =>
+      reports.push(report),
+    );
+
+    expect(reports).toEqual([[name, expect.objectContaining({ message: expect.any(String) })]]);
+    const registered = Object.values(integrations).filter((value) => value !== undefined);
+    expect(registered).toHaveLength(2);
+  });
+
+  it('still shows the shell page with its web view when notifications fail to register', () => {
+    const integrations = registerIntegrations(
+      { ...workingLoaders, notifications: failing },
+      () => {},
+    );
+    render(<VelmoraOneApp platform={reactNativeShellPlatform(integrations)} />);
+
+    expect(screen.getByTestId('shell-scaffold')).toBeTruthy();
+    expect(screen.UNSAFE_getByType('RNCWebView' as never).props.source.uri).toBe(
+      'https://velmora.app/admin/login',
+    );
+  });
+
+  it('derives a light Material 3 scheme from the brand violet', () => {
+    const colors = colorsFromSeed(seedColor);
+    expect(colors.brand).toBe('#5b21b6');
+    expect(colors.surface).not.toBe(colors.primary);
+    // A light scheme has a light surface.
+    expect(parseInt(colors.surface.slice(1, 3), 16)).toBeGreaterThan(0xe0);
+  });
+});

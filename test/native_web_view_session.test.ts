@@ -1,0 +1,150 @@
+import {
+  NativeWebViewSession,
+  type NativeWebViewHandle,
+} from '../src/platform/native_web_view_session';
+import type { WebViewProps } from '../src/platform/web_view';
+import { ShellPageState } from '../src/shell_page/shell_page_state';
+import { webViewConfiguration } from '../src/shell_page/web_view_configuration';
+import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
+
+const secret = 'f'.repeat(64);
+
+class RecordingHandle implements NativeWebViewHandle {
+  readonly calls: string[] = [];
+  goBack() {
+    this.calls.push('goBack');
+  }
+  reload() {
+    this.calls.push('reload');
+  }
+  stopLoading() {
+    this.calls.push('stopLoading');
+  }
+  injectJavaScript(script: string) {
+    this.calls.push(`inject:${script}`);
+  }
+}
+
+function mountSession() {
+  const ports = fakeShellPorts();
+  const state = new ShellPageState(ports);
+  state.setUp();
+  const props: WebViewProps = {
+    configuration: webViewConfiguration,
+    onWebViewCreated: (controller) => state.onWebViewCreated(controller),
+    onLoadStop: (controller, url) => state.onLoadStop(controller, url),
+    onNavigate: (controller, url) => state._onNavigate(controller, url),
+    onCreateWindow: (controller, url) => state._onCreateWindow(controller, url),
+    shouldAcceptMessageFrom: (url) => state.shouldAcceptMessageFrom(url),
+  };
+  const sources: { uri: string; loadId: number }[] = [];
+  const session = new NativeWebViewSession(props, secret, (source) => sources.push(source));
+  const handle = new RecordingHandle();
+  session.attach(handle);
+  props.onWebViewCreated(session);
+  return { ports, state, session, handle, sources };
+}
+
+describe('the react-native-webview session', () => {
+  it.each([
+    ['https://velmora.app/admin/deals', true, []],
+    ['https://example.com/', false, ['https://example.com/']],
+    ['mailto:ops@example.com', false, ['mailto:ops@example.com']],
+    ['intent://x#Intent;end', true, []],
+  ])('answers the navigation question for %s with a boolean at once', (url, allowed, opened) => {
+    const { ports, session } = mountSession();
+    expect(session.onShouldStartLoadWithRequest(url)).toBe(allowed);
+    expect(ports.urlOpener.opened).toEqual(opened);
+  });
+
+  it('routes window requests through the window decision', () => {
+    const { ports, session, sources } = mountSession();
+    session.onOpenWindow('https://velmora.app/admin/reports');
+    session.onOpenWindow('https://example.com/');
+    session.onOpenWindow('');
+
+    expect(sources.map((source) => source.uri)).toEqual(['https://velmora.app/admin/reports']);
+    expect(ports.urlOpener.opened).toEqual(['https://example.com/']);
+  });
+
+  it('loads a URL as a new source, and reloads when it is the page on show', async () => {
+    const { session, handle, sources } = mountSession();
+    await session.loadUrl('https://velmora.app/admin/a');
+    await session.loadUrl('https://velmora.app/admin/a');
+    await session.loadUrl(webViewConfiguration.initialUrl);
+
+    expect(sources).toEqual([
+      { uri: 'https://velmora.app/admin/a', loadId: 1 },
+      { uri: webViewConfiguration.initialUrl, loadId: 2 },
+    ]);
+    expect(handle.calls).toEqual(['reload']);
+  });
+
+  it('stops and undoes a foreign page that reached the main frame unasked', () => {
+    const { ports, session, handle } = mountSession();
+    session.onLoadStart('https://evil.test/phish', true);
+
+    expect(handle.calls).toEqual(['stopLoading', 'goBack']);
+    expect(ports.urlOpener.opened).toEqual(['https://evil.test/phish']);
+  });
+
+  it('does not hand out a second time a foreign page the decision already refused', () => {
+    const { ports, session, handle } = mountSession();
+    expect(session.onShouldStartLoadWithRequest('https://evil.test/late')).toBe(false);
+    // The native side let it through after its time-out.
+    session.onLoadStart('https://evil.test/late', true);
+
+    expect(handle.calls).toEqual(['stopLoading', 'goBack']);
+    expect(ports.urlOpener.opened).toEqual(['https://evil.test/late']);
+  });
+
+  it('returns to the start page when a refused page has nothing to go back to', () => {
+    const { session, handle, sources } = mountSession();
+    session.onLoadStart('https://evil.test/', false);
+    expect(handle.calls).toEqual(['stopLoading']);
+    expect(sources.map((source) => source.uri)).toEqual([webViewConfiguration.initialUrl]);
+  });
+
+  it.each(['https://velmora.app/admin/login', 'https://eu.velmora.app/admin', 'about:blank'])(
+    'lets %s load without interfering',
+    (url) => {
+      const { ports, session, handle } = mountSession();
+      session.onShouldStartLoadWithRequest(url);
+      session.onLoadStart(url, true);
+      session.onLoadStart(url, true);
+      expect(handle.calls).toEqual([]);
+      expect(ports.urlOpener.opened).toEqual([]);
+    },
+  );
+
+  it('hands only trusted, secret-bearing messages to the handlers', async () => {
+    const { ports, session } = mountSession();
+    const message = (overrides: object) =>
+      JSON.stringify({
+        handler: 'onNotification',
+        args: [{ id: 1, title: 'Deal won', body: '', url: '' }],
+        secret,
+        ...overrides,
+      });
+    // Let the bridge finish initialising so a shown message would really post.
+    await flushPromises();
+
+    session.onMessage(message({}), 'https://evil.test');
+    session.onMessage(message({ secret: 'guess' }), 'https://velmora.app');
+    session.onMessage('not json', 'https://velmora.app');
+    session.onMessage(message({ handler: 'unknown' }), 'https://velmora.app');
+    expect(ports.notifications.posted).toEqual([]);
+
+    session.onMessage(message({}), 'https://velmora.app');
+    await flushPromises();
+    expect(ports.notifications.posted.map((n) => n.title)).toEqual(['Deal won']);
+  });
+
+  it('tells the shell about the end of each main-frame load', () => {
+    const { session, handle } = mountSession();
+    session.onLoadEnd('https://velmora.app/admin');
+    expect(handle.calls).toEqual([
+      'inject:window.__velmoraOnePoll && window.__velmoraOnePoll();\ntrue;',
+    ]);
+  });
+});

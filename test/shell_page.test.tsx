@@ -1,0 +1,126 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { methods as webViewMethods } from '../__mocks__/react-native-webview';
+import { BackInterceptor } from '../src/platform/back_interceptor';
+import { ReactNativeWebView } from '../src/platform/react_native_web_view';
+import { ShellPage } from '../src/shell_page/shell_page';
+import type { ShellPlatform } from '../src/shell_page/shell_platform';
+import { bridgeScript } from '../src/shell_page/bridge_script';
+import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
+
+function renderShell() {
+  const ports = fakeShellPorts();
+  const platform: ShellPlatform = { ...ports, WebView: ReactNativeWebView, BackInterceptor };
+  const view = render(<ShellPage platform={platform} />);
+  const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
+  return { ports, platform, view, webView };
+}
+
+const addBackListener = jest.spyOn(BackHandler, 'addEventListener');
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the shell page', () => {
+  it('gives the web view the configuration it relies on', () => {
+    const { webView } = renderShell();
+    const props = webView().props;
+
+    expect(props).toMatchObject({
+      source: { uri: 'https://velmora.app/admin/login' },
+      originWhitelist: ['*'],
+      applicationNameForUserAgent: 'VelmoraOne/1.0',
+      userAgent: undefined,
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      domStorageEnabled: true,
+      cacheEnabled: true,
+      thirdPartyCookiesEnabled: true,
+      incognito: false,
+      mediaPlaybackRequiresUserAction: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      textZoom: 100,
+      scalesPageToFit: true,
+      geolocationEnabled: true,
+      saveFormDataDisabled: false,
+      allowFileAccess: true,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      androidLayerType: 'hardware',
+      overScrollMode: 'content',
+      showsVerticalScrollIndicator: true,
+      showsHorizontalScrollIndicator: true,
+      forceDarkOn: false,
+      minimumFontSize: 8,
+    });
+    expect(props).not.toHaveProperty('cacheMode');
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('__velmoraOneBridge');
+    expect(props.injectedJavaScriptBeforeContentLoaded.endsWith(bridgeScript)).toBe(true);
+  });
+
+  it('keeps the same web view across re-renders and does not load the start page again', () => {
+    const { platform, view, webView } = renderShell();
+    const first = webView();
+    const source = first.props.source;
+
+    view.rerender(<ShellPage platform={platform} />);
+
+    expect(webView()).toBe(first);
+    expect(webView().props.source).toBe(source);
+  });
+
+  function pressBack(): boolean | null | undefined {
+    const [, listener] = addBackListener.mock.calls.at(-1) ?? [];
+    return listener?.();
+  }
+
+  it('consumes the hardware back press and walks the history', async () => {
+    const { ports, webView } = renderShell();
+    act(() =>
+      webView().props.onNavigationStateChange({
+        url: 'https://velmora.app/admin',
+        canGoBack: true,
+      }),
+    );
+
+    let consumed: boolean | null | undefined;
+    await act(async () => {
+      consumed = pressBack();
+      await flushPromises();
+    });
+
+    expect(consumed).toBe(true);
+    expect(webViewMethods.goBack).toHaveBeenCalledTimes(1);
+    expect(ports.navigator.pops).toBe(0);
+  });
+
+  it('closes the app on back at the start of the history', async () => {
+    const { ports } = renderShell();
+    await act(async () => {
+      pressBack();
+      await flushPromises();
+    });
+    expect(ports.navigator.pops).toBe(1);
+  });
+
+  it('tears down on unmount: no more ticks, no observer', async () => {
+    const { ports, view } = renderShell();
+    await act(flushPromises);
+    expect(ports.clock.activeTimers).toHaveLength(1);
+
+    view.unmount();
+
+    expect(ports.clock.activeTimers).toHaveLength(0);
+    expect(ports.lifecycle.observers.size).toBe(0);
+  });
+
+  it('polls at the end of a page load through the injected script', () => {
+    const { webView } = renderShell();
+    act(() => webView().props.onLoadEnd({ nativeEvent: { url: 'https://velmora.app/admin' } }));
+    expect(webViewMethods.injectJavaScript).toHaveBeenCalledWith(
+      expect.stringContaining('window.__velmoraOnePoll && window.__velmoraOnePoll()'),
+    );
+  });
+});

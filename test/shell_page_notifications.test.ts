@@ -1,0 +1,135 @@
+import { NotificationBridge, notificationNumber } from '../src/notification_bridge';
+import { ShellPageState } from '../src/shell_page/shell_page_state';
+import { FakeWebViewController } from './fakes/fake_web_view_controller';
+import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
+
+const link = 'https://velmora.app/admin/deals/7';
+
+async function readyPage() {
+  const ports = fakeShellPorts();
+  const state = new ShellPageState(ports);
+  state.setUp();
+  await flushPromises();
+  return { ports, state, service: ports.notifications };
+}
+
+describe('ShellPageState._onJsNotification', () => {
+  const deal = { id: 7, title: 'Deal won', body: 'ACME signed', url: link };
+
+  it.each([
+    ['no arguments', []],
+    ['a list', [[deal]]],
+    ['a text', ['{"id":7}']],
+    ['a number', [7]],
+    ['null', [null]],
+    ['a message without id', [{ ...deal, id: undefined }]],
+    ['a message with a null id', [{ ...deal, id: null }]],
+  ])('ignores a page call with %s and answers it with null', async (_case, args) => {
+    const { state, service } = await readyPage();
+
+    expect(state._onJsNotification(args)).toBeNull();
+    await flushPromises();
+
+    expect(service.posted).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a message, ignoring further arguments',
+      [deal, { id: 8, title: 'Other' }, 'extra'],
+      { id: 7, title: 'Deal won', body: 'ACME signed', payload: link },
+    ],
+    [
+      'null and absent fields as empty texts',
+      [{ id: 'd-7', title: null, body: null }],
+      { id: 'd-7', title: 'Velmora One', body: '', payload: '' },
+    ],
+    [
+      'fields that are not texts as their text forms',
+      [{ id: 0, title: 5, body: false, url: 12 }],
+      { id: 0, title: '5', body: 'false', payload: '12' },
+    ],
+    [
+      'a false id as an id',
+      [{ id: false, title: 'Flag' }],
+      { id: false, title: 'Flag', body: '', payload: '' },
+    ],
+  ])('reads %s, and answers the page with null', async (_case, args, expected) => {
+    const { state, service } = await readyPage();
+
+    expect(state._onJsNotification(args)).toBeNull();
+    await flushPromises();
+
+    expect(service.posted).toEqual([{ ...expected, id: notificationNumber(expected.id) }]);
+  });
+});
+
+describe('ShellPageState and its notification bridge', () => {
+  it('posts a page message that arrives through the registered handler, and loads its link on a tap', async () => {
+    const { state, service } = await readyPage();
+    const controller = new FakeWebViewController();
+    state.onWebViewCreated(controller);
+
+    const answer = controller.callHandler('onNotification', {
+      id: 7,
+      title: 'Deal won',
+      url: link,
+    });
+    await flushPromises();
+    service.tap(notificationNumber(7));
+    await flushPromises();
+
+    expect(answer).toBeNull();
+    expect(controller.loaded).toEqual([link]);
+  });
+
+  it.each([
+    { notification: 'the launching notification', launchedByIt: true },
+    { notification: 'a notification tapped early', launchedByIt: false },
+  ])(
+    'keeps the link of $notification until the web view exists, then loads it once',
+    async ({ launchedByIt }) => {
+      const ports = fakeShellPorts();
+      if (launchedByIt) {
+        ports.notifications.launchDetails = {
+          didLaunchByNotification: true,
+          response: { payload: link },
+        };
+      }
+      const state = new ShellPageState(ports);
+
+      state.setUp();
+      await flushPromises();
+      if (!launchedByIt) ports.notifications.respond({ payload: link });
+
+      expect(state._pendingUrl).toBe(link);
+      const controller = new FakeWebViewController();
+      state.onWebViewCreated(controller);
+      await flushPromises();
+      expect(controller.loaded).toEqual([link]);
+      expect(state._pendingUrl).toBeUndefined();
+    },
+  );
+
+  it('creates one bridge and initialises it once when set up again after a tear-down', async () => {
+    const ports = fakeShellPorts();
+    const state = new ShellPageState(ports);
+
+    state.setUp();
+    const bridge = state._notifications;
+    state.tearDown();
+    state.setUp();
+    await flushPromises();
+
+    expect(state._notifications).toBe(bridge);
+    expect(ports.notifications.calls.filter((step) => step === 'initialize')).toHaveLength(1);
+  });
+
+  it('refuses a second bridge', async () => {
+    const { state, ports } = await readyPage();
+
+    expect(() => {
+      state._notifications = new NotificationBridge(() => undefined, ports.notifications);
+    }).toThrow();
+  });
+});
