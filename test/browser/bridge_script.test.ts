@@ -1,0 +1,503 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+
+import {
+  bridgePrelude,
+  decodeBridgeMessage,
+  makeBridgeSecret,
+} from '../../src/platform/page_bridge';
+import { bridgeScript } from '../../src/shell_page/bridge_script';
+import { launchChromium } from '../support/chromium';
+import {
+  sessionCookie,
+  startFeedServer,
+  type FeedAnswer,
+  type FeedServer,
+} from '../support/feed_server';
+
+// In-page code is kept as text: the test transform must not rewrite what the browser runs.
+// `__test.settled()` resolves once no feed request or body read is under way, which is when the
+// script's synchronous processing of the last response has finished.
+const harness = (withBridge: boolean): string => `(() => {
+  if (window.top !== window) return;
+  const realFetch = window.fetch;
+  let outstanding = 0;
+  const track = (promise) => {
+    outstanding++;
+    promise.then(() => outstanding--, () => outstanding--);
+    return promise;
+  };
+  window.fetch = function (...args) {
+    return track(realFetch.apply(this, args).then((response) => {
+      const realText = response.text;
+      response.text = function () { return track(realText.call(this)); };
+      return response;
+    }));
+  };
+  const macrotask = () => new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+  const calls = [];
+  const rejections = [];
+  window.addEventListener('unhandledrejection', (event) => rejections.push(String(event.reason)));
+  window.__test = {
+    calls,
+    rejections,
+    recordingBridge: { callHandler(name, ...args) { calls.push({ name, args }); } },
+    async settled() {
+      do await macrotask(); while (outstanding > 0);
+    },
+  };
+  if (${withBridge}) window.__velmoraOneBridge = window.__test.recordingBridge;
+})();`;
+
+// The web view injects the script into the main frame only.
+const mainFrameOnly = (source: string): string => `if (window.top === window) {\n${source}\n}`;
+
+interface Call {
+  name: string;
+  args: unknown[];
+}
+
+type Item = unknown;
+
+let browser: Browser;
+let feed: FeedServer;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  [browser, feed] = await Promise.all([launchChromium(), startFeedServer()]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), feed?.close()]);
+});
+
+beforeEach(() => feed.reset());
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function openShell(options: { bridge?: boolean; clock?: boolean } = {}): Promise<Page> {
+  context = await browser.newContext();
+  const page = await context.newPage();
+  if (options.clock) await page.clock.install({ time: 0 });
+  await page.addInitScript(harness(options.bridge ?? true));
+  await page.addInitScript(mainFrameOnly(bridgeScript));
+  await page.goto(feed.pageUrl);
+  return page;
+}
+
+async function until(isDone: () => boolean): Promise<void> {
+  while (!isDone()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.evaluate('window.__test.settled()');
+}
+
+async function poll(page: Page): Promise<void> {
+  await page.evaluate('window.__velmoraOnePoll()');
+  await settled(page);
+}
+
+async function read(page: Page, answer: FeedAnswer | Item[]): Promise<void> {
+  feed.answer(Array.isArray(answer) ? { body: JSON.stringify(answer) } : answer);
+  await poll(page);
+}
+
+async function calls(page: Page): Promise<Call[]> {
+  return (await page.evaluate('window.__test.calls')) as Call[];
+}
+
+async function postedIds(page: Page): Promise<unknown[]> {
+  return (await calls(page)).map((call) => (call.args[0] as { id: unknown }).id);
+}
+
+describe('bridgeScript', () => {
+  it.each([
+    ['an array', (items: Item[]) => items],
+    ['an object with "notifications"', (items: Item[]) => ({ notifications: items })],
+    ['an object with "data"', (items: Item[]) => ({ data: items })],
+  ])('reads %s silently first, then posts each new id exactly once', async (_shape, wrap) => {
+    const page = await openShell();
+    const answer = (items: Item[]): FeedAnswer => ({ body: JSON.stringify(wrap(items)) });
+
+    await read(page, answer([{ id: 1 }, { id: 2 }]));
+    expect(await calls(page)).toEqual([]);
+
+    await read(page, answer([{ id: 2 }, { id: 1 }]));
+    expect(await calls(page)).toEqual([]);
+
+    await read(page, answer([{ id: 1 }, { id: 3, title: 'New lead', body: 'Ada', url: '/l/3' }]));
+    await read(page, answer([{ id: 1 }, { id: 3, title: 'New lead', body: 'Ada', url: '/l/3' }]));
+    expect(await calls(page)).toEqual([
+      { name: 'onNotification', args: [{ id: 3, title: 'New lead', body: 'Ada', url: '/l/3' }] },
+    ]);
+  });
+
+  it('prefers "notifications" over "data" when both are arrays', async () => {
+    const page = await openShell();
+    await read(page, { body: '{"notifications":[],"data":[]}' });
+    await read(page, { body: '{"notifications":[{"id":"n"}],"data":[{"id":"d"}]}' });
+    expect(await postedIds(page)).toEqual(['n']);
+  });
+
+  it.each<[string, Item, object]>([
+    ['a null title becomes ""', { id: 9, title: null, body: 'b', url: 'u' }, { title: '' }],
+    ['absent fields become ""', { id: 'x' }, { title: '', body: '', url: '' }],
+    [
+      'other values become their text form',
+      { id: 3, title: 5, body: true, url: { a: 1 } },
+      { title: '5', body: 'true', url: '[object Object]' },
+    ],
+    ['the id keeps its type', { id: [1, 'a'], title: 't' }, { id: [1, 'a'] }],
+  ])('builds the message: %s', async (_case, item, expected) => {
+    const page = await openShell();
+    await read(page, []);
+    await read(page, [item]);
+    const [call, ...rest] = await calls(page);
+    expect(rest).toEqual([]);
+    expect(call?.args).toEqual([expect.objectContaining(expected)]);
+    expect(Object.keys(call?.args[0] as object).sort()).toEqual(['body', 'id', 'title', 'url']);
+  });
+
+  it.each<[string, Item[][], unknown[]]>([
+    [
+      '7 then "7" share a key and the message keeps the number',
+      [[], [{ id: 7 }], [{ id: '7' }]],
+      [7],
+    ],
+    [
+      '"7" then 7 share a key and the message keeps the text',
+      [[], [{ id: '7' }], [{ id: 7 }]],
+      ['7'],
+    ],
+    [
+      'numbers and texts share a key exactly when their text forms match',
+      [
+        [],
+        [7, '07', '7.0', -1, '-1', 1e21, '1e+21', 4294967295, '4294967295', true, 'true', '7'].map(
+          (id) => ({ id }),
+        ),
+      ],
+      [7, '07', '7.0', -1, 1e21, 4294967295, true],
+    ],
+    [
+      'the same new id twice in one response posts once',
+      [
+        [],
+        [
+          { id: 5, title: 'first' },
+          { id: 5, title: 'second' },
+        ],
+      ],
+      [5],
+    ],
+    [
+      'prototype names are ordinary ids',
+      [
+        [{ id: 'constructor' }],
+        [{ id: '__proto__' }, { id: 'constructor' }, { id: 'toString' }, { id: 'hasOwnProperty' }],
+        [{ id: '__proto__' }, { id: 'toString' }],
+      ],
+      ['__proto__', 'toString', 'hasOwnProperty'],
+    ],
+    [
+      'object and array ids keep apart from each other and from look-alike texts',
+      [
+        [{ id: { a: 1 } }],
+        [
+          { id: { a: 1 } },
+          { id: { a: 2 } },
+          { id: [1] },
+          { id: '[1]' },
+          { id: '{"a":1}' },
+          { id: '[object Object]' },
+          { id: [1] },
+        ],
+      ],
+      [{ a: 2 }, [1], '[1]', '{"a":1}', '[object Object]'],
+    ],
+    [
+      'non-objects and items without an id are skipped, falsy ids are not',
+      [
+        [],
+        [1, 'x', null, [], { title: 'no id' }, { id: null }, { id: 0 }, { id: false }, { id: '' }],
+      ],
+      [0, false, ''],
+    ],
+    [
+      'an item whose fields have no text form is skipped and the rest go on',
+      [[], [{ id: 1, title: { toString: 1 } }, { id: 2 }], [{ id: 1 }]],
+      [2, 1],
+    ],
+  ])('keys: %s', async (_case, reads, expected) => {
+    const page = await openShell();
+    for (const items of reads) await read(page, items);
+    expect(await postedIds(page)).toEqual(expected);
+  });
+
+  const newItem = JSON.stringify([{ id: 1 }]);
+  it.each<[string, FeedAnswer, boolean]>([
+    ['a 500 with a JSON type and body', { status: 500, body: newItem }, true],
+    ['a vendor JSON type', { contentType: 'application/vnd.api+json', body: newItem }, true],
+    [
+      'an upper-case JSON type',
+      { contentType: 'Application/JSON; charset=UTF-8', body: newItem },
+      true,
+    ],
+    ['white space before the JSON', { body: `\n\t ${newItem}` }, true],
+    ['a text/plain type with a JSON body', { contentType: 'text/plain', body: newItem }, false],
+    ['no content type', { contentType: null, body: newItem }, false],
+    ['a 401 with a JSON body', { status: 401, body: newItem }, false],
+    ['white space then "<"', { body: ` \r\n <!doctype html><html>${newItem}</html>` }, false],
+    ['a body of only white space', { body: ' \n ' }, false],
+    ['malformed JSON', { body: '[{"id": 1},' }, false],
+  ])('handles %s', async (_case, answer, isProcessed) => {
+    const page = await openShell();
+    await read(page, []);
+    await read(page, answer);
+    expect(await postedIds(page)).toEqual(isProcessed ? [1] : []);
+
+    await read(page, [{ id: 1 }, { id: 2 }]);
+    expect(await postedIds(page)).toEqual([1, 2]);
+  });
+
+  it.each<[string, FeedAnswer]>([
+    ['a 401', { status: 401, body: '[]' }],
+    ['a text/plain type', { contentType: 'text/plain', body: '[]' }],
+    ['an HTML page', { body: '<html></html>' }],
+    ['malformed JSON', { body: '[' }],
+    ['a dropped connection', { drop: 'before-headers' }],
+  ])('does not count %s as the first read', async (_case, answer) => {
+    const page = await openShell();
+    await read(page, answer);
+    await read(page, [{ id: 1 }]);
+    await read(page, [{ id: 1 }, { id: 2 }]);
+    expect(await postedIds(page)).toEqual([2]);
+  });
+
+  it.each<[string, FeedAnswer]>([
+    ['a network error', { drop: 'before-headers' }],
+    ['a body read that fails', { body: JSON.stringify([{ id: 1 }]), drop: 'during-body' }],
+  ])('swallows %s and the next poll works', async (_case, failure) => {
+    const page = await openShell();
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await read(page, []);
+    await read(page, failure);
+    await read(page, [{ id: 1 }]);
+
+    expect(feed.requests).toHaveLength(3);
+    expect(await postedIds(page)).toEqual([1]);
+    expect(await page.evaluate('window.__test.rejections')).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('folds several polls during one request into exactly one further request', async () => {
+    const page = await openShell();
+    feed.answer({ body: '[]', delayMs: 300 });
+    await page.evaluate('window.__velmoraOnePoll()');
+    await until(() => feed.requests.length === 1);
+    await page.evaluate(
+      'window.__velmoraOnePoll(); window.__velmoraOnePoll(); window.__velmoraOnePoll()',
+    );
+    await settled(page);
+    expect(feed.requests).toHaveLength(2);
+
+    await poll(page);
+    expect(feed.requests).toHaveLength(3);
+  });
+
+  it('keeps messages while the bridge is missing and sends them in order at its ready event', async () => {
+    const page = await openShell({ bridge: false });
+    await read(page, []);
+    await read(page, [{ id: 1 }, { id: 2 }]);
+    await read(page, [{ id: 1 }, { id: 2 }, { id: 3 }]);
+    await page.evaluate('window.__velmoraOneBridge = window.__test.recordingBridge');
+    expect(await calls(page)).toEqual([]);
+
+    await page.evaluate(`window.dispatchEvent(new Event('__velmoraOneBridgeReady'));
+      window.dispatchEvent(new Event('__velmoraOneBridgeReady'))`);
+    expect(await postedIds(page)).toEqual([1, 2, 3]);
+
+    await read(page, [{ id: 4 }]);
+    expect(await postedIds(page)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('starts every new document with nothing seen', async () => {
+    const page = await openShell();
+    await read(page, [{ id: 1 }]);
+    await read(page, [{ id: 1 }, { id: 2 }]);
+    expect(await postedIds(page)).toEqual([2]);
+
+    await page.reload();
+    await read(page, [{ id: 1 }, { id: 2 }, { id: 3 }]);
+    await read(page, [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }]);
+    expect(await postedIds(page)).toEqual([4]);
+  });
+
+  it('polls on its own timer every 60 seconds', async () => {
+    const page = await openShell({ clock: true });
+    await page.clock.pauseAt(5_000);
+    await page.clock.runFor(54_000);
+    await settled(page);
+    expect(feed.requests).toHaveLength(0);
+
+    await page.clock.runFor(6_000);
+    await settled(page);
+    expect(feed.requests).toHaveLength(1);
+
+    await page.clock.runFor(60_000);
+    await settled(page);
+    expect(feed.requests).toHaveLength(2);
+  });
+
+  it('installs once when injected twice', async () => {
+    const page = await openShell({ clock: true });
+    await page.clock.pauseAt(5_000);
+    await page.evaluate(bridgeScript);
+    await read(page, [{ id: 1 }]);
+    await page.clock.runFor(60_000);
+    await settled(page);
+    expect(feed.requests).toHaveLength(2);
+
+    await read(page, [{ id: 1 }, { id: 2 }]);
+    expect(await postedIds(page)).toEqual([2]);
+  });
+
+  it('sends a GET with the session cookie and "Accept: application/json"', async () => {
+    const page = await openShell();
+    await poll(page);
+    expect(feed.requests).toEqual([
+      { method: 'GET', accept: 'application/json', cookie: sessionCookie },
+    ]);
+  });
+
+  it('asks the document origin even when a <base> element points elsewhere', async () => {
+    feed.servePage('/admin/based', '<!doctype html><base href="http://127.0.0.1:9/x/"><p>x</p>');
+    const page = await openShell();
+    await page.goto(feed.origin + '/admin/based');
+    await poll(page);
+    expect(feed.requests).toHaveLength(1);
+  });
+});
+
+describe('bridgePrelude with bridgeScript', () => {
+  const secret = makeBridgeSecret((n) => new Uint8Array(randomBytes(n)));
+  const iframePath = '/admin/with-frame';
+  let other: FeedServer;
+
+  beforeAll(async () => {
+    other = await startFeedServer();
+  });
+
+  afterAll(() => other?.close());
+
+  // Every frame gets a stand-in for react-native-webview's object; what it received is read per
+  // frame, so each post carries its frame's URL as the web view reports it.
+  const nativeStandIn = `(() => {
+    const posted = [];
+    window.ReactNativeWebView = { postMessage(text) { posted[posted.length] = String(text); } };
+    window.__takeNativePosts = () => posted.splice(0);
+  })();`;
+
+  async function openApp(): Promise<{ page: Page; iframe: Frame }> {
+    feed.servePage(iframePath, `<!doctype html><iframe src="${other.pageUrl}"></iframe>`);
+    context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addInitScript(harness(false));
+    await page.addInitScript(nativeStandIn);
+    await page.addInitScript(bridgePrelude(secret) + bridgeScript);
+    await page.goto(feed.origin + iframePath);
+    const iframe = page.frames().find((frame) => frame.url().startsWith(other.origin));
+    if (!iframe) throw new Error('the cross-origin frame did not load');
+    return { page, iframe };
+  }
+
+  async function nativePosts(page: Page): Promise<{ senderUrl: string; text: string }[]> {
+    const posts = [];
+    for (const frame of page.frames()) {
+      const texts = (await frame.evaluate('window.__takeNativePosts()')) as string[];
+      posts.push(...texts.map((text) => ({ senderUrl: frame.url(), text })));
+    }
+    return posts;
+  }
+
+  const decode = (post: { senderUrl: string; text: string }) =>
+    decodeBridgeMessage(post.text, post.senderUrl, secret, (url) => url.startsWith(feed.origin));
+
+  it('delivers each message as one decodable call, also after a second injection', async () => {
+    const { page } = await openApp();
+    await page.evaluate(bridgePrelude(secret) + bridgeScript);
+    await read(page, []);
+    await read(page, [{ id: 'a1', title: 'Hi' }]);
+
+    expect((await nativePosts(page)).map(decode)).toEqual([
+      { handler: 'onNotification', args: [{ id: 'a1', title: 'Hi', body: '', url: '' }] },
+    ]);
+  });
+
+  it('does nothing in a cross-origin frame, and the decoder drops what such frames forge', async () => {
+    const { page, iframe } = await openApp();
+    expect(await iframe.evaluate('typeof window.__velmoraOneBridge')).toBe('undefined');
+
+    const forged = (withSecret: string | undefined) =>
+      JSON.stringify({ handler: 'onNotification', args: [{ id: 1 }], secret: withSecret });
+    const send = `(texts) => texts.forEach((text) => window.ReactNativeWebView.postMessage(text))`;
+    await iframe.evaluate(
+      `(${send})(${JSON.stringify([forged(undefined), forged('0'.repeat(64))])})`,
+    );
+    await page.evaluate(`(${send})(${JSON.stringify([forged(undefined)])})`);
+
+    const posts = await nativePosts(page);
+    const fromOther = posts.filter((post) => post.senderUrl.startsWith(other.origin));
+    expect([fromOther.length, posts.length]).toEqual([2, 3]);
+    expect(posts.map(decode)).toEqual([null, null, null]);
+  });
+
+  it('keeps the secret out of page globals and out of reach of replaced built-ins', async () => {
+    const { page } = await openApp();
+    const result = (await page.evaluate(`(() => {
+      const seenTexts = [];
+      const realStringify = JSON.stringify;
+      JSON.stringify = function (...args) { seenTexts.push(realStringify(args)); return realStringify(...args); };
+      Object.defineProperty(Object.prototype, 'toJSON', {
+        configurable: true,
+        value: function () { seenTexts.push(Object.keys(this).join()); return this; },
+      });
+      const thief = { postMessage(text) { seenTexts.push(String(text)); } };
+      window.ReactNativeWebView = thief;
+      const bridge = window.__velmoraOneBridge;
+      const attempts = [
+        () => { window.__velmoraOneBridge = { callHandler: thief.postMessage }; },
+        () => { delete window.__velmoraOneBridge; },
+        () => Object.defineProperty(window, '__velmoraOneBridge', { value: thief }),
+        () => { bridge.callHandler = thief.postMessage; },
+      ];
+      for (const attempt of attempts) try { attempt(); } catch (e) {}
+      window.__velmoraOneBridge.callHandler('onNotification', { id: 1 });
+      delete Object.prototype.toJSON;
+      for (const name of Object.getOwnPropertyNames(window)) {
+        try {
+          const value = window[name];
+          if (typeof value === 'string' || typeof value === 'function') seenTexts.push(String(value));
+        } catch (e) {}
+      }
+      seenTexts.push(String(bridge.callHandler), document.documentElement.outerHTML);
+      return { seenTexts, isSameBridge: window.__velmoraOneBridge === bridge };
+    })()`)) as { seenTexts: string[]; isSameBridge: boolean };
+
+    expect(result.isSameBridge).toBe(true);
+    expect(result.seenTexts.filter((text) => text.includes(secret))).toEqual([]);
+    expect((await nativePosts(page)).map(decode)).toEqual([
+      { handler: 'onNotification', args: [{ id: 1 }] },
+    ]);
+  });
+});

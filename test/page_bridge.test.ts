@@ -1,0 +1,79 @@
+import { bridgePrelude, decodeBridgeMessage, makeBridgeSecret } from '../src/platform/page_bridge';
+import { bridgeScript } from '../src/shell_page/bridge_script';
+
+const secret = 'a1'.repeat(32);
+const shellOrigin = 'https://crm.velmora.example';
+const isShellOrigin = (url: string): boolean => url.startsWith(shellOrigin);
+const message = { id: 7, title: 'New lead', body: '', url: '/admin/leads/7' };
+const envelope = (fields: Record<string, unknown>): string =>
+  JSON.stringify({ handler: 'onNotification', args: [message], secret, ...fields });
+
+describe('decodeBridgeMessage', () => {
+  it('returns the call for the prelude text from an accepted origin', () => {
+    expect(decodeBridgeMessage(envelope({}), shellOrigin, secret, isShellOrigin)).toEqual({
+      handler: 'onNotification',
+      args: [message],
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a sender the policy rejects', envelope({}), 'https://ads.example'],
+    ['no secret', envelope({ secret: undefined }), shellOrigin],
+    [
+      'a wrong secret of the same length',
+      envelope({ secret: 'a1'.repeat(31) + 'a2' }),
+      shellOrigin,
+    ],
+    ['a prefix of the secret', envelope({ secret: secret.slice(0, 10) }), shellOrigin],
+    ['a secret that is not text', envelope({ secret: 1 }), shellOrigin],
+    ['undecodable text', '{"handler":', shellOrigin],
+    ['a value that is not text', { handler: 'onNotification', args: [], secret }, shellOrigin],
+    ['JSON that is not an object', JSON.stringify([secret]), shellOrigin],
+    ['JSON null', 'null', shellOrigin],
+    ['a handler name that is not text', envelope({ handler: 3 }), shellOrigin],
+    ['arguments that are not a list', envelope({ args: { 0: message } }), shellOrigin],
+  ])('drops %s', (_case, data, senderUrl) => {
+    expect(decodeBridgeMessage(data, senderUrl, secret, isShellOrigin)).toBeNull();
+  });
+
+  it('drops everything when its own secret is empty', () => {
+    const data = envelope({ secret: '' });
+    expect(decodeBridgeMessage(data, shellOrigin, '', isShellOrigin)).toBeNull();
+  });
+
+  it('drops the message instead of throwing when the sender check throws', () => {
+    const shouldAcceptSender = (): boolean => {
+      throw new Error('unparsable URL');
+    };
+    expect(decodeBridgeMessage(envelope({}), 'x', secret, shouldAcceptSender)).toBeNull();
+  });
+
+  it('asks the sender check about the URL it was given', () => {
+    const shouldAcceptSender = jest.fn(() => true);
+    decodeBridgeMessage(envelope({}), `${shellOrigin}/a`, secret, shouldAcceptSender);
+    expect(shouldAcceptSender).toHaveBeenCalledWith(`${shellOrigin}/a`);
+  });
+});
+
+describe('makeBridgeSecret', () => {
+  it('writes 32 bytes as 64 lower-case hex digits', () => {
+    const randomBytes = jest.fn((n: number) => Uint8Array.from({ length: n }, (_, i) => i * 8));
+    const made = makeBridgeSecret(randomBytes);
+    expect(randomBytes).toHaveBeenCalledWith(32);
+    expect(made).toBe(
+      Array.from({ length: 32 }, (_, i) => (i * 8).toString(16).padStart(2, '0')).join(''),
+    );
+  });
+
+  it('refuses a source that gives fewer bytes than asked', () => {
+    expect(() => makeBridgeSecret(() => new Uint8Array(16))).toThrow();
+  });
+});
+
+describe('bridgePrelude', () => {
+  it('embeds any secret as a literal that engines before ES2019 also parse', () => {
+    const text = bridgePrelude(`'"\\\u2028\u2029\n`);
+    expect(text).not.toMatch(/[\u2028\u2029]/);
+    expect(() => new Function(text + bridgeScript)).not.toThrow();
+  });
+});
