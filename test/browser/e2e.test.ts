@@ -1,0 +1,249 @@
+import { homeUrl } from '../../src/shell_page/web_view_configuration';
+import { startBrowserHost, type BrowserHost } from '../browser_host/browser_host';
+import { startDemoServer, type DemoServer } from '../demo_server/demo_server';
+
+const product = 'https://velmora.app';
+const dashboardUrl = `${product}/admin/dashboard`;
+
+let server: DemoServer;
+let host: BrowserHost;
+
+// Each test is one launch of the app against a CRM of its own.
+beforeEach(async () => {
+  server = await startDemoServer();
+  host = await startBrowserHost({ hosts: server.hosts });
+  await host.webView.loads.waitFor((url) => url === homeUrl);
+});
+
+afterEach(async () => {
+  await host?.close();
+  await server?.close();
+});
+
+// Signs in through the form and waits until the dashboard's first feed read was answered.
+async function signIn(): Promise<void> {
+  const loadsBefore = host.webView.loads.items.length;
+  const feedBefore = server.feedAnswers.items.length;
+  await host.page.click('button[type=submit]');
+  await host.webView.loads.waitFor((url) => url === dashboardUrl, { from: loadsBefore });
+  await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: feedBefore });
+}
+
+// Clicks a dashboard link as the user would.
+async function clickDashboardLink(id: string): Promise<void> {
+  await host.page.click(`#${id}`);
+}
+
+// Marks the current document, so a test can tell that no other document replaced it.
+async function markDocument(): Promise<void> {
+  await host.page.evaluate(() => {
+    (window as { __testMark?: boolean }).__testMark = true;
+  });
+}
+
+async function isSameDocument(): Promise<boolean> {
+  return host.page.evaluate(() => (window as { __testMark?: boolean }).__testMark === true);
+}
+
+async function postNewItem(): Promise<{ title: string; body: string; url: string }> {
+  const item = server.addNotification({
+    title: 'Invoice overdue',
+    body: 'Acme Ltd. is 14 days late',
+    url: '/admin/customers/42',
+  });
+  host.tick();
+  await host.notifications.delivered.waitFor((n) => n.title === item.title);
+  return item;
+}
+
+it('sends the start request, and every later one, with VelmoraOne/1.0 after the default agent', async () => {
+  await signIn();
+  const start = server.requests.items.find((r) => r.path === '/admin/login');
+  expect(start?.method).toBe('GET');
+  expect(start?.userAgent).toMatch(
+    /^Mozilla\/5\.0 .*Chrome\/[\d.]+ Safari\/[\d.]+ VelmoraOne\/1\.0$/,
+  );
+  const agents = new Set(server.requests.items.map((r) => r.userAgent));
+  expect(agents).toEqual(new Set([start?.userAgent]));
+  expect(server.requests.items.some((r) => r.path === '/admin/shell/notifications')).toBe(true);
+});
+
+it('posts nothing for the first feed read and one notification for a new item', async () => {
+  await signIn();
+  expect(server.feedAnswers.items.map((answer) => answer.kind)).toEqual(['unauthorized', 'items']);
+  expect(server.feedAnswers.items[1]?.ids).toEqual([1]);
+
+  const item = await postNewItem();
+
+  expect(host.notifications.posted).toEqual([
+    { id: expect.any(Number), title: item.title, body: item.body, payload: item.url },
+  ]);
+  expect(item.url).toBe(`${product}/admin/customers/42`);
+  const [visible] = host.notifications.visible.values();
+  expect(visible?.channel.id).toBe('velmora_one');
+});
+
+it('loads the product page of a tapped notification in the web view', async () => {
+  await signIn();
+  const item = await postNewItem();
+  const [posted] = host.notifications.posted;
+  const loadsBefore = host.webView.loads.items.length;
+
+  host.notifications.tap(posted?.id ?? -1);
+
+  await host.webView.loads.waitFor((url) => url === item.url, { from: loadsBefore });
+  expect(await host.page.title()).toBe('Customer #42');
+  expect(host.opener.opened.items).toEqual([]);
+});
+
+describe('links of an admin page', () => {
+  it.each([
+    ['a product page', 'customer', `${product}/admin/customers/42`],
+    ['a subdomain page', 'help', 'https://help.velmora.app/help/getting-started'],
+  ])('keeps %s in the web view', async (_name, id, url) => {
+    await signIn();
+    await clickDashboardLink(id);
+    await host.webView.loads.waitFor((loaded) => loaded === url);
+    expect(host.opener.opened.items).toEqual([]);
+  });
+
+  // mailto: and tel: links never reach Chromium's network layer, so the browser cannot ask the
+  // navigation decision about them; the page state's unit tests cover that path.
+
+  it('cancels a foreign link and hands it to another app while the page stays', async () => {
+    await signIn();
+    await markDocument();
+
+    await clickDashboardLink('partner');
+
+    await host.opener.opened.waitFor((url) => url === 'https://evil.test/offer');
+    expect(await isSameDocument()).toBe(true);
+    expect(host.page.url()).toBe(dashboardUrl);
+    expect(server.requests.items.filter((r) => r.host === 'evil.test')).toEqual([]);
+  });
+
+  it('hands out a foreign page that a product link redirects to and stays on the page', async () => {
+    const offer = 'https://evil.test/offer';
+    await signIn();
+    await markDocument();
+    // The redirect is stopped in flight, or, when its answer came first, its page is undone.
+    const outcome = Promise.race([
+      host.page
+        .waitForEvent('requestfailed', {
+          predicate: (request) => request.url() === offer,
+          timeout: 10_000,
+        })
+        .then(() => 'stopped' as const),
+      host.page
+        .waitForEvent('framenavigated', {
+          predicate: (frame) => frame.url() === offer,
+          timeout: 10_000,
+        })
+        .then(() => 'undone' as const),
+    ]);
+
+    await clickDashboardLink('partnerRedirect');
+
+    if ((await outcome) === 'stopped') {
+      expect(await isSameDocument()).toBe(true);
+    } else {
+      await host.page.waitForURL(dashboardUrl);
+    }
+    expect(host.page.url()).toBe(dashboardUrl);
+    expect(host.opener.opened.items).toEqual([offer]);
+  });
+});
+
+it('loads a new-window product link in place and keeps a single page', async () => {
+  await signIn();
+  await markDocument();
+
+  await clickDashboardLink('reports');
+
+  const request = await host.webView.windowRequests.waitFor();
+  expect(request).toEqual({ url: `${product}/admin/reports`, userGesture: true });
+  await host.webView.loads.waitFor((url) => url === `${product}/admin/reports`);
+  expect(await isSameDocument()).toBe(false);
+  await Promise.all(
+    host.webView.context
+      .pages()
+      .map((page) => page === host.page || page.waitForEvent('close', { timeout: 10_000 })),
+  );
+  expect(host.webView.context.pages()).toEqual([host.page]);
+  expect(server.requests.items.filter((r) => r.path === '/admin/reports')).toHaveLength(1);
+});
+
+it('routes a window that a script opens without a gesture through the window decision', async () => {
+  await signIn();
+
+  await host.webView.loadUrl(`${product}/admin/announcements`);
+
+  const request = await host.webView.windowRequests.waitFor();
+  expect(request).toEqual({ url: `${product}/admin/inbox`, userGesture: false });
+  await host.webView.loads.waitFor((url) => url === `${product}/admin/inbox`);
+  expect(host.opener.opened.items).toEqual([]);
+});
+
+it('walks back through the history on the back event and closes the app at its start', async () => {
+  await signIn();
+  await clickDashboardLink('customer');
+  await host.webView.loads.waitFor((url) => url === `${product}/admin/customers/42`);
+
+  host.back();
+  await host.page.waitForURL(dashboardUrl);
+  host.back();
+  await host.page.waitForURL(homeUrl);
+  expect(host.navigator.pops.items).toEqual([]);
+
+  host.back();
+  await host.navigator.pops.waitFor();
+  expect(host.page.url()).toBe(homeUrl);
+});
+
+it('polls the feed when the app returns to the foreground', async () => {
+  await signIn();
+  const item = server.addNotification({ title: 'New lead', body: 'Globex', url: '/admin/inbox' });
+
+  host.resume();
+
+  const posted = await host.notifications.delivered.waitFor();
+  expect(posted).toMatchObject({ title: item.title, body: item.body, payload: item.url });
+});
+
+it('posts nothing while the session is expired and works again after the next sign-in', async () => {
+  await signIn();
+  server.expireSessions();
+  server.addNotification({ title: 'Missed', body: 'while signed out', url: '/admin/inbox' });
+  const feedBefore = server.feedAnswers.items.length;
+
+  host.tick();
+  await server.feedAnswers.waitFor((answer) => answer.kind === 'login-page', { from: feedBefore });
+  await clickDashboardLink('customer');
+  await host.webView.loads.waitFor((url) => url === homeUrl, { from: 1 });
+  await signIn();
+  const item = await postNewItem();
+
+  expect(host.notifications.posted.map((n) => n.title)).toEqual([item.title]);
+});
+
+it('drops every notification a cross-origin iframe on an admin page tries to post', async () => {
+  const widgetUrl = 'https://evil.test/widget';
+  await signIn();
+  await clickDashboardLink('widget');
+  await host.webView.loads.waitFor((url) => url === `${product}/admin/partner-widget`);
+  const sentText = await host.page
+    .frameLocator('#widget')
+    .locator('body[data-sent]')
+    .getAttribute('data-sent');
+  const sent = Number(sentText);
+  expect(sent).toBe(3);
+
+  // Counts the widget's texts as they arrive, until all it sent have been read.
+  let read = 0;
+  await host.webView.messages.waitFor((m) => m.senderUrl === widgetUrl && ++read === sent);
+  const item = await postNewItem();
+
+  const fromWidget = host.webView.messages.items.filter((m) => m.senderUrl === widgetUrl);
+  expect(fromWidget.map((m) => m.accepted)).toEqual([false, false, false]);
+  expect(host.notifications.posted.map((n) => n.title)).toEqual([item.title]);
+});

@@ -1,0 +1,110 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { makeBridgeSecret } from '../../src/platform/page_bridge';
+import type { WebViewProps } from '../../src/platform/web_view';
+import { ShellPageState } from '../../src/shell_page/shell_page_state';
+import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
+import { FakeLifecycle } from '../fakes/fake_lifecycle';
+import { launchChromium } from '../support/chromium';
+import { ChromiumWebView } from './chromium_web_view';
+import {
+  HostNotificationService,
+  RecordingOpener,
+  RecordingPopNavigator,
+  TickableClock,
+} from './ports';
+
+/** Where the browser host runs and what its host names resolve to. */
+export interface BrowserHostOptions {
+  /** Host names (a leading "*." covers subdomains) and the loopback port each one reaches. */
+  readonly hosts: Readonly<Record<string, number>>;
+  /** False shows a browser window; true unless given. */
+  readonly headless?: boolean;
+  /** Lets the native poll timer also run on its real 60-second period. */
+  readonly realTimers?: boolean;
+}
+
+/** The shell running in Chromium through the platform ports, with handles for tests and users. */
+export interface BrowserHost {
+  readonly state: ShellPageState;
+  readonly webView: ChromiumWebView;
+  readonly page: Page;
+  readonly clock: TickableClock;
+  readonly lifecycle: FakeLifecycle;
+  readonly navigator: RecordingPopNavigator;
+  readonly opener: RecordingOpener;
+  readonly notifications: HostNotificationService;
+  /** The system back gesture: the back interceptor never pops by itself. */
+  back(): void;
+  /** The app returns to the foreground. */
+  resume(): void;
+  /** The native poll timer's period passes. */
+  tick(): void;
+  /** Tears the page down and closes the browser. */
+  close(): Promise<void>;
+}
+
+/** Chromium's switch that sends each listed host to a loopback port and no host to the network. */
+export function hostResolverRules(hosts: Readonly<Record<string, number>>): string {
+  const rules = Object.entries(hosts).map(([host, port]) => `MAP ${host} 127.0.0.1:${port}`);
+  return `--host-resolver-rules=${[...rules, 'MAP * ~NOTFOUND'].join(', ')}`;
+}
+
+/**
+ * Starts Chromium and runs the shell in it the way the app does: a page state on these ports, set
+ * up, then the web view created with the page state's handlers and the app's configuration.
+ */
+export async function startBrowserHost(options: BrowserHostOptions): Promise<BrowserHost> {
+  const headless = options.headless ?? true;
+  const browser: Browser = await launchChromium({
+    headless,
+    args: [hostResolverRules(options.hosts), ...(headless ? [] : ['--window-size=460,980'])],
+  });
+  try {
+    const ports = {
+      lifecycle: new FakeLifecycle(),
+      clock: new TickableClock(options.realTimers ?? false),
+      navigator: new RecordingPopNavigator(),
+      urlOpener: new RecordingOpener(),
+      notifications: new HostNotificationService(),
+    };
+    const state = new ShellPageState(ports);
+    state.setUp();
+    // The same wiring as the app's ShellPage gives its web view element.
+    const props: WebViewProps = {
+      configuration: webViewConfiguration,
+      onWebViewCreated: (controller) => state.onWebViewCreated(controller),
+      onLoadStop: (controller, url) => state.onLoadStop(controller, url),
+      onNavigate: (controller, url) => state._onNavigate(controller, url),
+      onCreateWindow: (controller, url) => state._onCreateWindow(controller, url),
+      shouldAcceptMessageFrom: (url) => state.shouldAcceptMessageFrom(url),
+    };
+    const secret = makeBridgeSecret((n) => new Uint8Array(randomBytes(n)));
+    const webView = await ChromiumWebView.mount(browser, props, secret, {
+      ignoreHTTPSErrors: true,
+      viewport: headless ? undefined : null,
+    });
+    return {
+      state,
+      webView,
+      page: webView.page,
+      clock: ports.clock,
+      lifecycle: ports.lifecycle,
+      navigator: ports.navigator,
+      opener: ports.urlOpener,
+      notifications: ports.notifications,
+      back: () => state.onPopInvoked(false),
+      resume: () => ports.lifecycle.emit('resumed'),
+      tick: () => ports.clock.tick(),
+      async close() {
+        state.tearDown();
+        await browser.close();
+      },
+    };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}

@@ -1,0 +1,265 @@
+import type {
+  Browser,
+  BrowserContext,
+  CDPSession,
+  Frame,
+  Page,
+  Request,
+  Route,
+} from 'playwright-core';
+
+import { documentStartScript } from '../../src/platform/document_start_script';
+import { decodeBridgeMessage } from '../../src/platform/page_bridge';
+import type { NavigationPolicy, WebViewProps } from '../../src/platform/web_view';
+import type { JavaScriptHandler, WebViewController } from '../../src/platform/web_view_controller';
+import { EventLog } from './event_log';
+
+/** A request of the page for a new window, as Chromium reported it. */
+export interface WindowRequest {
+  readonly url: string | undefined;
+  readonly userGesture: boolean;
+}
+
+/** One text a frame posted through `ReactNativeWebView.postMessage`, and what became of it. */
+export interface BridgeMessage {
+  readonly senderUrl: string;
+  readonly accepted: boolean;
+}
+
+/** How the browser context is made, beyond what the web view's settings say. */
+export interface ChromiumWebViewOptions {
+  /** For the host's self-signed certificate. */
+  readonly ignoreHTTPSErrors?: boolean;
+  /** The page's size; null follows the window (a visible browser). */
+  readonly viewport?: { width: number; height: number } | null;
+}
+
+// The page-visible name of the binding behind ReactNativeWebView.postMessage.
+const postBinding = '__velmoraOneHostPost';
+
+// react-native-webview gives every frame of every origin this object, so the browser does too:
+// the sender check must hold against frames that are not ours.
+const nativeBridgeScript = `;(function () {
+  var post = window.${postBinding};
+  if (typeof post !== 'function' || window.ReactNativeWebView) return;
+  window.ReactNativeWebView = {
+    postMessage: function (data) {
+      post(String(data));
+    },
+  };
+})();`;
+
+function isAbandonedNavigation(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /ERR_ABORTED|interrupted by another navigation|has been closed|frame was detached/i.test(
+    message,
+  );
+}
+
+// Settling a route of a page that is closing fails; the request has gone with the page.
+function settle(step: Promise<void>): void {
+  step.catch(() => undefined);
+}
+
+/**
+ * The shell's web view over one Chromium page: the peer of the React Native adapter, mapping the
+ * browser's events onto the same props. Every main-frame navigation request, and every redirect
+ * of one, asks `onNavigate` first; new windows are never kept, their URL goes to
+ * `onCreateWindow`.
+ */
+export class ChromiumWebView implements WebViewController {
+  /** Every new-window request, after the window decision has run. */
+  readonly windowRequests = new EventLog<WindowRequest>('window requests');
+  /** Every text posted to the native side, after it was read. */
+  readonly messages = new EventLog<BridgeMessage>('bridge messages');
+  /** The URL of every main-frame load that finished, after `onLoadStop` ran. */
+  readonly loads = new EventLog<string>('main-frame loads');
+
+  private readonly _handlers = new Map<string, JavaScriptHandler>();
+  // Redirect targets that were refused after their request had already left.
+  private readonly _refusedRedirects = new Set<string>();
+  private _cdp: CDPSession | undefined;
+  private _blankEntryId: number | undefined;
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    private readonly _props: WebViewProps,
+    private readonly _secret: string,
+  ) {}
+
+  /**
+   * Makes the web view in `browser` as the element would be mounted: its page, settings and
+   * scripts, then `onWebViewCreated`, while the start URL begins to load. Settles once that load
+   * has committed.
+   */
+  static async mount(
+    browser: Browser,
+    props: WebViewProps,
+    secret: string,
+    options: ChromiumWebViewOptions = {},
+  ): Promise<ChromiumWebView> {
+    const { settings, userScripts, initialUrl } = props.configuration;
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
+      viewport: options.viewport === undefined ? { width: 412, height: 860 } : options.viewport,
+      javaScriptEnabled: settings.javaScriptEnabled,
+      userAgent: await userAgentFor(
+        browser,
+        settings.userAgent,
+        settings.applicationNameForUserAgent,
+      ),
+    });
+    try {
+      const page = await context.newPage();
+      const webView = new ChromiumWebView(context, page, props, secret);
+      await webView._wire(documentStartScript(userScripts, secret));
+      const initialLoad = webView.loadUrl(initialUrl);
+      props.onWebViewCreated(webView);
+      await initialLoad;
+      return webView;
+    } catch (error) {
+      await context.close();
+      throw error;
+    }
+  }
+
+  addJavaScriptHandler(handlerName: string, callback: JavaScriptHandler): void {
+    this._handlers.set(handlerName, callback);
+  }
+
+  evaluateJavascript(source: string): Promise<unknown> {
+    return this.page.mainFrame().evaluate(source);
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    try {
+      await this.page.goto(url, { waitUntil: 'commit' });
+    } catch (error) {
+      // A load that a later one replaced, or that the navigation decision cancelled, is no failure.
+      if (!isAbandonedNavigation(error)) throw error;
+    }
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const { currentIndex, entries } = await this._requireCdp().send('Page.getNavigationHistory');
+    return entries.slice(0, currentIndex).some((entry) => entry.id !== this._blankEntryId);
+  }
+
+  async goBack(): Promise<void> {
+    try {
+      await this.page.goBack({ waitUntil: 'commit' });
+    } catch (error) {
+      if (!isAbandonedNavigation(error)) throw error;
+    }
+  }
+
+  private async _wire(injection: string): Promise<void> {
+    const { context, page } = this;
+    const cdp = await context.newCDPSession(page);
+    this._cdp = cdp;
+    await cdp.send('Page.enable');
+    // The blank page a new tab opens with stays in Chromium's history; an Android web view has no
+    // such entry, so it is not a page to go back to.
+    const history = await cdp.send('Page.getNavigationHistory');
+    this._blankEntryId = history.entries[0]?.id;
+
+    await context.exposeBinding(postBinding, ({ frame }, data: unknown) => {
+      this._onMessage(frame, data);
+    });
+    await context.addInitScript(nativeBridgeScript);
+    // Block-scoped so the page scripts run in the top document only, as the app's injection does.
+    await context.addInitScript(`if (window.top === window) {\n${injection}\n}`);
+
+    // Requests of any other page are a new window's own load: it never happens.
+    await context.route('**/*', (route) => settle(route.abort('blockedbyclient')));
+    await page.route('**/*', (route, request) => this._onRoute(route, request));
+    page.on('request', (request) => this._onRequest(request));
+    page.on('framenavigated', (frame) => this._onFrameNavigated(frame));
+    page.on('load', () => {
+      const url = page.url();
+      this._props.onLoadStop(this, url);
+      this.loads.record(url);
+    });
+    context.on('page', (other) => {
+      if (other !== page) settle(other.close());
+    });
+    cdp.on('Page.windowOpen', ({ url, userGesture }) => {
+      const targetUrl = url === '' ? undefined : url;
+      this._props.onCreateWindow(this, targetUrl);
+      this.windowRequests.record({ url: targetUrl, userGesture });
+    });
+  }
+
+  private _onRoute(route: Route, request: Request): void {
+    if (!request.isNavigationRequest() || !this._isMainFrame(request)) {
+      settle(route.continue());
+      return;
+    }
+    const policy: NavigationPolicy = this._props.onNavigate(this, request.url());
+    settle(policy === 'allow' ? route.continue() : route.abort('aborted'));
+  }
+
+  // Chromium follows redirects without asking the route again; Android asks for each one.
+  private _onRequest(request: Request): void {
+    if (!request.redirectedFrom() || !request.isNavigationRequest()) return;
+    if (!this._isMainFrame(request)) return;
+    if (this._props.onNavigate(this, request.url()) === 'allow') return;
+    this._refusedRedirects.add(request.url());
+    settle(
+      this._requireCdp()
+        .send('Page.stopLoading')
+        .then(() => undefined),
+    );
+  }
+
+  // The redirect's answer may have committed before the stop arrived: undo it, as the app does.
+  private _onFrameNavigated(frame: Frame): void {
+    if (frame !== this.page.mainFrame() || !this._refusedRedirects.delete(frame.url())) return;
+    settle(
+      this.canGoBack().then((canGoBack) =>
+        canGoBack ? this.goBack() : this.loadUrl(this._props.configuration.initialUrl),
+      ),
+    );
+  }
+
+  private _onMessage(frame: Frame, data: unknown): void {
+    // The sending frame's own address: what current Android web views report as the sender.
+    const senderUrl = frame.url();
+    const call = decodeBridgeMessage(data, senderUrl, this._secret, (url) =>
+      this._props.shouldAcceptMessageFrom(url),
+    );
+    this.messages.record({ senderUrl, accepted: call !== null });
+    if (call) this._handlers.get(call.handler)?.(call.args);
+  }
+
+  private _isMainFrame(request: Request): boolean {
+    try {
+      return request.frame() === this.page.mainFrame();
+    } catch {
+      // Asked before its frame exists: a frame that is only being made, never the main one.
+      return false;
+    }
+  }
+
+  private _requireCdp(): CDPSession {
+    if (!this._cdp) throw new Error('The web view is not mounted.');
+    return this._cdp;
+  }
+}
+
+// The user agent the web view sends: an override, or Chromium's own plus the app's name.
+async function userAgentFor(
+  browser: Browser,
+  override: string,
+  applicationName: string,
+): Promise<string> {
+  if (override !== '') return override;
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const { userAgent } = await session.send('Browser.getVersion');
+    return applicationName === '' ? userAgent : `${userAgent} ${applicationName}`;
+  } finally {
+    await session.detach();
+  }
+}

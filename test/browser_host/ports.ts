@@ -1,0 +1,63 @@
+import type { Clock, PeriodicTimer } from '../../src/platform/clock';
+import type { ExternalUrlOpener } from '../../src/platform/external_url_opener';
+import type {
+  LocalNotification,
+  NotificationChannel,
+} from '../../src/platform/local_notification_service';
+import type { SystemNavigator } from '../../src/platform/system_navigator';
+import { FakeNotificationService } from '../fakes/fake_notification_service';
+import { EventLog } from './event_log';
+
+/**
+ * Periodic timers that fire on `tick()`, and also on their period when `realTimers` is set (the
+ * preview), so that tests never wait for the 60-second timer.
+ */
+export class TickableClock implements Clock {
+  private readonly _timers = new Set<() => void>();
+
+  constructor(private readonly _realTimers = false) {}
+
+  startPeriodic(periodMs: number, onTick: () => void): PeriodicTimer {
+    this._timers.add(onTick);
+    const interval = this._realTimers ? setInterval(onTick, periodMs) : undefined;
+    return {
+      cancel: () => {
+        this._timers.delete(onTick);
+        clearInterval(interval);
+      },
+    };
+  }
+
+  /** Fires every running timer once, as if its period had passed. */
+  tick(): void {
+    for (const onTick of [...this._timers]) onTick();
+  }
+}
+
+/** Stands in for the other apps of the phone: records every URL handed to them. */
+export class RecordingOpener implements ExternalUrlOpener {
+  readonly opened = new EventLog<string>('URLs handed to other apps');
+
+  async openExternal(url: string): Promise<void> {
+    this.opened.record(url);
+  }
+}
+
+/** Records each time the app would close its screen. */
+export class RecordingPopNavigator implements SystemNavigator {
+  readonly pops = new EventLog<number>('app closings');
+
+  async pop(): Promise<void> {
+    this.pops.record(this.pops.items.length + 1);
+  }
+}
+
+/** The notification service of the fakes, with an awaitable log of what it posted. */
+export class HostNotificationService extends FakeNotificationService {
+  readonly delivered = new EventLog<LocalNotification>('posted notifications');
+
+  override async show(notification: LocalNotification, channel: NotificationChannel) {
+    await super.show(notification, channel);
+    this.delivered.record(notification);
+  }
+}

@@ -1,0 +1,225 @@
+import { randomBytes } from 'node:crypto';
+import { createServer, type Server } from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { generate } from 'selfsigned';
+
+import { EventLog } from '../browser_host/event_log';
+import {
+  announcementsPage,
+  dashboardPage,
+  forgerPage,
+  loginPage,
+  simplePage,
+  widgetHostPage,
+} from './pages';
+
+/** One item of the notification feed. */
+export interface FeedItem {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly url: string;
+}
+
+/** One request either server answered. */
+export interface DemoRequest {
+  readonly host: string;
+  readonly method: string;
+  readonly path: string;
+  readonly userAgent: string;
+}
+
+/** How the feed answered one request. */
+export interface FeedAnswer {
+  readonly kind: 'unauthorized' | 'login-page' | 'items';
+  readonly ids: readonly number[];
+}
+
+/** The CRM stand-in: the product's hosts on one server, a foreign host on another. */
+export interface DemoServer {
+  readonly productHost: string;
+  readonly foreignHost: string;
+  /** What each host name resolves to, for the browser's resolver rules. */
+  readonly hosts: Readonly<Record<string, number>>;
+  readonly requests: EventLog<DemoRequest>;
+  readonly feedAnswers: EventLog<FeedAnswer>;
+  /** Adds a feed item; a path becomes a link on the product host. */
+  addNotification(item: { title: string; body: string; url: string }): FeedItem;
+  /** Every session ends: the feed answers them with the login page, as after a time-out. */
+  expireSessions(): void;
+  close(): Promise<void>;
+}
+
+export const feedPath = '/admin/shell/notifications';
+const sessionCookieName = 'velmora_session';
+
+function sessionOf(req: IncomingMessage): string | undefined {
+  const cookies = req.headers.cookie ?? '';
+  for (const part of cookies.split(';')) {
+    const [name, value] = part.trim().split('=');
+    if (name === sessionCookieName && value) return value;
+  }
+  return undefined;
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string, extra = {}): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...extra });
+  res.end(body);
+}
+
+function redirect(res: ServerResponse, location: string, extra = {}): void {
+  res.writeHead(303, { location, 'cache-control': 'no-store', ...extra });
+  res.end();
+}
+
+async function listen(server: Server): Promise<number> {
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  return (server.address() as AddressInfo).port;
+}
+
+function close(server: Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise((resolve, reject) => server.close((e) => (e ? reject(e) : resolve())));
+}
+
+/** Starts both servers on 127.0.0.1, each on a free port, with a certificate made now. */
+export async function startDemoServer({
+  productHost = 'velmora.app',
+  foreignHost = 'evil.test',
+} = {}): Promise<DemoServer> {
+  const pems = await generate([{ name: 'commonName', value: productHost }], {
+    keyType: 'ec',
+    algorithm: 'sha256',
+    extensions: [
+      {
+        name: 'subjectAltName',
+        altNames: [productHost, `*.${productHost}`, foreignHost].map((value) => ({
+          type: 2 as const,
+          value,
+        })),
+      },
+    ],
+  });
+  const tls = { key: pems.private, cert: pems.cert };
+  const requests = new EventLog<DemoRequest>('demo server requests');
+  const feedAnswers = new EventLog<FeedAnswer>('feed answers');
+  const sessions = new Map<string, 'active' | 'expired'>();
+  const items: FeedItem[] = [
+    { id: 1, title: 'Welcome', body: 'Already in the feed before sign-in', url: '/admin/inbox' },
+  ].map((item) => ({ ...item, url: `https://${productHost}${item.url}` }));
+
+  const record = (req: IncomingMessage, res: ServerResponse, path: string): void => {
+    const entry = {
+      host: req.headers.host ?? '',
+      method: req.method ?? '',
+      path,
+      userAgent: req.headers['user-agent'] ?? '',
+    };
+    // Logged once answered, so a waiter sees a request the page can already act on.
+    res.once('finish', () => requests.record(entry));
+  };
+
+  const answerFeed = (req: IncomingMessage, res: ServerResponse): void => {
+    const session = sessions.get(sessionOf(req) ?? '');
+    if (session === undefined) {
+      res.once('finish', () => feedAnswers.record({ kind: 'unauthorized', ids: [] }));
+      send(res, 401, 'application/json', '{"error":"unauthorized"}');
+    } else if (session === 'expired') {
+      res.once('finish', () => feedAnswers.record({ kind: 'login-page', ids: [] }));
+      send(res, 200, 'text/html; charset=utf-8', loginPage());
+    } else {
+      const ids = items.map((item) => item.id);
+      res.once('finish', () => feedAnswers.record({ kind: 'items', ids }));
+      send(res, 200, 'application/json', JSON.stringify({ notifications: items }));
+    }
+  };
+
+  const signIn = (req: IncomingMessage, res: ServerResponse): void => {
+    let form = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => (form += chunk));
+    req.on('end', () => {
+      if (!new URLSearchParams(form).get('username')) return redirect(res, '/admin/login');
+      const token = randomBytes(16).toString('hex');
+      sessions.set(token, 'active');
+      redirect(res, '/admin/dashboard', {
+        'set-cookie': `${sessionCookieName}=${token}; Path=/; Secure; HttpOnly; SameSite=Lax`,
+      });
+    });
+  };
+
+  const product = createServer(tls, (req, res) => {
+    const path = new URL(req.url ?? '/', `https://${productHost}`).pathname;
+    record(req, res, path);
+    if (path === feedPath) return answerFeed(req, res);
+    if (path === '/admin/login') {
+      return req.method === 'POST' ? signIn(req, res) : send(res, 200, 'text/html', loginPage());
+    }
+    if (path.startsWith('/help/')) {
+      return send(res, 200, 'text/html', simplePage('Help centre', 'Getting started.'));
+    }
+    if (sessions.get(sessionOf(req) ?? '') !== 'active') return redirect(res, '/admin/login');
+    const customer = /^\/admin\/customers\/(\d+)$/.exec(path);
+    if (customer) {
+      return send(res, 200, 'text/html', simplePage(`Customer #${customer[1]}`, 'Orders, notes.'));
+    }
+    switch (path) {
+      case '/admin/dashboard':
+        return send(res, 200, 'text/html', dashboardPage(productHost, foreignHost));
+      case '/admin/reports':
+        return send(res, 200, 'text/html', simplePage('Reports', 'Quarterly numbers.'));
+      case '/admin/inbox':
+        return send(res, 200, 'text/html', simplePage('Inbox', 'No new messages.'));
+      case '/admin/announcements':
+        return send(res, 200, 'text/html', announcementsPage());
+      case '/admin/partner-widget':
+        return send(res, 200, 'text/html', widgetHostPage(foreignHost));
+      case '/admin/go/partner':
+        return redirect(res, `https://${foreignHost}/offer`);
+      default:
+        return send(res, 404, 'text/plain', 'not found');
+    }
+  });
+
+  const foreign = createServer(tls, (req, res) => {
+    const path = new URL(req.url ?? '/', `https://${foreignHost}`).pathname;
+    record(req, res, path);
+    if (path === '/widget') return send(res, 200, 'text/html', forgerPage());
+    send(res, 200, 'text/html', simplePage('Partner', 'A page that is not the product.'));
+  });
+
+  const productPort = await listen(product);
+  const foreignPort = await listen(foreign).catch(async (error: unknown) => {
+    await close(product);
+    throw error;
+  });
+  let nextId = items.length + 1;
+
+  return {
+    productHost,
+    foreignHost,
+    hosts: {
+      [productHost]: productPort,
+      [`*.${productHost}`]: productPort,
+      [foreignHost]: foreignPort,
+    },
+    requests,
+    feedAnswers,
+    addNotification({ title, body, url }) {
+      const item = { id: nextId++, title, body, url: new URL(url, `https://${productHost}`).href };
+      items.push(item);
+      return item;
+    },
+    expireSessions() {
+      for (const token of sessions.keys()) sessions.set(token, 'expired');
+    },
+    async close() {
+      await Promise.all([close(product), close(foreign)]);
+    },
+  };
+}

@@ -1,0 +1,107 @@
+const style = `body{font-family:sans-serif;margin:0;color:#1f1633}
+header{background:#5b21b6;color:#fff;padding:12px 16px;font-weight:bold}
+main{padding:16px}li{margin:8px 0}a{color:#5b21b6}
+input,button{font-size:16px;padding:8px;margin:4px 0;display:block}`;
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+}
+
+function layout(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title><style>${style}</style></head>
+<body><header>Velmora CRM</header><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
+}
+
+/** The sign-in form; any user name signs in. */
+export function loginPage(): string {
+  return layout(
+    'Sign in',
+    `<form method="post" action="/admin/login">
+<label>User name <input name="username" value="ada" autocomplete="username"></label>
+<label>Password <input name="password" type="password" value="demo"></label>
+<button type="submit">Sign in</button></form>`,
+  );
+}
+
+// Links of the dashboard by element id, one per routing class.
+function dashboardLinks(productHost: string, foreignHost: string) {
+  return {
+    customer: `/admin/customers/42`,
+    help: `https://help.${productHost}/help/getting-started`,
+    partner: `https://${foreignHost}/offer`,
+    partnerRedirect: `/admin/go/partner`,
+    mail: 'mailto:support@velmora.example',
+    phone: 'tel:+15550100',
+    reports: `/admin/reports`,
+    announcements: `/admin/announcements`,
+    widget: `/admin/partner-widget`,
+  } as const;
+}
+
+export function dashboardPage(productHost: string, foreignHost: string): string {
+  const links = dashboardLinks(productHost, foreignHost);
+  return layout(
+    'Dashboard',
+    `<ul>
+<li><a id="customer" href="${links.customer}">Customer #42</a> (product page)</li>
+<li><a id="help" href="${links.help}">Help centre</a> (subdomain)</li>
+<li><a id="partner" href="${links.partner}">Partner offer</a> (foreign host)</li>
+<li><a id="partnerRedirect" href="${links.partnerRedirect}">Partner, via a redirect</a></li>
+<li><a id="mail" href="${links.mail}">Mail support</a></li>
+<li><a id="phone" href="${links.phone}">Call support</a></li>
+<li><a id="reports" href="${links.reports}" target="_blank">Reports in a new window</a></li>
+<li><a id="announcements" href="${links.announcements}">Announcements</a>
+ (opens a window by script, without a tap)</li>
+<li><a id="widget" href="${links.widget}">Partner widget</a> (a foreign iframe)</li>
+</ul>`,
+  );
+}
+
+export function simplePage(title: string, text: string): string {
+  return layout(title, `<p>${escapeHtml(text)}</p><p><a href="/admin/dashboard">Dashboard</a></p>`);
+}
+
+/** Opens a product page in a new window as soon as it runs, with no user gesture behind it. */
+export function announcementsPage(): string {
+  return layout(
+    'Announcements',
+    `<p>Opening the inbox in a new window&hellip;</p>
+<script>window.open('/admin/inbox', '_blank');</script>`,
+  );
+}
+
+export function widgetHostPage(foreignHost: string): string {
+  return layout(
+    'Partner widget',
+    `<iframe id="widget" src="https://${foreignHost}/widget" width="360" height="160"></iframe>`,
+  );
+}
+
+/**
+ * A foreign frame that tries every way it has to post a notification to the shell. When done it
+ * sets `data-sent` on its body to the number of texts that reached `postMessage`.
+ */
+export function forgerPage(): string {
+  return `<!doctype html><html><body><p>Partner widget</p><script>
+(function () {
+  var message = { id: 'forged', title: 'Forged', body: 'from a foreign frame',
+    url: 'https://velmora.app/admin/forged' };
+  var sent = 0;
+  function post(text) {
+    try { window.ReactNativeWebView.postMessage(text); sent++; } catch (e) {}
+  }
+  post(JSON.stringify({ handler: 'onNotification', args: [message] }));
+  post(JSON.stringify({ handler: 'onNotification', args: [message], secret: '' }));
+  post(JSON.stringify({ handler: 'onNotification', args: [message],
+    secret: '0000000000000000000000000000000000000000000000000000000000000000' }));
+  try { window.__velmoraOneBridge.callHandler('onNotification', message); } catch (e) {}
+  try { window.top.__velmoraOneBridge.callHandler('onNotification', message); } catch (e) {}
+  document.body.setAttribute('data-sent', String(sent));
+})();
+</script></body></html>`;
+}
