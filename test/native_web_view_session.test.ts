@@ -2,9 +2,9 @@ import {
   NativeWebViewSession,
   type NativeWebViewHandle,
 } from '../src/platform/native_web_view_session';
-import type { WebViewProps } from '../src/platform/web_view';
 import { ShellPageState } from '../src/shell_page/shell_page_state';
 import { webViewConfiguration } from '../src/shell_page/web_view_configuration';
+import { webViewPropsFor } from '../src/shell_page/web_view_props';
 import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
 
 const secret = 'f'.repeat(64);
@@ -29,14 +29,7 @@ function mountSession() {
   const ports = fakeShellPorts();
   const state = new ShellPageState(ports);
   state.setUp();
-  const props: WebViewProps = {
-    configuration: webViewConfiguration,
-    onWebViewCreated: (controller) => state.onWebViewCreated(controller),
-    onLoadStop: (controller, url) => state.onLoadStop(controller, url),
-    onNavigate: (controller, url) => state._onNavigate(controller, url),
-    onCreateWindow: (controller, url) => state._onCreateWindow(controller, url),
-    shouldAcceptMessageFrom: (url) => state.shouldAcceptMessageFrom(url),
-  };
+  const props = webViewPropsFor(state);
   const sources: { uri: string; loadId: number }[] = [];
   const session = new NativeWebViewSession(props, secret, (source) => sources.push(source));
   const handle = new RecordingHandle();

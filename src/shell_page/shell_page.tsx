@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { shellColors } from '../theme';
 import { ShellPageState } from './shell_page_state';
 import type { ShellPlatform } from './shell_platform';
-import { webViewConfiguration } from './web_view_configuration';
+import { webViewPropsFor } from './web_view_props';
 
 /** Props of {@link ShellPage}. */
 export interface ShellPageProps {
@@ -15,6 +15,7 @@ export interface ShellPageProps {
 /** The app's only page: the product's admin area in a full-size web view. */
 export function ShellPage({ platform }: ShellPageProps) {
   const [state] = useState(() => new ShellPageState(platform));
+  const [webViewProps] = useState(() => webViewPropsFor(state));
 
   useEffect(() => {
     state.setUp();
@@ -26,17 +27,7 @@ export function ShellPage({ platform }: ShellPageProps) {
     <BackInterceptor canPop={false} onPopInvoked={(didPop) => state.onPopInvoked(didPop)}>
       <View style={styles.scaffold} testID="shell-scaffold">
         <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
-          {WebView && (
-            <WebView
-              key={state._webViewKey}
-              configuration={webViewConfiguration}
-              onWebViewCreated={(controller) => state.onWebViewCreated(controller)}
-              onLoadStop={(controller, url) => state.onLoadStop(controller, url)}
-              onNavigate={(controller, url) => state._onNavigate(controller, url)}
-              onCreateWindow={(controller, url) => state._onCreateWindow(controller, url)}
-              shouldAcceptMessageFrom={(url) => state.shouldAcceptMessageFrom(url)}
-            />
-          )}
+          {WebView && <WebView key={state._webViewKey} {...webViewProps} />}
         </SafeAreaView>
       </View>
     </BackInterceptor>

@@ -3,9 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 
 import { makeBridgeSecret } from '../../src/platform/page_bridge';
-import type { WebViewProps } from '../../src/platform/web_view';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
-import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
+import { webViewPropsFor } from '../../src/shell_page/web_view_props';
 import { FakeLifecycle } from '../fakes/fake_lifecycle';
 import { launchChromium } from '../support/chromium';
 import { ChromiumWebView } from './chromium_web_view';
@@ -72,15 +71,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     };
     const state = new ShellPageState(ports);
     state.setUp();
-    // The same wiring as the app's ShellPage gives its web view element.
-    const props: WebViewProps = {
-      configuration: webViewConfiguration,
-      onWebViewCreated: (controller) => state.onWebViewCreated(controller),
-      onLoadStop: (controller, url) => state.onLoadStop(controller, url),
-      onNavigate: (controller, url) => state._onNavigate(controller, url),
-      onCreateWindow: (controller, url) => state._onCreateWindow(controller, url),
-      shouldAcceptMessageFrom: (url) => state.shouldAcceptMessageFrom(url),
-    };
+    const props = webViewPropsFor(state);
     const secret = makeBridgeSecret((n) => new Uint8Array(randomBytes(n)));
     const webView = await ChromiumWebView.mount(browser, props, secret, {
       ignoreHTTPSErrors: true,
