@@ -11,9 +11,7 @@ function cssColor(argb: number): string {
 export interface ShellColors {
   readonly brand: string;
   readonly primary: string;
-  readonly onPrimary: string;
   readonly surface: string;
-  readonly onSurface: string;
 }
 
 /** Material 3's light tonal-spot scheme for `seed`, the scheme Material's seed generator makes. */
@@ -22,9 +20,7 @@ export function colorsFromSeed(seed: number): ShellColors {
   return Object.freeze({
     brand: cssColor(seed),
     primary: cssColor(scheme.primary),
-    onPrimary: cssColor(scheme.onPrimary),
     surface: cssColor(scheme.surface),
-    onSurface: cssColor(scheme.onSurface),
   });
 }
 
