@@ -104,12 +104,17 @@ export const bridgeScript = `;(function () {
     return true;
   }
 
+  // The id of a feed item that has one; null for anything to skip.
+  function idOf(item) {
+    if (item === null || typeof item !== 'object') return null;
+    var id = item.id;
+    return id === undefined ? null : id;
+  }
+
   function recordSilently(items) {
     for (var i = 0; i < items.length; i++) {
-      var item = items[i];
-      if (item === null || typeof item !== 'object') continue;
-      var id = item.id;
-      if (id === null || id === undefined) continue;
+      var id = idOf(items[i]);
+      if (id === null) continue;
       try {
         remember(id);
       } catch (e) {}
@@ -119,9 +124,8 @@ export const bridgeScript = `;(function () {
   function queueNew(items) {
     for (var i = 0; i < items.length; i++) {
       var item = items[i];
-      if (item === null || typeof item !== 'object') continue;
-      var id = item.id;
-      if (id === null || id === undefined) continue;
+      var id = idOf(item);
+      if (id === null) continue;
       try {
         // Built before the id is recorded, so an item whose fields cannot become text is
         // skipped as a whole rather than remembered without a message.
