@@ -73,7 +73,7 @@ describe('the shell page', () => {
 
   function pressBack(): boolean | null | undefined {
     const [, listener] = addBackListener.mock.calls.at(-1) ?? [];
-    return listener?.();
+    return listener?.({ type: 'hardwareBackPress', timeStamp: 0 });
   }
 
   it('consumes the hardware back press and walks the history', async () => {
