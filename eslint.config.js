@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
 
 // The native libraries reach the shell only through the adapters in src/platform/.
 const nativeLibraries = {
@@ -8,6 +9,14 @@ const nativeLibraries = {
     { name: 'react-native-webview', message: 'Use the web view port in src/platform/.' },
     { name: 'expo-notifications', message: 'Use the notification service port in src/platform/.' },
     { name: 'expo-crypto', message: 'Use the adapters in src/platform/.' },
+    ...[
+      'expo-background-task',
+      'expo-file-system',
+      'expo-network',
+      'expo-sharing',
+      'expo-splash-screen',
+      'expo-task-manager',
+    ].map((name) => ({ name, message: 'Use the ports in src/platform/.' })),
     {
       name: 'react-native',
       importNames: ['Linking', 'AppState', 'BackHandler'],
@@ -15,7 +24,15 @@ const nativeLibraries = {
     },
   ],
   patterns: [
-    { group: ['react-native-webview/*', 'expo-notifications/*'], message: 'Use src/platform/.' },
+    {
+      group: [
+        'react-native-webview/*',
+        'expo-notifications/*',
+        'expo-file-system/*',
+        'expo-task-manager/*',
+      ],
+      message: 'Use src/platform/.',
+    },
   ],
 };
 
@@ -32,6 +49,17 @@ module.exports = defineConfig([
         { 'ts-expect-error': 'allow-with-description' },
       ],
     },
+  },
+  {
+    // Page scripts run as they are in the web view's pages: classic scripts, ES2017, browser globals.
+    files: ['src/**/*.page.js'],
+    languageOptions: {
+      ecmaVersion: 2017,
+      sourceType: 'script',
+      globals: { ...globals.browser },
+    },
+    // Written for the oldest engines the shell supports, where function-scoped var is the norm.
+    rules: { 'no-var': 'off', 'prefer-const': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

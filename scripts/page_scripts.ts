@@ -1,0 +1,63 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative } from 'node:path';
+
+import { format, resolveConfig } from 'prettier';
+
+/**
+ * Code that runs inside the web view's pages is written as plain `*.page.js` files that ESLint and
+ * the type checker read. Hermes cannot give back a function's source, so each file's text must be
+ * in the bundle as a string: this turns `name.page.js` into `name.ts`, exporting the text as
+ * `nameInCamelCase`. `npm run page-scripts` writes them; a test fails when one is out of step.
+ */
+
+const root = join(__dirname, '..');
+const sourceSuffix = '.page.js';
+
+/** Every page source under src/, as paths relative to the project root. */
+export function pageScriptSources(dir = join(root, 'src')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return pageScriptSources(path);
+    return entry.name.endsWith(sourceSuffix) ? [relative(root, path)] : [];
+  });
+}
+
+function camelCase(snake: string): string {
+  return snake.replace(/_([a-z0-9])/g, (_match, c: string) => c.toUpperCase());
+}
+
+/** The generated module for one page source: where it goes and its text. */
+export async function generatedModule(source: string): Promise<{ path: string; text: string }> {
+  const name = basename(source, sourceSuffix);
+  const path = join(dirname(source), `${name}.ts`);
+  const code = readFileSync(join(root, source), 'utf8');
+  // The leading doc comment documents the export; it and the checker's pragma stay out of the page.
+  const header = /^\s*(\/\*\*[\s\S]*?\*\/)\s*(?:\/\/ @ts-check\s*)?/.exec(code);
+  const doc = header?.[1] ?? `/** The page script of ${basename(source)}. */`;
+  const body = code.slice(header?.[0].length ?? 0);
+  // A leading semicolon keeps the text safe to join after another script.
+  const text = `;${body}`;
+  const module =
+    `// Generated from ${basename(source)} by \`npm run page-scripts\`; edit that file, not this one.\n` +
+    `${doc}\nexport const ${camelCase(name)} = ${JSON.stringify(text)};\n`;
+  return { path, text: await format(module, { filepath: join(root, path), ...(await config()) }) };
+}
+
+async function config() {
+  return (await resolveConfig(join(root, 'package.json'))) ?? {};
+}
+
+async function main(): Promise<void> {
+  for (const source of pageScriptSources()) {
+    const { path, text } = await generatedModule(source);
+    writeFileSync(join(root, path), text);
+    console.log(`${source} → ${path}`);
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

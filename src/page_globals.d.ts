@@ -1,0 +1,12 @@
+// What the shell's page scripts add to, and read from, the pages they run in. Only the page
+// scripts' own type check reads this file.
+
+interface VelmoraOneBridge {
+  callHandler(handlerName: string, ...args: unknown[]): void;
+}
+
+interface Window {
+  __velmoraOneInstalled?: boolean;
+  __velmoraOnePoll?: () => void;
+  __velmoraOneBridge?: VelmoraOneBridge;
+}
