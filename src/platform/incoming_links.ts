@@ -5,8 +5,8 @@ export interface IncomingLinkSubscription {
 
 /** Links that other apps open the app with: its Android app links. */
 export interface IncomingLinks {
-  /** The link that launched the app; null when something else (the launcher, a notification) did. */
+  /** The link that launched the app; null when something else (launcher, notification) did. */
   getInitialUrl(): Promise<string | null>;
-  /** Calls `onLink` with every link opened while the app runs, until the subscription is removed. */
+  /** Calls `onLink` with each link opened while the app runs, until the subscription is removed. */
   addListener(onLink: (url: string) => void): IncomingLinkSubscription;
 }

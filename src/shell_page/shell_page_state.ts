@@ -72,7 +72,8 @@ export class ShellPageState implements LifecycleObserver {
 
   /**
    * Acquires the lifecycle registration, the poll timer and the app-link subscription, and on the
-   * first call creates the notification bridge. Safe to repeat after {@link tearDown}, as React's development remounts do.
+   * first call creates the notification bridge. Safe to repeat after {@link tearDown}, as React's
+   * development remounts do.
    */
   setUp(): void {
     if (this._pollTimer) return;
@@ -91,7 +92,10 @@ export class ShellPageState implements LifecycleObserver {
     this._appLinks.start();
   }
 
-  /** Gives back the timer, the lifecycle registration and the app-link subscription; the bridge stays. */
+  /**
+   * Gives back the timer, the lifecycle registration and the app-link subscription; the bridge
+   * stays.
+   */
   tearDown(): void {
     this._pollTimer?.cancel();
     this._pollTimer = undefined;
