@@ -10,6 +10,7 @@ import {
 } from './integrations';
 import { BackInterceptor } from './platform/back_interceptor';
 import { reactNativeClock } from './platform/react_native_clock';
+import { reactNativeIncomingLinks } from './platform/react_native_incoming_links';
 import { ReactNativeLifecycle } from './platform/react_native_lifecycle';
 import { reactNativeSystemNavigator } from './platform/react_native_system_navigator';
 import { runApp } from './platform/run_app';
@@ -58,6 +59,7 @@ export function reactNativeShellPlatform(integrations: Integrations): ShellPlatf
       unavailableNotificationService(
         new Error('The local notifications integration is not registered.'),
       ),
+    incomingLinks: reactNativeIncomingLinks,
   };
 }
 

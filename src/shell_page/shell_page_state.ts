@@ -1,6 +1,8 @@
+import { AppLinks } from '../app_links';
 import { NotificationBridge } from '../notification_bridge';
 import type { Clock, PeriodicTimer } from '../platform/clock';
 import type { ExternalUrlOpener } from '../platform/external_url_opener';
+import type { IncomingLinks } from '../platform/incoming_links';
 import type { AppLifecycle, AppLifecycleState, LifecycleObserver } from '../platform/lifecycle';
 import type { LocalNotificationService } from '../platform/local_notification_service';
 import type { SystemNavigator } from '../platform/system_navigator';
@@ -25,6 +27,7 @@ export interface ShellPagePorts {
   readonly navigator: SystemNavigator;
   readonly urlOpener: ExternalUrlOpener;
   readonly notifications: LocalNotificationService;
+  readonly incomingLinks: IncomingLinks;
 }
 
 let nextWebViewKey = 0;
@@ -52,6 +55,7 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _ports: ShellPagePorts;
   private _bridge: NotificationBridge | undefined;
   private _isObserving = false;
+  private _appLinks: AppLinks | undefined;
 
   constructor(ports: ShellPagePorts) {
     this._ports = ports;
@@ -67,8 +71,9 @@ export class ShellPageState implements LifecycleObserver {
   }
 
   /**
-   * Acquires the lifecycle registration and the poll timer, and on the first call creates the
-   * notification bridge. Safe to repeat after {@link tearDown}, as React's development remounts do.
+   * Acquires the lifecycle registration, the poll timer and the app-link subscription, and on the
+   * first call creates the notification bridge. Safe to repeat after {@link tearDown}, as React's
+   * development remounts do.
    */
   setUp(): void {
     if (this._pollTimer) return;
@@ -83,14 +88,20 @@ export class ShellPageState implements LifecycleObserver {
       void this._notifications.init();
     }
     this._pollTimer = this._ports.clock.startPeriodic(pollPeriodMs, () => void this._poll());
+    this._appLinks ??= new AppLinks(this._ports.incomingLinks, (url) => this._openFromLink(url));
+    this._appLinks.start();
   }
 
-  /** Gives back the timer and the lifecycle registration; the bridge stays. */
+  /**
+   * Gives back the timer, the lifecycle registration and the app-link subscription; the bridge
+   * stays.
+   */
   tearDown(): void {
     this._pollTimer?.cancel();
     this._pollTimer = undefined;
     if (this._isObserving) this._ports.lifecycle.removeObserver(this);
     this._isObserving = false;
+    this._appLinks?.stop();
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
@@ -174,6 +185,15 @@ export class ShellPageState implements LifecycleObserver {
     if (!ShellConfig.shouldStayInWebView(uri)) {
       void this._ports.urlOpener.openExternal(url);
     } else if (this._controller) {
+      void this._controller.loadUrl(url);
+    } else {
+      this._pendingUrl = url;
+    }
+  }
+
+  /** Loads a product link that opened the app, now or as soon as the web view exists. */
+  _openFromLink(url: string): void {
+    if (this._controller) {
       void this._controller.loadUrl(url);
     } else {
       this._pendingUrl = url;

@@ -9,6 +9,7 @@ import { FakeLifecycle } from '../fakes/fake_lifecycle';
 import { launchChromium } from '../support/chromium';
 import { ChromiumWebView } from './chromium_web_view';
 import {
+  HostIncomingLinks,
   HostNotificationService,
   RecordingOpener,
   RecordingPopNavigator,
@@ -23,6 +24,8 @@ export interface BrowserHostOptions {
   readonly headless?: boolean;
   /** Lets the native poll timer also run on its real 60-second period. */
   readonly realTimers?: boolean;
+  /** The link the app is launched with, as when a link in another app starts it. */
+  readonly launchUrl?: string;
 }
 
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
@@ -35,6 +38,7 @@ export interface BrowserHost {
   readonly navigator: RecordingPopNavigator;
   readonly opener: RecordingOpener;
   readonly notifications: HostNotificationService;
+  readonly links: HostIncomingLinks;
   /** The system back gesture: the back interceptor never pops by itself. */
   back(): void;
   /** The app returns to the foreground. */
@@ -68,6 +72,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       navigator: new RecordingPopNavigator(),
       urlOpener: new RecordingOpener(),
       notifications: new HostNotificationService(),
+      incomingLinks: new HostIncomingLinks(options.launchUrl ?? null),
     };
     const state = new ShellPageState(ports);
     state.setUp();
@@ -86,6 +91,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       navigator: ports.navigator,
       opener: ports.urlOpener,
       notifications: ports.notifications,
+      links: ports.incomingLinks,
       back: () => state.onPopInvoked(false),
       resume: () => ports.lifecycle.emit('resumed'),
       tick: () => ports.clock.tick(),

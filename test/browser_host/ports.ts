@@ -1,5 +1,6 @@
 import type { Clock, PeriodicTimer } from '../../src/platform/clock';
 import type { ExternalUrlOpener } from '../../src/platform/external_url_opener';
+import type { IncomingLinks, IncomingLinkSubscription } from '../../src/platform/incoming_links';
 import type {
   LocalNotification,
   NotificationChannel,
@@ -59,5 +60,27 @@ export class HostNotificationService extends FakeNotificationService {
   override async show(notification: LocalNotification, channel: NotificationChannel) {
     await super.show(notification, channel);
     this.delivered.record(notification);
+  }
+}
+
+/** Stands in for links that other apps open the app with: the launching one, and `open(url)`. */
+export class HostIncomingLinks implements IncomingLinks {
+  private readonly _listeners = new Set<(url: string) => void>();
+
+  constructor(private readonly _launchUrl: string | null = null) {}
+
+  async getInitialUrl(): Promise<string | null> {
+    return this._launchUrl;
+  }
+
+  addListener(onLink: (url: string) => void): IncomingLinkSubscription {
+    const listener = (url: string) => onLink(url);
+    this._listeners.add(listener);
+    return { remove: () => this._listeners.delete(listener) };
+  }
+
+  /** A link opened while the app runs, as tapping it in another app would. */
+  open(url: string): void {
+    for (const listener of [...this._listeners]) listener(url);
   }
 }

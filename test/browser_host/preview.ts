@@ -1,28 +1,99 @@
 import { createInterface } from 'node:readline';
 
+import { answerAppLink } from '../../src/app_links';
 import { startDemoServer } from '../demo_server/demo_server';
 import { startBrowserHost } from './browser_host';
 
+const usage = 'Usage: npm run preview -- [--headless] [--link URL]';
+
 const help = `Commands:
   <number>                         tap that notification
-  add Title | Body | /admin/path   add an item to the CRM's notification feed
+  add Title | Body | /admin/path   add an item to the CRM's notification feed (the link may be
+                                   a path, a full URL, or left out)
   poll                             let the native 60-second timer fire now
+  open URL                         open a link in the app, as tapping it in another app would
   back                             the system back gesture
   resume                           the app returns to the foreground
   login                            submit the sign-in form (handy with --headless)
   where                            print the web view's current page
+  shot FILE                        save a screenshot of the web view as a PNG
   help                             this list
   quit                             stop everything`;
 
+const noDisplayHint = 'No display for a browser window: run `npm run preview -- --headless`.';
+
+interface PreviewOptions {
+  readonly headless: boolean;
+  readonly launchUrl: string | undefined;
+}
+
+function parseArguments(args: readonly string[]): PreviewOptions | string {
+  let headless = false;
+  let launchUrl: string | undefined;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--headless') {
+      headless = true;
+    } else if (arg === '--link' && args[i + 1] !== undefined) {
+      launchUrl = args[++i];
+    } else if (arg?.startsWith('--link=')) {
+      launchUrl = arg.slice('--link='.length);
+    } else {
+      return `unknown argument: ${arg}`;
+    }
+  }
+  return { headless, launchUrl };
+}
+
+// Playwright's launch error carries the whole browser log; its first line says enough.
+function firstLine(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.split('\n', 1)[0] ?? text;
+}
+
+function hasDisplay(): boolean {
+  if (process.platform !== 'linux') return true;
+  return Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+}
+
+function linkVerdict(url: string): string {
+  const answer = answerAppLink(url);
+  return answer.kind === 'load'
+    ? `the app loads ${answer.url}`
+    : 'ignored: not a product page, and the app hands such links to no other app';
+}
+
 async function main(): Promise<void> {
-  const headless = process.argv.includes('--headless');
+  const options = parseArguments(process.argv.slice(2));
+  if (typeof options === 'string') {
+    console.error(`${options}\n${usage}`);
+    process.exitCode = 2;
+    return;
+  }
+  const { headless, launchUrl } = options;
+  if (!headless && !hasDisplay()) {
+    console.error(noDisplayHint);
+    process.exitCode = 1;
+    return;
+  }
+
   const server = await startDemoServer();
-  const host = await startBrowserHost({ hosts: server.hosts, headless, realTimers: true }).catch(
-    async (error: unknown) => {
-      await server.close();
-      throw error;
-    },
-  );
+  const launched = await startBrowserHost({
+    hosts: server.hosts,
+    headless,
+    realTimers: true,
+    launchUrl,
+  }).catch(async (error: unknown) => {
+    await server.close();
+    console.error(`Chromium did not start: ${firstLine(error)}`);
+    if (!headless) console.error(noDisplayHint);
+    return undefined;
+  });
+  if (!launched) {
+    process.exitCode = 1;
+    return;
+  }
+  const host = launched;
 
   const tapTargets = new Map<number, number>();
   host.notifications.delivered.subscribe((notification) => {
@@ -38,7 +109,13 @@ async function main(): Promise<void> {
   host.webView.loads.subscribe((url) => console.log(`loaded ${url}`));
 
   console.log(`Velmora One in Chromium${headless ? ' (headless)' : ''}; demo CRM on loopback.`);
+  if (launchUrl !== undefined)
+    console.log(`launched by the link ${launchUrl}: ${linkVerdict(launchUrl)}`);
   console.log('Sign in (user "ada", any password), then add feed items.');
+  console.log(
+    'The feed starts with one item, "Welcome", from before sign-in: each page takes what the feed' +
+      ' holds at its first read as known, so only items added after that become notifications.',
+  );
   console.log(help);
 
   const input = createInterface({ input: process.stdin, terminal: false });
@@ -73,22 +150,36 @@ async function main(): Promise<void> {
       return;
     }
     const [verb = '', ...rest] = command.split(/\s+/);
+    const argument = command.slice(verb.length).trim();
     switch (verb) {
       case 'add': {
-        const [title = '', body = '', url = ''] = command
-          .slice(verb.length)
-          .split('|')
-          .map((part) => part.trim());
-        const item = server.addNotification({ title, body, url });
-        console.log(`feed item ${item.id} added; it shows at the next poll (try "poll")`);
+        const [title = '', body = '', url = ''] = argument.split('|').map((part) => part.trim());
+        try {
+          const item = server.addNotification({ title, body, url });
+          console.log(`feed item ${item.id} added; it shows at the next poll (try "poll")`);
+        } catch {
+          console.log(`not added: "${url}" is neither a URL nor a path`);
+        }
         return;
       }
       case 'poll':
-        return host.tick();
+        host.tick();
+        console.log('the native timer fired: the page was asked to read its feed');
+        return;
+      case 'open':
+        if (argument === '') {
+          console.log('open needs a URL, e.g. open https://velmora.app/admin/customers/42');
+          return;
+        }
+        console.log(`link ${argument}: ${linkVerdict(argument)}`);
+        host.links.open(argument);
+        return;
       case 'back':
         return host.back();
       case 'resume':
-        return host.resume();
+        host.resume();
+        console.log('the app returned to the foreground: the page was asked to read its feed');
+        return;
       case 'login':
         await host.page
           .click('button[type=submit]', { timeout: 2_000 })
@@ -96,6 +187,16 @@ async function main(): Promise<void> {
         return;
       case 'where':
         console.log(host.page.url());
+        return;
+      case 'shot':
+        if (argument === '') {
+          console.log('shot needs a file name, e.g. shot preview.png');
+          return;
+        }
+        await host.page.screenshot({ path: argument, type: 'png' }).then(
+          () => console.log(`screenshot saved to ${argument}`),
+          (error: unknown) => console.log(`no screenshot: ${firstLine(error)}`),
+        );
         return;
       case 'help':
         console.log(help);
@@ -111,8 +212,5 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error(error);
-  if (!process.argv.includes('--headless')) {
-    console.error('No display? Run `npm run preview -- --headless`.');
-  }
   process.exitCode = 1;
 });

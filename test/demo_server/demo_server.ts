@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
 
 import { EventLog } from '../browser_host/event_log';
+import { assetLinks, assetLinksPath } from './asset_links';
 import {
   announcementsPage,
   dashboardPage,
@@ -45,7 +46,10 @@ export interface DemoServer {
   readonly hosts: Readonly<Record<string, number>>;
   readonly requests: EventLog<DemoRequest>;
   readonly feedAnswers: EventLog<FeedAnswer>;
-  /** Adds a feed item; a path becomes a link on the product host. */
+  /**
+   * Adds a feed item; a path becomes a link on the product host, "" stays no link. Throws a
+   * TypeError for text that is no URL or path.
+   */
   addNotification(item: { title: string; body: string; url: string }): FeedItem;
   /** Every session ends: the feed answers them with the login page, as after a time-out. */
   expireSessions(): void;
@@ -109,6 +113,8 @@ export async function startDemoServer({
   const requests = new EventLog<DemoRequest>('demo server requests');
   const feedAnswers = new EventLog<FeedAnswer>('feed answers');
   const sessions = new Map<string, 'active' | 'expired'>();
+  // An item from before sign-in: the first read of every page takes it as known, so it never
+  // becomes a notification.
   const items: FeedItem[] = [
     { id: 1, title: 'Welcome', body: 'Already in the feed before sign-in', url: '/admin/inbox' },
   ].map((item) => ({ ...item, url: `https://${productHost}${item.url}` }));
@@ -157,6 +163,10 @@ export async function startDemoServer({
     const path = new URL(req.url ?? '/', `https://${productHost}`).pathname;
     record(req, res, path);
     if (path === feedPath) return answerFeed(req, res);
+    // Android fetches it signed out and follows no redirect, on the apex for *.velmora.app.
+    if (path === assetLinksPath) {
+      return send(res, 200, 'application/json', JSON.stringify(assetLinks()));
+    }
     if (path === '/admin/login') {
       return req.method === 'POST' ? signIn(req, res) : send(res, 200, 'text/html', loginPage());
     }
@@ -211,7 +221,8 @@ export async function startDemoServer({
     requests,
     feedAnswers,
     addNotification({ title, body, url }) {
-      const item = { id: nextId++, title, body, url: new URL(url, `https://${productHost}`).href };
+      const link = url === '' ? '' : new URL(url, `https://${productHost}`).href;
+      const item = { id: nextId++, title, body, url: link };
       items.push(item);
       return item;
     },
