@@ -8,6 +8,7 @@ const nativeLibraries = {
     { name: 'react-native-webview', message: 'Use the web view port in src/platform/.' },
     { name: 'expo-notifications', message: 'Use the notification service port in src/platform/.' },
     { name: 'expo-crypto', message: 'Use the adapters in src/platform/.' },
+    { name: 'expo-splash-screen', message: 'Use the launch screen port in src/platform/.' },
     {
       name: 'react-native',
       importNames: ['Linking', 'AppState', 'BackHandler'],

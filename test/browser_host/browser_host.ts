@@ -68,6 +68,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       navigator: new RecordingPopNavigator(),
       urlOpener: new RecordingOpener(),
       notifications: new HostNotificationService(),
+      launchScreen: { hide() {} },
     };
     const state = new ShellPageState(ports);
     state.setUp();

@@ -2,6 +2,7 @@ import type { ShellPagePorts } from '../../src/shell_page/shell_page_state';
 import { FakeClock } from './fake_clock';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationService } from './fake_notification_service';
+import { RecordingLaunchScreen } from './recording_launch_screen';
 import { RecordingNavigator } from './recording_navigator';
 import { RecordingUrlOpener } from './recording_url_opener';
 
@@ -13,6 +14,7 @@ export function fakeShellPorts() {
     navigator: new RecordingNavigator(),
     urlOpener: new RecordingUrlOpener(),
     notifications: new FakeNotificationService(),
+    launchScreen: new RecordingLaunchScreen(),
   } satisfies ShellPagePorts;
 }
 
