@@ -10,11 +10,13 @@ const assets = join(__dirname, '..', 'assets');
 const source = join(assets, 'app-mark.svg');
 const canvas = 1024;
 
-/** How the glyph sits on one image: fitted by its box's half-diagonal, or by its longer side. */
-type Placement =
-  | { readonly kind: 'as drawn' }
+/** A bound for the glyph alone, centred, as a fraction of the image's side. */
+type Fit =
   | { readonly kind: 'in circle'; readonly radius: number }
   | { readonly kind: 'in square'; readonly side: number };
+
+/** How the source sits on one image: as drawn, background included, or its glyph fitted. */
+type Placement = { readonly kind: 'as drawn' } | Fit;
 
 interface Target {
   readonly file: string;
@@ -57,15 +59,16 @@ function render(svg: string, size: number): Buffer {
   return resvg.render().asPng();
 }
 
-function placedGlyph(glyph: string, placement: Placement): string {
+function fittedGlyph(glyph: string, fit: Fit): string {
   const box = new Resvg(svgOpen + glyph + '</svg>').getBBox();
   if (!box) throw new Error(`${source}: the glyph draws nothing.`);
-  // The glyph's extent on the unit the placement is given in, before scaling.
-  const extent =
-    placement.kind === 'in circle'
-      ? Math.hypot(box.width, box.height) / 2 / placement.radius
-      : Math.max(box.width, box.height) / (placement.kind === 'in square' ? placement.side : 1);
-  const scale = canvas / extent;
+  // A circle bounds the box's half-diagonal, a square its longer side.
+  const reach =
+    fit.kind === 'in circle'
+      ? Math.hypot(box.width, box.height) / 2
+      : Math.max(box.width, box.height);
+  const bound = fit.kind === 'in circle' ? fit.radius : fit.side;
+  const scale = (bound * canvas) / reach;
   const centreX = box.x + box.width / 2;
   const centreY = box.y + box.height / 2;
   return (
@@ -80,7 +83,7 @@ function main(): void {
   const glyph = onlyMatch(svg, /<g id="glyph"[\s\S]*?<\/g>/g, '<g id="glyph">…</g>');
   for (const { file, size, placement } of targets) {
     const image =
-      placement.kind === 'as drawn' ? svg : svgOpen + placedGlyph(glyph, placement) + '</svg>';
+      placement.kind === 'as drawn' ? svg : svgOpen + fittedGlyph(glyph, placement) + '</svg>';
     writeFileSync(join(assets, file), render(image, size));
     console.log(`assets/${file}: ${size} px`);
   }
