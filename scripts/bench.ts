@@ -1,7 +1,11 @@
+import { benchAndroidBundle } from './bench/android_bundle';
 import { benchFeedPoll } from './bench/feed_poll';
 
 // Each benchmark prints its own figures; none fails the run on a figure.
-const benchmarks: readonly [string, () => Promise<void>][] = [['feed poll', benchFeedPoll]];
+const benchmarks: readonly [string, () => Promise<void>][] = [
+  ['feed poll', benchFeedPoll],
+  ['android bundle', benchAndroidBundle],
+];
 
 async function main(): Promise<void> {
   for (const [name, run] of benchmarks) {

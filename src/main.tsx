@@ -9,6 +9,7 @@ import {
   type Integrations,
 } from './integrations';
 import { BackInterceptor } from './platform/back_interceptor';
+import { expoLaunchScreen } from './platform/expo_launch_screen';
 import { reactNativeClock } from './platform/react_native_clock';
 import { reactNativeIncomingLinks } from './platform/react_native_incoming_links';
 import { ReactNativeLifecycle } from './platform/react_native_lifecycle';
@@ -51,6 +52,7 @@ export function reactNativeShellPlatform(integrations: Integrations): ShellPlatf
     lifecycle: new ReactNativeLifecycle(),
     clock: reactNativeClock,
     navigator: reactNativeSystemNavigator,
+    launchScreen: expoLaunchScreen,
     urlOpener:
       integrations.urlOpener ??
       unavailableUrlOpener(new Error('The URL opener integration is not registered.')),

@@ -18,8 +18,12 @@ export const notificationChannel: NotificationChannel = Object.freeze({
   showWhen: true,
 });
 
-/** Small icon of the app's notifications. */
-export const defaultNotificationIcon = '@mipmap/ic_launcher';
+/**
+ * Small icon of the app's notifications: the white-on-transparent drawable that the
+ * expo-notifications config plugin renders from `assets/notification-icon.png` and names in the
+ * manifest, where the library reads it for every notification.
+ */
+export const defaultNotificationIcon = '@drawable/notification_icon';
 
 /** Title used when a message comes without one. */
 export const fallbackTitle = 'Velmora One';

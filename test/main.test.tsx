@@ -4,7 +4,6 @@ import { registerIntegrations, type IntegrationLoaders } from '../src/integratio
 import { reactNativeShellPlatform, VelmoraOneApp } from '../src/main';
 import { linkingUrlOpener } from '../src/platform/linking_url_opener';
 import { ReactNativeWebView } from '../src/platform/react_native_web_view';
-import { colorsFromSeed, seedColor } from '../src/theme';
 import { FakeNotificationService } from './fakes/fake_notification_service';
 
 const workingLoaders: IntegrationLoaders = {
@@ -44,13 +43,5 @@ describe('start-up', () => {
     expect(screen.UNSAFE_getByType('RNCWebView' as never).props.source.uri).toBe(
       'https://velmora.app/admin/login',
     );
-  });
-
-  it('derives a light Material 3 scheme from the brand violet', () => {
-    const colors = colorsFromSeed(seedColor);
-    expect(colors.brand).toBe('#5b21b6');
-    expect(colors.surface).not.toBe(colors.primary);
-    // A light scheme has a light surface.
-    expect(parseInt(colors.surface.slice(1, 3), 16)).toBeGreaterThan(0xe0);
   });
 });

@@ -33,13 +33,13 @@ describe('NotificationBridge before it is ready', () => {
 });
 
 describe('NotificationBridge.init', () => {
-  it('initialises with the launcher icon, then asks for the permission, then reads the launch', async () => {
+  it('initialises with the notification icon, then asks for the permission, then reads the launch', async () => {
     const { bridge, service } = makeBridge();
 
     await bridge.init();
 
     expect(service.calls).toEqual(['initialize', 'requestPermission', 'getLaunchDetails']);
-    expect(service.defaultIcon).toBe('@mipmap/ic_launcher');
+    expect(service.defaultIcon).toBe('@drawable/notification_icon');
     expect(bridge.isReady).toBe(true);
   });
 

@@ -60,6 +60,22 @@ describe('the shell page', () => {
     expect(props.injectedJavaScriptBeforeContentLoaded.endsWith(bridgeScript)).toBe(true);
   });
 
+  it.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('in %s, lets Chrome inspect the page: %s', (_build, isDevelopment) => {
+    const wasDevelopment = __DEV__;
+    // @ts-expect-error -- the bundler's constant, set here for one render
+    global.__DEV__ = isDevelopment;
+    try {
+      const { webView } = renderShell();
+      expect(webView().props.webviewDebuggingEnabled).toBe(isDevelopment);
+    } finally {
+      // @ts-expect-error -- as above
+      global.__DEV__ = wasDevelopment;
+    }
+  });
+
   it('keeps the same web view across re-renders and does not load the start page again', () => {
     const { platform, view, webView } = renderShell();
     const first = webView();

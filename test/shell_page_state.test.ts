@@ -106,6 +106,18 @@ describe('polling', () => {
   });
 });
 
+describe('the launch screen', () => {
+  it('stays through set-up, the web view and timer ticks, and goes when the first page has loaded', () => {
+    const { ports, state, controller } = withWebView();
+    ports.clock.tick();
+    ports.lifecycle.emit('resumed');
+    expect(ports.launchScreen.hides).toBe(0);
+
+    state.onLoadStop(controller, 'https://velmora.app/admin/login');
+    expect(ports.launchScreen.hides).toBeGreaterThan(0);
+  });
+});
+
 describe('the back gesture', () => {
   it('closes the app before the web view exists', async () => {
     const { ports, state } = setUpPage();

@@ -88,7 +88,8 @@ export function createExpoNotificationService(): LocalNotificationService {
   }
 
   return {
-    // The small icon is the app's launcher icon, set at build time; there is nothing to pass on.
+    // The library takes no icon at run time: it reads the small icon and its colour from the
+    // manifest meta-data that its config plugin writes (app.json), so there is nothing to pass on.
     async initialize(_defaultIcon, onTap) {
       // A later page takes the taps over, so that they never reach one that has gone.
       subscription?.remove();

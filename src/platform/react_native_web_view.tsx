@@ -80,6 +80,8 @@ export function ReactNativeWebView(props: WebViewProps) {
       onOpenWindow={({ nativeEvent }) => session.onOpenWindow(nativeEvent.targetUrl)}
       onMessage={({ nativeEvent }) => session.onMessage(nativeEvent.data, nativeEvent.url)}
       renderError={renderNothing}
+      // chrome://inspect in development builds only; a release build never exposes the page.
+      webviewDebuggingEnabled={__DEV__}
       style={{ flex: 1 }}
     />
   );

@@ -3,6 +3,7 @@ import { NotificationBridge } from '../notification_bridge';
 import type { Clock, PeriodicTimer } from '../platform/clock';
 import type { ExternalUrlOpener } from '../platform/external_url_opener';
 import type { IncomingLinks } from '../platform/incoming_links';
+import type { LaunchScreen } from '../platform/launch_screen';
 import type { AppLifecycle, AppLifecycleState, LifecycleObserver } from '../platform/lifecycle';
 import type { LocalNotificationService } from '../platform/local_notification_service';
 import type { SystemNavigator } from '../platform/system_navigator';
@@ -28,6 +29,7 @@ export interface ShellPagePorts {
   readonly urlOpener: ExternalUrlOpener;
   readonly notifications: LocalNotificationService;
   readonly incomingLinks: IncomingLinks;
+  readonly launchScreen: LaunchScreen;
 }
 
 let nextWebViewKey = 0;
@@ -121,6 +123,8 @@ export class ShellPageState implements LifecycleObserver {
   }
 
   onLoadStop(_controller: WebViewController, _url: string): void {
+    // The first page to finish has painted, or is about to under the launch screen's fade.
+    this._ports.launchScreen.hide();
     void this._poll();
   }
 

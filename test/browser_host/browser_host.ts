@@ -73,6 +73,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       urlOpener: new RecordingOpener(),
       notifications: new HostNotificationService(),
       incomingLinks: new HostIncomingLinks(options.launchUrl ?? null),
+      launchScreen: { hide() {} },
     };
     const state = new ShellPageState(ports);
     state.setUp();

@@ -3,6 +3,7 @@ import { FakeClock } from './fake_clock';
 import { FakeIncomingLinks } from './fake_incoming_links';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationService } from './fake_notification_service';
+import { RecordingLaunchScreen } from './recording_launch_screen';
 import { RecordingNavigator } from './recording_navigator';
 import { RecordingUrlOpener } from './recording_url_opener';
 
@@ -15,6 +16,7 @@ export function fakeShellPorts() {
     urlOpener: new RecordingUrlOpener(),
     notifications: new FakeNotificationService(),
     incomingLinks: new FakeIncomingLinks(),
+    launchScreen: new RecordingLaunchScreen(),
   } satisfies ShellPagePorts;
 }
 
