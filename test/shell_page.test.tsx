@@ -7,6 +7,7 @@ import { ReactNativeWebView } from '../src/platform/react_native_web_view';
 import { ShellPage } from '../src/shell_page/shell_page';
 import type { ShellPlatform } from '../src/shell_page/shell_platform';
 import { bridgeScript } from '../src/shell_page/bridge_script';
+import { pollPeriodMs } from '../src/shell_page/shell_page_state';
 import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
 
 function renderShell() {
@@ -124,7 +125,7 @@ describe('the shell page', () => {
   it('tears down on unmount: no more ticks, no observer', async () => {
     const { ports, view } = renderShell();
     await act(flushPromises);
-    expect(ports.clock.activeTimers).toHaveLength(1);
+    expect(ports.clock.timersOf(pollPeriodMs)).toHaveLength(1);
 
     view.unmount();
 

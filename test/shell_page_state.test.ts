@@ -1,5 +1,10 @@
 import type { AppLifecycleState } from '../src/platform/lifecycle';
-import { pollExpression, pollPeriodMs, ShellPageState } from '../src/shell_page/shell_page_state';
+import {
+  launchScreenLimitMs,
+  pollExpression,
+  pollPeriodMs,
+  ShellPageState,
+} from '../src/shell_page/shell_page_state';
 import { FakeWebViewController } from './fakes/fake_web_view_controller';
 import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
 
@@ -24,7 +29,7 @@ describe('set-up and tear-down', () => {
 
     expect(ports.lifecycle.observers.has(state)).toBe(true);
     expect(ports.notifications.calls[0]).toBe('initialize');
-    expect(ports.clock.activeTimers.map((timer) => timer.periodMs)).toEqual([pollPeriodMs]);
+    expect(ports.clock.timersOf(pollPeriodMs)).toHaveLength(1);
     expect(pollPeriodMs).toBe(60_000);
   });
 
@@ -46,7 +51,7 @@ describe('set-up and tear-down', () => {
     state.setUp();
     await flushPromises();
 
-    expect(ports.clock.activeTimers).toHaveLength(1);
+    expect(ports.clock.timersOf(pollPeriodMs)).toHaveLength(1);
     expect(ports.lifecycle.observers.size).toBe(1);
     expect(ports.notifications.calls.filter((call) => call === 'initialize')).toHaveLength(1);
   });
@@ -90,7 +95,7 @@ describe('polling', () => {
       controller.evaluationFailure = 'none';
       ports.clock.tick();
       expect(controller.evaluated).toHaveLength(3);
-      expect(ports.clock.activeTimers).toHaveLength(1);
+      expect(ports.clock.timersOf(pollPeriodMs)).toHaveLength(1);
     },
   );
 
@@ -107,14 +112,23 @@ describe('polling', () => {
 });
 
 describe('the launch screen', () => {
-  it('stays through set-up, the web view and timer ticks, and goes when the first page has loaded', () => {
+  it('stays through set-up, the web view and poll ticks, and goes when the first page has loaded', () => {
     const { ports, state, controller } = withWebView();
-    ports.clock.tick();
+    ports.clock.tick(pollPeriodMs);
     ports.lifecycle.emit('resumed');
     expect(ports.launchScreen.hides).toBe(0);
 
     state.onLoadStop(controller, 'https://velmora.app/admin/login');
     expect(ports.launchScreen.hides).toBeGreaterThan(0);
+    expect(ports.clock.timersOf(launchScreenLimitMs)).toEqual([]);
+  });
+
+  it('goes after its time limit when the first page never finishes loading', () => {
+    const { ports } = withWebView();
+    ports.clock.tick(launchScreenLimitMs);
+
+    expect(ports.launchScreen.hides).toBe(1);
+    expect(ports.clock.timersOf(launchScreenLimitMs)).toEqual([]);
   });
 });
 

@@ -18,6 +18,9 @@ export const pollExpression = 'window.__velmoraOnePoll && window.__velmoraOnePol
 /** Period of the native poll timer. */
 export const pollPeriodMs = 60_000;
 
+/** Longest the launch screen waits for the first page, so a load that never ends strands no one. */
+export const launchScreenLimitMs = 10_000;
+
 /** Name of the JavaScript handler that receives the page script's messages. */
 export const notificationHandlerName = 'onNotification';
 
@@ -58,6 +61,8 @@ export class ShellPageState implements LifecycleObserver {
   private _bridge: NotificationBridge | undefined;
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
+  private _launchScreenLimit: PeriodicTimer | undefined;
+  private _isLaunchScreenShown = true;
 
   constructor(ports: ShellPagePorts) {
     this._ports = ports;
@@ -92,6 +97,11 @@ export class ShellPageState implements LifecycleObserver {
     this._pollTimer = this._ports.clock.startPeriodic(pollPeriodMs, () => void this._poll());
     this._appLinks ??= new AppLinks(this._ports.incomingLinks, (url) => this._openFromLink(url));
     this._appLinks.start();
+    if (this._isLaunchScreenShown) {
+      this._launchScreenLimit = this._ports.clock.startPeriodic(launchScreenLimitMs, () =>
+        this._hideLaunchScreen(),
+      );
+    }
   }
 
   /**
@@ -104,6 +114,8 @@ export class ShellPageState implements LifecycleObserver {
     if (this._isObserving) this._ports.lifecycle.removeObserver(this);
     this._isObserving = false;
     this._appLinks?.stop();
+    this._launchScreenLimit?.cancel();
+    this._launchScreenLimit = undefined;
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
@@ -124,8 +136,15 @@ export class ShellPageState implements LifecycleObserver {
 
   onLoadStop(_controller: WebViewController, _url: string): void {
     // The first page to finish has painted, or is about to under the launch screen's fade.
-    this._ports.launchScreen.hide();
+    this._hideLaunchScreen();
     void this._poll();
+  }
+
+  private _hideLaunchScreen(): void {
+    this._launchScreenLimit?.cancel();
+    this._launchScreenLimit = undefined;
+    this._isLaunchScreenShown = false;
+    this._ports.launchScreen.hide();
   }
 
   /** Asks the page script to poll its feed; every failure is swallowed. */

@@ -20,8 +20,14 @@ export class FakeClock implements Clock {
     return this.timers.filter((timer) => !timer.cancelled);
   }
 
-  /** Fires every running timer once, as if its period had passed. */
-  tick(): void {
-    for (const timer of this.activeTimers) timer.onTick();
+  /** The running timers of one period. */
+  timersOf(periodMs: number): FakeTimer[] {
+    return this.activeTimers.filter((timer) => timer.periodMs === periodMs);
+  }
+
+  /** Fires every running timer once (or those of `periodMs`), as if its period had passed. */
+  tick(periodMs?: number): void {
+    const due = periodMs === undefined ? this.activeTimers : this.timersOf(periodMs);
+    for (const timer of due) timer.onTick();
   }
 }
