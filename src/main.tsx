@@ -14,6 +14,7 @@ import { ReactNativeLifecycle } from './platform/react_native_lifecycle';
 import { reactNativeSystemNavigator } from './platform/react_native_system_navigator';
 import { runApp } from './platform/run_app';
 import {
+  unavailableConnectivity,
   unavailableNotificationService,
   unavailableUrlOpener,
 } from './platform/unavailable_services';
@@ -58,6 +59,7 @@ export function reactNativeShellPlatform(integrations: Integrations): ShellPlatf
       unavailableNotificationService(
         new Error('The local notifications integration is not registered.'),
       ),
+    connectivity: integrations.connectivity ?? unavailableConnectivity,
   };
 }
 

@@ -12,6 +12,8 @@ export interface ShellColors {
   readonly brand: string;
   readonly primary: string;
   readonly surface: string;
+  readonly onSurface: string;
+  readonly onPrimary: string;
 }
 
 /** Material 3's light tonal-spot scheme for `seed`, the scheme Material's seed generator makes. */
@@ -21,6 +23,8 @@ export function colorsFromSeed(seed: number): ShellColors {
     brand: cssColor(seed),
     primary: cssColor(scheme.primary),
     surface: cssColor(scheme.surface),
+    onSurface: cssColor(scheme.onSurface),
+    onPrimary: cssColor(scheme.onPrimary),
   });
 }
 

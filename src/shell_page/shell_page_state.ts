@@ -1,13 +1,19 @@
 import { NotificationBridge } from '../notification_bridge';
 import type { Clock, PeriodicTimer } from '../platform/clock';
+import type { Connectivity } from '../platform/connectivity';
 import type { ExternalUrlOpener } from '../platform/external_url_opener';
 import type { AppLifecycle, AppLifecycleState, LifecycleObserver } from '../platform/lifecycle';
 import type { LocalNotificationService } from '../platform/local_notification_service';
 import type { SystemNavigator } from '../platform/system_navigator';
 import { parseUri } from '../platform/uri';
-import type { NavigationPolicy } from '../platform/web_view';
+import type { NavigationPolicy, WebViewConfiguration } from '../platform/web_view';
 import type { WebViewController } from '../platform/web_view_controller';
 import { ShellConfig } from '../shell_config';
+import { LoadFailure, type ShownLoadFailure } from './load_failure';
+import { LoadProgress } from './load_progress';
+import { ObservableValue } from './observable_value';
+import { RendererRecovery } from './renderer_recovery';
+import { homeUrl, webViewConfiguration } from './web_view_configuration';
 
 /** What the page evaluates to ask the page script for a feed poll; harmless where it never ran. */
 export const pollExpression = 'window.__velmoraOnePoll && window.__velmoraOnePoll()';
@@ -25,9 +31,20 @@ export interface ShellPagePorts {
   readonly navigator: SystemNavigator;
   readonly urlOpener: ExternalUrlOpener;
   readonly notifications: LocalNotificationService;
+  readonly connectivity: Connectivity;
+}
+
+/** The web view the page shows: its key, and the configuration it is created with. */
+export interface WebViewMount {
+  readonly key: string;
+  readonly configuration: WebViewConfiguration;
 }
 
 let nextWebViewKey = 0;
+
+function newWebViewMount(configuration: WebViewConfiguration): WebViewMount {
+  return { key: `shell-web-view-${nextWebViewKey++}`, configuration };
+}
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -43,8 +60,17 @@ function textOf(value: unknown): string {
  * only hosts it.
  */
 export class ShellPageState implements LifecycleObserver {
-  /** Identifies the one web view, so re-rendering keeps it with its history. */
-  readonly _webViewKey = `shell-web-view-${nextWebViewKey++}`;
+  /**
+   * The web view on show; re-rendering keeps it with its history. Only a dead renderer replaces
+   * it, and a page that keeps killing its renderer leaves none (undefined) until Retry.
+   */
+  readonly webView = new ObservableValue<WebViewMount | undefined>(
+    newWebViewMount(webViewConfiguration),
+  );
+  /** The shell's own screen for a page that did not load. */
+  readonly loadFailure: LoadFailure;
+  /** The progress bar's state. */
+  readonly loadProgress = new LoadProgress();
   _controller: WebViewController | undefined;
   _pollTimer: PeriodicTimer | undefined;
   _pendingUrl: string | undefined;
@@ -52,9 +78,17 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _ports: ShellPagePorts;
   private _bridge: NotificationBridge | undefined;
   private _isObserving = false;
+  private readonly _recovery: RendererRecovery;
 
   constructor(ports: ShellPagePorts) {
     this._ports = ports;
+    this._recovery = new RendererRecovery(ports.clock, homeUrl);
+    this.loadFailure = new LoadFailure(ports.connectivity, (failure) => this._onRetry(failure));
+  }
+
+  /** Identifies the web view on show. */
+  get _webViewKey(): string | undefined {
+    return this.webView.value?.key;
   }
 
   get _notifications(): NotificationBridge | undefined {
@@ -83,6 +117,7 @@ export class ShellPageState implements LifecycleObserver {
       void this._notifications.init();
     }
     this._pollTimer = this._ports.clock.startPeriodic(pollPeriodMs, () => void this._poll());
+    this.loadFailure.setUp();
   }
 
   /** Gives back the timer and the lifecycle registration; the bridge stays. */
@@ -91,6 +126,7 @@ export class ShellPageState implements LifecycleObserver {
     this._pollTimer = undefined;
     if (this._isObserving) this._ports.lifecycle.removeObserver(this);
     this._isObserving = false;
+    this.loadFailure.tearDown();
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
@@ -111,6 +147,52 @@ export class ShellPageState implements LifecycleObserver {
 
   onLoadStop(_controller: WebViewController, _url: string): void {
     void this._poll();
+  }
+
+  onLoad(_url: string): void {
+    this.loadProgress.clear();
+    this.loadFailure.onLoad();
+  }
+
+  onLoadError(url: string): void {
+    this.loadFailure.onLoadError(url);
+  }
+
+  onLoadProgress(progress: number): void {
+    this.loadProgress.onLoadProgress(progress);
+  }
+
+  /**
+   * The renderer of the web view behind `controller` crashed or was killed, and that web view can
+   * never be used again: a new one takes its place, on the page `url` it showed where that is
+   * wise. Until the new one reports itself the page has no controller.
+   */
+  onRenderProcessGone(controller: WebViewController, url: string | undefined): void {
+    // A second report from a web view already replaced is not a second crash.
+    if (controller !== this._controller) return;
+    this._controller = undefined;
+    this.loadProgress.clear();
+    const step = this._recovery.onRenderProcessGone(url);
+    if (step.kind === 'halt') {
+      this.webView.set(undefined);
+      this.loadFailure.onRendererHalted();
+    } else {
+      this._startWebViewAt(step.url);
+    }
+  }
+
+  private _startWebViewAt(url: string): void {
+    this.loadFailure.clear();
+    this.webView.set(newWebViewMount({ ...webViewConfiguration, initialUrl: url }));
+  }
+
+  private _onRetry(failure: ShownLoadFailure): void {
+    if (failure.reason === 'crashed') {
+      this._recovery.forget();
+      this._startWebViewAt(homeUrl);
+    } else if (failure.url !== undefined && this._controller) {
+      void this._controller.loadUrl(failure.url);
+    }
   }
 
   /** Asks the page script to poll its feed; every failure is swallowed. */

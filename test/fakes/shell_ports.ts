@@ -1,5 +1,6 @@
 import type { ShellPagePorts } from '../../src/shell_page/shell_page_state';
 import { FakeClock } from './fake_clock';
+import { FakeConnectivity } from './fake_connectivity';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationService } from './fake_notification_service';
 import { RecordingNavigator } from './recording_navigator';
@@ -13,6 +14,7 @@ export function fakeShellPorts() {
     navigator: new RecordingNavigator(),
     urlOpener: new RecordingUrlOpener(),
     notifications: new FakeNotificationService(),
+    connectivity: new FakeConnectivity(),
   } satisfies ShellPagePorts;
 }
 
