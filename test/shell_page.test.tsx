@@ -7,6 +7,7 @@ import { ReactNativeWebView } from '../src/platform/react_native_web_view';
 import { ShellPage } from '../src/shell_page/shell_page';
 import type { ShellPlatform } from '../src/shell_page/shell_platform';
 import { bridgeScript } from '../src/shell_page/bridge_script';
+import { focusedFieldScript } from '../src/shell_page/focused_field_script';
 import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
 
 function renderShell() {
@@ -57,7 +58,9 @@ describe('the shell page', () => {
     });
     expect(props).not.toHaveProperty('cacheMode');
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('__velmoraOneBridge');
-    expect(props.injectedJavaScriptBeforeContentLoaded.endsWith(bridgeScript)).toBe(true);
+    const injection: string = props.injectedJavaScriptBeforeContentLoaded;
+    expect(injection.indexOf(bridgeScript)).toBeGreaterThan(0);
+    expect(injection.endsWith(focusedFieldScript)).toBe(true);
   });
 
   it('keeps the same web view across re-renders and does not load the start page again', () => {
