@@ -1,3 +1,4 @@
+import type { Connectivity } from './platform/connectivity';
 import type { ExternalUrlOpener } from './platform/external_url_opener';
 import type { LocalNotificationService } from './platform/local_notification_service';
 import type { WebViewComponent } from './platform/web_view';
@@ -7,6 +8,7 @@ export interface Integrations {
   readonly webView: WebViewComponent | undefined;
   readonly notifications: LocalNotificationService | undefined;
   readonly urlOpener: ExternalUrlOpener | undefined;
+  readonly connectivity: Connectivity | undefined;
 }
 
 /** How each integration is loaded; a loader may throw, for instance at its module's import. */
@@ -14,6 +16,7 @@ export interface IntegrationLoaders {
   readonly webView: () => WebViewComponent;
   readonly notifications: () => LocalNotificationService;
   readonly urlOpener: () => ExternalUrlOpener;
+  readonly connectivity: () => Connectivity;
 }
 
 /** Where a failed registration is reported. */
@@ -39,6 +42,7 @@ export function registerIntegrations(
     webView: attempt('web view', loaders.webView),
     notifications: attempt('local notifications', loaders.notifications),
     urlOpener: attempt('URL opener', loaders.urlOpener),
+    connectivity: attempt('connectivity', loaders.connectivity),
   };
 }
 
@@ -48,5 +52,6 @@ export const reactNativeIntegrationLoaders: IntegrationLoaders = {
   webView: () => require('./platform/react_native_web_view').ReactNativeWebView,
   notifications: () => require('./platform/expo_notification_service').expoNotificationService,
   urlOpener: () => require('./platform/linking_url_opener').linkingUrlOpener,
+  connectivity: () => require('./platform/expo_network_connectivity').expoNetworkConnectivity,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -16,6 +16,7 @@ import { ReactNativeLifecycle } from './platform/react_native_lifecycle';
 import { reactNativeSystemNavigator } from './platform/react_native_system_navigator';
 import { runApp } from './platform/run_app';
 import {
+  unavailableConnectivity,
   unavailableNotificationService,
   unavailableUrlOpener,
 } from './platform/unavailable_services';
@@ -62,6 +63,7 @@ export function reactNativeShellPlatform(integrations: Integrations): ShellPlatf
         new Error('The local notifications integration is not registered.'),
       ),
     incomingLinks: reactNativeIncomingLinks,
+    connectivity: integrations.connectivity ?? unavailableConnectivity,
   };
 }
 

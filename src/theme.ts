@@ -6,6 +6,8 @@ export interface ShellColors {
   readonly brand: string;
   readonly primary: string;
   readonly surface: string;
+  readonly onSurface: string;
+  readonly onPrimary: string;
 }
 
 /**
@@ -16,4 +18,6 @@ export const shellColors: ShellColors = Object.freeze({
   brand: '#5b21b6',
   primary: '#68548e',
   surface: '#fef7ff',
+  onSurface: '#1d1b20',
+  onPrimary: '#ffffff',
 });

@@ -4,12 +4,14 @@ import { registerIntegrations, type IntegrationLoaders } from '../src/integratio
 import { reactNativeShellPlatform, VelmoraOneApp } from '../src/main';
 import { linkingUrlOpener } from '../src/platform/linking_url_opener';
 import { ReactNativeWebView } from '../src/platform/react_native_web_view';
+import { FakeConnectivity } from './fakes/fake_connectivity';
 import { FakeNotificationService } from './fakes/fake_notification_service';
 
 const workingLoaders: IntegrationLoaders = {
   webView: () => ReactNativeWebView,
   notifications: () => new FakeNotificationService(),
   urlOpener: () => linkingUrlOpener,
+  connectivity: () => new FakeConnectivity(),
 };
 
 function failing(): never {
@@ -21,6 +23,7 @@ describe('start-up', () => {
     ['web view', { webView: failing }],
     ['local notifications', { notifications: failing }],
     ['URL opener', { urlOpener: failing }],
+    ['connectivity', { connectivity: failing }],
   ])('reports a failing %s integration by name and registers the others', (name, broken) => {
     const reports: [string, unknown][] = [];
     const integrations = registerIntegrations({ ...workingLoaders, ...broken }, (...report) =>
@@ -29,7 +32,7 @@ describe('start-up', () => {
 
     expect(reports).toEqual([[name, expect.objectContaining({ message: expect.any(String) })]]);
     const registered = Object.values(integrations).filter((value) => value !== undefined);
-    expect(registered).toHaveLength(2);
+    expect(registered).toHaveLength(Object.keys(workingLoaders).length - 1);
   });
 
   it('still shows the shell page with its web view when notifications fail to register', () => {

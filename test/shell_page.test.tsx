@@ -8,6 +8,7 @@ import { ShellPage } from '../src/shell_page/shell_page';
 import type { ShellPlatform } from '../src/shell_page/shell_platform';
 import { bridgeScript } from '../src/shell_page/bridge_script';
 import { pollPeriodMs } from '../src/shell_page/shell_page_state';
+import { focusedFieldScript } from '../src/shell_page/focused_field_script';
 import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
 
 function renderShell() {
@@ -58,7 +59,9 @@ describe('the shell page', () => {
     });
     expect(props).not.toHaveProperty('cacheMode');
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('__velmoraOneBridge');
-    expect(props.injectedJavaScriptBeforeContentLoaded.endsWith(bridgeScript)).toBe(true);
+    const injection: string = props.injectedJavaScriptBeforeContentLoaded;
+    expect(injection.indexOf(bridgeScript)).toBeGreaterThan(0);
+    expect(injection.endsWith(focusedFieldScript)).toBe(true);
   });
 
   it.each([

@@ -14,6 +14,8 @@ describe('the theme', () => {
       brand: cssColor(seedColor),
       primary: cssColor(scheme.primary),
       surface: cssColor(scheme.surface),
+      onSurface: cssColor(scheme.onSurface),
+      onPrimary: cssColor(scheme.onPrimary),
     });
   });
 });

@@ -7,4 +7,6 @@ export interface PeriodicTimer {
 export interface Clock {
   /** Calls `onTick` every `periodMs` until the timer is cancelled. */
   startPeriodic(periodMs: number, onTick: () => void): PeriodicTimer;
+  /** Milliseconds since an arbitrary start; never goes back, unlike the wall clock. */
+  now(): number;
 }

@@ -24,6 +24,7 @@ export class NativeWebViewSession implements WebViewController {
   private _canGoBack = false;
   private _currentUrl: string;
   private _loadId = 0;
+  private _isGone = false;
 
   /** @param _requestSource swaps the element's source, which is how a URL is loaded */
   constructor(
@@ -108,6 +109,30 @@ export class NativeWebViewSession implements WebViewController {
     this._props.onLoadStop(this, url);
   }
 
+  /** A main-frame load finished: the library's `onLoad`, which a failed load also sends first. */
+  onLoad(url: string): void {
+    this._props.onLoad(url);
+  }
+
+  /** The library's `onError`: the native side reports main-frame load failures only. */
+  onError(url: string): void {
+    this._props.onLoadError(url);
+  }
+
+  onLoadProgress(progress: number): void {
+    this._props.onLoadProgress(progress);
+  }
+
+  /**
+   * The renderer is gone and the native web view with it; nothing may be asked of it again. The
+   * event's URL is the web view's own record of its page, which outlives the renderer.
+   */
+  onRenderProcessGone(url: string | undefined): void {
+    if (this._isGone) return;
+    this._isGone = true;
+    this._props.onRenderProcessGone(this, url || this._currentUrl);
+  }
+
   onOpenWindow(targetUrl: string | undefined): void {
     this._props.onCreateWindow(this, targetUrl === '' ? undefined : targetUrl);
   }
@@ -130,6 +155,7 @@ export class NativeWebViewSession implements WebViewController {
   }
 
   private _requireHandle(): NativeWebViewHandle {
+    if (this._isGone) throw new Error("The web view's renderer is gone.");
     if (!this._handle) throw new Error('The web view is not mounted.');
     return this._handle;
   }

@@ -6,4 +6,5 @@ export const reactNativeClock: Clock = {
     const handle = setInterval(onTick, periodMs);
     return { cancel: () => clearInterval(handle) };
   },
+  now: () => performance.now(),
 };

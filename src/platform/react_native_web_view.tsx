@@ -38,7 +38,8 @@ function settingsProps({ settings }: WebViewConfiguration) {
   };
 }
 
-// A failed load shows the engine's own error page; the library's overlay would hide it.
+// The shell draws its own failure screen and progress bar: the library's error view and its
+// full-page loading view (which `reload()` brings up) stay empty.
 const renderNothing = () => <View />;
 
 /** The shell's web view over react-native-webview. */
@@ -78,10 +79,18 @@ export function ReactNativeWebView(props: WebViewProps) {
       }
       onLoadEnd={({ nativeEvent }) => session.onLoadEnd(nativeEvent.url)}
       onOpenWindow={({ nativeEvent }) => session.onOpenWindow(nativeEvent.targetUrl)}
+      onLoad={({ nativeEvent }) => session.onLoad(nativeEvent.url)}
+      onError={({ nativeEvent }) => session.onError(nativeEvent.url)}
+      onLoadProgress={({ nativeEvent }) => session.onLoadProgress(nativeEvent.progress)}
+      onRenderProcessGone={({ nativeEvent }) =>
+        // The native event carries the page's URL as well, though the type names only didCrash.
+        session.onRenderProcessGone((nativeEvent as { url?: string }).url)
+      }
       onMessage={({ nativeEvent }) => session.onMessage(nativeEvent.data, nativeEvent.url)}
       renderError={renderNothing}
       // chrome://inspect in development builds only; a release build never exposes the page.
       webviewDebuggingEnabled={__DEV__}
+      renderLoading={renderNothing}
       style={{ flex: 1 }}
     />
   );

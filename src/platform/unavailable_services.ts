@@ -1,3 +1,4 @@
+import type { Connectivity } from './connectivity';
 import type { ExternalUrlOpener } from './external_url_opener';
 import type { LocalNotificationService } from './local_notification_service';
 
@@ -18,3 +19,9 @@ export function unavailableNotificationService(cause: unknown): LocalNotificatio
 export function unavailableUrlOpener(cause: unknown): ExternalUrlOpener {
   return { openExternal: () => Promise.reject(cause) };
 }
+
+/** Stands in for connectivity that failed to register: always online, never a change. */
+export const unavailableConnectivity: Connectivity = {
+  isOnline: async () => true,
+  addListener: () => ({ remove: () => {} }),
+};

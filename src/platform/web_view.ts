@@ -72,6 +72,20 @@ export interface WebViewProps {
   onCreateWindow(controller: WebViewController, url: string | undefined): boolean;
   /** Whether a page message from the frame at `senderUrl` may reach the JavaScript handlers. */
   shouldAcceptMessageFrom(senderUrl: string): boolean;
+  /** A main-frame load finished; when it failed, `onLoadError` for it follows. */
+  onLoad(url: string): void;
+  /**
+   * A main-frame load failed below HTTP: no network, no answer, a broken TLS handshake. An HTTP
+   * error status is a page the server sent, not a failure.
+   */
+  onLoadError(url: string): void;
+  /** How far the main frame's load has come, from 0 to 1. */
+  onLoadProgress(progress: number): void;
+  /**
+   * The renderer behind `controller` crashed or was killed; that web view can never be used
+   * again. `url` is the main-frame page it showed.
+   */
+  onRenderProcessGone(controller: WebViewController, url: string | undefined): void;
 }
 
 /** The platform's web view element. */

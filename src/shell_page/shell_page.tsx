@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { shellColors } from '../theme';
+import { LoadFailureScreen } from './load_failure_screen';
+import { LoadProgressBar } from './load_progress_bar';
 import { ShellPageState } from './shell_page_state';
 import type { ShellPlatform } from './shell_platform';
 import { webViewPropsFor } from './web_view_props';
@@ -16,6 +18,11 @@ export interface ShellPageProps {
 export function ShellPage({ platform }: ShellPageProps) {
   const [state] = useState(() => new ShellPageState(platform));
   const [webViewProps] = useState(() => webViewPropsFor(state));
+  const webView = useSyncExternalStore(state.webView.subscribe, state.webView.getSnapshot);
+  const failure = useSyncExternalStore(
+    state.loadFailure.shown.subscribe,
+    state.loadFailure.shown.getSnapshot,
+  );
 
   useEffect(() => {
     state.setUp();
@@ -27,7 +34,29 @@ export function ShellPage({ platform }: ShellPageProps) {
     <BackInterceptor canPop={false} onPopInvoked={(didPop) => state.onPopInvoked(didPop)}>
       <View style={styles.scaffold} testID="shell-scaffold">
         <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
-          {WebView && <WebView key={state._webViewKey} {...webViewProps} />}
+          {/* Edge-to-edge windows are not resized for the keyboard: the page ends at its top. */}
+          <KeyboardAvoidingView
+            style={styles.body}
+            behavior="padding"
+            testID="shell-keyboard-frame"
+          >
+            <View style={styles.body}>
+              <View
+                style={styles.body}
+                importantForAccessibility={failure ? 'no-hide-descendants' : 'auto'}
+              >
+                {WebView && webView && (
+                  <WebView
+                    key={webView.key}
+                    {...webViewProps}
+                    configuration={webView.configuration}
+                  />
+                )}
+              </View>
+              <LoadFailureScreen loadFailure={state.loadFailure} />
+              <LoadProgressBar loadProgress={state.loadProgress} />
+            </View>
+          </KeyboardAvoidingView>
         </SafeAreaView>
       </View>
     </BackInterceptor>

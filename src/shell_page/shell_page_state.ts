@@ -1,6 +1,7 @@
 import { AppLinks } from '../app_links';
 import { NotificationBridge } from '../notification_bridge';
 import type { Clock, PeriodicTimer } from '../platform/clock';
+import type { Connectivity } from '../platform/connectivity';
 import type { ExternalUrlOpener } from '../platform/external_url_opener';
 import type { IncomingLinks } from '../platform/incoming_links';
 import type { LaunchScreen } from '../platform/launch_screen';
@@ -8,9 +9,14 @@ import type { AppLifecycle, AppLifecycleState, LifecycleObserver } from '../plat
 import type { LocalNotificationService } from '../platform/local_notification_service';
 import type { SystemNavigator } from '../platform/system_navigator';
 import { parseUri } from '../platform/uri';
-import type { NavigationPolicy } from '../platform/web_view';
+import type { NavigationPolicy, WebViewConfiguration } from '../platform/web_view';
 import type { WebViewController } from '../platform/web_view_controller';
 import { ShellConfig } from '../shell_config';
+import { LoadFailure, type ShownLoadFailure } from './load_failure';
+import { LoadProgress } from './load_progress';
+import { ObservableValue } from './observable_value';
+import { RendererRecovery } from './renderer_recovery';
+import { homeUrl, webViewConfiguration } from './web_view_configuration';
 
 /** What the page evaluates to ask the page script for a feed poll; harmless where it never ran. */
 export const pollExpression = 'window.__velmoraOnePoll && window.__velmoraOnePoll()';
@@ -33,9 +39,20 @@ export interface ShellPagePorts {
   readonly notifications: LocalNotificationService;
   readonly incomingLinks: IncomingLinks;
   readonly launchScreen: LaunchScreen;
+  readonly connectivity: Connectivity;
+}
+
+/** The web view the page shows: its key, and the configuration it is created with. */
+export interface WebViewMount {
+  readonly key: string;
+  readonly configuration: WebViewConfiguration;
 }
 
 let nextWebViewKey = 0;
+
+function newWebViewMount(configuration: WebViewConfiguration): WebViewMount {
+  return { key: `shell-web-view-${nextWebViewKey++}`, configuration };
+}
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -51,8 +68,17 @@ function textOf(value: unknown): string {
  * only hosts it.
  */
 export class ShellPageState implements LifecycleObserver {
-  /** Identifies the one web view, so re-rendering keeps it with its history. */
-  readonly _webViewKey = `shell-web-view-${nextWebViewKey++}`;
+  /**
+   * The web view on show; re-rendering keeps it with its history. Only a dead renderer replaces
+   * it, and a page that keeps killing its renderer leaves none (undefined) until Retry.
+   */
+  readonly webView = new ObservableValue<WebViewMount | undefined>(
+    newWebViewMount(webViewConfiguration),
+  );
+  /** The shell's own screen for a page that did not load. */
+  readonly loadFailure: LoadFailure;
+  /** The progress bar's state. */
+  readonly loadProgress = new LoadProgress();
   _controller: WebViewController | undefined;
   _pollTimer: PeriodicTimer | undefined;
   _pendingUrl: string | undefined;
@@ -63,9 +89,17 @@ export class ShellPageState implements LifecycleObserver {
   private _appLinks: AppLinks | undefined;
   private _launchScreenLimit: PeriodicTimer | undefined;
   private _isLaunchScreenShown = true;
+  private readonly _recovery: RendererRecovery;
 
   constructor(ports: ShellPagePorts) {
     this._ports = ports;
+    this._recovery = new RendererRecovery(ports.clock, homeUrl);
+    this.loadFailure = new LoadFailure(ports.connectivity, (failure) => this._onRetry(failure));
+  }
+
+  /** Identifies the web view on show. */
+  get _webViewKey(): string | undefined {
+    return this.webView.value?.key;
   }
 
   get _notifications(): NotificationBridge | undefined {
@@ -102,6 +136,7 @@ export class ShellPageState implements LifecycleObserver {
         this._hideLaunchScreen(),
       );
     }
+    this.loadFailure.setUp();
   }
 
   /**
@@ -116,6 +151,7 @@ export class ShellPageState implements LifecycleObserver {
     this._appLinks?.stop();
     this._launchScreenLimit?.cancel();
     this._launchScreenLimit = undefined;
+    this.loadFailure.tearDown();
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
@@ -145,6 +181,52 @@ export class ShellPageState implements LifecycleObserver {
     this._launchScreenLimit = undefined;
     this._isLaunchScreenShown = false;
     this._ports.launchScreen.hide();
+  }
+
+  onLoad(_url: string): void {
+    this.loadProgress.clear();
+    this.loadFailure.onLoad();
+  }
+
+  onLoadError(url: string): void {
+    this.loadFailure.onLoadError(url);
+  }
+
+  onLoadProgress(progress: number): void {
+    this.loadProgress.onLoadProgress(progress);
+  }
+
+  /**
+   * The renderer of the web view behind `controller` crashed or was killed, and that web view can
+   * never be used again: a new one takes its place, on the page `url` it showed where that is
+   * wise. Until the new one reports itself the page has no controller.
+   */
+  onRenderProcessGone(controller: WebViewController, url: string | undefined): void {
+    // A second report from a web view already replaced is not a second crash.
+    if (controller !== this._controller) return;
+    this._controller = undefined;
+    this.loadProgress.clear();
+    const step = this._recovery.onRenderProcessGone(url);
+    if (step.kind === 'halt') {
+      this.webView.set(undefined);
+      this.loadFailure.onRendererHalted();
+    } else {
+      this._startWebViewAt(step.url);
+    }
+  }
+
+  private _startWebViewAt(url: string): void {
+    this.loadFailure.clear();
+    this.webView.set(newWebViewMount({ ...webViewConfiguration, initialUrl: url }));
+  }
+
+  private _onRetry(failure: ShownLoadFailure): void {
+    if (failure.reason === 'crashed') {
+      this._recovery.forget();
+      this._startWebViewAt(homeUrl);
+    } else if (failure.url !== undefined && this._controller) {
+      void this._controller.loadUrl(failure.url);
+    }
   }
 
   /** Asks the page script to poll its feed; every failure is swallowed. */

@@ -1,6 +1,7 @@
 import type { UserScript, WebViewConfiguration, WebViewSettings } from '../platform/web_view';
 import { productHost } from '../shell_config';
 import { bridgeScript } from './bridge_script';
+import { focusedFieldScript } from './focused_field_script';
 
 /** The admin login page, where every launch starts. */
 export const homeUrl = `https://${productHost}/admin/login`;
@@ -43,10 +44,19 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   minimumFontSize: 8,
 });
 
-/** The page bridge script: every main-frame document, before the page's own scripts. */
+/**
+ * The page bridge script, then the script that keeps a focused field above the keyboard: every
+ * main-frame document, before the page's own scripts.
+ */
 export const userScripts: readonly UserScript[] = Object.freeze([
   Object.freeze({
     source: bridgeScript,
+    injectionTime: 'atDocumentStart',
+    forMainFrameOnly: true,
+    allowedOriginRules: Object.freeze(['*']),
+  } as const),
+  Object.freeze({
+    source: focusedFieldScript,
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
     allowedOriginRules: Object.freeze(['*']),

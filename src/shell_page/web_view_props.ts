@@ -11,5 +11,9 @@ export function webViewPropsFor(state: ShellPageState): WebViewProps {
     onNavigate: (controller, url) => state._onNavigate(controller, url),
     onCreateWindow: (controller, url) => state._onCreateWindow(controller, url),
     shouldAcceptMessageFrom: (url) => state.shouldAcceptMessageFrom(url),
+    onLoad: (url) => state.onLoad(url),
+    onLoadError: (url) => state.onLoadError(url),
+    onLoadProgress: (progress) => state.onLoadProgress(progress),
+    onRenderProcessGone: (controller, url) => state.onRenderProcessGone(controller, url),
   };
 }

@@ -5,9 +5,11 @@ import type { Browser, Page } from 'playwright-core';
 import { makeBridgeSecret } from '../../src/platform/page_bridge';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { webViewPropsFor } from '../../src/shell_page/web_view_props';
+import { FakeConnectivity } from '../fakes/fake_connectivity';
 import { FakeLifecycle } from '../fakes/fake_lifecycle';
 import { launchChromium } from '../support/chromium';
 import { ChromiumWebView } from './chromium_web_view';
+import { EventLog } from './event_log';
 import {
   HostIncomingLinks,
   HostNotificationService,
@@ -31,7 +33,10 @@ export interface BrowserHostOptions {
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
 export interface BrowserHost {
   readonly state: ShellPageState;
+  /** The web view on show; a crashed one is replaced as the page state asks. */
   readonly webView: ChromiumWebView;
+  /** Every web view made after the first, once its start page has committed. */
+  readonly replacements: EventLog<ChromiumWebView>;
   readonly page: Page;
   readonly clock: TickableClock;
   readonly lifecycle: FakeLifecycle;
@@ -39,6 +44,9 @@ export interface BrowserHost {
   readonly opener: RecordingOpener;
   readonly notifications: HostNotificationService;
   readonly links: HostIncomingLinks;
+  readonly connectivity: FakeConnectivity;
+  /** Takes the network away from the browser, or gives it back, and tells the shell. */
+  setOnline(online: boolean): Promise<void>;
   /** The system back gesture: the back interceptor never pops by itself. */
   back(): void;
   /** The app returns to the foreground. */
@@ -74,29 +82,57 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       notifications: new HostNotificationService(),
       incomingLinks: new HostIncomingLinks(options.launchUrl ?? null),
       launchScreen: { hide() {} },
+      connectivity: new FakeConnectivity(),
     };
     const state = new ShellPageState(ports);
     state.setUp();
     const props = webViewPropsFor(state);
     const secret = makeBridgeSecret((n) => new Uint8Array(randomBytes(n)));
-    const webView = await ChromiumWebView.mount(browser, props, secret, {
+    let webView = await ChromiumWebView.mount(browser, props, secret, {
       ignoreHTTPSErrors: true,
       viewport: headless ? undefined : null,
     });
+    const replacements = new EventLog<ChromiumWebView>('replacement web views');
+    // One replacement at a time, each from the one before, as React would remount them.
+    let replacing = Promise.resolve();
+    const stopFollowing = state.webView.subscribe(() => {
+      const mount = state.webView.value;
+      if (!mount) return;
+      replacing = replacing
+        .then(() => webView.replace({ ...props, configuration: mount.configuration }))
+        .then((next) => {
+          webView = next;
+          replacements.record(next);
+        })
+        .catch((error: unknown) =>
+          console.error('The browser host could not replace its web view:', error),
+        );
+    });
     return {
       state,
-      webView,
-      page: webView.page,
+      get webView() {
+        return webView;
+      },
+      replacements,
+      get page() {
+        return webView.page;
+      },
       clock: ports.clock,
       lifecycle: ports.lifecycle,
       navigator: ports.navigator,
       opener: ports.urlOpener,
       notifications: ports.notifications,
       links: ports.incomingLinks,
+      connectivity: ports.connectivity,
+      async setOnline(online) {
+        await webView.context.setOffline(!online);
+        ports.connectivity.set(online);
+      },
       back: () => state.onPopInvoked(false),
       resume: () => ports.lifecycle.emit('resumed'),
       tick: () => ports.clock.tick(),
       async close() {
+        stopFollowing();
         state.tearDown();
         await browser.close();
       },

@@ -49,6 +49,9 @@ const nativeBridgeScript = `;(function () {
   };
 })();`;
 
+// Where Chromium shows a failed main-frame load; Android keeps the failed URL instead.
+const errorPageUrl = 'chrome-error://chromewebdata/';
+
 function isAbandonedNavigation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /ERR_ABORTED|interrupted by another navigation|has been closed|frame was detached/i.test(
@@ -62,10 +65,50 @@ function settle(step: Promise<void>): void {
 }
 
 /**
+ * What the web views of one browser context share, as an app's web views share one cookie store:
+ * the page bridge binding, the injected scripts and the refusal of new windows.
+ */
+class WebViewContext {
+  readonly webViews = new Map<Page, ChromiumWebView>();
+  private _opening = false;
+
+  constructor(
+    readonly context: BrowserContext,
+    readonly secret: string,
+  ) {}
+
+  async wire(injection: string): Promise<void> {
+    const { context } = this;
+    await context.exposeBinding(postBinding, ({ frame, page }, data: unknown) => {
+      this.webViews.get(page)?._onMessage(frame, data);
+    });
+    await context.addInitScript(nativeBridgeScript);
+    // Block-scoped so the page scripts run in the top document only, as the app's injection does.
+    await context.addInitScript(`if (window.top === window) {\n${injection}\n}`);
+    // Requests of any other page are a new window's own load: it never happens.
+    await context.route('**/*', (route) => settle(route.abort('blockedbyclient')));
+    context.on('page', (other) => {
+      if (!this._opening && !this.webViews.has(other)) settle(other.close());
+    });
+  }
+
+  /** A page of this context that is a web view's, not a window the page asked for. */
+  async newPage(): Promise<Page> {
+    this._opening = true;
+    try {
+      return await this.context.newPage();
+    } finally {
+      this._opening = false;
+    }
+  }
+}
+
+/**
  * The shell's web view over one Chromium page: the peer of the React Native adapter, mapping the
  * browser's events onto the same props. Every main-frame navigation request, and every redirect
  * of one, asks `onNavigate` first; new windows are never kept, their URL goes to
- * `onCreateWindow`.
+ * `onCreateWindow`. A crashed page is reported through `onRenderProcessGone` and is dead from then
+ * on; `replace` makes the web view that takes its place.
  */
 export class ChromiumWebView implements WebViewController {
   /** Every new-window request, after the window decision has run. */
@@ -74,19 +117,29 @@ export class ChromiumWebView implements WebViewController {
   readonly messages = new EventLog<BridgeMessage>('bridge messages');
   /** The URL of every main-frame load that finished, after `onLoadStop` ran. */
   readonly loads = new EventLog<string>('main-frame loads');
+  /** The URL of every main-frame load that failed, after `onLoadError` ran. */
+  readonly loadErrors = new EventLog<string>('main-frame load errors');
+  /** The page this web view showed when its renderer died, after `onRenderProcessGone` ran. */
+  readonly crashes = new EventLog<string>('renderer crashes');
 
   private readonly _handlers = new Map<string, JavaScriptHandler>();
   // Redirect targets that were refused after their request had already left.
   private readonly _refusedRedirects = new Set<string>();
   private _cdp: CDPSession | undefined;
   private _blankEntryId: number | undefined;
+  // The last main-frame page that committed; Chromium shows its own page for a failed one.
+  private _lastUrl: string | undefined;
+  private _isGone = false;
 
   private constructor(
-    readonly context: BrowserContext,
+    private readonly _shared: WebViewContext,
     readonly page: Page,
     private readonly _props: WebViewProps,
-    private readonly _secret: string,
   ) {}
+
+  get context(): BrowserContext {
+    return this._shared.context;
+  }
 
   /**
    * Makes the web view in `browser` as the element would be mounted: its page, settings and
@@ -99,7 +152,7 @@ export class ChromiumWebView implements WebViewController {
     secret: string,
     options: ChromiumWebViewOptions = {},
   ): Promise<ChromiumWebView> {
-    const { settings, userScripts, initialUrl } = props.configuration;
+    const { settings, userScripts } = props.configuration;
     const context = await browser.newContext({
       ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
       viewport: options.viewport === undefined ? { width: 412, height: 860 } : options.viewport,
@@ -111,17 +164,46 @@ export class ChromiumWebView implements WebViewController {
       ),
     });
     try {
-      const page = await context.newPage();
-      const webView = new ChromiumWebView(context, page, props, secret);
-      await webView._wire(documentStartScript(userScripts, secret));
-      const initialLoad = webView.loadUrl(initialUrl);
-      props.onWebViewCreated(webView);
-      await initialLoad;
-      return webView;
+      const shared = new WebViewContext(context, secret);
+      await shared.wire(documentStartScript(userScripts, secret));
+      return await ChromiumWebView._open(shared, props);
     } catch (error) {
       await context.close();
       throw error;
     }
+  }
+
+  /**
+   * Closes this web view's page and makes a new web view in the same context (its cookies and
+   * storage stay, as they would for a new Android web view) with `props`. Settles once its start
+   * page has committed.
+   */
+  async replace(props: WebViewProps): Promise<ChromiumWebView> {
+    this._shared.webViews.delete(this.page);
+    settle(this.page.close());
+    return ChromiumWebView._open(this._shared, props);
+  }
+
+  private static async _open(shared: WebViewContext, props: WebViewProps) {
+    const page = await shared.newPage();
+    const webView = new ChromiumWebView(shared, page, props);
+    shared.webViews.set(page, webView);
+    await webView._wire();
+    const initialLoad = webView.loadUrl(props.configuration.initialUrl);
+    props.onWebViewCreated(webView);
+    await initialLoad;
+    return webView;
+  }
+
+  /** Kills this page's renderer, as a crash or Android's memory pressure would. */
+  async crash(): Promise<void> {
+    // The answer never comes: the renderer that would send it is gone.
+    settle(
+      this._requireCdp()
+        .send('Page.crash')
+        .then(() => undefined),
+    );
+    await this.crashes.waitFor();
   }
 
   addJavaScriptHandler(handlerName: string, callback: JavaScriptHandler): void {
@@ -129,10 +211,12 @@ export class ChromiumWebView implements WebViewController {
   }
 
   evaluateJavascript(source: string): Promise<unknown> {
+    this._requireAlive();
     return this.page.mainFrame().evaluate(source);
   }
 
   async loadUrl(url: string): Promise<void> {
+    this._requireAlive();
     try {
       await this.page.goto(url, { waitUntil: 'commit' });
     } catch (error) {
@@ -154,7 +238,7 @@ export class ChromiumWebView implements WebViewController {
     }
   }
 
-  private async _wire(injection: string): Promise<void> {
+  private async _wire(): Promise<void> {
     const { context, page } = this;
     const cdp = await context.newCDPSession(page);
     this._cdp = cdp;
@@ -164,26 +248,22 @@ export class ChromiumWebView implements WebViewController {
     const history = await cdp.send('Page.getNavigationHistory');
     this._blankEntryId = history.entries[0]?.id;
 
-    await context.exposeBinding(postBinding, ({ frame }, data: unknown) => {
-      this._onMessage(frame, data);
-    });
-    await context.addInitScript(nativeBridgeScript);
-    // Block-scoped so the page scripts run in the top document only, as the app's injection does.
-    await context.addInitScript(`if (window.top === window) {\n${injection}\n}`);
-
-    // Requests of any other page are a new window's own load: it never happens.
-    await context.route('**/*', (route) => settle(route.abort('blockedbyclient')));
     await page.route('**/*', (route, request) => this._onRoute(route, request));
     page.on('request', (request) => this._onRequest(request));
+    page.on('requestfailed', (request) => this._onRequestFailed(request));
     page.on('framenavigated', (frame) => this._onFrameNavigated(frame));
+    page.on('domcontentloaded', () => this._props.onLoadProgress(0.8));
     page.on('load', () => {
       const url = page.url();
+      // A failed load was reported when its request failed, with its own URL.
+      if (url !== errorPageUrl) {
+        this._props.onLoadProgress(1);
+        this._props.onLoad(url);
+      }
       this._props.onLoadStop(this, url);
       this.loads.record(url);
     });
-    context.on('page', (other) => {
-      if (other !== page) settle(other.close());
-    });
+    page.on('crash', () => this._onCrash());
     cdp.on('Page.windowOpen', ({ url, userGesture }) => {
       const targetUrl = url === '' ? undefined : url;
       this._props.onCreateWindow(this, targetUrl);
@@ -197,7 +277,27 @@ export class ChromiumWebView implements WebViewController {
       return;
     }
     const policy: NavigationPolicy = this._props.onNavigate(this, request.url());
+    if (policy === 'allow') this._props.onLoadProgress(0.1);
     settle(policy === 'allow' ? route.continue() : route.abort('aborted'));
+  }
+
+  // Android reports a failed main-frame load as a finish, then the error; a cancelled or stopped
+  // one is no failure there.
+  private _onRequestFailed(request: Request): void {
+    if (!request.isNavigationRequest() || !this._isMainFrame(request)) return;
+    if (/ERR_ABORTED/.test(request.failure()?.errorText ?? '')) return;
+    const url = request.url();
+    this._props.onLoad(url);
+    this._props.onLoadError(url);
+    this.loadErrors.record(url);
+  }
+
+  private _onCrash(): void {
+    if (this._isGone) return;
+    this._isGone = true;
+    const url = this._lastUrl ?? this.page.url();
+    this._props.onRenderProcessGone(this, url);
+    this.crashes.record(url);
   }
 
   // Chromium follows redirects without asking the route again; Android asks for each one.
@@ -215,7 +315,9 @@ export class ChromiumWebView implements WebViewController {
 
   // The redirect's answer may have committed before the stop arrived: undo it, as the app does.
   private _onFrameNavigated(frame: Frame): void {
-    if (frame !== this.page.mainFrame() || !this._refusedRedirects.delete(frame.url())) return;
+    if (frame !== this.page.mainFrame()) return;
+    if (frame.url() !== errorPageUrl) this._lastUrl = frame.url();
+    if (!this._refusedRedirects.delete(frame.url())) return;
     settle(
       this.canGoBack().then((canGoBack) =>
         canGoBack ? this.goBack() : this.loadUrl(this._props.configuration.initialUrl),
@@ -223,10 +325,11 @@ export class ChromiumWebView implements WebViewController {
     );
   }
 
-  private _onMessage(frame: Frame, data: unknown): void {
+  /** Reads one text a frame of this web view's page posted. */
+  _onMessage(frame: Frame, data: unknown): void {
     // The sending frame's own address: what current Android web views report as the sender.
     const senderUrl = frame.url();
-    const call = decodeBridgeMessage(data, senderUrl, this._secret, (url) =>
+    const call = decodeBridgeMessage(data, senderUrl, this._shared.secret, (url) =>
       this._props.shouldAcceptMessageFrom(url),
     );
     this.messages.record({ senderUrl, accepted: call !== null });
@@ -240,6 +343,10 @@ export class ChromiumWebView implements WebViewController {
       // Asked before its frame exists: a frame that is only being made, never the main one.
       return false;
     }
+  }
+
+  private _requireAlive(): void {
+    if (this._isGone) throw new Error("The web view's renderer is gone.");
   }
 
   private _requireCdp(): CDPSession {

@@ -33,6 +33,10 @@ export class TickableClock implements Clock {
   tick(): void {
     for (const onTick of [...this._timers]) onTick();
   }
+
+  now(): number {
+    return performance.now();
+  }
 }
 
 /** Stands in for the other apps of the phone: records every URL handed to them. */

@@ -2,6 +2,7 @@ import { createInterface } from 'node:readline';
 
 import { answerAppLink } from '../../src/app_links';
 import { startDemoServer } from '../demo_server/demo_server';
+import { loadFailureMessages } from '../../src/shell_page/load_failure';
 import { startBrowserHost } from './browser_host';
 
 const usage = 'Usage: npm run preview -- [--headless] [--link URL]';
@@ -15,6 +16,9 @@ const help = `Commands:
   back                             the system back gesture
   resume                           the app returns to the foreground
   login                            submit the sign-in form (handy with --headless)
+  offline / online                 take the network away, or give it back
+  crash                            kill the web view's renderer
+  retry                            press Retry on the failure screen
   where                            print the web view's current page
   shot FILE                        save a screenshot of the web view as a PNG
   help                             this list
@@ -106,7 +110,21 @@ async function main(): Promise<void> {
   host.navigator.pops.subscribe(() =>
     console.log('back at the start of the history: the app would close now'),
   );
-  host.webView.loads.subscribe((url) => console.log(`loaded ${url}`));
+  const followLoads = (webView: typeof host.webView) =>
+    webView.loads.subscribe((url) => console.log(`loaded ${url}`));
+  followLoads(host.webView);
+  host.replacements.subscribe((webView) => {
+    console.log(`a new web view replaced the dead one, at ${webView.page.url()}`);
+    followLoads(webView);
+  });
+  host.state.loadFailure.shown.subscribe(() => {
+    const failure = host.state.loadFailure.shown.value;
+    console.log(
+      failure
+        ? `failure screen: ${loadFailureMessages[failure.reason]} [Retry]`
+        : 'failure screen gone',
+    );
+  });
 
   console.log(`Velmora One in Chromium${headless ? ' (headless)' : ''}; demo CRM on loopback.`);
   if (launchUrl !== undefined)
@@ -185,6 +203,17 @@ async function main(): Promise<void> {
           .click('button[type=submit]', { timeout: 2_000 })
           .catch(() => console.log('no sign-in form on this page'));
         return;
+      case 'offline':
+      case 'online':
+        return host.setOnline(verb === 'online');
+      case 'crash':
+        if (!host.state.webView.value) {
+          console.log('no web view is on show');
+          return;
+        }
+        return host.webView.crash();
+      case 'retry':
+        return host.state.loadFailure.onRetry();
       case 'where':
         console.log(host.page.url());
         return;

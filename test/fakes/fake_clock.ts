@@ -9,11 +9,22 @@ interface FakeTimer {
 /** A clock whose periodic timers tick only when a test says so. */
 export class FakeClock implements Clock {
   readonly timers: FakeTimer[] = [];
+  /** What `now()` answers; tests move it with {@link advance}. */
+  nowMs = 0;
 
   startPeriodic(periodMs: number, onTick: () => void): PeriodicTimer {
     const timer: FakeTimer = { periodMs, onTick, cancelled: false };
     this.timers.push(timer);
     return { cancel: () => (timer.cancelled = true) };
+  }
+
+  now(): number {
+    return this.nowMs;
+  }
+
+  /** Moves the clock forward without firing timers. */
+  advance(ms: number): void {
+    this.nowMs += ms;
   }
 
   get activeTimers(): FakeTimer[] {

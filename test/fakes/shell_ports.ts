@@ -1,6 +1,7 @@
 import type { ShellPagePorts } from '../../src/shell_page/shell_page_state';
 import { FakeClock } from './fake_clock';
 import { FakeIncomingLinks } from './fake_incoming_links';
+import { FakeConnectivity } from './fake_connectivity';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationService } from './fake_notification_service';
 import { RecordingLaunchScreen } from './recording_launch_screen';
@@ -17,6 +18,7 @@ export function fakeShellPorts() {
     notifications: new FakeNotificationService(),
     incomingLinks: new FakeIncomingLinks(),
     launchScreen: new RecordingLaunchScreen(),
+    connectivity: new FakeConnectivity(),
   } satisfies ShellPagePorts;
 }
 

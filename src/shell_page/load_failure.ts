@@ -1,0 +1,99 @@
+import type { Connectivity, ConnectivitySubscription } from '../platform/connectivity';
+import { parseUri } from '../platform/uri';
+import { ObservableValue } from './observable_value';
+
+/** Why the shell shows its failure screen instead of a page. */
+export type LoadFailureReason = 'offline' | 'unreachable' | 'crashed';
+
+/** What the failure screen shows, and what Retry starts again. */
+export interface ShownLoadFailure {
+  readonly reason: LoadFailureReason;
+  /** The page whose load failed; absent when no web view is left to load it in. */
+  readonly url: string | undefined;
+}
+
+/** The one line the failure screen says for each reason. */
+export const loadFailureMessages: Readonly<Record<LoadFailureReason, string>> = Object.freeze({
+  offline: "You're offline.",
+  unreachable: 'The server could not be reached.',
+  crashed: 'The page stopped working.',
+});
+
+/**
+ * The shell's answer to a page that did not load: it keeps what the failure screen shows, retries
+ * when the network comes back, and hides the screen once a page has loaded. Retrying is the page
+ * state's, which knows the web view.
+ */
+export class LoadFailure {
+  /** The failure on show, or undefined while pages load normally. */
+  readonly shown = new ObservableValue<ShownLoadFailure | undefined>(undefined);
+  private _isOnline: boolean | undefined;
+  private _subscription: ConnectivitySubscription | undefined;
+
+  constructor(
+    private readonly _connectivity: Connectivity,
+    private readonly _retry: (failure: ShownLoadFailure) => void,
+  ) {}
+
+  /** Starts following the network. */
+  setUp(): void {
+    if (this._subscription) return;
+    this._subscription = this._connectivity.addListener((isOnline) =>
+      this._onConnectivity(isOnline),
+    );
+    this._connectivity.isOnline().then(
+      (isOnline) => {
+        // A change heard meanwhile is newer than this answer.
+        if (this._isOnline === undefined) this._onConnectivity(isOnline);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Stops following the network; what is on show stays. */
+  tearDown(): void {
+    this._subscription?.remove();
+    this._subscription = undefined;
+  }
+
+  /** A main-frame load of `url` failed at the network level. */
+  onLoadError(url: string): void {
+    const uri = parseUri(url);
+    // Other schemes never reach a server: their failure is not one Retry could mend.
+    if (!uri || (uri.scheme !== 'http' && uri.scheme !== 'https')) return;
+    this.shown.set({ reason: this._isOnline === false ? 'offline' : 'unreachable', url: uri.href });
+  }
+
+  /** A main-frame load finished; a failed load's error follows its finish and shows again. */
+  onLoad(): void {
+    if (this.shown.value?.reason !== 'crashed') this.shown.set(undefined);
+  }
+
+  /** The web view is gone for good until the user asks for a new one. */
+  onRendererHalted(): void {
+    this.shown.set({ reason: 'crashed', url: undefined });
+  }
+
+  /** Forgets what is on show, as when a new web view replaces the one that failed. */
+  clear(): void {
+    this.shown.set(undefined);
+  }
+
+  /** The user pressed Retry. The screen stays until a page has loaded. */
+  onRetry(): void {
+    const failure = this.shown.value;
+    if (failure) this._retry(failure);
+  }
+
+  private _onConnectivity(isOnline: boolean): void {
+    const wasOnline = this._isOnline;
+    this._isOnline = isOnline;
+    const failure = this.shown.value;
+    if (!failure || failure.reason === 'crashed') return;
+    if (!isOnline) {
+      this.shown.set({ ...failure, reason: 'offline' });
+    } else if (wasOnline === false) {
+      this._retry(failure);
+    }
+  }
+}

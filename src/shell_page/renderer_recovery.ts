@@ -1,0 +1,47 @@
+import type { Clock } from '../platform/clock';
+import { parseUri } from '../platform/uri';
+import { ShellConfig } from '../shell_config';
+
+/** How far back crashes of the web view's renderer count against the page. */
+export const crashWindowMs = 60_000;
+
+/** The crash, within the window, after which the start page loads instead of the last page. */
+export const crashesBeforeStartPage = 3;
+
+/** What replaces a web view whose renderer is gone. */
+export type RendererRecoveryStep =
+  /** A new web view that starts at `url`. */
+  | { readonly kind: 'restart'; readonly url: string }
+  /** No new web view: the page killed its renderer even at the start page. */
+  | { readonly kind: 'halt' };
+
+/**
+ * Decides where the shell starts over after the web view's renderer crashed or was killed: on the
+ * product page the user was on, and on the start page once a page keeps killing it. A start page
+ * that kills it as well is not loaded again until the user asks, so no crash can loop.
+ */
+export class RendererRecovery {
+  private _crashTimes: number[] = [];
+
+  constructor(
+    private readonly _clock: Clock,
+    private readonly _startUrl: string,
+  ) {}
+
+  /** Counts one renderer loss; `lastUrl` is the main-frame page the dead web view showed. */
+  onRenderProcessGone(lastUrl: string | undefined): RendererRecoveryStep {
+    const now = this._clock.now();
+    this._crashTimes = [...this._crashTimes.filter((time) => now - time < crashWindowMs), now];
+    const crashes = this._crashTimes.length;
+    if (crashes > crashesBeforeStartPage) return { kind: 'halt' };
+    if (crashes === crashesBeforeStartPage) return { kind: 'restart', url: this._startUrl };
+    const uri = lastUrl === undefined ? null : parseUri(lastUrl);
+    const isProductPage = uri !== null && ShellConfig.shouldStayInWebView(uri);
+    return { kind: 'restart', url: isProductPage ? uri.href : this._startUrl };
+  }
+
+  /** The user asked to start over: earlier crashes no longer count. */
+  forget(): void {
+    this._crashTimes = [];
+  }
+}

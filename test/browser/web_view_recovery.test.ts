@@ -1,0 +1,126 @@
+import { homeUrl } from '../../src/shell_page/web_view_configuration';
+import { startBrowserHost, type BrowserHost } from '../browser_host/browser_host';
+import { startDemoServer, type DemoServer } from '../demo_server/demo_server';
+
+const product = 'https://velmora.app';
+const dashboardUrl = `${product}/admin/dashboard`;
+const customerUrl = `${product}/admin/customers/42`;
+
+let server: DemoServer;
+let host: BrowserHost;
+
+beforeEach(async () => {
+  server = await startDemoServer();
+  host = await startBrowserHost({ hosts: server.hosts });
+  await host.webView.loads.waitFor((url) => url === homeUrl);
+});
+
+afterEach(async () => {
+  await host?.close();
+  await server?.close();
+});
+
+async function signIn(): Promise<void> {
+  const loadsBefore = host.webView.loads.items.length;
+  await host.page.click('button[type=submit]');
+  await host.webView.loads.waitFor((url) => url === dashboardUrl, { from: loadsBefore });
+}
+
+async function openCustomer(): Promise<void> {
+  await host.page.click('#customer');
+  await host.webView.loads.waitFor((url) => url === customerUrl);
+}
+
+/** Kills the renderer of the web view on show and waits for the one that replaces it. */
+async function crashAndReplace() {
+  const from = host.replacements.items.length;
+  await host.webView.crash();
+  const next = await host.replacements.waitFor(() => true, { from });
+  await next.loads.waitFor();
+  return next;
+}
+
+describe('a renderer that dies', () => {
+  it('is replaced by a new web view on the page the user was on, still signed in', async () => {
+    await signIn();
+    await openCustomer();
+    const dead = host.webView;
+
+    const next = await crashAndReplace();
+
+    expect(next).not.toBe(dead);
+    expect(next.page.url()).toBe(customerUrl);
+    expect(await next.page.title()).toBe('Customer #42');
+    expect(dead.page.isClosed()).toBe(true);
+  });
+
+  it('leaves polls, notifications, taps and back working on the new web view', async () => {
+    await signIn();
+    await openCustomer();
+    const answered = server.feedAnswers.items.length;
+    await crashAndReplace();
+    // The new document's first read only records what the feed holds.
+    await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: answered });
+
+    server.addNotification({ title: 'After the crash', body: '', url: '/admin/inbox' });
+    host.tick();
+    const posted = await host.notifications.delivered.waitFor((n) => n.title === 'After the crash');
+
+    host.notifications.tap(posted.id);
+    await host.webView.loads.waitFor((url) => url === `${product}/admin/inbox`);
+    const loadsBefore = host.webView.loads.items.length;
+    host.back();
+    await host.webView.loads.waitFor((url) => url === customerUrl, { from: loadsBefore });
+    expect(host.navigator.pops.items).toEqual([]);
+  });
+
+  it('starts at the start page at the third crash within a minute, and shows its screen at the fourth', async () => {
+    await signIn();
+    await openCustomer();
+
+    const pages = [];
+    for (let i = 0; i < 3; i++) pages.push((await crashAndReplace()).page.url());
+    await host.webView.crash();
+
+    expect(pages).toEqual([customerUrl, customerUrl, homeUrl]);
+    expect(host.state.webView.value).toBeUndefined();
+    expect(host.state.loadFailure.shown.value?.reason).toBe('crashed');
+
+    const from = host.replacements.items.length;
+    host.state.loadFailure.onRetry();
+    const fresh = await host.replacements.waitFor(() => true, { from });
+    expect(fresh.page.url()).toBe(homeUrl);
+  });
+});
+
+describe('a load without a network', () => {
+  it('shows the failure screen offline, and loads the page by itself once back online', async () => {
+    await signIn();
+    await host.setOnline(false);
+
+    await host.page.click('#customer');
+    await host.webView.loadErrors.waitFor((url) => url === customerUrl);
+    expect(host.state.loadFailure.shown.value).toEqual({ reason: 'offline', url: customerUrl });
+
+    const loadsBefore = host.webView.loads.items.length;
+    await host.setOnline(true);
+
+    await host.webView.loads.waitFor((url) => url === customerUrl, { from: loadsBefore });
+    expect(await host.page.title()).toBe('Customer #42');
+    expect(host.state.loadFailure.shown.value).toBeUndefined();
+  });
+
+  it('reports no failure for an HTTP error page, nor for a navigation the shell cancelled', async () => {
+    await signIn();
+    await host.page.evaluate(() => {
+      window.location.href = '/admin/no-such-page';
+    });
+    await host.webView.loads.waitFor((url) => url.endsWith('/admin/no-such-page'));
+    await host.page.goBack();
+    await host.page.click('#partner');
+    await host.opener.opened.waitFor((url) => url === 'https://evil.test/offer');
+
+    expect(host.webView.loadErrors.items).toEqual([]);
+    expect(host.state.loadFailure.shown.value).toBeUndefined();
+  });
+});

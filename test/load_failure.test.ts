@@ -1,0 +1,146 @@
+import { loadFailureMessages } from '../src/shell_page/load_failure';
+import { LoadProgress } from '../src/shell_page/load_progress';
+import { ShellPageState } from '../src/shell_page/shell_page_state';
+import { FakeWebViewController } from './fakes/fake_web_view_controller';
+import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
+
+const deals = 'https://velmora.app/admin/deals';
+
+async function withWebView({ online = true } = {}) {
+  const ports = fakeShellPorts();
+  ports.connectivity.online = online;
+  const state = new ShellPageState(ports);
+  state.setUp();
+  const controller = new FakeWebViewController();
+  state.onWebViewCreated(controller);
+  // The first answer about the network arrives.
+  await flushPromises();
+  return { ports, state, controller };
+}
+
+/** A main-frame load of `url` that failed, in the order the web view reports it. */
+function failLoad(state: ShellPageState, url = deals) {
+  state.onLoad(url);
+  state.onLoadError(url);
+}
+
+describe('a failed main-frame load', () => {
+  it.each([
+    ['online', true, 'unreachable', 'The server could not be reached.'],
+    ['offline', false, 'offline', "You're offline."],
+  ] as const)('shows what happened when the phone is %s', async (_case, online, reason, line) => {
+    const { state } = await withWebView({ online });
+    failLoad(state);
+    expect(state.loadFailure.shown.value).toEqual({ reason, url: deals });
+    expect(loadFailureMessages[reason]).toBe(line);
+  });
+
+  it.each([
+    ['an app link', 'intent://scan#Intent;end'],
+    ['a text message link', 'sms:+15550100'],
+    ['text that is no URL', 'not a url'],
+  ])('leaves %s to the web view: no server was asked', async (_case, url) => {
+    const { state } = await withWebView();
+    failLoad(state, url);
+    expect(state.loadFailure.shown.value).toBeUndefined();
+  });
+
+  it('goes away when a page has loaded, and only then', async () => {
+    const { state } = await withWebView();
+    failLoad(state);
+    state.onLoadProgress(0.5);
+    expect(state.loadFailure.shown.value).toBeDefined();
+
+    state.onLoad(deals);
+
+    expect(state.loadFailure.shown.value).toBeUndefined();
+  });
+
+  it('stays for a second failure, with the page that failed last', async () => {
+    const { state } = await withWebView();
+    failLoad(state);
+    failLoad(state, 'https://velmora.app/admin/reports');
+    expect(state.loadFailure.shown.value?.url).toBe('https://velmora.app/admin/reports');
+  });
+
+  it('loads the failed page again on Retry, in the same web view, and stays until it loads', async () => {
+    const { state, controller } = await withWebView();
+    failLoad(state);
+
+    state.loadFailure.onRetry();
+    await flushPromises();
+
+    expect(controller.loaded).toEqual([deals]);
+    expect(state.loadFailure.shown.value).toBeDefined();
+  });
+
+  it('retries by itself when the network comes back, and not before', async () => {
+    const { ports, state, controller } = await withWebView({ online: false });
+    failLoad(state);
+
+    ports.connectivity.set(false);
+    expect(controller.loaded).toEqual([]);
+    ports.connectivity.set(true);
+    await flushPromises();
+
+    expect(controller.loaded).toEqual([deals]);
+  });
+
+  it('says offline when the network goes while the screen shows', async () => {
+    const { ports, state } = await withWebView();
+    failLoad(state);
+    ports.connectivity.set(false);
+    expect(state.loadFailure.shown.value?.reason).toBe('offline');
+  });
+
+  it('does nothing when the network returns while pages load normally', async () => {
+    const { ports, state, controller } = await withWebView({ online: false });
+    ports.connectivity.set(true);
+    await flushPromises();
+    expect(controller.loaded).toEqual([]);
+    expect(state.loadFailure.shown.value).toBeUndefined();
+  });
+
+  it('stops following the network at tear-down, and follows it once after a remount', async () => {
+    const { ports, state } = await withWebView();
+    state.tearDown();
+    expect(ports.connectivity.listeners.size).toBe(0);
+    state.setUp();
+    state.setUp();
+    expect(ports.connectivity.listeners.size).toBe(1);
+  });
+
+  it('takes a network answer that arrives after a change as older news', async () => {
+    const ports = fakeShellPorts();
+    ports.connectivity.online = true;
+    const state = new ShellPageState(ports);
+    state.setUp();
+    // The change is heard before the first answer has come back.
+    ports.connectivity.set(false);
+    await flushPromises();
+    state.onWebViewCreated(new FakeWebViewController());
+    failLoad(state);
+    expect(state.loadFailure.shown.value?.reason).toBe('offline');
+  });
+});
+
+describe('the load progress bar', () => {
+  it.each([
+    ['a load under way', [0.1, 0.45], 0.45],
+    ['a complete load', [0.1, 1], undefined],
+    ['a report above complete', [1.5], undefined],
+    ['a report below zero', [-0.2], 0],
+    ['a report that is no number', [0.3, Number.NaN], 0.3],
+  ])('for %s shows %p', (_case, reports, shown) => {
+    const progress = new LoadProgress();
+    for (const report of reports) progress.onLoadProgress(report);
+    expect(progress.fraction.value).toBe(shown);
+  });
+
+  it('goes away when the load finishes, whatever the last report said', async () => {
+    const { state } = await withWebView();
+    state.onLoadProgress(0.7);
+    state.onLoad(deals);
+    expect(state.loadProgress.fraction.value).toBeUndefined();
+  });
+});

@@ -1,0 +1,81 @@
+import {
+  NativeWebViewSession,
+  type NativeWebViewHandle,
+} from '../src/platform/native_web_view_session';
+import type { WebViewProps } from '../src/platform/web_view';
+import type { WebViewController } from '../src/platform/web_view_controller';
+import { webViewConfiguration } from '../src/shell_page/web_view_configuration';
+
+const handle: NativeWebViewHandle = {
+  goBack: jest.fn(),
+  reload: jest.fn(),
+  stopLoading: jest.fn(),
+  injectJavaScript: jest.fn(),
+};
+
+function recordingProps() {
+  const events: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void events.push([
+        name,
+        ...args.map((arg) => (typeof arg === 'object' ? 'controller' : arg)),
+      ]);
+  const props: WebViewProps = {
+    configuration: webViewConfiguration,
+    onWebViewCreated: record('created'),
+    onLoadStop: record('loadStop'),
+    onNavigate: () => 'allow',
+    onCreateWindow: () => false,
+    shouldAcceptMessageFrom: () => true,
+    onLoad: record('load'),
+    onLoadError: record('loadError'),
+    onLoadProgress: record('progress'),
+    onRenderProcessGone: record('gone'),
+  };
+  return { props, events };
+}
+
+function mountSession() {
+  const { props, events } = recordingProps();
+  const session = new NativeWebViewSession(props, 'f'.repeat(64), () => {});
+  session.attach(handle);
+  return { session, events };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the session after its renderer died', () => {
+  it('reports the loss once, with the page the event names', () => {
+    const { session, events } = mountSession();
+    session.onRenderProcessGone('https://velmora.app/admin/deals');
+    session.onRenderProcessGone('https://velmora.app/admin/deals');
+    expect(events).toEqual([['gone', 'controller', 'https://velmora.app/admin/deals']]);
+  });
+
+  it.each<[string, (controller: WebViewController) => Promise<unknown>]>([
+    ['evaluating script', (controller) => controller.evaluateJavascript('1')],
+    ['loading a page', (controller) => controller.loadUrl('https://velmora.app/admin')],
+    ['going back', (controller) => controller.goBack()],
+  ])('refuses %s: the native web view is dead', async (_case, call) => {
+    const { session } = mountSession();
+    session.onRenderProcessGone(undefined);
+    await expect(call(session)).rejects.toThrow(/renderer is gone/);
+    expect(handle.injectJavaScript).not.toHaveBeenCalled();
+    expect(handle.reload).not.toHaveBeenCalled();
+    expect(handle.goBack).not.toHaveBeenCalled();
+  });
+});
+
+it('passes on a failed load in the order the library reports it: finish, then error', () => {
+  const { session, events } = mountSession();
+  session.onLoadProgress(0.4);
+  session.onLoad('https://velmora.app/admin');
+  session.onError('https://velmora.app/admin');
+  expect(events).toEqual([
+    ['progress', 0.4],
+    ['load', 'https://velmora.app/admin'],
+    ['loadError', 'https://velmora.app/admin'],
+  ]);
+});
