@@ -9,9 +9,12 @@ import {
   type Integrations,
 } from './integrations';
 import { BackInterceptor } from './platform/back_interceptor';
+import { expoDownloadStore } from './platform/expo_download_store';
+import { expoShareSheet } from './platform/expo_share_sheet';
 import { reactNativeClock } from './platform/react_native_clock';
 import { ReactNativeLifecycle } from './platform/react_native_lifecycle';
 import { reactNativeSystemNavigator } from './platform/react_native_system_navigator';
+import { reactNativeToaster } from './platform/react_native_toaster';
 import { runApp } from './platform/run_app';
 import {
   unavailableNotificationService,
@@ -58,6 +61,11 @@ export function reactNativeShellPlatform(integrations: Integrations): ShellPlatf
       unavailableNotificationService(
         new Error('The local notifications integration is not registered.'),
       ),
+    downloads: {
+      store: expoDownloadStore,
+      shareSheet: expoShareSheet,
+      toaster: reactNativeToaster,
+    },
   };
 }
 

@@ -6,6 +6,7 @@ import { BackInterceptor } from '../src/platform/back_interceptor';
 import { ReactNativeWebView } from '../src/platform/react_native_web_view';
 import { ShellPage } from '../src/shell_page/shell_page';
 import type { ShellPlatform } from '../src/shell_page/shell_platform';
+import { downloadHandover } from '../src/downloads/download_handover';
 import { bridgeScript } from '../src/shell_page/bridge_script';
 import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
 
@@ -57,7 +58,12 @@ describe('the shell page', () => {
     });
     expect(props).not.toHaveProperty('cacheMode');
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('__velmoraOneBridge');
-    expect(props.injectedJavaScriptBeforeContentLoaded.endsWith(bridgeScript)).toBe(true);
+    const injection: string = props.injectedJavaScriptBeforeContentLoaded;
+    expect(injection.endsWith(downloadHandover)).toBe(true);
+    expect(injection.indexOf(bridgeScript)).toBeGreaterThan(
+      injection.indexOf('__velmoraOneBridge'),
+    );
+    expect(injection.indexOf(bridgeScript)).toBeLessThan(injection.indexOf(downloadHandover));
   });
 
   it('keeps the same web view across re-renders and does not load the start page again', () => {

@@ -1,3 +1,5 @@
+import { downloadHandlerName } from '../downloads/download_message';
+import { DownloadReceiver, type DownloadPorts } from '../downloads/download_receiver';
 import { NotificationBridge } from '../notification_bridge';
 import type { Clock, PeriodicTimer } from '../platform/clock';
 import type { ExternalUrlOpener } from '../platform/external_url_opener';
@@ -25,6 +27,7 @@ export interface ShellPagePorts {
   readonly navigator: SystemNavigator;
   readonly urlOpener: ExternalUrlOpener;
   readonly notifications: LocalNotificationService;
+  readonly downloads: DownloadPorts;
 }
 
 let nextWebViewKey = 0;
@@ -50,11 +53,13 @@ export class ShellPageState implements LifecycleObserver {
   _pendingUrl: string | undefined;
 
   private readonly _ports: ShellPagePorts;
+  private readonly _downloads: DownloadReceiver;
   private _bridge: NotificationBridge | undefined;
   private _isObserving = false;
 
   constructor(ports: ShellPagePorts) {
     this._ports = ports;
+    this._downloads = new DownloadReceiver(ports.downloads, ports.clock);
   }
 
   get _notifications(): NotificationBridge | undefined {
@@ -85,12 +90,13 @@ export class ShellPageState implements LifecycleObserver {
     this._pollTimer = this._ports.clock.startPeriodic(pollPeriodMs, () => void this._poll());
   }
 
-  /** Gives back the timer and the lifecycle registration; the bridge stays. */
+  /** Gives back the timer, the lifecycle registration and unfinished downloads; the bridge stays. */
   tearDown(): void {
     this._pollTimer?.cancel();
     this._pollTimer = undefined;
     if (this._isObserving) this._ports.lifecycle.removeObserver(this);
     this._isObserving = false;
+    this._downloads.tearDown();
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
@@ -101,6 +107,9 @@ export class ShellPageState implements LifecycleObserver {
     this._controller = controller;
     controller.addJavaScriptHandler(notificationHandlerName, (args) =>
       this._onJsNotification(args),
+    );
+    controller.addJavaScriptHandler(downloadHandlerName, (args) =>
+      this._downloads.onPageMessage(controller, args),
     );
     const pending = this._pendingUrl;
     if (pending !== undefined) {

@@ -1,4 +1,5 @@
 import type { UserScript, WebViewConfiguration, WebViewSettings } from '../platform/web_view';
+import { downloadHandover } from '../downloads/download_handover';
 import { productHost } from '../shell_config';
 import { bridgeScript } from './bridge_script';
 
@@ -43,10 +44,19 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   minimumFontSize: 8,
 });
 
-/** The page bridge script: every main-frame document, before the page's own scripts. */
+/**
+ * The page bridge script, then the download hand-over: every main-frame document, before the
+ * page's own scripts.
+ */
 export const userScripts: readonly UserScript[] = Object.freeze([
   Object.freeze({
     source: bridgeScript,
+    injectionTime: 'atDocumentStart',
+    forMainFrameOnly: true,
+    allowedOriginRules: Object.freeze(['*']),
+  } as const),
+  Object.freeze({
+    source: downloadHandover,
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
     allowedOriginRules: Object.freeze(['*']),

@@ -9,6 +9,7 @@ import { FakeLifecycle } from '../fakes/fake_lifecycle';
 import { launchChromium } from '../support/chromium';
 import { ChromiumWebView } from './chromium_web_view';
 import {
+  hostDownloadPorts,
   HostNotificationService,
   RecordingOpener,
   RecordingPopNavigator,
@@ -35,6 +36,7 @@ export interface BrowserHost {
   readonly navigator: RecordingPopNavigator;
   readonly opener: RecordingOpener;
   readonly notifications: HostNotificationService;
+  readonly downloads: ReturnType<typeof hostDownloadPorts>;
   /** The system back gesture: the back interceptor never pops by itself. */
   back(): void;
   /** The app returns to the foreground. */
@@ -68,6 +70,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       navigator: new RecordingPopNavigator(),
       urlOpener: new RecordingOpener(),
       notifications: new HostNotificationService(),
+      downloads: hostDownloadPorts(),
     };
     const state = new ShellPageState(ports);
     state.setUp();
@@ -86,6 +89,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       navigator: ports.navigator,
       opener: ports.urlOpener,
       notifications: ports.notifications,
+      downloads: ports.downloads,
       back: () => state.onPopInvoked(false),
       resume: () => ports.lifecycle.emit('resumed'),
       tick: () => ports.clock.tick(),

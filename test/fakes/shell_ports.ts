@@ -2,7 +2,10 @@ import type { ShellPagePorts } from '../../src/shell_page/shell_page_state';
 import { FakeClock } from './fake_clock';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationService } from './fake_notification_service';
+import { MemoryDownloadStore } from './memory_download_store';
 import { RecordingNavigator } from './recording_navigator';
+import { RecordingShareSheet } from './recording_share_sheet';
+import { RecordingToaster } from './recording_toaster';
 import { RecordingUrlOpener } from './recording_url_opener';
 
 /** A full set of fake ports for a shell page, each reachable for assertions. */
@@ -13,7 +16,17 @@ export function fakeShellPorts() {
     navigator: new RecordingNavigator(),
     urlOpener: new RecordingUrlOpener(),
     notifications: new FakeNotificationService(),
+    downloads: fakeDownloadPorts(),
   } satisfies ShellPagePorts;
+}
+
+/** Download ports in memory, each reachable for assertions. */
+export function fakeDownloadPorts() {
+  return {
+    store: new MemoryDownloadStore(),
+    shareSheet: new RecordingShareSheet(),
+    toaster: new RecordingToaster(),
+  };
 }
 
 /** Lets every promise that is already settled run its callbacks. */
