@@ -9,6 +9,8 @@ import { EventLog } from '../browser_host/event_log';
 import {
   announcementsPage,
   dashboardPage,
+  exportForgerPage,
+  exportsPage,
   forgerPage,
   loginPage,
   simplePage,
@@ -177,6 +179,8 @@ export async function startDemoServer({
         return send(res, 200, 'text/html', simplePage('Inbox', 'No new messages.'));
       case '/admin/announcements':
         return send(res, 200, 'text/html', announcementsPage());
+      case '/admin/exports':
+        return send(res, 200, 'text/html', exportsPage(foreignHost));
       case '/admin/partner-widget':
         return send(res, 200, 'text/html', widgetHostPage(foreignHost));
       case '/admin/go/partner':
@@ -190,6 +194,7 @@ export async function startDemoServer({
     const path = new URL(req.url ?? '/', `https://${foreignHost}`).pathname;
     record(req, res, path);
     if (path === '/widget') return send(res, 200, 'text/html', forgerPage());
+    if (path === '/export-widget') return send(res, 200, 'text/html', exportForgerPage());
     send(res, 200, 'text/html', simplePage('Partner', 'A page that is not the product.'));
   });
 
