@@ -45,6 +45,7 @@ describe('the shell page', () => {
       textZoom: 100,
       scalesPageToFit: true,
       geolocationEnabled: true,
+      geolocationOriginRules: ['https://velmora.app', 'https://*.velmora.app'],
       saveFormDataDisabled: false,
       allowFileAccess: true,
       allowFileAccessFromFileURLs: false,

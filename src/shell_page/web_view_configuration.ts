@@ -31,6 +31,8 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   loadWithOverviewMode: true,
   safeBrowsingEnabled: true,
   geolocationEnabled: true,
+  // The product's pages only; the browser itself allows location to secure origins alone.
+  geolocationOriginRules: Object.freeze([`https://${productHost}`, `https://*.${productHost}`]),
   saveFormData: true,
   allowFileAccess: true,
   allowContentAccess: true,
