@@ -36,6 +36,10 @@ async function main(): Promise<void> {
     console.log('back at the start of the history: the app would close now'),
   );
   host.webView.loads.subscribe((url) => console.log(`loaded ${url}`));
+  host.downloads.shareSheet.offered.subscribe(({ uri, mimeType }) =>
+    console.log(`downloaded ${decodeURIComponent(uri)} (${mimeType}); the share sheet would open`),
+  );
+  host.downloads.toaster.toasts.subscribe((text) => console.log(`toast: ${text}`));
 
   console.log(`Velmora One in Chromium${headless ? ' (headless)' : ''}; demo CRM on loopback.`);
   console.log('Sign in (user "ada", any password), then add feed items.');
