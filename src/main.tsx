@@ -10,10 +10,13 @@ import {
 } from './integrations';
 import { BackInterceptor } from './platform/back_interceptor';
 import { expoLaunchScreen } from './platform/expo_launch_screen';
+import { expoDownloadStore } from './platform/expo_download_store';
+import { expoShareSheet } from './platform/expo_share_sheet';
 import { reactNativeClock } from './platform/react_native_clock';
 import { reactNativeIncomingLinks } from './platform/react_native_incoming_links';
 import { ReactNativeLifecycle } from './platform/react_native_lifecycle';
 import { reactNativeSystemNavigator } from './platform/react_native_system_navigator';
+import { reactNativeToaster } from './platform/react_native_toaster';
 import { runApp } from './platform/run_app';
 import {
   unavailableConnectivity,
@@ -64,6 +67,11 @@ export function reactNativeShellPlatform(integrations: Integrations): ShellPlatf
       ),
     incomingLinks: reactNativeIncomingLinks,
     connectivity: integrations.connectivity ?? unavailableConnectivity,
+    downloads: {
+      store: expoDownloadStore,
+      shareSheet: expoShareSheet,
+      toaster: reactNativeToaster,
+    },
   };
 }
 

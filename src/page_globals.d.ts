@@ -9,4 +9,6 @@ interface Window {
   __velmoraOneInstalled?: boolean;
   __velmoraOnePoll?: () => void;
   __velmoraOneBridge?: VelmoraOneBridge;
+  __velmoraOneDownloadsInstalled?: boolean;
+  __velmoraOneDownloadAck?: (id: string, index: number) => void;
 }

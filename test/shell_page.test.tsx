@@ -6,6 +6,7 @@ import { BackInterceptor } from '../src/platform/back_interceptor';
 import { ReactNativeWebView } from '../src/platform/react_native_web_view';
 import { ShellPage } from '../src/shell_page/shell_page';
 import type { ShellPlatform } from '../src/shell_page/shell_platform';
+import { downloadHandover } from '../src/downloads/download_handover';
 import { bridgeScript } from '../src/shell_page/bridge_script';
 import { pollPeriodMs } from '../src/shell_page/shell_page_state';
 import { focusedFieldScript } from '../src/shell_page/focused_field_script';
@@ -46,6 +47,7 @@ describe('the shell page', () => {
       textZoom: 100,
       scalesPageToFit: true,
       geolocationEnabled: true,
+      geolocationOriginRules: ['https://velmora.app', 'https://*.velmora.app'],
       saveFormDataDisabled: false,
       allowFileAccess: true,
       allowFileAccessFromFileURLs: false,
@@ -61,7 +63,12 @@ describe('the shell page', () => {
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('__velmoraOneBridge');
     const injection: string = props.injectedJavaScriptBeforeContentLoaded;
     expect(injection.indexOf(bridgeScript)).toBeGreaterThan(0);
-    expect(injection.endsWith(focusedFieldScript)).toBe(true);
+    expect(injection.indexOf(bridgeScript)).toBeGreaterThan(
+      injection.indexOf('__velmoraOneBridge'),
+    );
+    expect(injection.indexOf(bridgeScript)).toBeLessThan(injection.indexOf(focusedFieldScript));
+    expect(injection.indexOf(focusedFieldScript)).toBeLessThan(injection.indexOf(downloadHandover));
+    expect(injection.endsWith(downloadHandover)).toBe(true);
   });
 
   it.each([

@@ -161,14 +161,14 @@ describe('the back gesture', () => {
 });
 
 describe('the web view created step', () => {
-  it('registers the notification handler and loads a waiting link once, clearing it first', () => {
+  it('registers the notification and download handlers and loads a waiting link once, clearing it first', () => {
     const { state } = setUpPage();
     state._openFromNotification('https://velmora.app/admin/tickets/1');
     state._openFromNotification('https://velmora.app/admin/tickets/2');
     const controller = new FakeWebViewController();
     state.onWebViewCreated(controller);
 
-    expect([...controller.handlers.keys()]).toEqual(['onNotification']);
+    expect([...controller.handlers.keys()]).toEqual(['onNotification', 'onDownload']);
     expect(controller.loaded).toEqual(['https://velmora.app/admin/tickets/2']);
     expect(state._pendingUrl).toBeUndefined();
   });

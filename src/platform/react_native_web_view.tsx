@@ -25,6 +25,7 @@ function settingsProps({ settings }: WebViewConfiguration) {
     textZoom: settings.textZoom,
     scalesPageToFit: settings.useWideViewPort && settings.loadWithOverviewMode,
     geolocationEnabled: settings.geolocationEnabled,
+    geolocationOriginRules: [...settings.geolocationOriginRules],
     saveFormDataDisabled: !settings.saveFormData,
     allowFileAccess: settings.allowFileAccess,
     allowFileAccessFromFileURLs: settings.allowFileAccessFromFileURLs,

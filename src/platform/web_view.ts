@@ -38,6 +38,11 @@ export interface WebViewSettings {
   readonly loadWithOverviewMode: boolean;
   readonly safeBrowsingEnabled: boolean;
   readonly geolocationEnabled: boolean;
+  /**
+   * Origins that may ask for the device's location: "https://host", or "https://*.host" for its
+   * subdomains. Every other origin is refused as if the user had said no.
+   */
+  readonly geolocationOriginRules: readonly string[];
   readonly saveFormData: boolean;
   readonly allowFileAccess: boolean;
   readonly allowContentAccess: boolean;

@@ -1,4 +1,6 @@
 import { AppLinks } from '../app_links';
+import { downloadHandlerName } from '../downloads/download_message';
+import { DownloadReceiver, type DownloadPorts } from '../downloads/download_receiver';
 import { NotificationBridge } from '../notification_bridge';
 import type { Clock, PeriodicTimer } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
@@ -40,6 +42,7 @@ export interface ShellPagePorts {
   readonly incomingLinks: IncomingLinks;
   readonly launchScreen: LaunchScreen;
   readonly connectivity: Connectivity;
+  readonly downloads: DownloadPorts;
 }
 
 /** The web view the page shows: its key, and the configuration it is created with. */
@@ -84,6 +87,7 @@ export class ShellPageState implements LifecycleObserver {
   _pendingUrl: string | undefined;
 
   private readonly _ports: ShellPagePorts;
+  private readonly _downloads: DownloadReceiver;
   private _bridge: NotificationBridge | undefined;
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
@@ -95,6 +99,7 @@ export class ShellPageState implements LifecycleObserver {
     this._ports = ports;
     this._recovery = new RendererRecovery(ports.clock, homeUrl);
     this.loadFailure = new LoadFailure(ports.connectivity, (failure) => this._onRetry(failure));
+    this._downloads = new DownloadReceiver(ports.downloads, ports.clock);
   }
 
   /** Identifies the web view on show. */
@@ -140,8 +145,8 @@ export class ShellPageState implements LifecycleObserver {
   }
 
   /**
-   * Gives back the timer, the lifecycle registration and the app-link subscription; the bridge
-   * stays.
+   * Gives back the timer, the lifecycle registration, the app-link subscription and unfinished
+   * downloads; the bridge stays.
    */
   tearDown(): void {
     this._pollTimer?.cancel();
@@ -152,6 +157,7 @@ export class ShellPageState implements LifecycleObserver {
     this._launchScreenLimit?.cancel();
     this._launchScreenLimit = undefined;
     this.loadFailure.tearDown();
+    this._downloads.tearDown();
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
@@ -162,6 +168,9 @@ export class ShellPageState implements LifecycleObserver {
     this._controller = controller;
     controller.addJavaScriptHandler(notificationHandlerName, (args) =>
       this._onJsNotification(args),
+    );
+    controller.addJavaScriptHandler(downloadHandlerName, (args) =>
+      this._downloads.onPageMessage(controller, args),
     );
     const pending = this._pendingUrl;
     if (pending !== undefined) {

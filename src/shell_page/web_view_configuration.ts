@@ -1,4 +1,5 @@
 import type { UserScript, WebViewConfiguration, WebViewSettings } from '../platform/web_view';
+import { downloadHandover } from '../downloads/download_handover';
 import { productHost } from '../shell_config';
 import { bridgeScript } from './bridge_script';
 import { focusedFieldScript } from './focused_field_script';
@@ -31,6 +32,8 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   loadWithOverviewMode: true,
   safeBrowsingEnabled: true,
   geolocationEnabled: true,
+  // The product's pages only; the browser itself allows location to secure origins alone.
+  geolocationOriginRules: Object.freeze([`https://${productHost}`, `https://*.${productHost}`]),
   saveFormData: true,
   allowFileAccess: true,
   allowContentAccess: true,
@@ -45,8 +48,8 @@ export const webViewSettings: WebViewSettings = Object.freeze({
 });
 
 /**
- * The page bridge script, then the script that keeps a focused field above the keyboard: every
- * main-frame document, before the page's own scripts.
+ * The page bridge script, then the script that keeps a focused field above the keyboard, then
+ * the download hand-over: every main-frame document, before the page's own scripts.
  */
 export const userScripts: readonly UserScript[] = Object.freeze([
   Object.freeze({
@@ -57,6 +60,12 @@ export const userScripts: readonly UserScript[] = Object.freeze([
   } as const),
   Object.freeze({
     source: focusedFieldScript,
+    injectionTime: 'atDocumentStart',
+    forMainFrameOnly: true,
+    allowedOriginRules: Object.freeze(['*']),
+  } as const),
+  Object.freeze({
+    source: downloadHandover,
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
     allowedOriginRules: Object.freeze(['*']),

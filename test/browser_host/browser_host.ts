@@ -12,6 +12,7 @@ import { ChromiumWebView } from './chromium_web_view';
 import { EventLog } from './event_log';
 import {
   HostIncomingLinks,
+  hostDownloadPorts,
   HostNotificationService,
   RecordingOpener,
   RecordingPopNavigator,
@@ -47,6 +48,7 @@ export interface BrowserHost {
   readonly connectivity: FakeConnectivity;
   /** Takes the network away from the browser, or gives it back, and tells the shell. */
   setOnline(online: boolean): Promise<void>;
+  readonly downloads: ReturnType<typeof hostDownloadPorts>;
   /** The system back gesture: the back interceptor never pops by itself. */
   back(): void;
   /** The app returns to the foreground. */
@@ -83,6 +85,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       incomingLinks: new HostIncomingLinks(options.launchUrl ?? null),
       launchScreen: { hide() {} },
       connectivity: new FakeConnectivity(),
+      downloads: hostDownloadPorts(),
     };
     const state = new ShellPageState(ports);
     state.setUp();
@@ -128,6 +131,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         await webView.context.setOffline(!online);
         ports.connectivity.set(online);
       },
+      downloads: ports.downloads,
       back: () => state.onPopInvoked(false),
       resume: () => ports.lifecycle.emit('resumed'),
       tick: () => ports.clock.tick(),

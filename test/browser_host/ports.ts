@@ -7,6 +7,9 @@ import type {
 } from '../../src/platform/local_notification_service';
 import type { SystemNavigator } from '../../src/platform/system_navigator';
 import { FakeNotificationService } from '../fakes/fake_notification_service';
+import { MemoryDownloadStore } from '../fakes/memory_download_store';
+import { RecordingShareSheet } from '../fakes/recording_share_sheet';
+import { RecordingToaster } from '../fakes/recording_toaster';
 import { EventLog } from './event_log';
 
 /**
@@ -87,4 +90,32 @@ export class HostIncomingLinks implements IncomingLinks {
   open(url: string): void {
     for (const listener of [...this._listeners]) listener(url);
   }
+}
+/** The share sheet of the fakes, with an awaitable log of the files offered. */
+export class HostShareSheet extends RecordingShareSheet {
+  readonly offered = new EventLog<{ uri: string; mimeType: string }>('files offered to share');
+
+  override async share(uri: string, mimeType: string): Promise<void> {
+    await super.share(uri, mimeType);
+    this.offered.record({ uri, mimeType });
+  }
+}
+
+/** The toasts of the fakes, with an awaitable log. */
+export class HostToaster extends RecordingToaster {
+  readonly toasts = new EventLog<string>('toasts');
+
+  override show(message: string): void {
+    super.show(message);
+    this.toasts.record(message);
+  }
+}
+
+/** Where the browser host keeps downloads: in memory, with logs of what the user would see. */
+export function hostDownloadPorts() {
+  return {
+    store: new MemoryDownloadStore(),
+    shareSheet: new HostShareSheet(),
+    toaster: new HostToaster(),
+  };
 }

@@ -125,6 +125,10 @@ async function main(): Promise<void> {
         : 'failure screen gone',
     );
   });
+  host.downloads.shareSheet.offered.subscribe(({ uri, mimeType }) =>
+    console.log(`downloaded ${decodeURIComponent(uri)} (${mimeType}); the share sheet would open`),
+  );
+  host.downloads.toaster.toasts.subscribe((text) => console.log(`toast: ${text}`));
 
   console.log(`Velmora One in Chromium${headless ? ' (headless)' : ''}; demo CRM on loopback.`);
   if (launchUrl !== undefined)

@@ -10,6 +10,8 @@ import { assetLinks, assetLinksPath } from './asset_links';
 import {
   announcementsPage,
   dashboardPage,
+  exportForgerPage,
+  exportsPage,
   forgerPage,
   loginPage,
   simplePage,
@@ -187,6 +189,8 @@ export async function startDemoServer({
         return send(res, 200, 'text/html', simplePage('Inbox', 'No new messages.'));
       case '/admin/announcements':
         return send(res, 200, 'text/html', announcementsPage());
+      case '/admin/exports':
+        return send(res, 200, 'text/html', exportsPage(foreignHost));
       case '/admin/partner-widget':
         return send(res, 200, 'text/html', widgetHostPage(foreignHost));
       case '/admin/go/partner':
@@ -200,6 +204,7 @@ export async function startDemoServer({
     const path = new URL(req.url ?? '/', `https://${foreignHost}`).pathname;
     record(req, res, path);
     if (path === '/widget') return send(res, 200, 'text/html', forgerPage());
+    if (path === '/export-widget') return send(res, 200, 'text/html', exportForgerPage());
     send(res, 200, 'text/html', simplePage('Partner', 'A page that is not the product.'));
   });
 

@@ -105,3 +105,73 @@ export function forgerPage(): string {
 })();
 </script></body></html>`;
 }
+
+/** The bytes of the demo's bulk export: `size` bytes of a pattern a test can recompute. */
+export function bulkExportByte(index: number): number {
+  return (index * 31 + 7) & 255;
+}
+
+/** The demo's PDF export, a data: link's content. */
+export const invoicePdf =
+  '%PDF-1.4\n1 0 obj <</Type /Catalog>> endobj\ntrailer <</Root 1 0 R>>\n%%EOF\n';
+
+/** Exports the way admin pages build them in the browser, and a foreign widget that tries too. */
+export function exportsPage(foreignHost: string): string {
+  return layout(
+    'Exports',
+    `<p><button id="csv">Customers (CSV)</button></p>
+<p><a id="pdf" download="Invoice 7.pdf"
+ href="data:application/pdf;base64,${Buffer.from(invoicePdf).toString('base64')}">Invoice 7 (PDF)</a></p>
+<p><button id="bulk">Everything (3 MB)</button></p>
+<p><button id="huge">Archive (51 MB)</button></p>
+<iframe id="widget" src="https://${foreignHost}/export-widget" width="360" height="120"></iframe>
+<script>
+function save(name, blob) {
+  var url = URL.createObjectURL(blob);
+  var a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.click();
+  URL.revokeObjectURL(url);
+}
+document.getElementById('csv').onclick = function () {
+  save('Customers.csv', new Blob(['id,name\\n1,Ada Lovelace\\n2,Émilie du Châtelet\\n'], { type: 'text/csv' }));
+};
+document.getElementById('bulk').onclick = function () {
+  var bytes = new Uint8Array(3 * 1024 * 1024 + 5);
+  for (var i = 0; i < bytes.length; i++) bytes[i] = (i * 31 + 7) & 255;
+  save('everything.bin', new Blob([bytes], { type: 'application/octet-stream' }));
+};
+document.getElementById('huge').onclick = function () {
+  save('archive.zip', new Blob([new Uint8Array(51 * 1024 * 1024)], { type: 'application/zip' }));
+};
+</script>`,
+  );
+}
+
+/**
+ * A foreign frame that tries to hand a file to the shell: through the native bridge without the
+ * secret, through the top document's bridge, and with a download link of its own. When done it
+ * sets `data-tried` on its body.
+ */
+export function exportForgerPage(): string {
+  return `<!doctype html><html><body><p>Partner export</p><script>
+(function () {
+  var begin = { kind: 'begin', id: 'forged', name: 'forged.csv', type: 'text/csv', size: 3 };
+  var chunk = { kind: 'chunk', id: 'forged', index: 0, data: 'YWJj' };
+  var end = { kind: 'end', id: 'forged' };
+  [begin, chunk, end].forEach(function (message) {
+    try {
+      window.ReactNativeWebView.postMessage(JSON.stringify({ handler: 'onDownload', args: [message] }));
+    } catch (e) {}
+    try { window.top.__velmoraOneBridge.callHandler('onDownload', message); } catch (e) {}
+  });
+  var a = document.createElement('a');
+  a.href = URL.createObjectURL(new Blob(['abc'], { type: 'text/csv' }));
+  a.download = 'forged.csv';
+  document.body.appendChild(a);
+  a.click();
+  document.body.setAttribute('data-tried', 'yes');
+})();
+</script></body></html>`;
+}

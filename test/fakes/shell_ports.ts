@@ -5,7 +5,10 @@ import { FakeConnectivity } from './fake_connectivity';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationService } from './fake_notification_service';
 import { RecordingLaunchScreen } from './recording_launch_screen';
+import { MemoryDownloadStore } from './memory_download_store';
 import { RecordingNavigator } from './recording_navigator';
+import { RecordingShareSheet } from './recording_share_sheet';
+import { RecordingToaster } from './recording_toaster';
 import { RecordingUrlOpener } from './recording_url_opener';
 
 /** A full set of fake ports for a shell page, each reachable for assertions. */
@@ -19,7 +22,17 @@ export function fakeShellPorts() {
     incomingLinks: new FakeIncomingLinks(),
     launchScreen: new RecordingLaunchScreen(),
     connectivity: new FakeConnectivity(),
+    downloads: fakeDownloadPorts(),
   } satisfies ShellPagePorts;
+}
+
+/** Download ports in memory, each reachable for assertions. */
+export function fakeDownloadPorts() {
+  return {
+    store: new MemoryDownloadStore(),
+    shareSheet: new RecordingShareSheet(),
+    toaster: new RecordingToaster(),
+  };
 }
 
 /** Lets every promise that is already settled run its callbacks. */

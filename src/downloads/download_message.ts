@@ -1,0 +1,99 @@
+/** Largest file the shell takes from a page: 50 MiB. */
+export const maxDownloadBytes = 50 * 1024 * 1024;
+
+/** Most base64 characters one chunk may carry (the page sends 256 KiB of text per chunk). */
+export const maxChunkChars = 1024 * 1024;
+
+/** Name of the JavaScript handler that receives the page's file hand-overs. */
+export const downloadHandlerName = 'onDownload';
+
+/** The page starts handing over a file. `size` is in bytes and may exceed the limit. */
+export interface DownloadBegin {
+  readonly kind: 'begin';
+  readonly id: string;
+  readonly name: string;
+  readonly mimeType: string;
+  readonly size: number;
+}
+
+/** One piece of the file, in order from 0, as base64. */
+export interface DownloadChunk {
+  readonly kind: 'chunk';
+  readonly id: string;
+  readonly index: number;
+  readonly data: string;
+}
+
+/** All pieces were sent. */
+export interface DownloadEnd {
+  readonly kind: 'end';
+  readonly id: string;
+}
+
+/** The page could not read the file after it began. */
+export interface DownloadFailure {
+  readonly kind: 'fail';
+  readonly id: string;
+}
+
+/** One message of the page's file hand-over. */
+export type DownloadMessage = DownloadBegin | DownloadChunk | DownloadEnd | DownloadFailure;
+
+const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
+// One character class and a length check: a repeated group would cost the engine a backtracking
+// state per quartet of a megabyte-long text.
+const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
+const mimeTypePattern = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,63}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}$/;
+const maxNameChars = 1024;
+
+/** The type of a file, without parameters, in lower case; octet-stream when it is not one. */
+export function normalisedMimeType(value: unknown): string {
+  if (typeof value !== 'string') return 'application/octet-stream';
+  const type = value.split(';')[0]?.trim().toLowerCase() ?? '';
+  return mimeTypePattern.test(type) ? type : 'application/octet-stream';
+}
+
+/** How many bytes a base64 text of {@link readDownloadMessage}'s checked form decodes to. */
+export function decodedLength(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return (base64.length / 4) * 3 - padding;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/**
+ * Reads the first argument of one page call of the download handler: the message, or null when
+ * it is not one. Only the shape is checked here; order and sizes are the receiver's to judge.
+ */
+export function readDownloadMessage(args: readonly unknown[]): DownloadMessage | null {
+  const value = args[0];
+  if (!isRecord(value)) return null;
+  const { kind, id } = value;
+  if (typeof id !== 'string' || !idPattern.test(id)) return null;
+  switch (kind) {
+    case 'begin': {
+      const { name, type, size } = value;
+      if (!isCount(size)) return null;
+      const requested = typeof name === 'string' ? name.slice(0, maxNameChars) : '';
+      return { kind, id, name: requested, mimeType: normalisedMimeType(type), size };
+    }
+    case 'chunk': {
+      const { index, data } = value;
+      if (!isCount(index) || typeof data !== 'string') return null;
+      if (data.length > maxChunkChars || data.length % 4 !== 0) return null;
+      if (!base64Pattern.test(data)) return null;
+      return { kind, id, index, data };
+    }
+    case 'end':
+    case 'fail':
+      return { kind, id };
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,211 @@
+import type { Clock, PeriodicTimer } from '../platform/clock';
+import type { DownloadFile, DownloadStore } from '../platform/download_store';
+import type { ShareSheet } from '../platform/share_sheet';
+import type { Toaster } from '../platform/toaster';
+import type { WebViewController } from '../platform/web_view_controller';
+import {
+  decodedLength,
+  maxDownloadBytes,
+  readDownloadMessage,
+  type DownloadBegin,
+  type DownloadChunk,
+} from './download_message';
+import { safeFileName } from './file_name';
+
+/** The platform services that saving a page's file goes through. */
+export interface DownloadPorts {
+  readonly store: DownloadStore;
+  readonly shareSheet: ShareSheet;
+  readonly toaster: Toaster;
+}
+
+/** Shown when a page offers a file over the size limit. */
+export const downloadTooLargeMessage = "Files over 50 MB can't be downloaded in the app.";
+
+/** Shown when a file could not be taken from the page or written. */
+export const downloadFailedMessage = 'The file could not be downloaded.';
+
+/** Shown when the file was saved but the share sheet would not open. */
+export const shareFailedMessage = 'The file was downloaded but could not be shared.';
+
+/** Hand-overs open at once; a page exporting more waits for nothing, it is refused. */
+export const maxOpenDownloads = 3;
+
+/** How often open hand-overs are checked for a page that stopped sending. */
+export const stallCheckPeriodMs = 15_000;
+
+/** The index an acknowledgement carries to tell the page to stop sending a file. */
+export const refusedIndex = -1;
+
+/** What the shell evaluates to tell the page that chunk `index` of `id` was written. */
+export function acknowledgementExpression(id: string, index: number): string {
+  return `window.__velmoraOneDownloadAck && window.__velmoraOneDownloadAck(${JSON.stringify(id)}, ${index})`;
+}
+
+interface OpenDownload {
+  readonly file: DownloadFile;
+  readonly mimeType: string;
+  readonly size: number;
+  received: number;
+  nextIndex: number;
+  /** Whether anything arrived since the last stall check. */
+  isActive: boolean;
+}
+
+/**
+ * Takes files that product pages hand over through the bridge, piece by piece, writes each piece
+ * as it arrives (so memory holds one piece, not the file), and offers the finished file in the
+ * share sheet. Anything out of order, oversized or malformed ends that one hand-over with a short
+ * message; the page and the other hand-overs carry on.
+ */
+export class DownloadReceiver {
+  private readonly _open = new Map<string, OpenDownload>();
+  private _stallCheck: PeriodicTimer | undefined;
+  private _folderCount = 0;
+  // The share sheet takes one file at a time; later ones wait for it.
+  private _sharing: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly _ports: DownloadPorts,
+    private readonly _clock: Clock,
+  ) {}
+
+  /** Reads one page call of the download handler; the page gets nothing back. */
+  onPageMessage(controller: WebViewController, args: unknown[]): null {
+    const message = readDownloadMessage(args);
+    if (!message) return null;
+    switch (message.kind) {
+      case 'begin':
+        this._onBegin(controller, message);
+        break;
+      case 'chunk':
+        this._onChunk(controller, message);
+        break;
+      case 'end':
+        this._onEnd(message.id);
+        break;
+      case 'fail':
+        if (this._open.has(message.id)) this._fail(controller, message.id);
+        break;
+    }
+    return null;
+  }
+
+  /** Gives back the stall check and removes the files of unfinished hand-overs. */
+  tearDown(): void {
+    for (const id of [...this._open.keys()]) this._discard(id);
+    this._stopStallCheck();
+  }
+
+  private _onBegin(controller: WebViewController, message: DownloadBegin): void {
+    const { id, size, mimeType } = message;
+    // A repeated id is a confused or hostile page; the hand-over already open stays as it is.
+    if (this._open.has(id)) return;
+    if (size > maxDownloadBytes) {
+      this._refuse(controller, id, downloadTooLargeMessage);
+      return;
+    }
+    if (this._open.size >= maxOpenDownloads) {
+      this._refuse(controller, id, downloadFailedMessage);
+      return;
+    }
+    let file: DownloadFile;
+    try {
+      const folderName = String(++this._folderCount);
+      file = this._ports.store.create(folderName, safeFileName(message.name, mimeType));
+    } catch {
+      this._refuse(controller, id, downloadFailedMessage);
+      return;
+    }
+    this._open.set(id, { file, mimeType, size, received: 0, nextIndex: 0, isActive: true });
+    this._startStallCheck();
+  }
+
+  private _onChunk(controller: WebViewController, message: DownloadChunk): void {
+    const { id, index, data } = message;
+    const download = this._open.get(id);
+    if (!download) return;
+    const bytes = decodedLength(data);
+    if (index !== download.nextIndex || download.received + bytes > download.size) {
+      this._fail(controller, id);
+      return;
+    }
+    try {
+      download.file.appendBase64(data);
+    } catch {
+      this._fail(controller, id);
+      return;
+    }
+    download.received += bytes;
+    download.nextIndex += 1;
+    download.isActive = true;
+    this._acknowledge(controller, id, index);
+  }
+
+  private _onEnd(id: string): void {
+    const download = this._open.get(id);
+    if (!download) return;
+    if (download.received !== download.size) {
+      this._discard(id);
+      this._ports.toaster.show(downloadFailedMessage);
+      return;
+    }
+    this._open.delete(id);
+    this._stopStallCheckWhenIdle();
+    const { uri } = download.file;
+    this._sharing = this._sharing
+      .then(() => this._ports.shareSheet.share(uri, download.mimeType))
+      .catch(() => this._ports.toaster.show(shareFailedMessage));
+  }
+
+  private _fail(controller: WebViewController, id: string): void {
+    this._discard(id);
+    this._refuse(controller, id, downloadFailedMessage);
+  }
+
+  private _refuse(controller: WebViewController, id: string, message: string): void {
+    this._ports.toaster.show(message);
+    this._acknowledge(controller, id, refusedIndex);
+  }
+
+  private _acknowledge(controller: WebViewController, id: string, index: number): void {
+    // The page may be gone; it then sends nothing more, and the stall check cleans up.
+    try {
+      void controller.evaluateJavascript(acknowledgementExpression(id, index)).catch(() => {});
+    } catch {
+      // Not mounted any more: the same as a page that went away.
+    }
+  }
+
+  private _discard(id: string): void {
+    const download = this._open.get(id);
+    if (!download) return;
+    this._open.delete(id);
+    try {
+      download.file.delete();
+    } catch {
+      // The cache folder is the system's to clear when this fails.
+    }
+    this._stopStallCheckWhenIdle();
+  }
+
+  private _onStallCheck(): void {
+    for (const [id, download] of [...this._open]) {
+      if (download.isActive) download.isActive = false;
+      else this._discard(id);
+    }
+  }
+
+  private _startStallCheck(): void {
+    this._stallCheck ??= this._clock.startPeriodic(stallCheckPeriodMs, () => this._onStallCheck());
+  }
+
+  private _stopStallCheckWhenIdle(): void {
+    if (this._open.size === 0) this._stopStallCheck();
+  }
+
+  private _stopStallCheck(): void {
+    this._stallCheck?.cancel();
+    this._stallCheck = undefined;
+  }
+}

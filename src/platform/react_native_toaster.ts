@@ -1,0 +1,10 @@
+import { ToastAndroid } from 'react-native';
+
+import type { Toaster } from './toaster';
+
+/** Android's toasts: they need no button and leave the page as it is. */
+export const reactNativeToaster: Toaster = {
+  show(message) {
+    ToastAndroid.show(message, ToastAndroid.LONG);
+  },
+};

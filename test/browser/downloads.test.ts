@@ -1,0 +1,91 @@
+import { downloadTooLargeMessage, shareFailedMessage } from '../../src/downloads/download_receiver';
+import { homeUrl } from '../../src/shell_page/web_view_configuration';
+import { startBrowserHost, type BrowserHost } from '../browser_host/browser_host';
+import { startDemoServer, type DemoServer } from '../demo_server/demo_server';
+import { bulkExportByte, invoicePdf } from '../demo_server/pages';
+
+const exportsUrl = 'https://velmora.app/admin/exports';
+
+let server: DemoServer;
+let host: BrowserHost;
+
+beforeEach(async () => {
+  server = await startDemoServer();
+  host = await startBrowserHost({ hosts: server.hosts });
+  await host.webView.loads.waitFor((url) => url === homeUrl);
+  const loadsBefore = host.webView.loads.items.length;
+  await host.page.click('button[type=submit]');
+  await host.webView.loads.waitFor((url) => url.endsWith('/admin/dashboard'), {
+    from: loadsBefore,
+  });
+  await host.webView.loadUrl(exportsUrl);
+  await host.webView.loads.waitFor((url) => url === exportsUrl);
+});
+
+afterEach(async () => {
+  await host?.close();
+  await server?.close();
+});
+
+function keptFiles() {
+  return host.downloads.store.kept.map((file) => ({ name: file.fileName, bytes: file.bytes }));
+}
+
+describe('a file that a product page builds', () => {
+  it('is saved from a blob: link the page clicks and revokes at once, and offered', async () => {
+    await host.page.click('#csv');
+
+    const offered = await host.downloads.shareSheet.offered.waitFor();
+    expect(offered.mimeType).toBe('text/csv');
+    expect(keptFiles()).toEqual([
+      {
+        name: 'Customers.csv',
+        bytes: Buffer.from('id,name\n1,Ada Lovelace\n2,Émilie du Châtelet\n'),
+      },
+    ]);
+    expect(host.page.url()).toBe(exportsUrl);
+  });
+
+  it('is saved from a data: link the user taps', async () => {
+    await host.page.click('#pdf');
+
+    const offered = await host.downloads.shareSheet.offered.waitFor();
+    expect(offered.mimeType).toBe('application/pdf');
+    expect(keptFiles()).toEqual([{ name: 'Invoice 7.pdf', bytes: Buffer.from(invoicePdf) }]);
+  });
+
+  it('of several megabytes arrives whole, in confirmed pieces', async () => {
+    await host.page.click('#bulk');
+
+    await host.downloads.shareSheet.offered.waitFor(undefined, { timeoutMs: 30_000 });
+    const [file] = keptFiles();
+    const expected = Buffer.alloc(3 * 1024 * 1024 + 5);
+    for (let i = 0; i < expected.length; i++) expected[i] = bulkExportByte(i);
+    expect(file?.name).toBe('everything.bin');
+    expect(file?.bytes.equals(expected)).toBe(true);
+    const pieces = host.webView.messages.items.filter((m) => m.accepted).length;
+    expect(pieces).toBeGreaterThan(10);
+  });
+
+  it('over 50 MB is refused with a message and never read', async () => {
+    await host.page.click('#huge');
+
+    await host.downloads.toaster.toasts.waitFor((text) => text === downloadTooLargeMessage);
+    expect(host.downloads.store.files).toEqual([]);
+    expect(host.downloads.toaster.shown).not.toContain(shareFailedMessage);
+  });
+});
+
+describe('a foreign frame in a product page', () => {
+  it('cannot hand a file to the shell, by any way it has', async () => {
+    const widget = host.page.frameLocator('#widget');
+    await widget.locator('body[data-tried=yes]').waitFor();
+    await host.page.click('#csv');
+    await host.downloads.shareSheet.offered.waitFor();
+
+    const foreign = host.webView.messages.items.filter((m) => m.senderUrl.includes('evil.test'));
+    expect(foreign.length).toBeGreaterThan(0);
+    expect(foreign.every((m) => !m.accepted)).toBe(true);
+    expect(keptFiles().map((file) => file.name)).toEqual(['Customers.csv']);
+  });
+});

@@ -1,0 +1,282 @@
+import { maxDownloadBytes } from '../../src/downloads/download_message';
+import {
+  acknowledgementExpression,
+  downloadFailedMessage,
+  DownloadReceiver,
+  downloadTooLargeMessage,
+  maxOpenDownloads,
+  refusedIndex,
+  shareFailedMessage,
+  stallCheckPeriodMs,
+} from '../../src/downloads/download_receiver';
+import { FakeClock } from '../fakes/fake_clock';
+import { FakeWebViewController } from '../fakes/fake_web_view_controller';
+import { fakeDownloadPorts, flushPromises } from '../fakes/shell_ports';
+
+function setUp() {
+  const ports = fakeDownloadPorts();
+  const clock = new FakeClock();
+  const receiver = new DownloadReceiver(ports, clock);
+  const controller = new FakeWebViewController();
+  const send = (message: unknown) => receiver.onPageMessage(controller, [message]);
+  const acks = () => controller.evaluated;
+  return { ports, clock, receiver, controller, send, acks };
+}
+
+function pieces(bytes: Buffer, size: number): string[] {
+  const result: string[] = [];
+  for (let offset = 0; offset < bytes.length; offset += size) {
+    result.push(bytes.subarray(offset, offset + size).toString('base64'));
+  }
+  return result;
+}
+
+// Hands a whole file over the way the page does: begin, each piece, end.
+function handOver(
+  send: (message: unknown) => unknown,
+  id: string,
+  name: string,
+  type: string,
+  bytes: Buffer,
+): void {
+  send({ kind: 'begin', id, name, type, size: bytes.length });
+  pieces(bytes, 3 * 5).forEach((data, index) => send({ kind: 'chunk', id, index, data }));
+  send({ kind: 'end', id });
+}
+
+const csv = Buffer.from('id,name\n1,Ada Lovelace\n2,Grace Hopper\n3,Émilie du Châtelet\n');
+
+describe('a file handed over by a page', () => {
+  it('is written piece by piece, confirmed to the page, and offered in the share sheet', async () => {
+    const { ports, send, acks } = setUp();
+
+    handOver(send, 'd1-0', 'team.csv', 'text/csv; charset=utf-8', csv);
+    await flushPromises();
+
+    expect(ports.store.kept).toEqual([
+      expect.objectContaining({ folderName: '1', fileName: 'team.csv', bytes: csv }),
+    ]);
+    const count = pieces(csv, 15).length;
+    expect(acks()).toEqual(
+      Array.from({ length: count }, (_, index) => acknowledgementExpression('d1-0', index)),
+    );
+    expect(ports.shareSheet.shared).toEqual([
+      { uri: ports.store.kept[0]?.uri, mimeType: 'text/csv' },
+    ]);
+    expect(ports.toaster.shown).toEqual([]);
+  });
+
+  it('gets a safe name from a hostile one', async () => {
+    const { ports, send } = setUp();
+    handOver(send, 'x', '../../shared_prefs/\u202Eevil\u0000.xml', 'text/xml', csv);
+    await flushPromises();
+    expect(ports.store.files.map((file) => file.fileName)).toEqual(['evil.xml']);
+  });
+
+  it('of zero bytes is saved and offered', async () => {
+    const { ports, send } = setUp();
+    handOver(send, 'empty', 'empty.txt', 'text/plain', Buffer.alloc(0));
+    await flushPromises();
+    expect(ports.shareSheet.shared).toHaveLength(1);
+  });
+
+  it('is refused with a message when it is over the limit, and nothing is written', () => {
+    const { ports, send, acks } = setUp();
+    send({
+      kind: 'begin',
+      id: 'big',
+      name: 'all.pdf',
+      type: 'application/pdf',
+      size: maxDownloadBytes + 1,
+    });
+    send({ kind: 'chunk', id: 'big', index: 0, data: 'AAAA' });
+
+    expect(ports.store.files).toEqual([]);
+    expect(ports.toaster.shown).toEqual([downloadTooLargeMessage]);
+    expect(acks()).toEqual([acknowledgementExpression('big', refusedIndex)]);
+  });
+
+  it('of exactly the limit is taken', () => {
+    const { ports, send } = setUp();
+    send({ kind: 'begin', id: 'edge', name: 'a.bin', type: '', size: maxDownloadBytes });
+    expect(ports.store.files).toHaveLength(1);
+    expect(ports.toaster.shown).toEqual([]);
+  });
+
+  it.each([
+    ['a piece out of order', [{ index: 1, data: 'AAAA' }]],
+    [
+      'a repeated piece',
+      [
+        { index: 0, data: 'AAAA' },
+        { index: 0, data: 'AAAA' },
+      ],
+    ],
+    ['more bytes than announced', [{ index: 0, data: Buffer.alloc(9).toString('base64') }]],
+  ])('ends with a message and no file at %s', (_case, chunks) => {
+    const { ports, send, acks } = setUp();
+    send({ kind: 'begin', id: 'f', name: 'f.csv', type: 'text/csv', size: 6 });
+    for (const chunk of chunks) send({ kind: 'chunk', id: 'f', ...chunk });
+    send({ kind: 'end', id: 'f' });
+
+    expect(ports.store.kept).toEqual([]);
+    expect(ports.shareSheet.shared).toEqual([]);
+    expect(ports.toaster.shown).toEqual([downloadFailedMessage]);
+    expect(acks().at(-1)).toBe(acknowledgementExpression('f', refusedIndex));
+  });
+
+  it('that ends short of its announced size is dropped with a message', async () => {
+    const { ports, send } = setUp();
+    send({ kind: 'begin', id: 's', name: 's.csv', type: 'text/csv', size: 10 });
+    send({ kind: 'chunk', id: 's', index: 0, data: 'AAAA' });
+    send({ kind: 'end', id: 's' });
+    await flushPromises();
+
+    expect(ports.store.kept).toEqual([]);
+    expect(ports.shareSheet.shared).toEqual([]);
+    expect(ports.toaster.shown).toEqual([downloadFailedMessage]);
+  });
+
+  it('that the page could not read is dropped with a message', () => {
+    const { ports, send } = setUp();
+    send({ kind: 'begin', id: 'r', name: 'r.csv', type: 'text/csv', size: 3 });
+    send({ kind: 'fail', id: 'r' });
+    expect(ports.store.kept).toEqual([]);
+    expect(ports.toaster.shown).toEqual([downloadFailedMessage]);
+  });
+
+  it.each([
+    ['the store cannot make the file', 'create'],
+    ['a piece cannot be written', 'write'],
+  ] as const)('is dropped with a message when %s', (_case, failure) => {
+    const { ports, send } = setUp();
+    if (failure === 'create') ports.store.failNextCreate = true;
+    else ports.store.failWrites = true;
+    handOver(send, 'w', 'w.csv', 'text/csv', csv);
+
+    expect(ports.store.kept).toEqual([]);
+    expect(ports.shareSheet.shared).toEqual([]);
+    expect(ports.toaster.shown).toEqual([downloadFailedMessage]);
+  });
+
+  it('is kept, with a message, when the share sheet will not open; the next one is offered', async () => {
+    const { ports, send } = setUp();
+    ports.shareSheet.failing = true;
+    handOver(send, 'a', 'a.csv', 'text/csv', csv);
+    await flushPromises();
+    ports.shareSheet.failing = false;
+    handOver(send, 'b', 'b.csv', 'text/csv', csv);
+    await flushPromises();
+
+    expect(ports.toaster.shown).toEqual([shareFailedMessage]);
+    expect(ports.shareSheet.shared.map((share) => share.uri)).toEqual([ports.store.files[1]?.uri]);
+  });
+});
+
+describe('messages that are not a hand-over', () => {
+  it.each([
+    ['nothing', []],
+    ['a text', ['begin']],
+    ['an array', [[{ kind: 'begin' }]]],
+    ['an unknown kind', [{ kind: 'delete', id: 'a' }]],
+    [
+      'an id with a path in it',
+      [{ kind: 'begin', id: '../a', name: 'a', type: 'text/csv', size: 1 }],
+    ],
+    ['an over-long id', [{ kind: 'begin', id: 'a'.repeat(65), name: 'a', type: '', size: 1 }]],
+    ['a negative size', [{ kind: 'begin', id: 'a', name: 'a', type: '', size: -1 }]],
+    ['a fractional size', [{ kind: 'begin', id: 'a', name: 'a', type: '', size: 1.5 }]],
+    ['a size in text', [{ kind: 'begin', id: 'a', name: 'a', type: '', size: '10' }]],
+  ])('are ignored: %s', (_case, args) => {
+    const { ports, receiver, controller } = setUp();
+    expect(receiver.onPageMessage(controller, args)).toBeNull();
+    expect(ports.store.files).toEqual([]);
+    expect(ports.toaster.shown).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not base64', 'not base64!'],
+    ['base64 cut short', 'AAA'],
+    ['padding in the middle', 'AA==AAAA'],
+    ['a number', 1234],
+  ])('leave an open hand-over as it was when a piece carries %s', (_case, data) => {
+    const { ports, send } = setUp();
+    send({ kind: 'begin', id: 'p', name: 'p.csv', type: 'text/csv', size: 3 });
+    send({ kind: 'chunk', id: 'p', index: 0, data });
+    send({ kind: 'chunk', id: 'p', index: 0, data: 'YWJj' });
+    send({ kind: 'end', id: 'p' });
+
+    expect(ports.store.kept.map((file) => file.bytes.toString())).toEqual(['abc']);
+    expect(ports.toaster.shown).toEqual([]);
+  });
+
+  it('for an id that is not open are ignored', () => {
+    const { ports, send, acks } = setUp();
+    send({ kind: 'chunk', id: 'ghost', index: 0, data: 'AAAA' });
+    send({ kind: 'end', id: 'ghost' });
+    send({ kind: 'fail', id: 'ghost' });
+    expect(ports.toaster.shown).toEqual([]);
+    expect(ports.shareSheet.shared).toEqual([]);
+    expect(acks()).toEqual([]);
+  });
+
+  it('that begin an id already open leave the open one as it was', async () => {
+    const { ports, send } = setUp();
+    send({ kind: 'begin', id: 'twice', name: 'first.csv', type: 'text/csv', size: 3 });
+    send({ kind: 'begin', id: 'twice', name: 'second.csv', type: 'text/csv', size: 3 });
+    send({ kind: 'chunk', id: 'twice', index: 0, data: 'YWJj' });
+    send({ kind: 'end', id: 'twice' });
+    await flushPromises();
+
+    expect(ports.store.files.map((file) => file.fileName)).toEqual(['first.csv']);
+    expect(ports.shareSheet.shared).toHaveLength(1);
+  });
+});
+
+describe('open hand-overs', () => {
+  it(`are at most ${maxOpenDownloads} at once; one more is refused with a message`, () => {
+    const { ports, send, acks } = setUp();
+    for (let i = 0; i <= maxOpenDownloads; i++) {
+      send({ kind: 'begin', id: `o${i}`, name: `${i}.csv`, type: 'text/csv', size: 3 });
+    }
+    expect(ports.store.files).toHaveLength(maxOpenDownloads);
+    expect(ports.toaster.shown).toEqual([downloadFailedMessage]);
+    expect(acks()).toEqual([acknowledgementExpression(`o${maxOpenDownloads}`, refusedIndex)]);
+  });
+
+  it('are dropped quietly when the page stops sending, and the check stops with them', () => {
+    const { ports, clock, send } = setUp();
+    send({ kind: 'begin', id: 'slow', name: 'slow.csv', type: 'text/csv', size: 6 });
+    send({ kind: 'begin', id: 'gone', name: 'gone.csv', type: 'text/csv', size: 6 });
+    expect(clock.activeTimers.map((timer) => timer.periodMs)).toEqual([stallCheckPeriodMs]);
+
+    clock.tick();
+    send({ kind: 'chunk', id: 'slow', index: 0, data: 'YWJj' });
+    clock.tick();
+    expect(ports.store.kept.map((file) => file.fileName)).toEqual(['slow.csv']);
+
+    clock.tick();
+    clock.tick();
+    expect(ports.store.kept).toEqual([]);
+    expect(ports.toaster.shown).toEqual([]);
+    expect(clock.activeTimers).toEqual([]);
+  });
+
+  it('are removed at tear-down, with the check', () => {
+    const { ports, clock, receiver, send } = setUp();
+    send({ kind: 'begin', id: 't', name: 't.csv', type: 'text/csv', size: 6 });
+    receiver.tearDown();
+    expect(ports.store.kept).toEqual([]);
+    expect(clock.activeTimers).toEqual([]);
+  });
+
+  it('survive a page that is gone when it is confirmed', () => {
+    const { ports, controller, send } = setUp();
+    controller.evaluationFailure = 'throw';
+    send({ kind: 'begin', id: 'g', name: 'g.csv', type: 'text/csv', size: 3 });
+    expect(() => send({ kind: 'chunk', id: 'g', index: 0, data: 'YWJj' })).not.toThrow();
+    controller.evaluationFailure = 'reject';
+    send({ kind: 'end', id: 'g' });
+    expect(ports.store.kept.map((file) => file.bytes.toString())).toEqual(['abc']);
+  });
+});

@@ -1,0 +1,47 @@
+import type { DownloadFile, DownloadStore } from '../../src/platform/download_store';
+
+/** One file the store holds, with its bytes so far. */
+export interface StoredFile {
+  readonly folderName: string;
+  readonly fileName: string;
+  readonly uri: string;
+  bytes: Buffer;
+  deleted: boolean;
+}
+
+/** A download store in memory; `failNextCreate` and `failWrites` make its writes fail. */
+export class MemoryDownloadStore implements DownloadStore {
+  readonly files: StoredFile[] = [];
+  failNextCreate = false;
+  failWrites = false;
+
+  create(folderName: string, fileName: string): DownloadFile {
+    if (this.failNextCreate) {
+      this.failNextCreate = false;
+      throw new Error('no space left on device');
+    }
+    const stored: StoredFile = {
+      folderName,
+      fileName,
+      uri: `file:///cache/downloads/${folderName}/${encodeURIComponent(fileName)}`,
+      bytes: Buffer.alloc(0),
+      deleted: false,
+    };
+    this.files.push(stored);
+    return {
+      uri: stored.uri,
+      appendBase64: (base64) => {
+        if (this.failWrites) throw new Error('write failed');
+        stored.bytes = Buffer.concat([stored.bytes, Buffer.from(base64, 'base64')]);
+      },
+      delete: () => {
+        stored.deleted = true;
+      },
+    };
+  }
+
+  /** The files that were written and not deleted. */
+  get kept(): StoredFile[] {
+    return this.files.filter((file) => !file.deleted);
+  }
+}

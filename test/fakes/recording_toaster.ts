@@ -1,0 +1,10 @@
+import type { Toaster } from '../../src/platform/toaster';
+
+/** Records every short message shown. */
+export class RecordingToaster implements Toaster {
+  readonly shown: string[] = [];
+
+  show(message: string): void {
+    this.shown.push(message);
+  }
+}
