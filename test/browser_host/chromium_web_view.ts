@@ -22,6 +22,7 @@ export interface WindowRequest {
 
 /** One text a frame posted through `ReactNativeWebView.postMessage`, and what became of it. */
 export interface BridgeMessage {
+  /** The sending frame's origin, as the phone reports it ("null" for opaque origins). */
   readonly senderUrl: string;
   readonly accepted: boolean;
 }
@@ -34,20 +35,36 @@ export interface ChromiumWebViewOptions {
   readonly viewport?: { width: number; height: number } | null;
 }
 
-// The page-visible name of the binding behind ReactNativeWebView.postMessage.
+// The name of the CDP binding behind ReactNativeWebView.postMessage; the script below takes it
+// off the page before any page script runs.
 const postBinding = '__velmoraOneHostPost';
 
 // react-native-webview gives every frame of every origin this object, so the browser does too:
-// the sender check must hold against frames that are not ours.
+// the sender check must hold against frames that are not ours. The binding is a native function
+// that hands the text to the host as it is, as Android's message listener does: nothing the page
+// can replace (JSON.stringify, a page-reachable helper) stands between postMessage and the host.
 const nativeBridgeScript = `;(function () {
   var post = window.${postBinding};
-  if (typeof post !== 'function' || window.ReactNativeWebView) return;
+  if (typeof post !== 'function') return;
+  delete window.${postBinding};
+  if (window.ReactNativeWebView) return;
   window.ReactNativeWebView = {
     postMessage: function (data) {
       post(String(data));
     },
   };
 })();`;
+
+// What Android's message listener reports for a frame: its origin, "null" when that is opaque.
+// Chromium's DevTools write an opaque origin as "://".
+function senderOriginOf(contextOrigin: string): string {
+  return contextOrigin === '' || contextOrigin === '://' ? 'null' : contextOrigin;
+}
+
+// Schemes Chromium loads through the network, whose navigations the request routes decide.
+function isNetworkUrl(url: string): boolean {
+  return /^https?:/i.test(url);
+}
 
 function isAbandonedNavigation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
@@ -76,10 +93,14 @@ export class ChromiumWebView implements WebViewController {
   readonly loads = new EventLog<string>('main-frame loads');
 
   private readonly _handlers = new Map<string, JavaScriptHandler>();
-  // Redirect targets that were refused after their request had already left.
+  // Main-frame URLs that were refused after their navigation had already begun: redirect targets
+  // and documents Chromium makes without a request (blob:, data:).
   private readonly _refusedRedirects = new Set<string>();
+  // The origin of every live script context, by CDP context id.
+  private readonly _contextOrigins = new Map<number, string>();
   private _cdp: CDPSession | undefined;
   private _blankEntryId: number | undefined;
+  private _mainFrameId: string | undefined;
 
   private constructor(
     readonly context: BrowserContext,
@@ -128,8 +149,18 @@ export class ChromiumWebView implements WebViewController {
     this._handlers.set(handlerName, callback);
   }
 
-  evaluateJavascript(source: string): Promise<unknown> {
-    return this.page.mainFrame().evaluate(source);
+  /** Runs `source` in the top document without a user gesture, as Android's evaluation does. */
+  async evaluateJavascript(source: string): Promise<unknown> {
+    const { result, exceptionDetails } = await this._requireCdp().send('Runtime.evaluate', {
+      expression: source,
+      userGesture: false,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) {
+      throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    }
+    return result.value;
   }
 
   async loadUrl(url: string): Promise<void> {
@@ -164,9 +195,24 @@ export class ChromiumWebView implements WebViewController {
     const history = await cdp.send('Page.getNavigationHistory');
     this._blankEntryId = history.entries[0]?.id;
 
-    await context.exposeBinding(postBinding, ({ frame }, data: unknown) => {
-      this._onMessage(frame, data);
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    this._mainFrameId = frameTree.frame.id;
+    cdp.on('Runtime.executionContextCreated', ({ context: created }) => {
+      this._contextOrigins.set(created.id, created.origin);
     });
+    cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
+      this._contextOrigins.delete(executionContextId);
+    });
+    cdp.on('Runtime.executionContextsCleared', () => this._contextOrigins.clear());
+    cdp.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
+      if (name !== postBinding) return;
+      this._onMessage(senderOriginOf(this._contextOrigins.get(executionContextId) ?? ''), payload);
+    });
+    cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) =>
+      this._onRequestedNavigation(frameId, url),
+    );
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: postBinding });
     await context.addInitScript(nativeBridgeScript);
     // Block-scoped so the page scripts run in the top document only, as the app's injection does.
     await context.addInitScript(`if (window.top === window) {\n${injection}\n}`);
@@ -192,12 +238,28 @@ export class ChromiumWebView implements WebViewController {
   }
 
   private _onRoute(route: Route, request: Request): void {
-    if (!request.isNavigationRequest() || !this._isMainFrame(request)) {
+    if (!request.isNavigationRequest()) {
       settle(route.continue());
       return;
     }
-    const policy: NavigationPolicy = this._props.onNavigate(this, request.url());
+    const isTopFrame = this._isMainFrame(request);
+    const policy: NavigationPolicy = this._props.onNavigate(this, request.url(), isTopFrame);
     settle(policy === 'allow' ? route.continue() : route.abort('aborted'));
+  }
+
+  // Navigations that make no request (blob:, data:, about:, links to other apps) are asked here.
+  // The event comes while Chromium goes on, so a refused main-frame one is stopped, and undone if
+  // it commits all the same.
+  private _onRequestedNavigation(frameId: string, url: string): void {
+    if (isNetworkUrl(url)) return;
+    const isTopFrame = frameId === this._mainFrameId;
+    if (this._props.onNavigate(this, url, isTopFrame) === 'allow' || !isTopFrame) return;
+    this._refusedRedirects.add(url);
+    settle(
+      this._requireCdp()
+        .send('Page.stopLoading')
+        .then(() => undefined),
+    );
   }
 
   // Chromium follows redirects without asking the route again; Android asks for each one.
@@ -223,9 +285,7 @@ export class ChromiumWebView implements WebViewController {
     );
   }
 
-  private _onMessage(frame: Frame, data: unknown): void {
-    // The sending frame's own address: what current Android web views report as the sender.
-    const senderUrl = frame.url();
+  private _onMessage(senderUrl: string, data: unknown): void {
     const call = decodeBridgeMessage(data, senderUrl, this._secret, (url) =>
       this._props.shouldAcceptMessageFrom(url),
     );
