@@ -8,9 +8,14 @@ import { generate } from 'selfsigned';
 import { EventLog } from '../browser_host/event_log';
 import {
   announcementsPage,
+  checkoutStepPage,
   dashboardPage,
   forgerPage,
+  impostorFramePage,
+  legacyLibraryPage,
   loginPage,
+  partnerFramesPage,
+  sandboxedFramePage,
   simplePage,
   widgetHostPage,
 } from './pages';
@@ -179,6 +184,12 @@ export async function startDemoServer({
         return send(res, 200, 'text/html', announcementsPage());
       case '/admin/partner-widget':
         return send(res, 200, 'text/html', widgetHostPage(foreignHost));
+      case '/admin/partner-frames':
+        return send(res, 200, 'text/html', partnerFramesPage(foreignHost));
+      case '/admin/legacy-reports':
+        return send(res, 200, 'text/html', legacyLibraryPage());
+      case '/admin/embedded-help':
+        return send(res, 200, 'text/html', sandboxedFramePage());
       case '/admin/go/partner':
         return redirect(res, `https://${foreignHost}/offer`);
       default:
@@ -190,6 +201,9 @@ export async function startDemoServer({
     const path = new URL(req.url ?? '/', `https://${foreignHost}`).pathname;
     record(req, res, path);
     if (path === '/widget') return send(res, 200, 'text/html', forgerPage());
+    if (path === '/impostor') return send(res, 200, 'text/html', impostorFramePage());
+    const step = /^\/checkout\/(\d+)$/.exec(path);
+    if (step) return send(res, 200, 'text/html', checkoutStepPage(Number(step[1])));
     send(res, 200, 'text/html', simplePage('Partner', 'A page that is not the product.'));
   });
 
