@@ -1,7 +1,11 @@
 import { benchFeedPoll } from './bench/feed_poll';
+import { benchNavigationDecision } from './bench/navigation_decision';
 
 // Each benchmark prints its own figures; none fails the run on a figure.
-const benchmarks: readonly [string, () => Promise<void>][] = [['feed poll', benchFeedPoll]];
+const benchmarks: readonly [string, () => Promise<void>][] = [
+  ['feed poll', benchFeedPoll],
+  ['navigation decision', benchNavigationDecision],
+];
 
 async function main(): Promise<void> {
   for (const [name, run] of benchmarks) {
