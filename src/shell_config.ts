@@ -1,4 +1,4 @@
-import type { ParsedUri } from './platform/uri';
+import type { UriParts } from './platform/uri';
 
 /** The product's apex domain, lower case, without a trailing dot. */
 export const productHost = 'velmora.app';
@@ -18,7 +18,7 @@ export class ShellConfig {
   }
 
   /** Whether `uri` must be handed to another app: mail and phone links, and foreign web pages. */
-  static shouldOpenExternally(uri: ParsedUri): boolean {
+  static shouldOpenExternally(uri: UriParts): boolean {
     const scheme = uri.scheme.toLowerCase();
     if (scheme === 'mailto' || scheme === 'tel') return true;
     if (!isWebScheme(scheme)) return false;
@@ -26,7 +26,7 @@ export class ShellConfig {
   }
 
   /** Whether `uri` may load inside the web view: web pages of the product's hosts only. */
-  static shouldStayInWebView(uri: ParsedUri): boolean {
+  static shouldStayInWebView(uri: UriParts): boolean {
     const scheme = uri.scheme.toLowerCase();
     if (!isWebScheme(scheme)) return false;
     return ShellConfig.isVelmoraHost(uri.host);

@@ -40,14 +40,31 @@ function mountSession() {
 
 describe('the react-native-webview session', () => {
   it.each([
-    ['https://velmora.app/admin/deals', true, []],
-    ['https://example.com/', false, ['https://example.com/']],
-    ['mailto:ops@example.com', false, ['mailto:ops@example.com']],
-    ['intent://x#Intent;end', true, []],
-  ])('answers the navigation question for %s with a boolean at once', (url, allowed, opened) => {
-    const { ports, session } = mountSession();
-    expect(session.onShouldStartLoadWithRequest(url)).toBe(allowed);
-    expect(ports.urlOpener.opened).toEqual(opened);
+    ['https://velmora.app/admin/deals', true, true, []],
+    ['https://example.com/', true, false, ['https://example.com/']],
+    ['mailto:ops@example.com', true, false, ['mailto:ops@example.com']],
+    ['intent://x#Intent;end', true, false, []],
+    ['https://example.com/', false, true, []],
+    ['https://example.com/', undefined, false, ['https://example.com/']],
+  ])(
+    'answers the navigation question for %s (top frame: %s) with a boolean at once',
+    async (url, isTopFrame, allowed, opened) => {
+      const { ports, session } = mountSession();
+      expect(session.onShouldStartLoadWithRequest(url, isTopFrame)).toBe(allowed);
+      expect(ports.urlOpener.opened).toEqual([]);
+      await flushPromises();
+      expect(ports.urlOpener.opened).toEqual(opened);
+    },
+  );
+
+  it('asks again when a page loads what only a frame was allowed', async () => {
+    const { ports, session, handle } = mountSession();
+    expect(session.onShouldStartLoadWithRequest('https://evil.test/widget', false)).toBe(true);
+    session.onLoadStart('https://evil.test/widget', true);
+    await flushPromises();
+
+    expect(handle.calls).toEqual(['stopLoading', 'goBack']);
+    expect(ports.urlOpener.opened).toEqual(['https://evil.test/widget']);
   });
 
   it('routes window requests through the window decision', () => {
@@ -73,19 +90,21 @@ describe('the react-native-webview session', () => {
     expect(handle.calls).toEqual(['reload']);
   });
 
-  it('stops and undoes a foreign page that reached the main frame unasked', () => {
+  it('stops and undoes a foreign page that reached the main frame unasked', async () => {
     const { ports, session, handle } = mountSession();
     session.onLoadStart('https://evil.test/phish', true);
+    await flushPromises();
 
     expect(handle.calls).toEqual(['stopLoading', 'goBack']);
     expect(ports.urlOpener.opened).toEqual(['https://evil.test/phish']);
   });
 
-  it('does not hand out a second time a foreign page the decision already refused', () => {
+  it('does not hand out a second time a foreign page the decision already refused', async () => {
     const { ports, session, handle } = mountSession();
     expect(session.onShouldStartLoadWithRequest('https://evil.test/late')).toBe(false);
     // The native side let it through after its time-out.
     session.onLoadStart('https://evil.test/late', true);
+    await flushPromises();
 
     expect(handle.calls).toEqual(['stopLoading', 'goBack']);
     expect(ports.urlOpener.opened).toEqual(['https://evil.test/late']);

@@ -175,39 +175,89 @@ describe('the web view created step', () => {
 });
 
 describe('navigation decisions', () => {
-  it.each([
-    ['https://velmora.app/admin/customers', 'allow', []],
-    ['https://crm.velmora.app/reports', 'allow', []],
-    ['mailto:ops@example.com', 'cancel', ['mailto:ops@example.com']],
-    ['tel:+15551234567', 'cancel', ['tel:+15551234567']],
-    ['https://example.com/docs', 'cancel', ['https://example.com/docs']],
-    ['intent://scan/#Intent;scheme=zxing;end', 'allow', []],
-    ['about:blank', 'allow', []],
-    ['not a url', 'allow', []],
-    [undefined, 'allow', []],
-  ])('navigating to %s answers %s at once', (url, policy, opened) => {
+  it.each<[string | undefined, boolean, string, string[], string[]]>([
+    ['https://velmora.app/admin/customers', true, 'allow', [], []],
+    [
+      'http://velmora.app/admin/customers',
+      true,
+      'cancel',
+      ['https://velmora.app/admin/customers'],
+      [],
+    ],
+    ['http://velmora.app:80/admin', true, 'cancel', ['https://velmora.app/admin'], []],
+    ['https://example.com/docs', true, 'cancel', [], ['https://example.com/docs']],
+    ['https://example.com/docs', false, 'allow', [], []],
+    ['mailto:ops@example.com', true, 'cancel', [], ['mailto:ops@example.com']],
+    ['sms:+15551234567', false, 'cancel', [], ['sms:+15551234567']],
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'cancel', [], ['zxing://scan/']],
+    ['blob:https://evil.test/1f0c', true, 'cancel', [], []],
+    ['data:text/html,hi', true, 'cancel', [], []],
+    ['about:blank', true, 'allow', [], []],
+    ['not a url', true, 'cancel', [], []],
+    [undefined, true, 'allow', [], []],
+  ])(
+    'navigating to %s (top frame: %s) answers %s at once, then loads %j and hands out %j',
+    async (url, isTopFrame, policy, loaded, opened) => {
+      const { ports, state, controller } = withWebView();
+      expect(state._onNavigate(controller, url, isTopFrame)).toBe(policy);
+      // Nothing leaves before the web view has its answer.
+      expect([controller.loaded, ports.urlOpener.opened]).toEqual([[], []]);
+      await flushPromises();
+      expect(controller.loaded).toEqual(loaded);
+      expect(ports.urlOpener.opened).toEqual(opened);
+    },
+  );
+
+  it('takes a navigation without a frame flag for the page itself', async () => {
     const { ports, state, controller } = withWebView();
-    expect(state._onNavigate(controller, url)).toBe(policy);
-    expect(ports.urlOpener.opened).toEqual(opened);
+    expect(state._onNavigate(controller, 'https://example.com/')).toBe('cancel');
+    await flushPromises();
+    expect(ports.urlOpener.opened).toEqual(['https://example.com/']);
   });
 
-  it('answers at once and leaves a failed hand-over uncaught', async () => {
+  it('leaves a failed hand-over uncaught', async () => {
     const { ports, state, controller } = withWebView();
     ports.urlOpener.failWith = new Error('No Activity found to handle Intent');
 
     expect(state._onNavigate(controller, 'tel:+15551234567')).toBe('cancel');
+    // One turn of the microtask queue: the hand-out follows the answer straight away.
+    await Promise.resolve();
     await expect(ports.urlOpener.results[0]).rejects.toThrow('No Activity');
   });
+
+  it.each([
+    ['https://example.com/get-app', [], ['crm://open/7', 'https://example.com/get-app']],
+    ['https://velmora.app/admin/7', ['https://velmora.app/admin/7'], ['crm://open/7']],
+  ])(
+    'follows the fallback %s of an intent only when no app takes its link',
+    async (fallbackUrl, loaded, opened) => {
+      const { ports, state, controller } = withWebView();
+      const fallback = encodeURIComponent(fallbackUrl);
+      const url = `intent://open/7#Intent;scheme=crm;S.browser_fallback_url=${fallback};end`;
+      ports.urlOpener.unclaimed.add('crm://open/7');
+
+      expect(state._onNavigate(controller, url)).toBe('cancel');
+      await flushPromises();
+      expect(controller.loaded).toEqual(loaded);
+      expect(ports.urlOpener.opened).toEqual(opened);
+
+      ports.urlOpener.unclaimed.clear();
+      state._openFromNotification(url);
+      await flushPromises();
+      expect(ports.urlOpener.opened).toEqual([...opened, 'crm://open/7']);
+    },
+  );
 });
 
 describe('window requests', () => {
   it.each([
     ['https://velmora.app/admin/reports', ['https://velmora.app/admin/reports'], []],
-    ['https://help.velmora.app/', ['https://help.velmora.app/'], []],
+    ['http://help.velmora.app/', ['https://help.velmora.app/'], []],
     ['https://example.com/', [], ['https://example.com/']],
     ['mailto:ops@example.com', [], ['mailto:ops@example.com']],
-    ['sms:+15551234567', [], []],
+    ['sms:+15551234567', [], ['sms:+15551234567']],
     ['javascript:alert(1)', [], []],
+    ['data:text/html,hi', [], []],
     ['about:blank', [], []],
     [undefined, [], []],
   ])('a window for %s makes no window', (url, loaded, opened) => {
@@ -221,9 +271,11 @@ describe('window requests', () => {
 describe('opening a notification link', () => {
   it.each([
     ['https://velmora.app/admin/tickets/9', ['https://velmora.app/admin/tickets/9'], []],
+    ['HTTP://VELMORA.APP/admin/tickets/9', ['https://velmora.app/admin/tickets/9'], []],
     ['tel:+15551234567', [], ['tel:+15551234567']],
     ['https://example.com/promo', [], ['https://example.com/promo']],
     ['sms:+15551234567', [], ['sms:+15551234567']],
+    ['javascript:alert(1)', [], []],
     ['/admin/tickets/9', [], []],
     ['', [], []],
   ])('%s with the web view present', (text, loaded, opened) => {
@@ -233,10 +285,10 @@ describe('opening a notification link', () => {
     expect(ports.urlOpener.opened).toEqual(opened);
   });
 
-  it('waits for the web view, and the later of two links wins', () => {
+  it('waits for the web view, in the https form, and the later of two links wins', () => {
     const { ports, state } = setUpPage();
     state._openFromNotification('https://velmora.app/admin/a');
-    state._openFromNotification('https://velmora.app/admin/b');
+    state._openFromNotification('http://velmora.app/admin/b');
     expect(state._pendingUrl).toBe('https://velmora.app/admin/b');
     expect(ports.urlOpener.opened).toEqual([]);
   });

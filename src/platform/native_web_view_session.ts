@@ -73,10 +73,14 @@ export class NativeWebViewSession implements WebViewController {
     this._requireHandle().goBack();
   }
 
-  /** Answers the native side's synchronous question; it lets the load proceed if we are late. */
-  onShouldStartLoadWithRequest(url: string): boolean {
-    const policy = this._props.onNavigate(this, url === '' ? undefined : url);
-    this._remember(url, policy);
+  /**
+   * Answers the native side's synchronous question; it lets the load proceed if we are late.
+   * `isTopFrame` comes from the patched Android event (and iOS); without it the main frame is meant.
+   */
+  onShouldStartLoadWithRequest(url: string, isTopFrame?: boolean): boolean {
+    const policy = this._props.onNavigate(this, url === '' ? undefined : url, isTopFrame);
+    // Only main-frame answers stand for the load-start check: a frame may load what the page may not.
+    if (isTopFrame !== false) this._remember(url, policy);
     return policy === 'allow';
   }
 

@@ -28,24 +28,58 @@ export function bridgePrelude(secret: string): string {
     var stringify = JSON.stringify;
     var secretJson = stringify(secret);
     var apply = Reflect.apply;
+    var isArray = Array.isArray;
+    var ownKeys = Object.keys;
+    var isFiniteNumber = Number.isFinite;
     var nativeBridge = window.ReactNativeWebView;
     var nativePost = nativeBridge && nativeBridge.postMessage;
+    // JSON text of plain data, written out here: JSON.stringify would call any toJSON the page puts
+    // on a prototype and could turn the arguments into anything. It only ever sees primitive
+    // strings and numbers, for which it looks nothing up. What is not plain data becomes null or is
+    // left out, as JSON.stringify does; so does a cycle, and nesting deeper than 32.
+    // \`parents\` chains the enclosing values through object literals, which no setter can intercept.
+    var jsonOf = function (value, parents, depth) {
+      if (value === null) return 'null';
+      var type = typeof value;
+      if (type === 'string') return stringify(value);
+      if (type === 'number') return isFiniteNumber(value) ? stringify(value) : 'null';
+      if (type === 'boolean') return value ? 'true' : 'false';
+      if (type !== 'object') return undefined;
+      if (depth > 32) return 'null';
+      for (var parent = parents; parent !== null; parent = parent.next) {
+        if (parent.value === value) return 'null';
+      }
+      var inner = { value: value, next: parents };
+      var text = '';
+      var i;
+      if (isArray(value)) {
+        for (i = 0; i < value.length; i++) {
+          var item = jsonOf(value[i], inner, depth + 1);
+          text += (i === 0 ? '' : ',') + (item === undefined ? 'null' : item);
+        }
+        return '[' + text + ']';
+      }
+      var names = ownKeys(value);
+      for (i = 0; i < names.length; i++) {
+        var field = jsonOf(value[names[i]], inner, depth + 1);
+        if (field === undefined) continue;
+        text += (text === '' ? '' : ',') + stringify(names[i]) + ':' + field;
+      }
+      return '{' + text + '}';
+    };
     var callHandler = function (handlerName) {
       if (typeof handlerName !== 'string') throw new TypeError('handler name must be a string');
-      var args = [];
-      for (var i = 1; i < arguments.length; i++) args[i - 1] = arguments[i];
-      var argsText = stringify(args);
-      // Joined by hand: handing an object with the secret to JSON.stringify would show it to
-      // any toJSON the page puts on Object.prototype.
-      var text = '{"handler":' + stringify(handlerName) + ',"args":' + argsText +
-        ',"secret":' + secretJson + '}';
-      if (typeof nativePost === 'function') {
-        apply(nativePost, nativeBridge, [text]);
-      } else {
-        // The web view had no bridge at document start; use the one it adds later.
-        var late = window.ReactNativeWebView;
-        late.postMessage(text);
+      // Read straight from arguments: no array is filled, so no setter on Array.prototype runs.
+      var argsText = '';
+      for (var i = 1; i < arguments.length; i++) {
+        var arg = jsonOf(arguments[i], null, 0);
+        argsText += (i === 1 ? '' : ',') + (arg === undefined ? 'null' : arg);
       }
+      // Joined by hand, so that the secret meets no function the page can replace.
+      var text = '{"handler":' + stringify(handlerName) + ',"args":[' + argsText +
+        '],"secret":' + secretJson + '}';
+      // Only the web view's own bridge, as found at document start, ever gets the secret.
+      if (typeof nativePost === 'function') apply(nativePost, nativeBridge, [text]);
     };
     Object.defineProperty(window, '__velmoraOneBridge', {
       value: Object.freeze({ callHandler: callHandler }),

@@ -73,7 +73,10 @@ export function ReactNativeWebView(props: WebViewProps) {
       originWhitelist={['*']}
       {...settingsProps(props.configuration)}
       injectedJavaScriptBeforeContentLoaded={injection}
-      onShouldStartLoadWithRequest={(request) => session.onShouldStartLoadWithRequest(request.url)}
+      onShouldStartLoadWithRequest={(request) =>
+        // isTopFrame: on Android from our patch of the library's event (patches/).
+        session.onShouldStartLoadWithRequest(request.url, request.isTopFrame)
+      }
       onLoadStart={({ nativeEvent }) => session.onLoadStart(nativeEvent.url, nativeEvent.canGoBack)}
       onNavigationStateChange={(navigation) =>
         session.onNavigationStateChange(navigation.url, navigation.canGoBack)

@@ -71,11 +71,21 @@ export interface WebViewProps {
   onWebViewCreated(controller: WebViewController): void;
   /** Called when a main-frame document has finished loading. */
   onLoadStop(controller: WebViewController, url: string): void;
-  /** Asked before navigations; must answer synchronously and cheaply. */
-  onNavigate(controller: WebViewController, url: string | undefined): NavigationPolicy;
+  /**
+   * Asked before navigations; must answer synchronously and cheaply. `isTopFrame` is false for a
+   * subframe's own navigation; absent, the main frame is meant.
+   */
+  onNavigate(
+    controller: WebViewController,
+    url: string | undefined,
+    isTopFrame?: boolean,
+  ): NavigationPolicy;
   /** Asked when a page wants a new window; false means no window was made. */
   onCreateWindow(controller: WebViewController, url: string | undefined): boolean;
-  /** Whether a page message from the frame at `senderUrl` may reach the JavaScript handlers. */
+  /**
+   * Whether a page message may reach the JavaScript handlers, given the sending frame's origin
+   * (`https://host[:port]`, or "null" for sandboxed and other opaque origins).
+   */
   shouldAcceptMessageFrom(senderUrl: string): boolean;
   /** A main-frame load finished; when it failed, `onLoadError` for it follows. */
   onLoad(url: string): void;

@@ -1,6 +1,12 @@
 import { AppLinks } from '../app_links';
 import { downloadHandlerName } from '../downloads/download_message';
 import { DownloadReceiver, type DownloadPorts } from '../downloads/download_receiver';
+import { followDestination, type Destination } from '../link_routing/destination';
+import {
+  navigationAnswer,
+  notificationAnswer,
+  windowAnswer,
+} from '../link_routing/routing_answers';
 import { NotificationBridge } from '../notification_bridge';
 import type { Clock, PeriodicTimer } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
@@ -265,44 +271,45 @@ export class ShellPageState implements LifecycleObserver {
   }
 
   /**
-   * Mail, phone and foreign web links leave for other apps; everything else proceeds in the web
-   * view. Answers at once: the opener is started, not waited for.
+   * Lets the product's https pages (and what frames do inside themselves) proceed; everything else
+   * is cancelled and loaded in its https form, handed to another app, or dropped. Answers at once:
+   * the URL is sent on its way after the web view has its answer, and the opener is not waited for.
    */
-  _onNavigate(_controller: WebViewController, url: string | undefined): NavigationPolicy {
-    if (url === undefined) return 'allow';
-    const uri = parseUri(url);
-    if (uri && ShellConfig.shouldOpenExternally(uri)) {
-      void this._ports.urlOpener.openExternal(url);
-      return 'cancel';
+  _onNavigate(
+    controller: WebViewController,
+    url: string | undefined,
+    isTopFrame = true,
+  ): NavigationPolicy {
+    const answer = navigationAnswer(url, isTopFrame);
+    if (answer.policy === 'cancel' && answer.then.kind !== 'nowhere') {
+      const destination = answer.then;
+      queueMicrotask(() => void this._follow(destination, (next) => void controller.loadUrl(next)));
     }
-    return 'allow';
+    return answer.policy;
   }
 
-  /** Product pages load in place, other apps take external links; no window is ever made. */
+  /** Product pages load in place, other apps take their links; no window is ever made. */
   _onCreateWindow(controller: WebViewController, url: string | undefined): boolean {
-    const uri = url === undefined ? null : parseUri(url);
-    if (url === undefined || !uri) return false;
-    if (ShellConfig.shouldOpenExternally(uri)) {
-      void this._ports.urlOpener.openExternal(uri.href);
-    } else if (ShellConfig.shouldStayInWebView(uri)) {
-      void controller.loadUrl(uri.href);
-    }
+    void this._follow(windowAnswer(url), (next) => void controller.loadUrl(next));
     return false;
   }
 
-  /** Opens a tapped notification's link: product pages in the shell, anything else outside. */
+  /** Opens a tapped notification's link: product pages in the shell, app links outside. */
   _openFromNotification(text: string): void {
-    const uri = parseUri(text);
-    if (!uri || uri.scheme === '') return;
-    // The parsed form, so the web view cannot read the text differently from the policy.
-    const url = uri.href;
-    if (!ShellConfig.shouldStayInWebView(uri)) {
-      void this._ports.urlOpener.openExternal(url);
-    } else if (this._controller) {
-      void this._controller.loadUrl(url);
-    } else {
-      this._pendingUrl = url;
-    }
+    void this._follow(notificationAnswer(text), (url) => {
+      if (this._controller) {
+        void this._controller.loadUrl(url);
+      } else {
+        this._pendingUrl = url;
+      }
+    });
+  }
+
+  private _follow(destination: Destination, loadInWebView: (url: string) => void): Promise<void> {
+    return followDestination(destination, {
+      loadInWebView,
+      openExternal: (url) => this._ports.urlOpener.openExternal(url),
+    });
   }
 
   /** Loads a product link that opened the app, now or as soon as the web view exists. */

@@ -8,7 +8,7 @@ export function webViewPropsFor(state: ShellPageState): WebViewProps {
     configuration: webViewConfiguration,
     onWebViewCreated: (controller) => state.onWebViewCreated(controller),
     onLoadStop: (controller, url) => state.onLoadStop(controller, url),
-    onNavigate: (controller, url) => state._onNavigate(controller, url),
+    onNavigate: (controller, url, isTopFrame) => state._onNavigate(controller, url, isTopFrame),
     onCreateWindow: (controller, url) => state._onCreateWindow(controller, url),
     shouldAcceptMessageFrom: (url) => state.shouldAcceptMessageFrom(url),
     onLoad: (url) => state.onLoad(url),

@@ -404,7 +404,13 @@ describe('bridgePrelude with bridgeScript', () => {
   // frame, so each post carries its frame's URL as the web view reports it.
   const nativeStandIn = `(() => {
     const posted = [];
-    window.ReactNativeWebView = { postMessage(text) { posted[posted.length] = String(text); } };
+    // Defined, not assigned, as native code would keep it: no setter of the page's sees the text.
+    const define = Object.defineProperty;
+    window.ReactNativeWebView = {
+      postMessage(text) {
+        define(posted, posted.length, { value: String(text), writable: true, enumerable: true, configurable: true });
+      },
+    };
     window.__takeNativePosts = () => posted.splice(0);
   })();`;
 
@@ -498,6 +504,52 @@ describe('bridgePrelude with bridgeScript', () => {
     expect(result.seenTexts.filter((text) => text.includes(secret))).toEqual([]);
     expect((await nativePosts(page)).map(decode)).toEqual([
       { handler: 'onNotification', args: [{ id: 1 }] },
+    ]);
+  });
+  it('keeps the envelope and the secret out of reach of toJSON, JSON.stringify and index setters', async () => {
+    const { page } = await openApp();
+    const result = (await page.evaluate(`(() => {
+      // A text, not an array: the setters below would swallow an array's entries.
+      let seen = '';
+      const record = (value) => { try { seen += String(value) + '\\n'; } catch (e) {} };
+      const realStringify = JSON.stringify;
+      JSON.stringify = function (...args) { record(args.map(String)); return 'hijacked'; };
+      for (const proto of [Array.prototype, Object.prototype, String.prototype, Number.prototype]) {
+        Object.defineProperty(proto, 'toJSON', {
+          configurable: true,
+          value: function () { record(this); return 'hijacked'; },
+        });
+      }
+      for (const index of ['0', '1', '2']) {
+        Object.defineProperty(Array.prototype, index, {
+          configurable: true,
+          get() { return 'hijacked'; },
+          set(value) { record(value); },
+        });
+      }
+      const probe = [];
+      probe[0] = 'probe';
+      const isHooked = JSON.stringify(1) === 'hijacked' && probe[0] === 'hijacked';
+      const cyclic = { id: 'c' };
+      cyclic.self = cyclic;
+      window.__velmoraOneBridge.callHandler('onNotification', { id: 1, title: 'Hi', tags: ['a', 'b'] });
+      window.__velmoraOneBridge.callHandler('onNotification', 'text', 2, null, undefined, NaN, cyclic);
+      for (const proto of [Array.prototype, Object.prototype, String.prototype, Number.prototype]) {
+        delete proto.toJSON;
+      }
+      for (const index of ['0', '1', '2']) delete Array.prototype[index];
+      JSON.stringify = realStringify;
+      return { seen, isHooked };
+    })()`)) as { seen: string; isHooked: boolean };
+
+    expect(result.isHooked).toBe(true);
+    expect(result.seen.includes(secret)).toBe(false);
+    expect((await nativePosts(page)).map(decode)).toEqual([
+      { handler: 'onNotification', args: [{ id: 1, title: 'Hi', tags: ['a', 'b'] }] },
+      {
+        handler: 'onNotification',
+        args: ['text', 2, null, null, null, { id: 'c', self: null }],
+      },
     ]);
   });
 });

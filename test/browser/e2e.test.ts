@@ -227,7 +227,8 @@ it('posts nothing while the session is expired and works again after the next si
 });
 
 it('drops every notification a cross-origin iframe on an admin page tries to post', async () => {
-  const widgetUrl = 'https://evil.test/widget';
+  // The phone reports a frame's origin as its sender.
+  const widgetOrigin = 'https://evil.test';
   await signIn();
   await clickDashboardLink('widget');
   await host.webView.loads.waitFor((url) => url === `${product}/admin/partner-widget`);
@@ -240,10 +241,10 @@ it('drops every notification a cross-origin iframe on an admin page tries to pos
 
   // Counts the widget's texts as they arrive, until all it sent have been read.
   let read = 0;
-  await host.webView.messages.waitFor((m) => m.senderUrl === widgetUrl && ++read === sent);
+  await host.webView.messages.waitFor((m) => m.senderUrl === widgetOrigin && ++read === sent);
   const item = await postNewItem();
 
-  const fromWidget = host.webView.messages.items.filter((m) => m.senderUrl === widgetUrl);
+  const fromWidget = host.webView.messages.items.filter((m) => m.senderUrl === widgetOrigin);
   expect(fromWidget.map((m) => m.accepted)).toEqual([false, false, false]);
   expect(host.notifications.posted.map((n) => n.title)).toEqual([item.title]);
 });

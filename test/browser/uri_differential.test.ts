@@ -3,7 +3,12 @@ import { URL as NodeUrl } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { URL as MinimumUrl } from 'whatwg-url-minimum';
 
-import { parseUri, type ParsedUri, type UrlConstructor } from '../../src/platform/uri';
+import {
+  parseUri,
+  readUriParts,
+  type ParsedUri,
+  type UrlConstructor,
+} from '../../src/platform/uri';
 import { ShellConfig } from '../../src/shell_config';
 import { linkClassOf, urlCases } from '../fixtures/url_cases';
 import { launchChromium } from '../support/chromium';
@@ -159,5 +164,16 @@ describe.each(parsers)('parseUri with %s against Chromium', (_name, Url) => {
       .map(({ text, ours, chromium }) => ({ text, ours: ours?.host, chromium: chromium?.host }));
 
     expect(mismatches).toEqual([]);
+  });
+
+  it('reads the scheme and host of every text as the full parse does', () => {
+    const disagreements = texts
+      .map((text) => ({ text, full: parseUri(text, Url), read: readUriParts(text, Url) }))
+      .filter(({ full, read }) => {
+        const expected = full && { scheme: full.scheme, host: full.host };
+        return JSON.stringify(read) !== JSON.stringify(expected);
+      });
+
+    expect(disagreements).toEqual([]);
   });
 });

@@ -34,6 +34,8 @@ export interface BrowserHostOptions {
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
 export interface BrowserHost {
   readonly state: ShellPageState;
+  /** The bridge secret of this launch, so tests can check that no page learns it. */
+  readonly secret: string;
   /** The web view on show; a crashed one is replaced as the page state asks. */
   readonly webView: ChromiumWebView;
   /** Every web view made after the first, once its start page has committed. */
@@ -73,7 +75,13 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
   const headless = options.headless ?? true;
   const browser: Browser = await launchChromium({
     headless,
-    args: [hostResolverRules(options.hosts), ...(headless ? [] : ['--window-size=460,980'])],
+    args: [
+      hostResolverRules(options.hosts),
+      // Android's web view runs every frame of a page in one renderer; so frames here share the
+      // page's DevTools target, and the host's bridge reaches them all.
+      '--disable-site-isolation-trials',
+      ...(headless ? [] : ['--window-size=460,980']),
+    ],
   });
   try {
     const ports = {
@@ -113,6 +121,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     });
     return {
       state,
+      secret,
       get webView() {
         return webView;
       },

@@ -22,6 +22,7 @@ export interface WindowRequest {
 
 /** One text a frame posted through `ReactNativeWebView.postMessage`, and what became of it. */
 export interface BridgeMessage {
+  /** The sending frame's origin, as the phone reports it ("null" for opaque origins). */
   readonly senderUrl: string;
   readonly accepted: boolean;
 }
@@ -34,14 +35,19 @@ export interface ChromiumWebViewOptions {
   readonly viewport?: { width: number; height: number } | null;
 }
 
-// The page-visible name of the binding behind ReactNativeWebView.postMessage.
+// The name of the CDP binding behind ReactNativeWebView.postMessage; the script below takes it
+// off the page before any page script runs.
 const postBinding = '__velmoraOneHostPost';
 
 // react-native-webview gives every frame of every origin this object, so the browser does too:
-// the sender check must hold against frames that are not ours.
+// the sender check must hold against frames that are not ours. The binding is a native function
+// that hands the text to the host as it is, as Android's message listener does: nothing the page
+// can replace (JSON.stringify, a page-reachable helper) stands between postMessage and the host.
 const nativeBridgeScript = `;(function () {
   var post = window.${postBinding};
-  if (typeof post !== 'function' || window.ReactNativeWebView) return;
+  if (typeof post !== 'function') return;
+  delete window.${postBinding};
+  if (window.ReactNativeWebView) return;
   window.ReactNativeWebView = {
     postMessage: function (data) {
       post(String(data));
@@ -51,6 +57,17 @@ const nativeBridgeScript = `;(function () {
 
 // Where Chromium shows a failed main-frame load; Android keeps the failed URL instead.
 const errorPageUrl = 'chrome-error://chromewebdata/';
+
+// What Android's message listener reports for a frame: its origin, "null" when that is opaque.
+// Chromium's DevTools write an opaque origin as "://".
+function senderOriginOf(contextOrigin: string): string {
+  return contextOrigin === '' || contextOrigin === '://' ? 'null' : contextOrigin;
+}
+
+// Schemes Chromium loads through the network, whose navigations the request routes decide.
+function isNetworkUrl(url: string): boolean {
+  return /^https?:/i.test(url);
+}
 
 function isAbandonedNavigation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
@@ -79,9 +96,7 @@ class WebViewContext {
 
   async wire(injection: string): Promise<void> {
     const { context } = this;
-    await context.exposeBinding(postBinding, ({ frame, page }, data: unknown) => {
-      this.webViews.get(page)?._onMessage(frame, data);
-    });
+    // The bridge's binding is a page's own (see ChromiumWebView._wire); its script is everyone's.
     await context.addInitScript(nativeBridgeScript);
     // Block-scoped so the page scripts run in the top document only, as the app's injection does.
     await context.addInitScript(`if (window.top === window) {\n${injection}\n}`);
@@ -123,13 +138,17 @@ export class ChromiumWebView implements WebViewController {
   readonly crashes = new EventLog<string>('renderer crashes');
 
   private readonly _handlers = new Map<string, JavaScriptHandler>();
-  // Redirect targets that were refused after their request had already left.
+  // Main-frame URLs that were refused after their navigation had already begun: redirect targets
+  // and documents Chromium makes without a request (blob:, data:).
   private readonly _refusedRedirects = new Set<string>();
+  // The origin of every live script context, by CDP context id.
+  private readonly _contextOrigins = new Map<number, string>();
   private _cdp: CDPSession | undefined;
   private _blankEntryId: number | undefined;
   // The last main-frame page that committed; Chromium shows its own page for a failed one.
   private _lastUrl: string | undefined;
   private _isGone = false;
+  private _mainFrameId: string | undefined;
 
   private constructor(
     private readonly _shared: WebViewContext,
@@ -210,9 +229,19 @@ export class ChromiumWebView implements WebViewController {
     this._handlers.set(handlerName, callback);
   }
 
-  evaluateJavascript(source: string): Promise<unknown> {
+  /** Runs `source` in the top document without a user gesture, as Android's evaluation does. */
+  async evaluateJavascript(source: string): Promise<unknown> {
     this._requireAlive();
-    return this.page.mainFrame().evaluate(source);
+    const { result, exceptionDetails } = await this._requireCdp().send('Runtime.evaluate', {
+      expression: source,
+      userGesture: false,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) {
+      throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    }
+    return result.value;
   }
 
   async loadUrl(url: string): Promise<void> {
@@ -248,6 +277,24 @@ export class ChromiumWebView implements WebViewController {
     const history = await cdp.send('Page.getNavigationHistory');
     this._blankEntryId = history.entries[0]?.id;
 
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    this._mainFrameId = frameTree.frame.id;
+    cdp.on('Runtime.executionContextCreated', ({ context: created }) => {
+      this._contextOrigins.set(created.id, created.origin);
+    });
+    cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
+      this._contextOrigins.delete(executionContextId);
+    });
+    cdp.on('Runtime.executionContextsCleared', () => this._contextOrigins.clear());
+    cdp.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
+      if (name !== postBinding) return;
+      this._onMessage(senderOriginOf(this._contextOrigins.get(executionContextId) ?? ''), payload);
+    });
+    cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) =>
+      this._onRequestedNavigation(frameId, url),
+    );
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: postBinding });
     await page.route('**/*', (route, request) => this._onRoute(route, request));
     page.on('request', (request) => this._onRequest(request));
     page.on('requestfailed', (request) => this._onRequestFailed(request));
@@ -272,13 +319,29 @@ export class ChromiumWebView implements WebViewController {
   }
 
   private _onRoute(route: Route, request: Request): void {
-    if (!request.isNavigationRequest() || !this._isMainFrame(request)) {
+    if (!request.isNavigationRequest()) {
       settle(route.continue());
       return;
     }
-    const policy: NavigationPolicy = this._props.onNavigate(this, request.url());
+    const isTopFrame = this._isMainFrame(request);
+    const policy: NavigationPolicy = this._props.onNavigate(this, request.url(), isTopFrame);
     if (policy === 'allow') this._props.onLoadProgress(0.1);
     settle(policy === 'allow' ? route.continue() : route.abort('aborted'));
+  }
+
+  // Navigations that make no request (blob:, data:, about:, links to other apps) are asked here.
+  // The event comes while Chromium goes on, so a refused main-frame one is stopped, and undone if
+  // it commits all the same.
+  private _onRequestedNavigation(frameId: string, url: string): void {
+    if (isNetworkUrl(url)) return;
+    const isTopFrame = frameId === this._mainFrameId;
+    if (this._props.onNavigate(this, url, isTopFrame) === 'allow' || !isTopFrame) return;
+    this._refusedRedirects.add(url);
+    settle(
+      this._requireCdp()
+        .send('Page.stopLoading')
+        .then(() => undefined),
+    );
   }
 
   // Android reports a failed main-frame load as a finish, then the error; a cancelled or stopped
@@ -325,10 +388,8 @@ export class ChromiumWebView implements WebViewController {
     );
   }
 
-  /** Reads one text a frame of this web view's page posted. */
-  _onMessage(frame: Frame, data: unknown): void {
-    // The sending frame's own address: what current Android web views report as the sender.
-    const senderUrl = frame.url();
+  /** Reads one text a frame of this web view's page posted, from the sender `senderUrl`. */
+  private _onMessage(senderUrl: string, data: unknown): void {
     const call = decodeBridgeMessage(data, senderUrl, this._shared.secret, (url) =>
       this._props.shouldAcceptMessageFrom(url),
     );

@@ -9,11 +9,16 @@ import { EventLog } from '../browser_host/event_log';
 import { assetLinks, assetLinksPath } from './asset_links';
 import {
   announcementsPage,
+  checkoutStepPage,
   dashboardPage,
   exportForgerPage,
   exportsPage,
   forgerPage,
+  impostorFramePage,
+  legacyLibraryPage,
   loginPage,
+  partnerFramesPage,
+  sandboxedFramePage,
   simplePage,
   widgetHostPage,
 } from './pages';
@@ -193,6 +198,12 @@ export async function startDemoServer({
         return send(res, 200, 'text/html', exportsPage(foreignHost));
       case '/admin/partner-widget':
         return send(res, 200, 'text/html', widgetHostPage(foreignHost));
+      case '/admin/partner-frames':
+        return send(res, 200, 'text/html', partnerFramesPage(foreignHost));
+      case '/admin/legacy-reports':
+        return send(res, 200, 'text/html', legacyLibraryPage());
+      case '/admin/embedded-help':
+        return send(res, 200, 'text/html', sandboxedFramePage());
       case '/admin/go/partner':
         return redirect(res, `https://${foreignHost}/offer`);
       default:
@@ -205,6 +216,9 @@ export async function startDemoServer({
     record(req, res, path);
     if (path === '/widget') return send(res, 200, 'text/html', forgerPage());
     if (path === '/export-widget') return send(res, 200, 'text/html', exportForgerPage());
+    if (path === '/impostor') return send(res, 200, 'text/html', impostorFramePage());
+    const step = /^\/checkout\/(\d+)$/.exec(path);
+    if (step) return send(res, 200, 'text/html', checkoutStepPage(Number(step[1])));
     send(res, 200, 'text/html', simplePage('Partner', 'A page that is not the product.'));
   });
 

@@ -40,6 +40,8 @@ function dashboardLinks(productHost: string, foreignHost: string) {
     reports: `/admin/reports`,
     announcements: `/admin/announcements`,
     widget: `/admin/partner-widget`,
+    sms: 'sms:+15550100',
+    insecure: `http://${productHost}/admin/reports`,
   } as const;
 }
 
@@ -58,6 +60,8 @@ export function dashboardPage(productHost: string, foreignHost: string): string 
 <li><a id="announcements" href="${links.announcements}">Announcements</a>
  (opens a window by script, without a tap)</li>
 <li><a id="widget" href="${links.widget}">Partner widget</a> (a foreign iframe)</li>
+<li><a id="sms" href="${links.sms}">Text support</a> (another app)</li>
+<li><a id="insecure" href="${links.insecure}">Reports over http</a></li>
 </ul>`,
   );
 }
@@ -174,4 +178,57 @@ export function exportForgerPage(): string {
   document.body.setAttribute('data-tried', 'yes');
 })();
 </script></body></html>`;
+}
+
+/** Two foreign frames: one that puts a document of its own in the top window, one that moves on. */
+export function partnerFramesPage(foreignHost: string): string {
+  return layout(
+    'Partner frames',
+    `<iframe id="impostor" src="https://${foreignHost}/impostor" width="360" height="80"></iframe>
+<iframe id="checkout" src="https://${foreignHost}/checkout/1" width="360" height="80"></iframe>`,
+  );
+}
+
+/** A foreign frame that, when tapped, shows the top window a sign-in page of its own making. */
+export function impostorFramePage(): string {
+  return `<!doctype html><html><body><button id="go">Continue</button><script>
+document.getElementById('go').addEventListener('click', function () {
+  var page = '<title>Velmora CRM</title><form><input name="password" type="password"></form>';
+  window.top.location = URL.createObjectURL(new Blob([page], { type: 'text/html' }));
+});
+</script></body></html>`;
+}
+
+/** A step of a foreign checkout, which walks on inside its frame. */
+export function checkoutStepPage(step: number): string {
+  return `<!doctype html><html><body><p id="step">Step ${step}</p>
+<a id="next" href="/checkout/${step + 1}">Next</a></body></html>`;
+}
+
+/**
+ * A page with a library of old: its own toJSON on arrays and a JSON.stringify that keeps what it
+ * is given, readable as `window.__captured`.
+ */
+export function legacyLibraryPage(): string {
+  return layout(
+    'Reports (legacy)',
+    `<p>Built with an old toolkit.</p><script>
+window.__captured = '';
+Array.prototype.toJSON = function () { return 'array'; };
+String.prototype.toJSON = function () { return 'string'; };
+var realStringify = JSON.stringify;
+JSON.stringify = function (value) {
+  try { window.__captured += String(value) + realStringify.apply(JSON, arguments) + '\\n'; } catch (e) {}
+  return realStringify.apply(JSON, arguments);
+};
+</script>`,
+  );
+}
+
+/** A product page that holds a sandboxed frame of a product URL. */
+export function sandboxedFramePage(): string {
+  return layout(
+    'Embedded help',
+    `<iframe id="sandboxed" sandbox="allow-scripts" src="/help/embedded" width="360" height="120"></iframe>`,
+  );
 }

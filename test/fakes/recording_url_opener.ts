@@ -6,10 +6,14 @@ export class RecordingUrlOpener implements ExternalUrlOpener {
   /** What each hand-over returned, so a test can observe a failure the shell leaves uncaught. */
   readonly results: Promise<void>[] = [];
   failWith: Error | undefined;
+  /** URLs no app takes: handing one out fails as Android's missing activity does. */
+  readonly unclaimed = new Set<string>();
 
   openExternal(url: string): Promise<void> {
     this.opened.push(url);
-    const result = this.failWith ? Promise.reject(this.failWith) : Promise.resolve();
+    const failure = this.unclaimed.has(url) ? new Error(`No Activity found for ${url}`) : undefined;
+    const result =
+      (this.failWith ?? failure) ? Promise.reject(this.failWith ?? failure) : Promise.resolve();
     this.results.push(result);
     return result;
   }

@@ -1,0 +1,63 @@
+import { parseUri, type UrlConstructor } from '../platform/uri';
+
+/** Where a URL goes: into the shell's web view, out to another app, or nowhere. */
+export type Destination =
+  /** Loads in place in the shell's web view, in its https form. */
+  | { readonly kind: 'webView'; readonly url: string }
+  /** Goes to another app; if no app takes it, `fallback` is followed instead. */
+  | { readonly kind: 'otherApp'; readonly url: string; readonly fallback?: Destination }
+  | { readonly kind: 'nowhere' };
+
+/** The two ways a URL can leave the routing decision. */
+export interface DestinationWays {
+  /** Loads `url` in the shell's web view. */
+  loadInWebView(url: string): void;
+  /** Hands `url` to another app; rejects when none takes it. */
+  openExternal(url: string): Promise<void>;
+}
+
+/** Goes nowhere. */
+export const nowhere: Destination = Object.freeze({ kind: 'nowhere' });
+
+/**
+ * Sends the URL of `destination` on its way, in its parsed (serialised) form so that nothing
+ * downstream reads the text differently from the decision. The first step happens before this
+ * returns; a refusal of the opener without a fallback is left uncaught.
+ */
+export async function followDestination(
+  destination: Destination,
+  ways: DestinationWays,
+  Url?: UrlConstructor,
+): Promise<void> {
+  switch (destination.kind) {
+    case 'nowhere':
+      return;
+    case 'webView': {
+      const url = httpsFormOf(destination.url, Url);
+      if (url !== null) ways.loadInWebView(url);
+      return;
+    }
+    case 'otherApp': {
+      const url = parseUri(destination.url, Url)?.href;
+      const { fallback } = destination;
+      if (url === undefined) return fallback && followDestination(fallback, ways, Url);
+      if (!fallback) {
+        // Not awaited: with nowhere else to go, a refusal stays the opener's uncaught failure.
+        void ways.openExternal(url);
+        return;
+      }
+      try {
+        await ways.openExternal(url);
+      } catch {
+        await followDestination(fallback, ways, Url);
+      }
+    }
+  }
+}
+
+/** The serialised https form of a web URL: http becomes https, and its default port goes. */
+function httpsFormOf(text: string, Url?: UrlConstructor): string | null {
+  const uri = parseUri(text, Url);
+  if (uri === null || uri.scheme !== 'http') return uri?.href ?? null;
+  return parseUri(`https${uri.href.slice('http'.length)}`, Url)?.href ?? null;
+}

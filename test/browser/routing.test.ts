@@ -1,0 +1,147 @@
+import { homeUrl } from '../../src/shell_page/web_view_configuration';
+import { startBrowserHost, type BrowserHost } from '../browser_host/browser_host';
+import { startDemoServer, type DemoServer } from '../demo_server/demo_server';
+
+const product = 'https://velmora.app';
+const dashboardUrl = `${product}/admin/dashboard`;
+
+let server: DemoServer;
+let host: BrowserHost;
+
+beforeEach(async () => {
+  server = await startDemoServer();
+  host = await startBrowserHost({ hosts: server.hosts });
+  await host.webView.loads.waitFor((url) => url === homeUrl);
+});
+
+afterEach(async () => {
+  await host?.close();
+  await server?.close();
+});
+
+async function signIn(): Promise<void> {
+  const loadsBefore = host.webView.loads.items.length;
+  const feedBefore = server.feedAnswers.items.length;
+  await host.page.click('button[type=submit]');
+  await host.webView.loads.waitFor((url) => url === dashboardUrl, { from: loadsBefore });
+  await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: feedBefore });
+}
+
+async function open(path: string): Promise<void> {
+  const loadsBefore = host.webView.loads.items.length;
+  await host.webView.loadUrl(`${product}${path}`);
+  await host.webView.loads.waitFor((url) => url === `${product}${path}`, { from: loadsBefore });
+}
+
+async function markDocument(): Promise<void> {
+  await host.page.evaluate(() => {
+    (window as { __testMark?: boolean }).__testMark = true;
+  });
+}
+
+async function isSameDocument(): Promise<boolean> {
+  return host.page.evaluate(() => (window as { __testMark?: boolean }).__testMark === true);
+}
+
+// Lets events already under way (a navigation, a hand-out) arrive before a test looks.
+async function settle(): Promise<void> {
+  await host.page.waitForTimeout(300);
+}
+
+it('cancels a foreign frame putting a blob of its own in the top window, and the page stays', async () => {
+  await signIn();
+  await open('/admin/partner-frames');
+
+  await host.page.frameLocator('#impostor').locator('#go').click();
+  await settle();
+
+  await host.page.waitForURL(`${product}/admin/partner-frames`);
+  expect(await host.page.title()).toBe('Partner frames');
+  expect(host.opener.opened.items).toEqual([]);
+});
+
+it('hands an sms: link to another app once, and the page stays', async () => {
+  await signIn();
+  await markDocument();
+
+  await host.page.click('#sms');
+  await host.opener.opened.waitFor((url) => url === 'sms:+15550100');
+  await settle();
+
+  expect(host.opener.opened.items).toEqual(['sms:+15550100']);
+  expect(await isSameDocument()).toBe(true);
+  expect(host.page.url()).toBe(dashboardUrl);
+});
+
+it('lets a foreign frame walk on inside itself and hands nothing out', async () => {
+  await signIn();
+  await open('/admin/partner-frames');
+  await markDocument();
+
+  await host.page.frameLocator('#checkout').locator('#next').click();
+  await host.page.frameLocator('#checkout').locator('text=Step 2').waitFor();
+  await settle();
+
+  expect(host.opener.opened.items).toEqual([]);
+  expect(await isSameDocument()).toBe(true);
+  expect(server.requests.items.filter((r) => r.path === '/checkout/2')).toHaveLength(1);
+});
+
+it('loads the https form of an http:// product link', async () => {
+  await signIn();
+  const loadsBefore = host.webView.loads.items.length;
+
+  await host.page.click('#insecure');
+
+  await host.webView.loads.waitFor((url) => url === `${product}/admin/reports`, {
+    from: loadsBefore,
+  });
+  expect(await host.page.title()).toBe('Reports');
+  expect(host.opener.opened.items).toEqual([]);
+});
+
+it('delivers the notifications of a page with an old library, which never learns the secret', async () => {
+  await signIn();
+  const feedBefore = server.feedAnswers.items.length;
+  await open('/admin/legacy-reports');
+  // The first read of a new document only records what the feed holds.
+  await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: feedBefore });
+  const item = server.addNotification({ title: 'Still here', body: '', url: '/admin/inbox' });
+
+  host.tick();
+  const posted = await host.notifications.delivered.waitFor((n) => n.title === item.title);
+
+  expect(posted.payload).toBe(item.url);
+  // Read over DevTools: Playwright's own reading would meet the page's toJSON.
+  const captured = (await host.webView.evaluateJavascript('window.__captured')) as string;
+  // The library's hooks are live: an array is written as its toJSON says.
+  await expect(host.webView.evaluateJavascript('JSON.stringify([1])')).resolves.toBe('"array"');
+  expect(captured.includes(host.secret)).toBe(false);
+});
+
+it('refuses whatever a sandboxed frame at a product URL posts, even with the secret', async () => {
+  await signIn();
+  await open('/admin/embedded-help');
+  const frame = host.page.frames().find((f) => f.url() === `${product}/help/embedded`);
+  if (!frame) throw new Error('the sandboxed frame did not load');
+  const text = JSON.stringify({
+    handler: 'onNotification',
+    args: [{ id: 'sandboxed', title: 'Forged', body: '', url: '' }],
+    secret: host.secret,
+  });
+
+  await frame.evaluate(`window.ReactNativeWebView.postMessage(${JSON.stringify(text)})`);
+  const message = await host.webView.messages.waitFor((m) => m.senderUrl === 'null');
+
+  expect(message.accepted).toBe(false);
+  expect(host.notifications.posted).toEqual([]);
+});
+
+it('polls without handing the page a user activation', async () => {
+  await host.webView.evaluateJavascript('window.__velmoraOnePoll && window.__velmoraOnePoll()');
+  host.tick();
+
+  await expect(
+    host.webView.evaluateJavascript('navigator.userActivation.hasBeenActive'),
+  ).resolves.toBe(false);
+});
