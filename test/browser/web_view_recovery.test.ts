@@ -27,8 +27,11 @@ async function signIn(): Promise<void> {
 }
 
 async function openCustomer(): Promise<void> {
+  const answered = server.feedAnswers.items.length;
   await host.page.click('#customer');
   await host.webView.loads.waitFor((url) => url === customerUrl);
+  // The customer page's first read, so that later reads are told apart from it.
+  await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: answered });
 }
 
 /** Kills the renderer of the web view on show and waits for the one that replaces it. */
