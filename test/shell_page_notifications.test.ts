@@ -129,7 +129,11 @@ describe('ShellPageState and its notification bridge', () => {
     const { state, ports } = await readyPage();
 
     expect(() => {
-      state._notifications = new NotificationBridge(() => undefined, ports.notifications);
+      state._notifications = new NotificationBridge(
+        () => undefined,
+        ports.notifications,
+        ports.notificationDelivery,
+      );
     }).toThrow();
   });
 });

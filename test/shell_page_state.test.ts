@@ -1,5 +1,10 @@
 import type { AppLifecycleState } from '../src/platform/lifecycle';
-import { pollExpression, pollPeriodMs, ShellPageState } from '../src/shell_page/shell_page_state';
+import {
+  handOverExpression,
+  pollExpression,
+  pollPeriodMs,
+  ShellPageState,
+} from '../src/shell_page/shell_page_state';
 import { FakeWebViewController } from './fakes/fake_web_view_controller';
 import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
 
@@ -94,15 +99,15 @@ describe('polling', () => {
     },
   );
 
-  it.each<[AppLifecycleState, number]>([
-    ['resumed', 1],
-    ['inactive', 0],
-    ['paused', 0],
-    ['detached', 0],
-  ])('polls on a change to %s %i time(s)', (lifecycleState, polls) => {
+  it.each<[AppLifecycleState, string[]]>([
+    ['resumed', [pollExpression]],
+    ['inactive', []],
+    ['paused', [handOverExpression]],
+    ['detached', []],
+  ])('on a change to %s evaluates %j', (lifecycleState, evaluated) => {
     const { ports, controller } = withWebView();
     ports.lifecycle.emit(lifecycleState);
-    expect(controller.evaluated).toHaveLength(polls);
+    expect(controller.evaluated).toEqual(evaluated);
   });
 });
 
@@ -135,14 +140,14 @@ describe('the back gesture', () => {
 });
 
 describe('the web view created step', () => {
-  it('registers the notification handler and loads a waiting link once, clearing it first', () => {
+  it('registers the page script handlers and loads a waiting link once, clearing it first', () => {
     const { state } = setUpPage();
     state._openFromNotification('https://velmora.app/admin/tickets/1');
     state._openFromNotification('https://velmora.app/admin/tickets/2');
     const controller = new FakeWebViewController();
     state.onWebViewCreated(controller);
 
-    expect([...controller.handlers.keys()]).toEqual(['onNotification']);
+    expect([...controller.handlers.keys()]).toEqual(['onNotification', 'onFeedSeen']);
     expect(controller.loaded).toEqual(['https://velmora.app/admin/tickets/2']);
     expect(state._pendingUrl).toBeUndefined();
   });

@@ -3,8 +3,15 @@ export interface PeriodicTimer {
   cancel(): void;
 }
 
+/** A timer that fires once, unless cancelled first. */
+export interface OneShotTimer {
+  cancel(): void;
+}
+
 /** The source of time for everything the shell schedules. */
 export interface Clock {
   /** Calls `onTick` every `periodMs` until the timer is cancelled. */
   startPeriodic(periodMs: number, onTick: () => void): PeriodicTimer;
+  /** Calls `onDue` once, `delayMs` from now, unless the timer is cancelled first. */
+  startOneShot(delayMs: number, onDue: () => void): OneShotTimer;
 }

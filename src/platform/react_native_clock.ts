@@ -6,4 +6,8 @@ export const reactNativeClock: Clock = {
     const handle = setInterval(onTick, periodMs);
     return { cancel: () => clearInterval(handle) };
   },
+  startOneShot(delayMs, onDue) {
+    const handle = setTimeout(onDue, delayMs);
+    return { cancel: () => clearTimeout(handle) };
+  },
 };

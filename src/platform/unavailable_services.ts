@@ -1,5 +1,6 @@
 import type { ExternalUrlOpener } from './external_url_opener';
 import type { LocalNotificationService } from './local_notification_service';
+import type { PrivateTextFile } from './private_text_file';
 
 /**
  * Stands in for a notification service that failed to register (it was reported then): it starts
@@ -17,4 +18,18 @@ export function unavailableNotificationService(cause: unknown): LocalNotificatio
 /** Stands in for a URL opener that failed to register: every hand-over fails with `cause`. */
 export function unavailableUrlOpener(cause: unknown): ExternalUrlOpener {
   return { openExternal: () => Promise.reject(cause) };
+}
+
+/**
+ * Stands in for private storage that failed to register: it keeps its text in memory, so it
+ * starts empty in every run of the app.
+ */
+export function volatileTextFile(): PrivateTextFile {
+  let text: string | null = null;
+  return {
+    read: () => text,
+    write: (next) => {
+      text = next;
+    },
+  };
 }

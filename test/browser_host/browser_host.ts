@@ -2,12 +2,21 @@ import { randomBytes } from 'node:crypto';
 
 import type { Browser, Page } from 'playwright-core';
 
+import {
+  readFeedInBackground,
+  type BackgroundReadOutcome,
+} from '../../src/background_feed/background_feed_read';
+import { FeedLedger } from '../../src/background_feed/feed_ledger';
+import { notificationChannel } from '../../src/notification_bridge';
+import { NotificationDelivery } from '../../src/notification_delivery';
 import { makeBridgeSecret } from '../../src/platform/page_bridge';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { webViewPropsFor } from '../../src/shell_page/web_view_props';
 import { FakeLifecycle } from '../fakes/fake_lifecycle';
+import { MemoryTextFile } from '../fakes/memory_text_file';
 import { launchChromium } from '../support/chromium';
 import { ChromiumWebView } from './chromium_web_view';
+import { cookieHttpClient } from './cookie_http_client';
 import {
   HostNotificationService,
   RecordingOpener,
@@ -35,12 +44,19 @@ export interface BrowserHost {
   readonly navigator: RecordingPopNavigator;
   readonly opener: RecordingOpener;
   readonly notifications: HostNotificationService;
+  /** What the app keeps of the feed, in the phone's private storage. */
+  readonly ledgerFile: MemoryTextFile;
+  readonly delivery: NotificationDelivery;
   /** The system back gesture: the back interceptor never pops by itself. */
   back(): void;
   /** The app returns to the foreground. */
   resume(): void;
   /** The native poll timer's period passes. */
   tick(): void;
+  /** The app leaves the foreground. */
+  pause(): void;
+  /** The background task runs, with the browser's cookies as the phone's shared cookie store. */
+  runBackgroundTask(): Promise<BackgroundReadOutcome>;
   /** Tears the page down and closes the browser. */
   close(): Promise<void>;
 }
@@ -62,12 +78,22 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     args: [hostResolverRules(options.hosts), ...(headless ? [] : ['--window-size=460,980'])],
   });
   try {
+    const clock = new TickableClock(options.realTimers ?? false);
+    const notifications = new HostNotificationService();
+    const ledgerFile = new MemoryTextFile();
+    const delivery = new NotificationDelivery(
+      notifications,
+      new FeedLedger(ledgerFile),
+      notificationChannel,
+      clock,
+    );
     const ports = {
       lifecycle: new FakeLifecycle(),
-      clock: new TickableClock(options.realTimers ?? false),
+      clock,
       navigator: new RecordingPopNavigator(),
       urlOpener: new RecordingOpener(),
-      notifications: new HostNotificationService(),
+      notifications,
+      notificationDelivery: delivery,
     };
     const state = new ShellPageState(ports);
     state.setUp();
@@ -86,9 +112,17 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       navigator: ports.navigator,
       opener: ports.urlOpener,
       notifications: ports.notifications,
+      ledgerFile,
+      delivery,
       back: () => state.onPopInvoked(false),
       resume: () => ports.lifecycle.emit('resumed'),
       tick: () => ports.clock.tick(),
+      pause: () => ports.lifecycle.emit('paused'),
+      runBackgroundTask: () =>
+        readFeedInBackground(delivery, {
+          http: cookieHttpClient(webView.context, options.hosts),
+          clock,
+        }),
       async close() {
         state.tearDown();
         await browser.close();

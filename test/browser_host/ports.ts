@@ -1,4 +1,4 @@
-import type { Clock, PeriodicTimer } from '../../src/platform/clock';
+import type { Clock, OneShotTimer, PeriodicTimer } from '../../src/platform/clock';
 import type { ExternalUrlOpener } from '../../src/platform/external_url_opener';
 import type {
   LocalNotification,
@@ -10,7 +10,8 @@ import { EventLog } from './event_log';
 
 /**
  * Periodic timers that fire on `tick()`, and also on their period when `realTimers` is set (the
- * preview), so that tests never wait for the 60-second timer.
+ * preview), so that tests never wait for the 60-second timer. One-shot timers keep their order but
+ * fire at once, unless `realTimers` is set.
  */
 export class TickableClock implements Clock {
   private readonly _timers = new Set<() => void>();
@@ -26,6 +27,11 @@ export class TickableClock implements Clock {
         clearInterval(interval);
       },
     };
+  }
+
+  startOneShot(delayMs: number, onDue: () => void): OneShotTimer {
+    const handle = setTimeout(onDue, this._realTimers ? delayMs : 0);
+    return { cancel: () => clearTimeout(handle) };
   }
 
   /** Fires every running timer once, as if its period had passed. */

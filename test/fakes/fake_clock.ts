@@ -1,4 +1,4 @@
-import type { Clock, PeriodicTimer } from '../../src/platform/clock';
+import type { Clock, OneShotTimer, PeriodicTimer } from '../../src/platform/clock';
 
 interface FakeTimer {
   periodMs: number;
@@ -6,9 +6,30 @@ interface FakeTimer {
   cancelled: boolean;
 }
 
-/** A clock whose periodic timers tick only when a test says so. */
+interface FakeOneShot {
+  dueAt: number;
+  onDue: () => void;
+  cancelled: boolean;
+}
+
+// Lets every promise that is already settled run its callbacks.
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * A clock whose time moves only when a test says so: periodic timers fire on `tick()`, one-shot
+ * timers when `runFor` takes the time past them.
+ */
 export class FakeClock implements Clock {
   readonly timers: FakeTimer[] = [];
+  private _oneShots: FakeOneShot[] = [];
+  private _now = 0;
+
+  /** Milliseconds since the clock was made, as far as the test has moved it. */
+  get now(): number {
+    return this._now;
+  }
 
   startPeriodic(periodMs: number, onTick: () => void): PeriodicTimer {
     const timer: FakeTimer = { periodMs, onTick, cancelled: false };
@@ -16,12 +37,44 @@ export class FakeClock implements Clock {
     return { cancel: () => (timer.cancelled = true) };
   }
 
+  startOneShot(delayMs: number, onDue: () => void): OneShotTimer {
+    const timer: FakeOneShot = { dueAt: this._now + Math.max(0, delayMs), onDue, cancelled: false };
+    this._oneShots.push(timer);
+    return { cancel: () => (timer.cancelled = true) };
+  }
+
   get activeTimers(): FakeTimer[] {
     return this.timers.filter((timer) => !timer.cancelled);
   }
 
-  /** Fires every running timer once, as if its period had passed. */
+  /** One-shot timers still to fire. */
+  get pendingOneShots(): number {
+    return this._oneShots.filter((timer) => !timer.cancelled).length;
+  }
+
+  /** Fires every running periodic timer once, as if its period had passed. */
   tick(): void {
     for (const timer of this.activeTimers) timer.onTick();
+  }
+
+  /**
+   * Moves the time on by `ms`, firing each one-shot timer that falls due on the way, in order, and
+   * letting settled promises run after each, so that timers they start are honoured too.
+   */
+  async runFor(ms: number): Promise<void> {
+    const until = this._now + ms;
+    await settle();
+    for (;;) {
+      this._oneShots = this._oneShots.filter((timer) => !timer.cancelled);
+      const next = this._oneShots
+        .filter((timer) => timer.dueAt <= until)
+        .reduce<FakeOneShot | undefined>((a, b) => (a && a.dueAt <= b.dueAt ? a : b), undefined);
+      if (!next) break;
+      this._now = Math.max(this._now, next.dueAt);
+      next.cancelled = true;
+      next.onDue();
+      await settle();
+    }
+    this._now = until;
   }
 }

@@ -1,19 +1,34 @@
+import { FeedLedger } from '../../src/background_feed/feed_ledger';
+import { notificationChannel } from '../../src/notification_bridge';
+import { NotificationDelivery } from '../../src/notification_delivery';
 import type { ShellPagePorts } from '../../src/shell_page/shell_page_state';
 import { FakeClock } from './fake_clock';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationService } from './fake_notification_service';
+import { MemoryTextFile } from './memory_text_file';
 import { RecordingNavigator } from './recording_navigator';
 import { RecordingUrlOpener } from './recording_url_opener';
 
 /** A full set of fake ports for a shell page, each reachable for assertions. */
 export function fakeShellPorts() {
-  return {
+  const clock = new FakeClock();
+  const notifications = new FakeNotificationService();
+  const ledgerFile = new MemoryTextFile();
+  const ledger = new FeedLedger(ledgerFile);
+  const ports = {
     lifecycle: new FakeLifecycle(),
-    clock: new FakeClock(),
+    clock,
     navigator: new RecordingNavigator(),
     urlOpener: new RecordingUrlOpener(),
-    notifications: new FakeNotificationService(),
+    notifications,
+    notificationDelivery: new NotificationDelivery(
+      notifications,
+      ledger,
+      notificationChannel,
+      clock,
+    ),
   } satisfies ShellPagePorts;
+  return { ...ports, ledger, ledgerFile };
 }
 
 /** Lets every promise that is already settled run its callbacks. */
