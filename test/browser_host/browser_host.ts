@@ -10,6 +10,7 @@ import { FeedLedger } from '../../src/background_feed/feed_ledger';
 import { notificationChannel } from '../../src/notification_bridge';
 import { NotificationDelivery } from '../../src/notification_delivery';
 import { makeBridgeSecret } from '../../src/platform/page_bridge';
+import { reactNativeClock } from '../../src/platform/react_native_clock';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { webViewPropsFor } from '../../src/shell_page/web_view_props';
 import { FakeLifecycle } from '../fakes/fake_lifecycle';
@@ -32,6 +33,8 @@ export interface BrowserHostOptions {
   readonly headless?: boolean;
   /** Lets the native poll timer also run on its real 60-second period. */
   readonly realTimers?: boolean;
+  /** Keeps the notification permission question open until `answerPermission()`. */
+  readonly holdPermission?: boolean;
 }
 
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
@@ -55,6 +58,8 @@ export interface BrowserHost {
   tick(): void;
   /** The app leaves the foreground. */
   pause(): void;
+  /** Answers the held permission question, so that the notification bridge becomes ready. */
+  answerPermission(): void;
   /** The background task runs, with the browser's cookies as the phone's shared cookie store. */
   runBackgroundTask(): Promise<BackgroundReadOutcome>;
   /** Tears the page down and closes the browser. */
@@ -80,6 +85,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
   try {
     const clock = new TickableClock(options.realTimers ?? false);
     const notifications = new HostNotificationService();
+    const answerPermission = options.holdPermission ? notifications.holdPermission() : () => {};
     const ledgerFile = new MemoryTextFile();
     const delivery = new NotificationDelivery(
       notifications,
@@ -118,10 +124,12 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       resume: () => ports.lifecycle.emit('resumed'),
       tick: () => ports.clock.tick(),
       pause: () => ports.lifecycle.emit('paused'),
+      answerPermission,
+      // The task's time budget runs on real time; the host's clock would end it at once.
       runBackgroundTask: () =>
         readFeedInBackground(delivery, {
           http: cookieHttpClient(webView.context, options.hosts),
-          clock,
+          clock: reactNativeClock,
         }),
       async close() {
         state.tearDown();

@@ -15,6 +15,7 @@ import { EventLog } from './event_log';
  */
 export class TickableClock implements Clock {
   private readonly _timers = new Set<() => void>();
+  private _held: Set<() => void> | undefined;
 
   constructor(private readonly _realTimers = false) {}
 
@@ -30,8 +31,25 @@ export class TickableClock implements Clock {
   }
 
   startOneShot(delayMs: number, onDue: () => void): OneShotTimer {
+    const held = this._held;
+    if (held) {
+      held.add(onDue);
+      return { cancel: () => held.delete(onDue) };
+    }
     const handle = setTimeout(onDue, this._realTimers ? delayMs : 0);
     return { cancel: () => clearTimeout(handle) };
+  }
+
+  /** Keeps one-shot timers from firing until {@link releaseOneShots}, as if time stood still. */
+  holdOneShots(): void {
+    this._held ??= new Set();
+  }
+
+  /** Lets the held one-shot timers fire, in order, and later ones as usual. */
+  releaseOneShots(): void {
+    const held = this._held ?? new Set();
+    this._held = undefined;
+    for (const onDue of held) setTimeout(onDue, 0);
   }
 
   /** Fires every running timer once, as if its period had passed. */
