@@ -9,6 +9,8 @@ const help = `Commands:
   poll                             let the native 60-second timer fire now
   back                             the system back gesture
   resume                           the app returns to the foreground
+  pause                            the app leaves the foreground
+  task                             the background task reads the feed now
   login                            submit the sign-in form (handy with --headless)
   where                            print the web view's current page
   help                             this list
@@ -89,6 +91,13 @@ async function main(): Promise<void> {
         return host.back();
       case 'resume':
         return host.resume();
+      case 'pause':
+        return host.pause();
+      case 'task': {
+        const outcome = await host.runBackgroundTask();
+        console.log(`background read: ${JSON.stringify(outcome)}`);
+        return;
+      }
       case 'login':
         await host.page
           .click('button[type=submit]', { timeout: 2_000 })
