@@ -137,8 +137,9 @@ export class NotificationBridge {
       const settle = (posted: Promise<void>) => posted.then(resolve, reject);
       this._waiting.push({ id, notification, settle });
       // A dropped message settles at once, like one already notified.
-      if (this._waiting.length > waitingMessagesLimit)
+      if (this._waiting.length > waitingMessagesLimit) {
         this._waiting.shift()?.settle(Promise.resolve());
+      }
     });
   }
 
