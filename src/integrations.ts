@@ -22,7 +22,8 @@ export interface IntegrationLoaders {
 /** Where a failed registration is reported. */
 export type IntegrationFailureReport = (name: string, error: unknown) => void;
 
-const reportToConsole: IntegrationFailureReport = (name, error) =>
+/** Prints a failed registration to the console with the integration's name and the error. */
+export const reportToConsole: IntegrationFailureReport = (name, error) =>
   console.error(`Velmora One: the ${name} integration failed to register:`, error);
 
 /** Registers each integration on its own; one that fails is reported and left out. */

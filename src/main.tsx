@@ -2,12 +2,22 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
+  loadLedgerFile,
+  reactNativeBackgroundFeedLoaders,
+  startBackgroundFeed,
+  type BackgroundFeedLoaders,
+} from './background_feed/background_feed';
+import { FeedLedger } from './background_feed/feed_ledger';
+import {
   registerIntegrations,
   reactNativeIntegrationLoaders,
+  reportToConsole,
   type IntegrationFailureReport,
   type IntegrationLoaders,
   type Integrations,
 } from './integrations';
+import { notificationChannel } from './notification_bridge';
+import { NotificationDelivery } from './notification_delivery';
 import { BackInterceptor } from './platform/back_interceptor';
 import { expoLaunchScreen } from './platform/expo_launch_screen';
 import { expoDownloadStore } from './platform/expo_download_store';
@@ -48,8 +58,19 @@ export function VelmoraOneApp({ platform }: VelmoraOneAppProps) {
   );
 }
 
-/** The shell's platform on React Native; a missing integration leaves only its features out. */
-export function reactNativeShellPlatform(integrations: Integrations): ShellPlatform {
+/**
+ * The shell's platform on React Native; a missing integration leaves only its features out.
+ * Notifications go out through one delivery over `ledger`, which the background task shares.
+ */
+export function reactNativeShellPlatform(
+  integrations: Integrations,
+  ledger: FeedLedger,
+): ShellPlatform {
+  const notifications =
+    integrations.notifications ??
+    unavailableNotificationService(
+      new Error('The local notifications integration is not registered.'),
+    );
   return {
     WebView: integrations.webView,
     BackInterceptor,
@@ -60,11 +81,13 @@ export function reactNativeShellPlatform(integrations: Integrations): ShellPlatf
     urlOpener:
       integrations.urlOpener ??
       unavailableUrlOpener(new Error('The URL opener integration is not registered.')),
-    notifications:
-      integrations.notifications ??
-      unavailableNotificationService(
-        new Error('The local notifications integration is not registered.'),
-      ),
+    notifications,
+    notificationDelivery: new NotificationDelivery(
+      notifications,
+      ledger,
+      notificationChannel,
+      reactNativeClock,
+    ),
     incomingLinks: reactNativeIncomingLinks,
     connectivity: integrations.connectivity ?? unavailableConnectivity,
     downloads: {
@@ -75,12 +98,18 @@ export function reactNativeShellPlatform(integrations: Integrations): ShellPlatf
   };
 }
 
-/** Starts the application. */
+/**
+ * Starts the application; also when the system loads it only to run the background task, which
+ * is defined here, as the code loads.
+ */
 export function main(
   loaders: IntegrationLoaders = reactNativeIntegrationLoaders,
-  report?: IntegrationFailureReport,
+  report: IntegrationFailureReport = reportToConsole,
+  backgroundLoaders: BackgroundFeedLoaders = reactNativeBackgroundFeedLoaders,
 ): void {
-  const platform = reactNativeShellPlatform(registerIntegrations(loaders, report));
+  const ledger = new FeedLedger(loadLedgerFile(backgroundLoaders, report));
+  const platform = reactNativeShellPlatform(registerIntegrations(loaders, report), ledger);
+  startBackgroundFeed(platform.notificationDelivery, platform.clock, backgroundLoaders, report);
   runApp(() => <VelmoraOneApp platform={platform} />);
 }
 

@@ -1,4 +1,7 @@
+import { feedIdText } from './feed_item_id';
+import type { NotificationDelivery } from './notification_delivery';
 import type {
+  LocalNotification,
   LocalNotificationService,
   NotificationChannel,
   NotificationResponse,
@@ -28,26 +31,12 @@ export const defaultNotificationIcon = '@drawable/notification_icon';
 /** Title used when a message comes without one. */
 export const fallbackTitle = 'Velmora One';
 
-// Texts are quoted and keys sorted, so that 1 and "1" differ while equal JSON values, whatever
-// their key order, read alike.
-function canonicalText(value: unknown): string {
-  if (typeof value === 'string') return JSON.stringify(value);
-  if (Array.isArray(value)) return `[${value.map(canonicalText).join(',')}]`;
-  if (typeof value === 'object' && value !== null) {
-    const keys = Object.keys(value).sort();
-    const record = value as Record<string, unknown>;
-    const fields = keys.map((key) => `${JSON.stringify(key)}:${canonicalText(record[key])}`);
-    return `{${fields.join(',')}}`;
-  }
-  return String(value);
-}
-
 /**
  * The notification number for a message id: a stable hash of the id's text form, masked to a
  * non-negative 31-bit number, so a repeated id replaces its earlier notification.
  */
 export function notificationNumber(id: unknown): number {
-  const text = canonicalText(id);
+  const text = feedIdText(id);
   let hash = 0;
   for (let i = 0; i < text.length; i++) {
     hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
@@ -55,15 +44,54 @@ export function notificationNumber(id: unknown): number {
   return hash & 0x7fffffff;
 }
 
+/**
+ * The notification for a feed item, the same whichever road it came by: its number, the title
+ * (or the app's name when it has none), the body and the link as payload.
+ */
+export function notificationFor(
+  id: unknown,
+  title: string,
+  body: string,
+  url: string,
+): LocalNotification {
+  return {
+    id: notificationNumber(id),
+    title: title === '' ? fallbackTitle : title,
+    body,
+    payload: url,
+  };
+}
+
+/** How many page messages wait for the bridge to be ready; beyond, the oldest is dropped. */
+export const waitingMessagesLimit = 100;
+
+/** What the page last reported of its feed: the ids of a full read, or a sign-out. */
+export type FeedReport =
+  { readonly kind: 'seen'; readonly ids: readonly unknown[] } | { readonly kind: 'signedOut' };
+
+interface WaitingMessage {
+  readonly id: unknown;
+  readonly notification: LocalNotification;
+  readonly settle: (posted: Promise<void>) => void;
+}
+
 /** Turns page messages into system notifications and taps into opened links. */
 export class NotificationBridge {
   private readonly _onOpen: (url: string) => void;
   private readonly _plugin: LocalNotificationService;
+  private readonly _delivery: NotificationDelivery;
   private _ready = false;
+  private _waiting: WaitingMessage[] = [];
+  private _waitingReport: FeedReport | undefined;
 
-  constructor(onOpen: (url: string) => void, plugin: LocalNotificationService) {
+  constructor(
+    onOpen: (url: string) => void,
+    plugin: LocalNotificationService,
+    delivery: NotificationDelivery,
+  ) {
     this._onOpen = onOpen;
     this._plugin = plugin;
+    this._delivery = delivery;
   }
 
   /** Whether initialisation has finished; nothing is shown before. */
@@ -73,7 +101,8 @@ export class NotificationBridge {
 
   /**
    * Prepares the service, asks for the permission and opens the link of a tap that launched the
-   * app, in that order. Nothing is caught: a failed step leaves the bridge not ready for good.
+   * app, in that order, then posts what waited meanwhile. Nothing is caught: a failed step leaves
+   * the bridge not ready for good.
    */
   async init(): Promise<void> {
     await this._plugin.initialize(defaultNotificationIcon, (response) =>
@@ -84,23 +113,53 @@ export class NotificationBridge {
     const launch = await this._plugin.getLaunchDetails();
     if (launch?.didLaunchByNotification && launch.response) this._onResponse(launch.response);
     this._ready = true;
+    const waiting = this._waiting;
+    const report = this._waitingReport;
+    this._waiting = [];
+    this._waitingReport = undefined;
+    for (const message of waiting) {
+      message.settle(this._delivery.deliver(message.id, message.notification));
+    }
+    if (report) this.onFeedReport(report);
   }
 
   /**
-   * Posts a notification for a page message and settles once the service has taken it. Before
-   * initialisation has finished the message is dropped; service failures are not caught.
+   * Posts a notification for a page message unless its item was notified before, and settles
+   * once the service has taken it. Before initialisation has finished the message waits, in
+   * order; service failures are not caught.
    */
   async show(id: unknown, title: string, body: string, url: string): Promise<void> {
-    if (!this._ready) return;
-    await this._plugin.show(
-      {
-        id: notificationNumber(id),
-        title: title === '' ? fallbackTitle : title,
-        body,
-        payload: url,
-      },
-      notificationChannel,
-    );
+    let notification: LocalNotification;
+    try {
+      notification = notificationFor(id, title, body, url);
+    } catch {
+      // An id nested too deeply to number is a bad message, dropped like any other.
+      return;
+    }
+    if (this._ready) return this._delivery.deliver(id, notification);
+    return new Promise<void>((resolve, reject) => {
+      const settle = (posted: Promise<void>) => posted.then(resolve, reject);
+      this._waiting.push({ id, notification, settle });
+      // A dropped message settles at once, like one already notified.
+      if (this._waiting.length > waitingMessagesLimit) {
+        this._waiting.shift()?.settle(Promise.resolve());
+      }
+    });
+  }
+
+  /**
+   * Takes what the page reports of its feed: the ids of a read are known from now on, a sign-out
+   * forgets what is known. Before initialisation has finished it waits behind the messages; only
+   * the latest report counts.
+   */
+  onFeedReport(report: FeedReport): void {
+    if (!this._ready) {
+      this._waitingReport = report;
+    } else if (report.kind === 'seen') {
+      this._delivery.markSeen(report.ids);
+    } else {
+      this._delivery.forget();
+    }
   }
 
   // Taps are routed whether or not initialisation got as far as being ready.

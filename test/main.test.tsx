@@ -1,11 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { FeedLedger } from '../src/background_feed/feed_ledger';
 import { registerIntegrations, type IntegrationLoaders } from '../src/integrations';
 import { reactNativeShellPlatform, VelmoraOneApp } from '../src/main';
 import { linkingUrlOpener } from '../src/platform/linking_url_opener';
 import { ReactNativeWebView } from '../src/platform/react_native_web_view';
 import { FakeConnectivity } from './fakes/fake_connectivity';
 import { FakeNotificationService } from './fakes/fake_notification_service';
+import { MemoryTextFile } from './fakes/memory_text_file';
 
 const workingLoaders: IntegrationLoaders = {
   webView: () => ReactNativeWebView,
@@ -40,7 +42,11 @@ describe('start-up', () => {
       { ...workingLoaders, notifications: failing },
       () => {},
     );
-    render(<VelmoraOneApp platform={reactNativeShellPlatform(integrations)} />);
+    render(
+      <VelmoraOneApp
+        platform={reactNativeShellPlatform(integrations, new FeedLedger(new MemoryTextFile()))}
+      />,
+    );
 
     expect(screen.getByTestId('shell-scaffold')).toBeTruthy();
     expect(screen.UNSAFE_getByType('RNCWebView' as never).props.source.uri).toBe(

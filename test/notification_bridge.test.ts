@@ -1,13 +1,25 @@
-import { NotificationBridge, notificationNumber } from '../src/notification_bridge';
+import { FeedLedger, ledgerKey } from '../src/background_feed/feed_ledger';
+import {
+  NotificationBridge,
+  notificationChannel,
+  notificationNumber,
+  waitingMessagesLimit,
+} from '../src/notification_bridge';
+import { NotificationDelivery, postIntervalMs } from '../src/notification_delivery';
+import { FakeClock } from './fakes/fake_clock';
 import { FakeNotificationService } from './fakes/fake_notification_service';
+import { MemoryTextFile } from './fakes/memory_text_file';
 import { flushPromises } from './fakes/shell_ports';
 
 const link = 'https://velmora.app/admin/deals/7';
 
 function makeBridge(service = new FakeNotificationService()) {
   const opened: string[] = [];
-  const bridge = new NotificationBridge((url) => opened.push(url), service);
-  return { bridge, service, opened };
+  const clock = new FakeClock();
+  const ledger = new FeedLedger(new MemoryTextFile());
+  const delivery = new NotificationDelivery(service, ledger, notificationChannel, clock);
+  const bridge = new NotificationBridge((url) => opened.push(url), service, delivery);
+  return { bridge, service, opened, clock, ledger };
 }
 
 async function readyBridge() {
@@ -20,15 +32,75 @@ describe('NotificationBridge before it is ready', () => {
   it.each([
     ['before init is started', false],
     ['while init is under way', true],
-  ])('drops a message %s and never posts it later', async (_when, startInit) => {
-    const { bridge, service } = makeBridge();
-    const init = startInit ? bridge.init() : undefined;
+  ])(
+    'keeps messages that arrive %s and posts them in order once ready',
+    async (_when, startInit) => {
+      const { bridge, service, clock } = makeBridge();
+      const answer = service.holdPermission();
+      const init = startInit ? bridge.init() : undefined;
 
-    await bridge.show('early', 'Early', '', link);
-    await (init ?? bridge.init());
-    await bridge.show('late', 'Late', '', link);
+      const early = [
+        bridge.show('e-1', 'Early 1', '', link),
+        bridge.show('e-2', 'Early 2', '', link),
+      ];
+      await flushPromises();
+      expect(service.posted).toEqual([]);
+      answer();
+      await (init ?? bridge.init());
+      const late = bridge.show('late', 'Late', '', link);
+      await clock.runFor(3 * postIntervalMs);
+      await Promise.all([...early, late]);
 
-    expect(service.posted.map((notification) => notification.title)).toEqual(['Late']);
+      expect(service.posted.map((notification) => notification.title)).toEqual([
+        'Early 1',
+        'Early 2',
+        'Late',
+      ]);
+    },
+  );
+
+  it(`keeps the latest ${waitingMessagesLimit} messages and settles the dropped ones at once`, async () => {
+    const { bridge, service, clock } = makeBridge();
+    const shown = Array.from({ length: waitingMessagesLimit + 3 }, (_, i) =>
+      bridge.show(i, `Item ${i}`, '', link),
+    );
+
+    await Promise.all(shown.slice(0, 3));
+    await bridge.init();
+    await clock.runFor(10_000);
+
+    // One burst: the first four one by one, the rest in the summary.
+    expect(service.posted.map((notification) => notification.title)).toEqual([
+      'Item 3',
+      'Item 4',
+      'Item 5',
+      'Item 6',
+      `${waitingMessagesLimit - 4} more new notifications`,
+    ]);
+  });
+
+  it('applies a report of the page that came while it waited after the messages before it', async () => {
+    const { bridge, service, clock, ledger } = makeBridge();
+
+    void bridge.show('new', 'New', '', link);
+    bridge.onFeedReport({ kind: 'seen', ids: ['new', 'old'] });
+    await bridge.init();
+    await clock.runFor(postIntervalMs);
+
+    expect(service.posted.map((notification) => notification.title)).toEqual(['New']);
+    expect(ledger.hasBaseline).toBe(true);
+    expect(['new', 'old'].map((id) => ledger.knows(ledgerKey(id)))).toEqual([true, true]);
+  });
+
+  it('forgets what is known on a sign-out report, at once when ready', async () => {
+    const { bridge, ledger } = makeBridge();
+    await bridge.init();
+    bridge.onFeedReport({ kind: 'seen', ids: [1, 2] });
+
+    bridge.onFeedReport({ kind: 'signedOut' });
+
+    expect(ledger.hasBaseline).toBe(false);
+    expect(ledger.size).toBe(0);
   });
 });
 
@@ -90,7 +162,8 @@ describe('NotificationBridge.init', () => {
       const { bridge, opened } = makeBridge(service);
 
       await expect(bridge.init()).rejects.toThrow(`${step} failed`);
-      await bridge.show(1, 'Deal won', '', link);
+      void bridge.show(1, 'Deal won', '', link);
+      await flushPromises();
       service.respond({ payload: link });
 
       expect(bridge.isReady).toBe(false);
@@ -153,18 +226,19 @@ describe('NotificationBridge.show', () => {
     ['a boolean', false],
     ['an object', { kind: 'deal', id: [7, 'a'] }],
     ['a list', [1, 'two', null]],
-  ])('replaces the notification of %s when the same id comes again', async (_case, id) => {
-    const { bridge, service } = await readyBridge();
+  ])('posts the item of %s once, even when the same id comes again', async (_case, id) => {
+    const { bridge, service, clock } = await readyBridge();
     const sameId: unknown = structuredClone(id);
 
     await bridge.show(id, 'First', '', link);
+    await clock.runFor(postIntervalMs);
     await bridge.show(sameId, 'Second', '', link);
 
     const number = notificationNumber(id);
     expect(Number.isInteger(number) && number >= 0 && number <= 0x7fffffff).toBe(true);
-    expect(service.posted.map((notification) => notification.id)).toEqual([number, number]);
+    expect(service.posted.map((notification) => notification.id)).toEqual([number]);
     expect([...service.visible.values()].map(({ notification }) => notification.title)).toEqual([
-      'Second',
+      'First',
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { ledgerCapacity } from '../src/background_feed/feed_ledger';
 import { NotificationBridge, notificationNumber } from '../src/notification_bridge';
 import { ShellPageState } from '../src/shell_page/shell_page_state';
 import { FakeWebViewController } from './fakes/fake_web_view_controller';
@@ -129,7 +130,98 @@ describe('ShellPageState and its notification bridge', () => {
     const { state, ports } = await readyPage();
 
     expect(() => {
-      state._notifications = new NotificationBridge(() => undefined, ports.notifications);
+      state._notifications = new NotificationBridge(
+        () => undefined,
+        ports.notifications,
+        ports.notificationDelivery,
+      );
     }).toThrow();
   });
+});
+
+describe('ShellPageState and the page reports of its feed', () => {
+  async function pageWithWebView() {
+    const page = await readyPage();
+    const controller = new FakeWebViewController();
+    page.state.onWebViewCreated(controller);
+    page.ports.notificationDelivery.markSeen(['earlier']);
+    return { ...page, controller };
+  }
+
+  it.each([
+    ['no arguments', []],
+    ['a list', [[{ ids: [1] }]]],
+    ['a text', ['{"ids":[1]}']],
+    ['ids that are not a list', [{ ids: '1,2' }]],
+    ['a signed-out flag that is not true and no ids', [{ signedOut: 'yes' }]],
+  ])('ignores a report with %s and answers it with null', async (_case, args) => {
+    const { controller, ports } = await pageWithWebView();
+    const kept = ports.ledgerFile.text;
+
+    expect(controller.callHandler('onFeedSeen', ...args)).toBeNull();
+
+    expect(ports.ledgerFile.text).toBe(kept);
+  });
+
+  it('takes the ids of a report as known, leaving out nulls, and answers with null', async () => {
+    const { controller, ports } = await pageWithWebView();
+
+    const answer = controller.callHandler('onFeedSeen', { ids: [7, null, 'lead-42', { k: 1 }] });
+
+    expect(answer).toBeNull();
+    expect(
+      [7, 'lead-42', { k: 1 }, 'earlier'].map((id) => ports.notificationDelivery.isKnown(id)),
+    ).toEqual([true, true, true, true]);
+    expect(ports.ledger.size).toBe(4);
+  });
+
+  it(`takes at most the first ${ledgerCapacity} ids of a report`, async () => {
+    const { controller, ports } = await pageWithWebView();
+    const ids = Array.from({ length: ledgerCapacity + 10 }, (_, i) => i);
+
+    controller.callHandler('onFeedSeen', { ids });
+
+    expect(ports.notificationDelivery.isKnown(ledgerCapacity - 1)).toBe(true);
+    expect(ports.notificationDelivery.isKnown(ledgerCapacity)).toBe(false);
+  });
+
+  it('forgets what is known on a signed-out report', async () => {
+    const { controller, ports } = await pageWithWebView();
+
+    controller.callHandler('onFeedSeen', { ids: [], signedOut: true });
+
+    expect(ports.ledger.hasBaseline).toBe(false);
+    expect(ports.notificationDelivery.isKnown('earlier')).toBe(false);
+  });
+
+  it('posts no item of the page that the background already posted', async () => {
+    const { controller, ports, service } = await pageWithWebView();
+    await ports.notificationDelivery.deliver(9, {
+      id: notificationNumber(9),
+      title: 'From the background',
+      body: '',
+      payload: link,
+    });
+    await ports.clock.runFor(1_000);
+
+    controller.callHandler('onNotification', { id: 9, title: 'From the page', url: link });
+    await ports.clock.runFor(1_000);
+
+    expect(service.posted.map((n) => n.title)).toEqual(['From the background']);
+  });
+
+  it.each(['throw', 'reject'] as const)(
+    'asks the page to hand over as the app leaves the foreground, and swallows a %s',
+    async (failure) => {
+      const { controller, ports } = await pageWithWebView();
+      controller.evaluationFailure = failure;
+
+      ports.lifecycle.emit('paused');
+      await flushPromises();
+
+      expect(controller.evaluated).toEqual([
+        'window.__velmoraOneHandOver && window.__velmoraOneHandOver()',
+      ]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { AppLifecycleState } from '../src/platform/lifecycle';
 import {
   launchScreenLimitMs,
+  handOverExpression,
   pollExpression,
   pollPeriodMs,
   ShellPageState,
@@ -99,15 +100,15 @@ describe('polling', () => {
     },
   );
 
-  it.each<[AppLifecycleState, number]>([
-    ['resumed', 1],
-    ['inactive', 0],
-    ['paused', 0],
-    ['detached', 0],
-  ])('polls on a change to %s %i time(s)', (lifecycleState, polls) => {
+  it.each<[AppLifecycleState, string[]]>([
+    ['resumed', [pollExpression]],
+    ['inactive', []],
+    ['paused', [handOverExpression]],
+    ['detached', []],
+  ])('on a change to %s evaluates %j', (lifecycleState, evaluated) => {
     const { ports, controller } = withWebView();
     ports.lifecycle.emit(lifecycleState);
-    expect(controller.evaluated).toHaveLength(polls);
+    expect(controller.evaluated).toEqual(evaluated);
   });
 });
 
@@ -161,14 +162,14 @@ describe('the back gesture', () => {
 });
 
 describe('the web view created step', () => {
-  it('registers the notification and download handlers and loads a waiting link once, clearing it first', () => {
+  it('registers the page script handlers and loads a waiting link once, clearing it first', () => {
     const { state } = setUpPage();
     state._openFromNotification('https://velmora.app/admin/tickets/1');
     state._openFromNotification('https://velmora.app/admin/tickets/2');
     const controller = new FakeWebViewController();
     state.onWebViewCreated(controller);
 
-    expect([...controller.handlers.keys()]).toEqual(['onNotification', 'onDownload']);
+    expect([...controller.handlers.keys()]).toEqual(['onNotification', 'onDownload', 'onFeedSeen']);
     expect(controller.loaded).toEqual(['https://velmora.app/admin/tickets/2']);
     expect(state._pendingUrl).toBeUndefined();
   });

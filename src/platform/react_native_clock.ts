@@ -7,4 +7,8 @@ export const reactNativeClock: Clock = {
     return { cancel: () => clearInterval(handle) };
   },
   now: () => performance.now(),
+  startOneShot(delayMs, onDue) {
+    const handle = setTimeout(onDue, delayMs);
+    return { cancel: () => clearTimeout(handle) };
+  },
 };

@@ -1,6 +1,7 @@
 import type { Connectivity } from './connectivity';
 import type { ExternalUrlOpener } from './external_url_opener';
 import type { LocalNotificationService } from './local_notification_service';
+import type { PrivateTextFile } from './private_text_file';
 
 /**
  * Stands in for a notification service that failed to register (it was reported then): it starts
@@ -25,3 +26,17 @@ export const unavailableConnectivity: Connectivity = {
   isOnline: async () => true,
   addListener: () => ({ remove: () => {} }),
 };
+
+/**
+ * Stands in for private storage that failed to register: it keeps its text in memory, so it
+ * starts empty in every run of the app.
+ */
+export function volatileTextFile(): PrivateTextFile {
+  let text: string | null = null;
+  return {
+    read: () => text,
+    write: (next) => {
+      text = next;
+    },
+  };
+}

@@ -8,6 +8,7 @@ import {
   windowAnswer,
 } from '../link_routing/routing_answers';
 import { NotificationBridge } from '../notification_bridge';
+import type { NotificationDelivery } from '../notification_delivery';
 import type { Clock, PeriodicTimer } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import type { ExternalUrlOpener } from '../platform/external_url_opener';
@@ -25,6 +26,7 @@ import { LoadProgress } from './load_progress';
 import { ObservableValue } from './observable_value';
 import { RendererRecovery } from './renderer_recovery';
 import { homeUrl, webViewConfiguration } from './web_view_configuration';
+import { feedReportFrom } from './feed_report_message';
 
 /** What the page evaluates to ask the page script for a feed poll; harmless where it never ran. */
 export const pollExpression = 'window.__velmoraOnePoll && window.__velmoraOnePoll()';
@@ -38,6 +40,15 @@ export const launchScreenLimitMs = 10_000;
 /** Name of the JavaScript handler that receives the page script's messages. */
 export const notificationHandlerName = 'onNotification';
 
+/**
+ * What the page evaluates when the app leaves the foreground: the page script reads its feed once
+ * more and reports what it has seen, so that the background task goes on from there.
+ */
+export const handOverExpression = 'window.__velmoraOneHandOver && window.__velmoraOneHandOver()';
+
+/** Name of the JavaScript handler that receives the page script's report of a feed read. */
+export const feedSeenHandlerName = 'onFeedSeen';
+
 /** The platform services the shell page works through. */
 export interface ShellPagePorts {
   readonly lifecycle: AppLifecycle;
@@ -49,6 +60,8 @@ export interface ShellPagePorts {
   readonly launchScreen: LaunchScreen;
   readonly connectivity: Connectivity;
   readonly downloads: DownloadPorts;
+  /** The app's one road to the notification shade, shared with the background task. */
+  readonly notificationDelivery: NotificationDelivery;
 }
 
 /** The web view the page shows: its key, and the configuration it is created with. */
@@ -135,6 +148,7 @@ export class ShellPageState implements LifecycleObserver {
       this._notifications = new NotificationBridge(
         (url) => this._openFromNotification(url),
         this._ports.notifications,
+        this._ports.notificationDelivery,
       );
       // Not waited for: the web view may load, and the page may post, before it is ready.
       void this._notifications.init();
@@ -168,6 +182,7 @@ export class ShellPageState implements LifecycleObserver {
 
   onLifecycleChange(state: AppLifecycleState): void {
     if (state === 'resumed') void this._poll();
+    if (state === 'paused') void this._handOver();
   }
 
   onWebViewCreated(controller: WebViewController): void {
@@ -178,6 +193,7 @@ export class ShellPageState implements LifecycleObserver {
     controller.addJavaScriptHandler(downloadHandlerName, (args) =>
       this._downloads.onPageMessage(controller, args),
     );
+    controller.addJavaScriptHandler(feedSeenHandlerName, (args) => this._onJsFeedSeen(args));
     const pending = this._pendingUrl;
     if (pending !== undefined) {
       this._pendingUrl = undefined;
@@ -252,6 +268,17 @@ export class ShellPageState implements LifecycleObserver {
       await controller.evaluateJavascript(pollExpression);
     } catch {
       // A page without the script, or one that is going away, is no reason to stop polling.
+    }
+  }
+
+  /** Asks the page script to hand its feed over as the app leaves the foreground. */
+  async _handOver(): Promise<void> {
+    const controller = this._controller;
+    if (!controller) return;
+    try {
+      await controller.evaluateJavascript(handOverExpression);
+    } catch {
+      // As with a poll: a page without the script has nothing to hand over.
     }
   }
 
@@ -334,6 +361,13 @@ export class ShellPageState implements LifecycleObserver {
       textOf(message.body),
       textOf(message.url),
     );
+    return null;
+  }
+
+  /** Reads the page's report of a feed read and hands it to the bridge; the page gets nothing back. */
+  _onJsFeedSeen(args: unknown[]): null {
+    const report = feedReportFrom(args);
+    if (report) this._notifications?.onFeedReport(report);
     return null;
   }
 

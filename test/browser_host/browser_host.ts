@@ -2,14 +2,24 @@ import { randomBytes } from 'node:crypto';
 
 import type { Browser, Page } from 'playwright-core';
 
+import {
+  readFeedInBackground,
+  type BackgroundReadOutcome,
+} from '../../src/background_feed/background_feed_read';
+import { FeedLedger } from '../../src/background_feed/feed_ledger';
+import { notificationChannel } from '../../src/notification_bridge';
+import { NotificationDelivery } from '../../src/notification_delivery';
 import { makeBridgeSecret } from '../../src/platform/page_bridge';
+import { reactNativeClock } from '../../src/platform/react_native_clock';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { webViewPropsFor } from '../../src/shell_page/web_view_props';
 import { FakeConnectivity } from '../fakes/fake_connectivity';
 import { FakeLifecycle } from '../fakes/fake_lifecycle';
+import { MemoryTextFile } from '../fakes/memory_text_file';
 import { launchChromium } from '../support/chromium';
 import { ChromiumWebView } from './chromium_web_view';
 import { EventLog } from './event_log';
+import { cookieHttpClient } from './cookie_http_client';
 import {
   HostIncomingLinks,
   hostDownloadPorts,
@@ -29,6 +39,8 @@ export interface BrowserHostOptions {
   readonly realTimers?: boolean;
   /** The link the app is launched with, as when a link in another app starts it. */
   readonly launchUrl?: string;
+  /** Keeps the notification permission question open until `answerPermission()`. */
+  readonly holdPermission?: boolean;
 }
 
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
@@ -51,12 +63,21 @@ export interface BrowserHost {
   /** Takes the network away from the browser, or gives it back, and tells the shell. */
   setOnline(online: boolean): Promise<void>;
   readonly downloads: ReturnType<typeof hostDownloadPorts>;
+  /** What the app keeps of the feed, in the phone's private storage. */
+  readonly ledgerFile: MemoryTextFile;
+  readonly delivery: NotificationDelivery;
   /** The system back gesture: the back interceptor never pops by itself. */
   back(): void;
   /** The app returns to the foreground. */
   resume(): void;
   /** The native poll timer's period passes. */
   tick(): void;
+  /** The app leaves the foreground. */
+  pause(): void;
+  /** Answers the held permission question, so that the notification bridge becomes ready. */
+  answerPermission(): void;
+  /** The background task runs, with the browser's cookies as the phone's shared cookie store. */
+  runBackgroundTask(): Promise<BackgroundReadOutcome>;
   /** Tears the page down and closes the browser. */
   close(): Promise<void>;
 }
@@ -84,12 +105,23 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     ],
   });
   try {
+    const clock = new TickableClock(options.realTimers ?? false);
+    const notifications = new HostNotificationService();
+    const answerPermission = options.holdPermission ? notifications.holdPermission() : () => {};
+    const ledgerFile = new MemoryTextFile();
+    const delivery = new NotificationDelivery(
+      notifications,
+      new FeedLedger(ledgerFile),
+      notificationChannel,
+      clock,
+    );
     const ports = {
       lifecycle: new FakeLifecycle(),
-      clock: new TickableClock(options.realTimers ?? false),
+      clock,
       navigator: new RecordingPopNavigator(),
       urlOpener: new RecordingOpener(),
-      notifications: new HostNotificationService(),
+      notifications,
+      notificationDelivery: delivery,
       incomingLinks: new HostIncomingLinks(options.launchUrl ?? null),
       launchScreen: { hide() {} },
       connectivity: new FakeConnectivity(),
@@ -141,9 +173,19 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         ports.connectivity.set(online);
       },
       downloads: ports.downloads,
+      ledgerFile,
+      delivery,
       back: () => state.onPopInvoked(false),
       resume: () => ports.lifecycle.emit('resumed'),
       tick: () => ports.clock.tick(),
+      pause: () => ports.lifecycle.emit('paused'),
+      answerPermission,
+      // The task's time budget runs on real time; the host's clock would end it at once.
+      runBackgroundTask: () =>
+        readFeedInBackground(delivery, {
+          http: cookieHttpClient(webView.context, options.hosts),
+          clock: reactNativeClock,
+        }),
       async close() {
         stopFollowing();
         state.tearDown();

@@ -1,4 +1,4 @@
-import type { Clock, PeriodicTimer } from '../../src/platform/clock';
+import type { Clock, OneShotTimer, PeriodicTimer } from '../../src/platform/clock';
 import type { ExternalUrlOpener } from '../../src/platform/external_url_opener';
 import type { IncomingLinks, IncomingLinkSubscription } from '../../src/platform/incoming_links';
 import type {
@@ -14,10 +14,12 @@ import { EventLog } from './event_log';
 
 /**
  * Periodic timers that fire on `tick()`, and also on their period when `realTimers` is set (the
- * preview), so that tests never wait for the 60-second timer.
+ * preview), so that tests never wait for the 60-second timer. One-shot timers keep their order but
+ * fire at once, unless `realTimers` is set.
  */
 export class TickableClock implements Clock {
   private readonly _timers = new Set<() => void>();
+  private _held: Set<() => void> | undefined;
 
   constructor(private readonly _realTimers = false) {}
 
@@ -30,6 +32,28 @@ export class TickableClock implements Clock {
         clearInterval(interval);
       },
     };
+  }
+
+  startOneShot(delayMs: number, onDue: () => void): OneShotTimer {
+    const held = this._held;
+    if (held) {
+      held.add(onDue);
+      return { cancel: () => held.delete(onDue) };
+    }
+    const handle = setTimeout(onDue, this._realTimers ? delayMs : 0);
+    return { cancel: () => clearTimeout(handle) };
+  }
+
+  /** Keeps one-shot timers from firing until {@link releaseOneShots}, as if time stood still. */
+  holdOneShots(): void {
+    this._held ??= new Set();
+  }
+
+  /** Lets the held one-shot timers fire, in order, and later ones as usual. */
+  releaseOneShots(): void {
+    const held = this._held ?? new Set();
+    this._held = undefined;
+    for (const onDue of held) setTimeout(onDue, 0);
   }
 
   /** Fires every running timer once, as if its period had passed. */

@@ -15,6 +15,8 @@ const help = `Commands:
   open URL                         open a link in the app, as tapping it in another app would
   back                             the system back gesture
   resume                           the app returns to the foreground
+  pause                            the app leaves the foreground
+  task                             the background task reads the feed now
   login                            submit the sign-in form (handy with --headless)
   offline / online                 take the network away, or give it back
   crash                            kill the web view's renderer
@@ -202,6 +204,13 @@ async function main(): Promise<void> {
         host.resume();
         console.log('the app returned to the foreground: the page was asked to read its feed');
         return;
+      case 'pause':
+        return host.pause();
+      case 'task': {
+        const outcome = await host.runBackgroundTask();
+        console.log(`background read: ${JSON.stringify(outcome)}`);
+        return;
+      }
       case 'login':
         await host.page
           .click('button[type=submit]', { timeout: 2_000 })

@@ -146,9 +146,11 @@ export async function startDemoServer({
       res.once('finish', () => feedAnswers.record({ kind: 'login-page', ids: [] }));
       send(res, 200, 'text/html; charset=utf-8', loginPage());
     } else {
-      const ids = items.map((item) => item.id);
+      // Newest first, as notification feeds list them.
+      const newestFirst = [...items].reverse();
+      const ids = newestFirst.map((item) => item.id);
       res.once('finish', () => feedAnswers.record({ kind: 'items', ids }));
-      send(res, 200, 'application/json', JSON.stringify({ notifications: items }));
+      send(res, 200, 'application/json', JSON.stringify({ notifications: newestFirst }));
     }
   };
 

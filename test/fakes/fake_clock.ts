@@ -1,4 +1,4 @@
-import type { Clock, PeriodicTimer } from '../../src/platform/clock';
+import type { Clock, OneShotTimer, PeriodicTimer } from '../../src/platform/clock';
 
 interface FakeTimer {
   periodMs: number;
@@ -6,11 +6,25 @@ interface FakeTimer {
   cancelled: boolean;
 }
 
-/** A clock whose periodic timers tick only when a test says so. */
+interface FakeOneShot {
+  dueAt: number;
+  onDue: () => void;
+  cancelled: boolean;
+}
+
+// Lets every promise that is already settled run its callbacks.
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * A clock whose time moves only when a test says so: periodic timers fire on `tick()`, one-shot
+ * timers when `runFor` takes the time past them.
+ */
 export class FakeClock implements Clock {
   readonly timers: FakeTimer[] = [];
-  /** What `now()` answers; tests move it with {@link advance}. */
-  nowMs = 0;
+  private _oneShots: FakeOneShot[] = [];
+  private _now = 0;
 
   startPeriodic(periodMs: number, onTick: () => void): PeriodicTimer {
     const timer: FakeTimer = { periodMs, onTick, cancelled: false };
@@ -18,13 +32,20 @@ export class FakeClock implements Clock {
     return { cancel: () => (timer.cancelled = true) };
   }
 
+  /** Milliseconds since the clock was made, as far as the test has moved it. */
   now(): number {
-    return this.nowMs;
+    return this._now;
   }
 
   /** Moves the clock forward without firing timers. */
   advance(ms: number): void {
-    this.nowMs += ms;
+    this._now += ms;
+  }
+
+  startOneShot(delayMs: number, onDue: () => void): OneShotTimer {
+    const timer: FakeOneShot = { dueAt: this._now + Math.max(0, delayMs), onDue, cancelled: false };
+    this._oneShots.push(timer);
+    return { cancel: () => (timer.cancelled = true) };
   }
 
   get activeTimers(): FakeTimer[] {
@@ -40,5 +61,31 @@ export class FakeClock implements Clock {
   tick(periodMs?: number): void {
     const due = periodMs === undefined ? this.activeTimers : this.timersOf(periodMs);
     for (const timer of due) timer.onTick();
+  }
+
+  /** One-shot timers still to fire. */
+  get pendingOneShots(): number {
+    return this._oneShots.filter((timer) => !timer.cancelled).length;
+  }
+
+  /**
+   * Moves the time on by `ms`, firing each one-shot timer that falls due on the way, in order, and
+   * letting settled promises run after each, so that timers they start are honoured too.
+   */
+  async runFor(ms: number): Promise<void> {
+    const until = this._now + ms;
+    await settle();
+    for (;;) {
+      this._oneShots = this._oneShots.filter((timer) => !timer.cancelled);
+      const next = this._oneShots
+        .filter((timer) => timer.dueAt <= until)
+        .reduce<FakeOneShot | undefined>((a, b) => (a && a.dueAt <= b.dueAt ? a : b), undefined);
+      if (!next) break;
+      this._now = Math.max(this._now, next.dueAt);
+      next.cancelled = true;
+      next.onDue();
+      await settle();
+    }
+    this._now = until;
   }
 }

@@ -22,6 +22,14 @@ export class FakeNotificationService implements LocalNotificationService {
   failing = new Set<Step>();
   defaultIcon: string | undefined;
   private _onTap: ((response: NotificationResponse) => void) | undefined;
+  private _permissionAnswered: Promise<void> = Promise.resolve();
+
+  /** Keeps the permission question on screen until the returned function answers it. */
+  holdPermission(): () => void {
+    let answer = () => {};
+    this._permissionAnswered = new Promise((resolve) => (answer = resolve));
+    return answer;
+  }
 
   async initialize(defaultIcon: string, onTap: (response: NotificationResponse) => void) {
     this._step('initialize');
@@ -31,6 +39,7 @@ export class FakeNotificationService implements LocalNotificationService {
 
   async requestPermission(): Promise<boolean> {
     this._step('requestPermission');
+    await this._permissionAnswered;
     return this.permissionGranted;
   }
 

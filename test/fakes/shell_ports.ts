@@ -1,3 +1,6 @@
+import { FeedLedger } from '../../src/background_feed/feed_ledger';
+import { notificationChannel } from '../../src/notification_bridge';
+import { NotificationDelivery } from '../../src/notification_delivery';
 import type { ShellPagePorts } from '../../src/shell_page/shell_page_state';
 import { FakeClock } from './fake_clock';
 import { FakeIncomingLinks } from './fake_incoming_links';
@@ -6,6 +9,7 @@ import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationService } from './fake_notification_service';
 import { RecordingLaunchScreen } from './recording_launch_screen';
 import { MemoryDownloadStore } from './memory_download_store';
+import { MemoryTextFile } from './memory_text_file';
 import { RecordingNavigator } from './recording_navigator';
 import { RecordingShareSheet } from './recording_share_sheet';
 import { RecordingToaster } from './recording_toaster';
@@ -13,17 +17,28 @@ import { RecordingUrlOpener } from './recording_url_opener';
 
 /** A full set of fake ports for a shell page, each reachable for assertions. */
 export function fakeShellPorts() {
-  return {
+  const clock = new FakeClock();
+  const notifications = new FakeNotificationService();
+  const ledgerFile = new MemoryTextFile();
+  const ledger = new FeedLedger(ledgerFile);
+  const ports = {
     lifecycle: new FakeLifecycle(),
-    clock: new FakeClock(),
+    clock,
     navigator: new RecordingNavigator(),
     urlOpener: new RecordingUrlOpener(),
-    notifications: new FakeNotificationService(),
+    notifications,
+    notificationDelivery: new NotificationDelivery(
+      notifications,
+      ledger,
+      notificationChannel,
+      clock,
+    ),
     incomingLinks: new FakeIncomingLinks(),
     launchScreen: new RecordingLaunchScreen(),
     connectivity: new FakeConnectivity(),
     downloads: fakeDownloadPorts(),
   } satisfies ShellPagePorts;
+  return { ...ports, ledger, ledgerFile };
 }
 
 /** Download ports in memory, each reachable for assertions. */

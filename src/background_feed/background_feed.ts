@@ -1,0 +1,76 @@
+import type { IntegrationFailureReport } from '../integrations';
+import type { NotificationDelivery } from '../notification_delivery';
+import type { BackgroundTaskScheduler } from '../platform/background_task_scheduler';
+import type { Clock } from '../platform/clock';
+import type { HttpClient } from '../platform/http_client';
+import type { PrivateTextFile } from '../platform/private_text_file';
+import { volatileTextFile } from '../platform/unavailable_services';
+import { readFeedInBackground } from './background_feed_read';
+
+/** The background task's name, under which the system keeps it across launches. */
+export const backgroundFeedTaskName = 'velmora-one-background-feed';
+
+/**
+ * How often, at the least, the feed is read in the background: WorkManager's minimum. A staff
+ * notification loses its worth by the hour; the read is one small GET, only with a network, and
+ * the system stretches the interval further in Doze and for rarely used apps.
+ */
+export const backgroundFeedIntervalMinutes = 15;
+
+/** The file, in private storage, that holds the feed ledger. */
+export const feedLedgerFileName = 'feed-ledger.json';
+
+/** How the background feed's platform services are loaded; a loader may throw. */
+export interface BackgroundFeedLoaders {
+  readonly ledgerFile: () => PrivateTextFile;
+  readonly scheduler: () => BackgroundTaskScheduler;
+  readonly http: () => HttpClient;
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- as in integrations.ts: a native module can throw at import, and only a require inside try can catch that. */
+/** The React Native services of the background feed, each loaded only when asked for. */
+export const reactNativeBackgroundFeedLoaders: BackgroundFeedLoaders = {
+  ledgerFile: () =>
+    require('../platform/expo_private_text_file').expoPrivateTextFile(feedLedgerFileName),
+  scheduler: () =>
+    require('../platform/expo_background_task_scheduler').expoBackgroundTaskScheduler,
+  http: () => require('../platform/react_native_http_client').reactNativeHttpClient,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The ledger's storage; without private storage, one that lasts for this run only. */
+export function loadLedgerFile(
+  loaders: BackgroundFeedLoaders,
+  report: IntegrationFailureReport,
+): PrivateTextFile {
+  try {
+    return loaders.ledgerFile();
+  } catch (error) {
+    report('private storage', error);
+    return volatileTextFile();
+  }
+}
+
+/**
+ * Defines and schedules the background read of the feed, posting through `delivery`. To be called
+ * as the app's code loads. A failure is reported, and the app goes on without it.
+ */
+export function startBackgroundFeed(
+  delivery: NotificationDelivery,
+  clock: Clock,
+  loaders: BackgroundFeedLoaders,
+  report: IntegrationFailureReport,
+): void {
+  try {
+    const http = loaders.http();
+    const scheduler = loaders.scheduler();
+    const run = async () => {
+      await readFeedInBackground(delivery, { http, clock });
+    };
+    scheduler
+      .schedule(backgroundFeedTaskName, backgroundFeedIntervalMinutes, run)
+      .catch((error: unknown) => report('background task', error));
+  } catch (error) {
+    report('background task', error);
+  }
+}

@@ -1,0 +1,25 @@
+import { ledgerCapacity } from '../background_feed/feed_ledger';
+import type { FeedReport } from '../notification_bridge';
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads the page's report of a feed read, `{ ids: [...] }` or `{ ids: [], signedOut: true }`;
+ * null for anything else. Ids that no item can have (null, absent) are left out, and only the
+ * first {@link ledgerCapacity}, the newest, are taken.
+ */
+export function feedReportFrom(args: readonly unknown[]): FeedReport | null {
+  const first = args[0];
+  if (!isJsonObject(first)) return null;
+  if (first.signedOut === true) return { kind: 'signedOut' };
+  const ids = first.ids;
+  if (!Array.isArray(ids)) return null;
+  const known: unknown[] = [];
+  for (const id of ids) {
+    if (known.length === ledgerCapacity) break;
+    if (id !== null && id !== undefined) known.push(id);
+  }
+  return { kind: 'seen', ids: known };
+}

@@ -1,0 +1,206 @@
+import {
+  backgroundFeedUrl,
+  feedRequestBudgetMs,
+  readFeedInBackground,
+} from '../src/background_feed/background_feed_read';
+import { FeedLedger, ledgerCapacity, ledgerKey } from '../src/background_feed/feed_ledger';
+import { notificationChannel, notificationNumber } from '../src/notification_bridge';
+import { NotificationDelivery } from '../src/notification_delivery';
+import { FakeClock } from './fakes/fake_clock';
+import { FakeHttpClient, type FakeAnswer } from './fakes/fake_http_client';
+import { FakeNotificationService } from './fakes/fake_notification_service';
+import { MemoryTextFile } from './fakes/memory_text_file';
+
+const link = 'https://velmora.app/admin/deals/7';
+
+function item(id: unknown, title = `Item ${JSON.stringify(id)}`) {
+  return { id, title, body: 'body', url: link };
+}
+
+function setUp({ knownIds }: { knownIds?: unknown[] } = {}) {
+  const service = new FakeNotificationService();
+  const clock = new FakeClock();
+  const ledgerFile = new MemoryTextFile();
+  const ledger = new FeedLedger(ledgerFile);
+  const delivery = new NotificationDelivery(service, ledger, notificationChannel, clock);
+  if (knownIds) delivery.markSeen(knownIds);
+  const http = new FakeHttpClient();
+  // The read runs with the fake clock moving on, as the phone's would.
+  const read = async () => {
+    const outcome = readFeedInBackground(delivery, { http, clock });
+    await clock.runFor(60_000);
+    return outcome;
+  };
+  return { service, clock, ledger, ledgerFile, delivery, http, read };
+}
+
+describe('the background read', () => {
+  it("asks the product's endpoint for JSON, with the app's user-agent token", async () => {
+    const { http, read } = setUp();
+
+    await read();
+
+    expect(http.requests).toEqual([
+      {
+        url: 'https://velmora.app/admin/shell/notifications',
+        options: {
+          headers: { Accept: 'application/json', 'User-Agent': 'VelmoraOne/1.0' },
+          signal: expect.any(AbortSignal),
+        },
+      },
+    ]);
+    expect(backgroundFeedUrl).toBe(http.requests[0]?.url);
+  });
+
+  it('takes the first read with nothing known as known, silently', async () => {
+    const { service, ledger, http, read } = setUp();
+    http.answerItems([item(1), item(2)]);
+
+    await expect(read()).resolves.toEqual({ kind: 'baseline', known: 2 });
+
+    expect(service.posted).toEqual([]);
+    expect(ledger.hasBaseline).toBe(true);
+  });
+
+  it("posts new items on the page's road: same number, title rule and link", async () => {
+    const { service, http, read } = setUp({ knownIds: [1] });
+    http.answerItems([{ id: 'lead-42', title: null, body: null, url: link }, item(1)]);
+
+    await expect(read()).resolves.toEqual({ kind: 'delivered', newItems: 1 });
+
+    expect(service.posted).toEqual([
+      { id: notificationNumber('lead-42'), title: 'Velmora One', body: '', payload: link },
+    ]);
+    expect(service.visible.get(notificationNumber('lead-42'))?.channel).toBe(notificationChannel);
+  });
+
+  it('posts nothing for what the page or an earlier read knew, and knows the read afterwards', async () => {
+    const { service, ledger, http, read } = setUp({ knownIds: [1, 2] });
+    http.answerItems([item(3), item(2), item(1)]);
+
+    await read();
+    await read();
+
+    expect(service.posted.map((n) => n.title)).toEqual(['Item 3']);
+    expect([1, 2, 3].map((id) => ledger.knows(ledgerKey(id)))).toEqual([true, true, true]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an array', [item('new')]],
+    ['an object with "notifications"', { notifications: [item('new')], data: [item('other')] }],
+    ['an object with "data"', { data: [item('new')] }],
+  ])('reads the items of %s', async (_shape, body) => {
+    const { service, http, read } = setUp({ knownIds: [] });
+    http.answer = { status: 200, type: 'application/json', body: JSON.stringify(body) };
+
+    await read();
+
+    expect(service.posted.map((n) => n.title)).toEqual(['Item "new"']);
+  });
+
+  it('reads a 500 with a JSON body like a 200, and a vendor JSON type like JSON', async () => {
+    const { service, http, read } = setUp({ knownIds: [] });
+    http.answer = {
+      status: 500,
+      type: 'application/vnd.velmora+json',
+      body: JSON.stringify([item('new')]),
+    };
+
+    await read();
+
+    expect(service.posted).toHaveLength(1);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a plain-text type', { status: 200, type: 'text/plain', body: JSON.stringify([item('x')]) }],
+    ['no type', { status: 200, body: JSON.stringify([item('x')]) }],
+    ['malformed JSON', { status: 200, type: 'application/json', body: '[{"id": "x",' }],
+    ['an empty body', { status: 200, type: 'application/json', body: '  \n' }],
+    ['JSON of another shape', { status: 200, type: 'application/json', body: '{"items":[]}' }],
+    ['an HTML error page', { status: 502, type: 'text/html', body: '<html>Bad gateway</html>' }],
+    ['a network error', 'network error'],
+  ])('changes nothing on %s', async (_case, answer) => {
+    const { service, ledgerFile, http, read } = setUp({ knownIds: [1] });
+    const kept = ledgerFile.text;
+    http.answer = answer;
+
+    const outcome = await read();
+
+    expect(outcome.kind === 'nothing' || outcome.kind === 'delivered').toBe(true);
+    expect(service.posted).toEqual([]);
+    expect(ledgerFile.text).toBe(kept);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a 401', { status: 401, type: 'application/json', body: '{"error":"unauthorized"}' }],
+    ['the login page', { status: 200, type: 'text/html', body: '\n  <!doctype html><form>' }],
+    ['the login page as JSON', { status: 200, type: 'application/json', body: '<html>' }],
+  ])('forgets what it knew on %s, so the next account starts silent', async (_case, answer) => {
+    const { service, ledger, http, read } = setUp({ knownIds: [1] });
+    http.answer = answer;
+
+    await expect(read()).resolves.toEqual({ kind: 'signedOut' });
+    http.answerItems([item(1), item(2)]);
+    await expect(read()).resolves.toEqual({ kind: 'baseline', known: 2 });
+
+    expect(service.posted).toEqual([]);
+    expect(ledger.hasBaseline).toBe(true);
+  });
+});
+
+describe('the background read and bad input', () => {
+  it.each<[string, FakeAnswer]>([
+    ['never answers', 'no answer'],
+    ['never ends its body', 'endless body'],
+  ])(`gives up on a feed that %s after ${feedRequestBudgetMs / 1000} s`, async (_case, answer) => {
+    const { service, clock, delivery, http } = setUp({ knownIds: [1] });
+    http.answer = answer;
+    let settled = false;
+
+    const outcome = readFeedInBackground(delivery, { http, clock }).finally(() => (settled = true));
+    await clock.runFor(feedRequestBudgetMs - 1);
+    expect(settled).toBe(false);
+    await clock.runFor(1);
+
+    await expect(outcome).resolves.toEqual({ kind: 'nothing' });
+    expect(http.requests[0]?.options.signal.aborted).toBe(true);
+    expect(service.posted).toEqual([]);
+  });
+
+  it('reads 100,000 items with ids of every JSON type, posting only the newest new ones', async () => {
+    const { service, ledger, ledgerFile, http, read } = setUp({ knownIds: [] });
+    const ids: unknown[] = [];
+    for (let i = 0; ids.length < 100_000; i++) {
+      ids.push(i, `lead-${i}`, i + 0.5, { id: i }, [i, 'x'], i % 2 === 0, null);
+    }
+    const items = ids.slice(0, 100_000).map((id) => item(id, 'T'));
+    // The first few already known, as if the page had seen them.
+    ledger.adoptRead([0, 'lead-0'].map(ledgerKey));
+    http.answerItems(items);
+
+    const outcome = await read();
+
+    // Only the newest 2,000 count; two booleans and the known two are not new, nulls no item.
+    const newest = ids.filter((id) => id !== null).slice(0, ledgerCapacity);
+    const distinctNew = new Set(newest.map(ledgerKey)).size - 2;
+    expect(outcome).toEqual({ kind: 'delivered', newItems: distinctNew });
+    expect(service.posted).toHaveLength(5);
+    expect(service.posted.at(-1)?.title).toBe(`${distinctNew - 4} more new notifications`);
+    expect(newest.every((id) => ledger.knows(ledgerKey(id)))).toBe(true);
+    expect(ledger.size).toBeLessThanOrEqual(ledgerCapacity);
+    expect(JSON.parse(ledgerFile.text ?? '').keys.length).toBe(ledger.size);
+  });
+
+  it('ends within its budget even while the service takes no posts', async () => {
+    const { service, clock, delivery, http } = setUp({ knownIds: [] });
+    service.show = () => new Promise(() => {});
+    http.answerItems([item('stuck')]);
+    let settled = false;
+
+    const outcome = readFeedInBackground(delivery, { http, clock }).finally(() => (settled = true));
+    await clock.runFor(feedRequestBudgetMs + 30_000);
+
+    expect(settled).toBe(true);
+    await expect(outcome).resolves.toEqual({ kind: 'delivered', newItems: 1 });
+  });
+});

@@ -1,0 +1,166 @@
+import { homeUrl } from '../../src/shell_page/web_view_configuration';
+import { startBrowserHost, type BrowserHost } from '../browser_host/browser_host';
+import { startDemoServer, type DemoServer } from '../demo_server/demo_server';
+
+const product = 'https://velmora.app';
+const dashboardUrl = `${product}/admin/dashboard`;
+
+let server: DemoServer;
+let host: BrowserHost;
+
+async function launch(options: { holdPermission?: boolean } = {}): Promise<void> {
+  server = await startDemoServer();
+  host = await startBrowserHost({ hosts: server.hosts, ...options });
+  await host.webView.loads.waitFor((url) => url === homeUrl);
+}
+
+afterEach(async () => {
+  await host?.close();
+  await server?.close();
+});
+
+// Signs in through the form and waits until the dashboard's first feed read was answered.
+async function signIn(): Promise<void> {
+  const loadsBefore = host.webView.loads.items.length;
+  const feedBefore = server.feedAnswers.items.length;
+  await host.page.click('button[type=submit]');
+  await host.webView.loads.waitFor((url) => url === dashboardUrl, { from: loadsBefore });
+  await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: feedBefore });
+}
+
+// What the page's hand-over reports, sent as the page script does, through the page's bridge.
+async function reportFeedSeen(report: { ids: unknown[]; signedOut?: boolean }): Promise<void> {
+  const before = host.webView.messages.items.length;
+  await host.page.evaluate((seen) => {
+    const bridge = (window as { __velmoraOneBridge?: { callHandler(...args: unknown[]): void } })
+      .__velmoraOneBridge;
+    bridge?.callHandler('onFeedSeen', seen);
+  }, report);
+  await host.webView.messages.waitFor((message) => message.accepted, { from: before });
+}
+
+// Lets the page poll and waits until the native side has read the messages of that read.
+async function pollAndWaitForMessages(trigger: () => void, messages: number): Promise<void> {
+  const before = host.webView.messages.items.length;
+  let seen = 0;
+  trigger();
+  await host.webView.messages.waitFor((message) => message.accepted && ++seen === messages, {
+    from: before,
+  });
+}
+
+function postedTitles(): string[] {
+  return host.notifications.posted.map((notification) => notification.title);
+}
+
+function addItem(title: string) {
+  return server.addNotification({ title, body: 'arrived meanwhile', url: '/admin/customers/42' });
+}
+
+it('posts items that came in the background once, by the task, and not again after resume', async () => {
+  await launch();
+  await signIn();
+  await reportFeedSeen({ ids: [1] });
+  host.pause();
+  const first = addItem('Invoice overdue');
+  const second = addItem('New lead');
+  const feedBefore = server.feedAnswers.items.length;
+
+  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 2 });
+
+  expect(postedTitles()).toEqual([second.title, first.title]);
+  const taskRequest = server.requests.items.at(-1);
+  expect(taskRequest).toMatchObject({
+    path: '/admin/shell/notifications',
+    userAgent: 'VelmoraOne/1.0',
+  });
+  expect(server.feedAnswers.items[feedBefore]).toEqual({ kind: 'items', ids: [3, 2, 1] });
+
+  // Back in the foreground the page reads the feed, finds both new to it, and posts them.
+  await pollAndWaitForMessages(() => host.resume(), 2);
+  expect(postedTitles()).toEqual([second.title, first.title]);
+
+  // A tap on what the task posted opens its link in the shell, as any other tap.
+  const loadsBefore = host.webView.loads.items.length;
+  host.notifications.tap(host.notifications.posted[0]?.id ?? -1);
+  await host.webView.loads.waitFor((url) => url === first.url, { from: loadsBefore });
+});
+
+it('posts nothing for what the feed held at sign-in, and then each new item once', async () => {
+  await launch();
+  await signIn();
+  host.pause();
+
+  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'baseline', known: 1 });
+  const item = addItem('Deal won');
+  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 1 });
+  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 0 });
+
+  expect(postedTitles()).toEqual([item.title]);
+});
+
+it('forgets the session that expired, so the next sign-in starts silent', async () => {
+  await launch();
+  await signIn();
+  await reportFeedSeen({ ids: [1] });
+  host.pause();
+  server.expireSessions();
+  addItem('Missed while signed out');
+
+  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'signedOut' });
+  expect(JSON.parse(host.ledgerFile.text ?? '')).toMatchObject({ baseline: false, keys: [] });
+
+  // The user comes back, finds the login page, and signs in again.
+  host.resume();
+  await host.webView.loadUrl(dashboardUrl);
+  await host.webView.loads.waitFor((url) => url === homeUrl, { from: 1 });
+  await signIn();
+  host.pause();
+  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'baseline', known: 2 });
+  const item = addItem('After the new sign-in');
+  await host.runBackgroundTask();
+
+  expect(postedTitles()).toEqual([item.title]);
+});
+
+it('posts an item that arrives before the notification bridge is ready once it is', async () => {
+  await launch({ holdPermission: true });
+  await signIn();
+  const item = addItem('Early bird');
+
+  await pollAndWaitForMessages(() => host.tick(), 1);
+  expect(postedTitles()).toEqual([]);
+  host.answerPermission();
+  await host.notifications.delivered.waitFor((notification) => notification.title === item.title);
+
+  expect(postedTitles()).toEqual([item.title]);
+});
+
+it('turns a burst of 30 new items into four notifications and a summary', async () => {
+  await launch();
+  await signIn();
+  const items = Array.from({ length: 30 }, (_, i) => addItem(`Lead ${i + 1}`));
+  // On the phone the page's messages come within a few milliseconds, well inside the pacing gap;
+  // the browser's bridge is slower, so the host's time stands still until all have come.
+  host.clock.holdOneShots();
+
+  await pollAndWaitForMessages(() => host.tick(), items.length);
+  host.clock.releaseOneShots();
+  await host.notifications.delivered.waitFor((n) => n.title.endsWith('more new notifications'));
+
+  // The feed lists the newest first: those four get a notification each.
+  expect(postedTitles()).toEqual([
+    'Lead 30',
+    'Lead 29',
+    'Lead 28',
+    'Lead 27',
+    '26 more new notifications',
+  ]);
+  const summary = host.notifications.posted.at(-1);
+  expect(summary?.payload).toBe('');
+  const loadsBefore = host.webView.loads.items.length;
+  host.notifications.tap(summary?.id ?? -1);
+  await host.page.evaluate(() => true);
+  expect(host.webView.loads.items.length).toBe(loadsBefore);
+  expect(host.opener.opened.items).toEqual([]);
+});

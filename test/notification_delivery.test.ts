@@ -1,0 +1,194 @@
+import { FeedLedger, ledgerKey } from '../src/background_feed/feed_ledger';
+import { notificationChannel, notificationFor } from '../src/notification_bridge';
+import {
+  individualPostsPerBurst,
+  NotificationDelivery,
+  postIntervalMs,
+  summaryNotificationNumber,
+} from '../src/notification_delivery';
+import { FakeClock } from './fakes/fake_clock';
+import { FakeNotificationService } from './fakes/fake_notification_service';
+import { MemoryTextFile } from './fakes/memory_text_file';
+import { flushPromises } from './fakes/shell_ports';
+
+const link = (id: unknown) => `https://velmora.app/admin/items/${String(id)}`;
+
+function makeDelivery() {
+  const service = new FakeNotificationService();
+  const clock = new FakeClock();
+  const ledger = new FeedLedger(new MemoryTextFile());
+  const delivery = new NotificationDelivery(service, ledger, notificationChannel, clock);
+  // When each post reached the service, by the fake clock.
+  const postedAt: number[] = [];
+  const show = service.show.bind(service);
+  service.show = async (notification, channel) => {
+    postedAt.push(clock.now());
+    await show(notification, channel);
+  };
+  const deliver = (id: unknown) =>
+    delivery.deliver(id, notificationFor(id, `Item ${String(id)}`, '', link(id)));
+  return { service, clock, ledger, delivery, deliver, postedAt };
+}
+
+describe('NotificationDelivery pacing', () => {
+  it(`posts at most one notification per ${postIntervalMs} ms, in the order given`, async () => {
+    const { service, clock, deliver, postedAt } = makeDelivery();
+
+    const posts = [1, 2, 3].map(deliver);
+    await flushPromises();
+    expect(service.posted).toHaveLength(1);
+    await clock.runFor(10 * postIntervalMs);
+    await Promise.all(posts);
+
+    expect(service.posted.map((n) => n.title)).toEqual(['Item 1', 'Item 2', 'Item 3']);
+    expect(postedAt).toEqual([0, postIntervalMs, 2 * postIntervalMs]);
+  });
+
+  it('posts at once after a quiet spell, and starts a new burst then', async () => {
+    const { service, clock, deliver, postedAt } = makeDelivery();
+    for (let i = 0; i < 6; i++) void deliver(`a-${i}`);
+    await clock.runFor(10_000);
+
+    for (let i = 0; i < 6; i++) void deliver(`b-${i}`);
+    await clock.runFor(10_000);
+
+    expect(service.posted.map((n) => n.title)).toEqual([
+      'Item a-0',
+      'Item a-1',
+      'Item a-2',
+      'Item a-3',
+      '2 more new notifications',
+      'Item b-0',
+      'Item b-1',
+      'Item b-2',
+      'Item b-3',
+      '2 more new notifications',
+    ]);
+    expect(postedAt[5]).toBe(10_000);
+  });
+});
+
+describe('NotificationDelivery bursts', () => {
+  it.each([
+    { items: 4, titles: ['Item 0', 'Item 1', 'Item 2', 'Item 3'] },
+    { items: 5, titles: ['Item 0', 'Item 1', 'Item 2', 'Item 3', '1 more new notification'] },
+    {
+      items: 100,
+      titles: ['Item 0', 'Item 1', 'Item 2', 'Item 3', '96 more new notifications'],
+    },
+  ])(
+    'turns a burst of $items items into $titles.length notifications',
+    async ({ items, titles }) => {
+      const { service, clock, deliver, ledger } = makeDelivery();
+
+      const posts = Array.from({ length: items }, (_, i) => deliver(i));
+      await clock.runFor(10_000);
+      await Promise.all(posts);
+
+      expect(service.posted.map((n) => n.title)).toEqual(titles);
+      expect(Array.from({ length: items }, (_, i) => ledger.knows(ledgerKey(i)))).not.toContain(
+        false,
+      );
+    },
+  );
+
+  it('posts the summary under its fixed number with an empty link, so a tap just opens the app', async () => {
+    const { service, clock, deliver } = makeDelivery();
+
+    for (let i = 0; i <= individualPostsPerBurst; i++) void deliver(i);
+    await clock.runFor(10_000);
+
+    expect(service.posted.at(-1)).toEqual({
+      id: summaryNotificationNumber,
+      title: '1 more new notification',
+      body: '',
+      payload: '',
+    });
+  });
+
+  it('posts the summary again, with the new count, for items that come while the burst goes on', async () => {
+    const { service, clock, deliver } = makeDelivery();
+    for (let i = 0; i < 6; i++) void deliver(i);
+    await clock.runFor(4 * postIntervalMs);
+    expect(service.posted.at(-1)?.title).toBe('2 more new notifications');
+
+    for (let i = 6; i < 9; i++) void deliver(i);
+    await clock.runFor(10_000);
+
+    expect(service.posted.map((n) => n.title).slice(4)).toEqual([
+      '2 more new notifications',
+      '5 more new notifications',
+    ]);
+    expect([...service.visible.keys()]).toHaveLength(individualPostsPerBurst + 1);
+  });
+});
+
+describe('NotificationDelivery and what is known', () => {
+  it('never posts an item twice: not while it is on its way, not after', async () => {
+    const { service, clock, deliver, delivery } = makeDelivery();
+
+    void deliver(7);
+    void deliver(7);
+    expect(delivery.isKnown(7)).toBe(true);
+    await clock.runFor(10_000);
+    await deliver(7);
+
+    expect(service.posted.map((n) => n.title)).toEqual(['Item 7']);
+  });
+
+  it('posts nothing for an item the ledger knows, for instance from the last launch', async () => {
+    const { service, clock, deliver, ledger } = makeDelivery();
+    ledger.recordNotified([ledgerKey('known')]);
+
+    await deliver('known');
+    await clock.runFor(10_000);
+
+    expect(service.posted).toEqual([]);
+  });
+
+  it('leaves items on their way out of a read it is told of, and knows them once posted', async () => {
+    const { clock, deliver, delivery, ledger } = makeDelivery();
+    void deliver('new-1');
+    void deliver('new-2');
+
+    delivery.markSeen(['new-1', 'new-2', 'old']);
+
+    expect(ledger.hasBaseline).toBe(true);
+    expect(['new-1', 'new-2', 'old'].map((id) => ledger.knows(ledgerKey(id)))).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    await clock.runFor(10_000);
+    expect(['new-1', 'new-2'].map((id) => ledger.knows(ledgerKey(id)))).toEqual([true, true]);
+  });
+
+  it('rejects the post that the service refused, records it, and goes on with the rest', async () => {
+    const { service, clock, deliver, ledger } = makeDelivery();
+    service.failing.add('show');
+    const first = deliver(1);
+    await expect(first).rejects.toThrow('show failed');
+
+    service.failing.delete('show');
+    const second = deliver(2);
+    await clock.runFor(10_000);
+
+    await expect(second).resolves.toBeUndefined();
+    expect(service.posted.map((n) => n.title)).toEqual(['Item 2']);
+    expect(ledger.knows(ledgerKey(1))).toBe(true);
+  });
+
+  it('takes an id too deeply nested to read as known, and never posts it', async () => {
+    const { service, clock, delivery } = makeDelivery();
+    let deep: unknown = 1;
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+
+    delivery.markSeen([deep, 'fine']);
+    await delivery.deliver(deep, { id: 1, title: 'Deep', body: '', payload: '' });
+    await clock.runFor(10_000);
+
+    expect(delivery.isKnown(deep)).toBe(true);
+    expect(delivery.isKnown('fine')).toBe(true);
+    expect(service.posted).toEqual([]);
+  });
+});
