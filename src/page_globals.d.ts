@@ -8,5 +8,6 @@ interface VelmoraOneBridge {
 interface Window {
   __velmoraOneInstalled?: boolean;
   __velmoraOnePoll?: () => void;
+  __velmoraOneHandOver?: () => void;
   __velmoraOneBridge?: VelmoraOneBridge;
 }
