@@ -17,14 +17,20 @@
   var NON_SPACE = /\S/;
   var LESS_THAN = 60;
   var MINUS = 45;
+  // No number's text form is longer ("-0.0000012345678901234567"), so longer texts, such as
+  // UUIDs, are never parsed as one.
+  var MAX_NUMBER_TEXT = 25;
 
-  // What the next document of this origin continues from: the ids of the latest read (its newest
-  // ones, the feed's tail, when it is longer) and those notified recently. 2,000 is far beyond
-  // the length of a notification feed and the same window the shell keeps; the recent ones cover
-  // items that leave the feed once notified. At most about 90 kB, even with UUIDs.
-  var STORE_KEY = '__velmoraOneFeedSeen';
+  // What the next document of this origin continues from, in two keys: the base, the ids of a
+  // read (its newest ones, the feed's tail, when it is longer), and the ids that reads have added
+  // since. A read that brings new items writes only those, until there are more than 200; then
+  // the base is written anew from that read, under a new number, so that the added ids of the
+  // base before need no write to be dropped. 2,000 is far beyond the length of a notification
+  // feed and the same window the shell keeps. At most about 90 kB, even with UUIDs.
+  var BASE_KEY = '__velmoraOneFeedSeen';
+  var ADDED_KEY = '__velmoraOneFeedSeen.added';
   var MAX_READ_IDS = 2000;
-  var MAX_RECENT_IDS = 200;
+  var MAX_ADDED_IDS = 200;
 
   // What the read told when the session has ended: a 401, or the login page's HTML.
   var SIGNED_OUT = {};
@@ -35,12 +41,18 @@
   // "07") is keyed as that number, so number ids, the common case, go in as they come.
   /** @type {{ keys: Set<unknown>, jsonTexts: Set<string> } | null} */
   var seen = null;
+  // The ids added since the stored base, and those that the read under way added.
   /** @type {unknown[]} */
-  var recent = [];
-  // The store's text as this document last read or wrote it; another text means another
-  // document of the origin (or the page) changed it since.
+  var added = [];
+  /** @type {unknown[]} */
+  var addedNow = [];
+  // The store's texts as this document last read or wrote them; other texts mean that another
+  // document of the origin (or the page) changed them since.
   /** @type {string | null} */
-  var storedText = null;
+  var baseText = null;
+  /** @type {string | null} */
+  var addedText = null;
+  var baseNumber = Math.floor(Math.random() * 1e9);
 
   // Handler names and their single arguments, alternating, in the order they are to go out.
   /** @type {unknown[]} */
@@ -99,7 +111,7 @@
   function keyOf(id) {
     if (typeof id === 'number') return id;
     if (typeof id === 'string') {
-      var first = id.charCodeAt(0);
+      var first = id.length <= MAX_NUMBER_TEXT ? id.charCodeAt(0) : 0;
       if ((first >= 48 && first <= 57) || first === MINUS) {
         var number = +id;
         if (String(number) === id) return number;
@@ -153,29 +165,43 @@
     }
   }
 
+  // The hot loop of every read: most items are known, so it looks each one up before it builds
+  // anything.
   function queueNew(items, start) {
     var known = /** @type {NonNullable<typeof seen>} */ (seen);
+    var keys = known.keys;
     for (var i = start; i < items.length; i++) {
       var item = items[i];
-      var id = idOf(item);
-      if (id === null) continue;
+      if (item === null || typeof item !== 'object') continue;
+      var id = item.id;
+      if (id === undefined || id === null) continue;
+      var key = typeof id === 'number' ? id : keyOf(id);
+      var set = keys;
+      if (key === null) {
+        set = known.jsonTexts;
+        try {
+          key = jsonTextOf(id);
+        } catch (_e) {
+          continue;
+        }
+      }
+      if (set.has(key)) continue;
+      var message;
       try {
-        var key = keyOf(id);
-        var keys = key === null ? known.jsonTexts : known.keys;
-        if (key === null) key = jsonTextOf(id);
-        if (keys.has(key)) continue;
         // Built before the id is recorded, so an item whose fields cannot become text is
         // skipped as a whole rather than remembered without a message.
-        var message = {
+        message = {
           id: id,
           title: textOf(item.title),
           body: textOf(item.body),
           url: textOf(item.url),
         };
-        keys.add(key);
-        pending.push('onNotification', message);
-        recent.push(id);
-      } catch (_e) {}
+      } catch (_e) {
+        continue;
+      }
+      set.add(key);
+      pending.push('onNotification', message);
+      addedNow.push(id);
     }
   }
 
@@ -209,43 +235,47 @@
 
   // Storage can be missing, disabled (its getter throws), full or broken; then what this document
   // has seen stays with it alone. `undefined` says the store cannot be read.
-  function readStore() {
+  function readStore(key) {
     try {
       var storage = window.sessionStorage;
-      return storage ? storage.getItem(STORE_KEY) : undefined;
+      return storage ? storage.getItem(key) : undefined;
     } catch (_e) {
       return undefined;
     }
   }
 
-  function writeStore(text) {
-    try {
-      var storage = window.sessionStorage;
-      if (!storage) return;
-      storage.setItem(STORE_KEY, text);
-      storedText = text;
-    } catch (_e) {
-      // A store left behind would hold an older read, and the next document would post again
-      // what this one posted; without one it starts silently instead.
-      clearStore();
-    }
+  // Throws when the store cannot take the text.
+  function writeStore(key, text) {
+    var storage = window.sessionStorage;
+    if (!storage) throw new TypeError('no sessionStorage');
+    storage.setItem(key, text);
   }
 
   function clearStore() {
-    storedText = null;
+    baseText = null;
+    addedText = null;
     try {
       var storage = window.sessionStorage;
-      if (storage) storage.removeItem(STORE_KEY);
+      if (!storage) return;
+      storage.removeItem(BASE_KEY);
+      storage.removeItem(ADDED_KEY);
     } catch (_e) {}
   }
 
-  /** @returns {{ read: unknown[], isCut: boolean, notified: unknown[] } | null} */
-  function parseStore(text) {
+  /** @returns {{ read: unknown[], isCut: boolean, number: unknown, added: unknown[] } | null} */
+  function parseStore(base, more) {
     try {
-      var value = JSON.parse(text);
-      if (value === null || typeof value !== 'object') return null;
-      if (!Array.isArray(value.read) || !Array.isArray(value.notified)) return null;
-      return { read: value.read, isCut: value.isCut === true, notified: value.notified };
+      var value = JSON.parse(base);
+      var addition = more === null ? null : JSON.parse(more);
+      if (value === null || typeof value !== 'object' || !Array.isArray(value.read)) return null;
+      var isOfBase = addition !== null && addition.base === value.number;
+      if (isOfBase && !Array.isArray(addition.ids)) return null;
+      return {
+        read: value.read,
+        isCut: value.isCut === true,
+        number: value.number,
+        added: isOfBase ? addition.ids : [],
+      };
     } catch (_e) {
       return null;
     }
@@ -254,39 +284,56 @@
   // Takes in what other documents of the origin recorded since this one last looked; true when
   // this document starts from a read that was cut off.
   function mergeStore() {
-    var text = readStore();
-    if (text === undefined || text === storedText) return false;
-    storedText = text;
-    var stored = text === null ? null : parseStore(text);
+    var base = readStore(BASE_KEY);
+    var more = readStore(ADDED_KEY);
+    if (base === undefined || more === undefined) return false;
+    if (base === baseText && more === addedText) return false;
+    baseText = base;
+    addedText = more;
+    var stored = base === null ? null : parseStore(base, more);
     if (stored === null) {
       // Removed (a sign-out in another document, or the page cleared its storage) or not ours.
       seen = null;
-      recent = [];
+      added = [];
       return false;
     }
     var isFirst = seen === null;
     if (isFirst) seen = newSeen();
     rememberIds(stored.read);
-    rememberIds(stored.notified);
-    recent = stored.notified.slice(-MAX_RECENT_IDS);
+    rememberIds(stored.added);
+    added = stored.added;
+    if (typeof stored.number === 'number') baseNumber = stored.number;
     return isFirst && stored.isCut;
   }
 
   function saveStore(newest) {
-    if (recent.length > MAX_RECENT_IDS) recent = recent.slice(recent.length - MAX_RECENT_IDS);
-    var text;
+    // With no new ids, what is stored still covers the feed.
+    if (baseText !== null && addedNow.length === 0) return;
     try {
-      text = JSON.stringify({ read: newest.ids, isCut: newest.isCut, notified: recent });
+      if (baseText === null || added.length + addedNow.length > MAX_ADDED_IDS) {
+        added = [];
+        var number = baseNumber + 1;
+        var base = JSON.stringify({ read: newest.ids, isCut: newest.isCut, number: number });
+        writeStore(BASE_KEY, base);
+        baseText = base;
+        baseNumber = number;
+      } else {
+        added = added.concat(addedNow);
+        var more = JSON.stringify({ base: baseNumber, ids: added });
+        writeStore(ADDED_KEY, more);
+        addedText = more;
+      }
     } catch (_e) {
+      // A store left behind would miss what this document posted, and the next document would
+      // post it again; without one it starts silently instead.
+      added = [];
       clearStore();
-      return;
     }
-    // Most reads find the feed as it was: then there is nothing to write.
-    if (text !== storedText) writeStore(text);
   }
 
   // The newest ids of the read, for a hand-over.
   function onItems(items) {
+    addedNow = [];
     var startsFromCutRead = mergeStore();
     if (seen === null) {
       // The first read of this origin in this launch, or since its session ended: the feed's
@@ -306,7 +353,7 @@
 
   function onSignedOut() {
     seen = null;
-    recent = [];
+    added = [];
     clearStore();
     return SIGNED_OUT;
   }

@@ -531,14 +531,27 @@ describe('bridgeScript across the documents of a launch', () => {
     expect(await postedInLaunch(page)).toEqual([3, 5]);
   });
 
+  // Every id in the keys of ours, whatever their layout.
+  async function keptIds(page: Page): Promise<unknown[]> {
+    const texts = (await page.evaluate(`Object.keys(sessionStorage)
+      .filter((key) => key.startsWith('${storeKey}'))
+      .map((key) => sessionStorage.getItem(key))`)) as string[];
+    const idsIn = (value: unknown): unknown[] =>
+      Array.isArray(value)
+        ? value
+        : typeof value === 'object' && value !== null
+          ? Object.values(value).flatMap(idsIn)
+          : [];
+    return texts.flatMap((text) => idsIn(JSON.parse(text)));
+  }
+
   it('keeps at most 2,000 ids of a read and 200 posted ones, and knows the rest of a longer feed', async () => {
     const page = await openShell();
     await read(page, itemsWithIds(1, 3_000));
+    await read(page, itemsWithIds(1, 3_150));
+    expect(new Set(await keptIds(page))).toEqual(new Set(idRange(1_001, 3_150)));
     await read(page, itemsWithIds(1, 3_300));
-    const text = (await page.evaluate(`sessionStorage.getItem('${storeKey}')`)) as string;
-    const kept = Object.values(JSON.parse(text) as Record<string, unknown>)
-      .filter((value): value is number[] => Array.isArray(value))
-      .flat();
+    const kept = await keptIds(page);
     expect(kept.length).toBeLessThanOrEqual(2_200);
     expect(new Set(kept)).toEqual(new Set(idRange(1_301, 3_300)));
 
