@@ -153,10 +153,18 @@ export async function startDemoServer({
     });
   };
 
+  const signOut = (req: IncomingMessage, res: ServerResponse): void => {
+    sessions.delete(sessionOf(req) ?? '');
+    redirect(res, '/admin/login', {
+      'set-cookie': `${sessionCookieName}=; Path=/; Max-Age=0; Secure; HttpOnly; SameSite=Lax`,
+    });
+  };
+
   const product = createServer(tls, (req, res) => {
     const path = new URL(req.url ?? '/', `https://${productHost}`).pathname;
     record(req, res, path);
     if (path === feedPath) return answerFeed(req, res);
+    if (path === '/admin/logout') return signOut(req, res);
     if (path === '/admin/login') {
       return req.method === 'POST' ? signIn(req, res) : send(res, 200, 'text/html', loginPage());
     }
