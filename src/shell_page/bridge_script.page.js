@@ -52,6 +52,8 @@
   var baseText = null;
   /** @type {string | null} */
   var addedText = null;
+  // The number of the stored base; a series that starts from nothing starts anywhere, so added
+  // ids left from an earlier series never match it.
   var baseNumber = Math.floor(Math.random() * 1e9);
 
   // Handler names and their single arguments, alternating, in the order they are to go out.
@@ -435,9 +437,9 @@
   // from what the page has seen. It runs one read that starts after the call (a read under way
   // is followed by one more), posts that read's new items through `onNotification` as usual,
   // then calls `onFeedSeen` once with `{ ids }`, the ids of that read's items (feed order, as
-  // the feed gave them, the newest 2,000 at most), or with `{ ids: [], signedOut: true }` when
-  // the session has ended. A read that fails otherwise posts nothing. Calls that fold into the
-  // same read are answered once.
+  // the feed gave them; of a longer feed the newest 2,000, its last), or with
+  // `{ ids: [], signedOut: true }` when the session has ended. A read that fails otherwise posts
+  // nothing. Calls that fold into the same read are answered once.
   window.__velmoraOneHandOver = function () {
     handOverAsked = true;
     poll();
