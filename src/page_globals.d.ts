@@ -8,6 +8,7 @@ interface VelmoraOneBridge {
 interface Window {
   __velmoraOneInstalled?: boolean;
   __velmoraOnePoll?: () => void;
+  __velmoraOneHandOver?: () => void;
   __velmoraOneBridge?: VelmoraOneBridge;
   __velmoraOneDownloadsInstalled?: boolean;
   __velmoraOneDownloadAck?: (id: string, index: number) => void;

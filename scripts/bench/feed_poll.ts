@@ -1,115 +1,214 @@
+import { randomUUID } from 'node:crypto';
+import { availableParallelism, loadavg } from 'node:os';
+
+import type { Browser, Page } from 'playwright-core';
+
 import { bridgeScript } from '../../src/shell_page/bridge_script';
 import { launchChromium } from '../../test/support/chromium';
-import { feedPath, startFeedServer } from '../../test/support/feed_server';
+import { feedPath, startFeedServer, type FeedServer } from '../../test/support/feed_server';
 
-const sizes = [1_000, 10_000];
+const feedSize = 10_000;
 const warmUpRounds = 5;
-const measuredRounds = 21;
-// Processing over a bare JSON.parse of the same body, at 10,000 new items.
-const targetRatio = 1.5;
+// A read of all new items grows the seen table by 10,000: 21 of them are a long history. Reads
+// with 1 % new are cheap, and more of them steady the figures.
+const measuredRounds = { 'all new': 21, '1 % new': 61 } as const;
+// The page script's work per poll over the floor's, in every case.
+const goal = 1.3;
 const benchPath = '/admin/bench';
 
-// Starts the clock when the body text is ready (this reaction runs right before the script's),
-// stops it when the last expected message reaches the bridge: the network stays outside.
+// In the page before the script. A reader's work on a read is timed from the moment its body
+// text is ready (this reaction runs right before the reader's) to the end of the reader's own
+// reaction (the one registered after it), so the network stays outside; the script's
+// sessionStorage reads and writes happen inside and are also timed on their own. The floor is the
+// least any dedupe must do: JSON.parse, one Set of ids, a message built only for each new item. It
+// reads through the same fetch, is timed the same way, and keeps its Set over the case's reads as
+// the script keeps its table.
 const instruments = `(() => {
-  const bench = { expected: 0, count: 0, start: 0, end: 0, reads: 0 };
+  const bench = { start: 0, end: 0, storage: 0, floorSeen: new Set(), floorReads: 0 };
   window.__bench = bench;
-  window.__velmoraOneBridge = {
-    callHandler() { if (++bench.count === bench.expected) bench.end = performance.now(); },
-  };
+  window.__velmoraOneBridge = { callHandler(_name, message) { bench.last = message; } };
   const realFetch = window.fetch;
   window.fetch = function (...args) {
     return realFetch.apply(this, args).then((response) => {
       const realText = response.text;
       response.text = function () {
         const text = realText.call(this);
-        text.then(() => { bench.start = performance.now(); bench.reads++; });
+        text.then(() => { bench.start = performance.now(); });
+        queueMicrotask(() => text.then(() => { bench.end = performance.now(); }));
         return text;
       };
       return response;
     });
   };
+  for (const name of ['getItem', 'setItem', 'removeItem']) {
+    const real = Storage.prototype[name];
+    Storage.prototype[name] = function (...args) {
+      const start = performance.now();
+      try { return real.apply(this, args); } finally { bench.storage += performance.now() - start; }
+    };
+  }
+  const onFloorBody = (body) => {
+    const items = JSON.parse(body);
+    const seen = bench.floorSeen;
+    const isFirst = bench.floorReads++ === 0;
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      const id = item.id;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      if (!isFirst) {
+        window.__velmoraOneBridge.callHandler('onNotification', {
+          id, title: item.title, body: item.body, url: item.url,
+        });
+      }
+    }
+  };
+  bench.floorPoll = () => {
+    window.fetch('${feedPath}', { credentials: 'same-origin', headers: { Accept: 'application/json' } })
+      .then((response) => response.text().then(onFloorBody));
+  };
+  bench.parse = async () => {
+    const body = await (await realFetch('${feedPath}')).text();
+    gc();
+    const start = performance.now();
+    JSON.parse(body);
+    return performance.now() - start;
+  };
 })();`;
 
-const firstRead = `(async () => {
-  window.__velmoraOnePoll();
-  while (window.__bench.reads === 0) await new Promise((resolve) => setTimeout(resolve, 1));
-  await new Promise((resolve) => setTimeout(resolve, 0));
-})()`;
-
-const measureRound = `async (expected) => {
+// One read of the current feed by each reader, in the order given, each on a collected heap so
+// that neither pays for the other's garbage; and a bare JSON.parse of the same body.
+const measureRound = `async (scriptFirst) => {
   const bench = window.__bench;
-  Object.assign(bench, { expected, count: 0, start: 0, end: 0 });
-  window.__velmoraOnePoll();
-  while (bench.end === 0) await new Promise((resolve) => setTimeout(resolve, 1));
-  const processing = bench.end - bench.start;
-  const body = await (await fetch('${feedPath}')).text();
-  const parseStart = performance.now();
-  JSON.parse(body);
-  return { processing, parse: performance.now() - parseStart };
+  const timed = async (poll) => {
+    gc();
+    Object.assign(bench, { start: 0, end: 0, storage: 0 });
+    poll();
+    while (bench.end === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    return { time: bench.end - bench.start, storage: bench.storage };
+  };
+  const script = () => timed(() => window.__velmoraOnePoll());
+  const floor = () => timed(() => bench.floorPoll());
+  const first = await (scriptFirst ? script() : floor());
+  const second = await (scriptFirst ? floor() : script());
+  const [scriptTimes, floorTimes] = scriptFirst ? [first, second] : [second, first];
+  return {
+    script: scriptTimes.time,
+    storage: scriptTimes.storage,
+    floor: floorTimes.time,
+    parse: await bench.parse(),
+  };
 }`;
 
-type IdKind = 'number' | 'text';
-const idKinds: IdKind[] = ['number', 'text'];
-
-let nextId = 1;
-function feedOf(size: number, idKind: IdKind): string {
-  const items = [];
-  for (let i = 0; i < size; i++) {
-    const id = nextId++;
-    items.push({
-      id: idKind === 'number' ? id : `lead-${id}`,
-      title: `New lead #${id}`,
-      body: `Ada Lovelace asked for a demo of the reporting module (${id}).`,
-      url: `https://crm.velmora.example/admin/leads/${id}`,
-    });
-  }
-  return JSON.stringify(items);
+interface RoundTimes {
+  script: number;
+  storage: number;
+  floor: number;
+  parse: number;
 }
 
-function median(values: number[]): number {
+type IdKind = 'number' | 'short text' | 'UUID';
+const idKinds: readonly IdKind[] = ['number', 'short text', 'UUID'];
+type Newness = keyof typeof measuredRounds;
+const newnesses: readonly Newness[] = ['all new', '1 % new'];
+
+// A feed history: each read has `feedSize` items, oldest first; all of them new, or the oldest
+// 1 % gone and as many new ones at the end.
+function feedHistory(idKind: IdKind, newness: Newness): () => string {
+  let serial = 0;
+  const item = () => {
+    const n = ++serial;
+    const id = idKind === 'number' ? n : idKind === 'short text' ? `lead-${n}` : randomUUID();
+    return {
+      id,
+      title: `New lead #${n}`,
+      body: `Ada Lovelace asked for a demo of the reporting module (${n}).`,
+      url: `https://crm.velmora.example/admin/leads/${n}`,
+    };
+  };
+  let items: ReturnType<typeof item>[] = [];
+  const fresh = newness === 'all new' ? feedSize : feedSize / 100;
+  return () => {
+    items = fresh === feedSize ? [] : items.slice(fresh);
+    while (items.length < feedSize) items.push(item());
+    return JSON.stringify(items);
+  };
+}
+
+function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-/** Measures the page script's work per poll against a bare JSON.parse of the same body. */
+async function freshDocument(browser: Browser, feed: FeedServer): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await page.addInitScript(instruments);
+  await page.addInitScript(bridgeScript);
+  await page.goto(feed.origin + benchPath);
+  return page;
+}
+
+async function measureCase(
+  page: Page,
+  feed: FeedServer,
+  nextFeed: () => string,
+  measured: number,
+): Promise<RoundTimes[]> {
+  const rounds: RoundTimes[] = [];
+  // The first read of each reader is the silent one; the reads after it find new items.
+  feed.answer({ body: nextFeed() });
+  await page.evaluate(`(${measureRound})(true)`);
+  for (let round = 0; round < warmUpRounds + measured; round++) {
+    feed.answer({ body: nextFeed() });
+    const times = (await page.evaluate(`(${measureRound})(${round % 2 === 0})`)) as RoundTimes;
+    if (round >= warmUpRounds) rounds.push(times);
+  }
+  return rounds;
+}
+
+const ms = (value: number): string => `${value.toFixed(2)} ms`;
+
+/**
+ * Measures the page script's work per poll, sessionStorage included, against the floor of an ideal
+ * minimal dedupe on the same reads: feeds of 10,000 items, all new or 1 % new, with number, short
+ * text and UUID ids, over one feed history per case in a fresh document.
+ */
 export async function benchFeedPoll(): Promise<void> {
-  const [browser, feed] = await Promise.all([launchChromium(), startFeedServer()]);
+  const [browser, feed] = await Promise.all([
+    launchChromium({ args: ['--js-flags=--expose-gc'] }),
+    startFeedServer(),
+  ]);
   // Cross-origin isolation gives performance.now() microsecond resolution.
   feed.servePage(benchPath, '<!doctype html><p>bench</p>', {
     'cross-origin-opener-policy': 'same-origin',
     'cross-origin-embedder-policy': 'require-corp',
   });
   try {
-    const page = await browser.newPage();
-    await page.addInitScript(instruments);
-    await page.addInitScript(bridgeScript);
-    console.log(`medians of ${measuredRounds} rounds after ${warmUpRounds} to warm up`);
-    const cases = idKinds.flatMap((idKind) => sizes.map((size) => ({ idKind, size })));
-    for (const { idKind, size } of cases) {
-      // A fresh document per size, so the ids seen by earlier sizes do not weigh on this one.
-      await page.goto(feed.origin + benchPath);
-      feed.answer({ body: '[]' });
-      await page.evaluate(firstRead);
-      const processing: number[] = [];
-      const parse: number[] = [];
-      for (let round = 0; round < warmUpRounds + measuredRounds; round++) {
-        feed.answer({ body: feedOf(size, idKind) });
-        const times = (await page.evaluate(`(${measureRound})(${size})`)) as {
-          processing: number;
-          parse: number;
-        };
-        if (round < warmUpRounds) continue;
-        processing.push(times.processing);
-        parse.push(times.parse);
+    console.log(
+      `${feedSize.toLocaleString('en')} items per read, after ${warmUpRounds} reads to warm up; ` +
+        `medians, also over the first 5 → the last 5 reads; the ratio is the median of each ` +
+        `read's script/floor, both read back to back; goal ≤ ${goal}× floor; ` +
+        `load average ${loadavg()[0]?.toFixed(1)} on ${availableParallelism()} cores`,
+    );
+    for (const idKind of idKinds) {
+      for (const newness of newnesses) {
+        const page = await freshDocument(browser, feed);
+        const measured = measuredRounds[newness];
+        const rounds = await measureCase(page, feed, feedHistory(idKind, newness), measured);
+        await page.context().close();
+        const of = (key: keyof RoundTimes) => median(rounds.map((round) => round[key]));
+        const drift = (key: 'script' | 'floor') =>
+          `${ms(median(rounds.slice(0, 5).map((round) => round[key])))} → ` +
+          `${ms(median(rounds.slice(-5).map((round) => round[key])))}`;
+        const ratio = median(rounds.map((round) => round.script / round.floor));
+        console.log(
+          `${idKind.padEnd(10)} ids, ${newness} (${measured} reads): ` +
+            `script ${ms(of('script'))} (${drift('script')}, ` +
+            `sessionStorage ${ms(of('storage'))}), floor ${ms(of('floor'))} (${drift('floor')}), ` +
+            `JSON.parse ${ms(of('parse'))}: ${ratio.toFixed(2)}× floor` +
+            (ratio <= goal ? '' : ' ABOVE GOAL'),
+        );
       }
-      const ratio = median(processing) / median(parse);
-      const verdict = size < 10_000 ? '' : ratio < targetRatio ? ' within target' : ' ABOVE TARGET';
-      console.log(
-        `${String(size).padStart(6)} new items, ${idKind.padEnd(6)} ids: ` +
-          `processing ${median(processing).toFixed(2)} ms, JSON.parse ${median(parse).toFixed(2)} ms, ` +
-          `ratio ${ratio.toFixed(2)}${verdict}`,
-      );
     }
   } finally {
     await Promise.all([browser.close(), feed.close()]);

@@ -1,7 +1,9 @@
 /**
  * The page program injected at document start into every main-frame document: it polls the
- * notification feed with the page's session and hands each item it has not seen in this document
- * to the shell's `onNotification` handler. Plain ES2017, run as is by the page.
+ * notification feed with the page's session and hands each item that this origin has not seen in
+ * this launch to the shell's `onNotification` handler. What an origin has seen outlives its
+ * documents in the web view's `sessionStorage`, so a page change loses no item. Plain ES2017, run
+ * as is by the page.
  */
 // @ts-check
 (function () {
@@ -14,17 +16,54 @@
   var BRIDGE_READY_EVENT = '__velmoraOneBridgeReady';
   var NON_SPACE = /\S/;
   var LESS_THAN = 60;
+  var MINUS = 45;
+  // No number's text form is longer ("-0.0000012345678901234567"), so longer texts, such as
+  // UUIDs, are never parsed as one.
+  var MAX_NUMBER_TEXT = 25;
 
-  // Ids of one document, keyed so that two ids share a key exactly when their text forms match,
-  // except that object and array ids are compared by JSON text in a table of their own (so no
-  // text id can pose as one). Array-index ids, as numbers or texts, go to a prototype-free object
-  // where V8 keeps them as fast elements; other texts go to a Set, which never needs to intern
-  // them and has no "__proto__" or "constructor" of its own.
+  // What the next document of this origin continues from, in two keys: the base, the ids of a
+  // read (its newest ones, the feed's tail, when it is longer), and the ids that reads have added
+  // since. A read that brings new items writes only those, until there are more than 200; then
+  // the base is written anew from that read, under a new number, so that the added ids of the
+  // base before need no write to be dropped. 2,000 is far beyond the length of a notification
+  // feed and the same window the shell keeps. At most about 90 kB, even with UUIDs.
+  var BASE_KEY = '__velmoraOneFeedSeen';
+  var ADDED_KEY = '__velmoraOneFeedSeen.added';
+  var MAX_READ_IDS = 2000;
+  var MAX_ADDED_IDS = 200;
+
+  // What the read told when the session has ended: a 401, or the login page's HTML.
+  var SIGNED_OUT = {};
+
+  // Ids this origin has seen, keyed so that two ids share a key exactly when their text forms
+  // match, except that object and array ids are compared by JSON text in a set of their own (so
+  // no text id can pose as one). A text that spells a number in its canonical form ("7", not
+  // "07") is keyed as that number, so number ids, the common case, go in as they come.
+  /** @type {{ keys: Set<unknown>, jsonTexts: Set<string> } | null} */
   var seen = null;
+  // The ids added since the stored base, and those that the read under way added.
+  /** @type {unknown[]} */
+  var added = [];
+  /** @type {unknown[]} */
+  var addedNow = [];
+  // The store's texts as this document last read or wrote them; other texts mean that another
+  // document of the origin (or the page) changed them since.
+  /** @type {string | null} */
+  var baseText = null;
+  /** @type {string | null} */
+  var addedText = null;
+  // The number of the stored base; a series that starts from nothing starts anywhere, so added
+  // ids left from an earlier series never match it.
+  var baseNumber = Math.floor(Math.random() * 1e9);
+
+  // Handler names and their single arguments, alternating, in the order they are to go out.
+  /** @type {unknown[]} */
   var pending = [];
   var inFlight = false;
   var queued = false;
   var flushing = false;
+  var handOverAsked = false;
+  var readAnswersHandOver = false;
 
   function isBridgeReady() {
     var bridge = window.__velmoraOneBridge;
@@ -38,9 +77,9 @@
     // Indexing rather than shift() keeps a long queue linear; a message queued during a call
     // lands at the end and still goes out in order.
     try {
-      for (var i = 0; i < pending.length; i++) {
+      for (var i = 0; i < pending.length; i += 2) {
         try {
-          bridge.callHandler('onNotification', pending[i]);
+          bridge.callHandler(/** @type {string} */ (pending[i]), pending[i + 1]);
         } catch (_e) {}
       }
     } finally {
@@ -63,47 +102,6 @@
     return typeof value === 'string' ? value : String(value);
   }
 
-  var MAX_INDEX = 4294967294;
-
-  function isIndex(n) {
-    return n >>> 0 === n && n <= MAX_INDEX;
-  }
-
-  // The array index that a text spells in its canonical form ("7", not "07" or "7.0"), or -1.
-  function indexOfText(text) {
-    var first = text.charCodeAt(0);
-    if (!(first >= 48 && first <= 57)) return -1;
-    var n = +text;
-    return isIndex(n) && String(n) === text ? n : -1;
-  }
-
-  function rememberIn(keys, key) {
-    if (keys.has(key)) return false;
-    keys.add(key);
-    return true;
-  }
-
-  // Records the id; true when it was new. Throws when no key can be formed for it.
-  function remember(id) {
-    var index = -1;
-    if (typeof id === 'number') {
-      if (isIndex(id)) index = id;
-      else return rememberIn(seen.texts, String(id));
-    } else if (typeof id === 'string') {
-      index = indexOfText(id);
-      if (index < 0) return rememberIn(seen.texts, id);
-    } else if (typeof id === 'object') {
-      var json = JSON.stringify(id);
-      if (typeof json !== 'string') throw new TypeError('id has no JSON text');
-      return rememberIn(seen.jsonTexts, json);
-    } else {
-      return rememberIn(seen.texts, String(id));
-    }
-    if (seen.indexes[index] === true) return false;
-    seen.indexes[index] = true;
-    return true;
-  }
-
   // The id of a feed item that has one; null for anything to skip.
   function idOf(item) {
     if (item === null || typeof item !== 'object') return null;
@@ -111,8 +109,56 @@
     return id === undefined ? null : id;
   }
 
-  function recordSilently(items) {
-    for (var i = 0; i < items.length; i++) {
+  // The id's key in `seen.keys`, or null for an object or array id.
+  function keyOf(id) {
+    if (typeof id === 'number') return id;
+    if (typeof id === 'string') {
+      var first = id.length <= MAX_NUMBER_TEXT ? id.charCodeAt(0) : 0;
+      if ((first >= 48 && first <= 57) || first === MINUS) {
+        var number = +id;
+        if (String(number) === id) return number;
+      }
+      return id;
+    }
+    if (typeof id === 'object') return null;
+    return String(id);
+  }
+
+  function jsonTextOf(id) {
+    var json = JSON.stringify(id);
+    if (typeof json !== 'string') throw new TypeError('id has no JSON text');
+    return json;
+  }
+
+  function newSeen() {
+    return { keys: new Set(), jsonTexts: new Set() };
+  }
+
+  function isKnown(id) {
+    var known = /** @type {NonNullable<typeof seen>} */ (seen);
+    var key = keyOf(id);
+    return key === null ? known.jsonTexts.has(jsonTextOf(id)) : known.keys.has(key);
+  }
+
+  // Throws when no key can be formed for the id.
+  function remember(id) {
+    var known = /** @type {NonNullable<typeof seen>} */ (seen);
+    var key = keyOf(id);
+    if (key === null) known.jsonTexts.add(jsonTextOf(id));
+    else known.keys.add(key);
+  }
+
+  function rememberIds(ids) {
+    for (var i = 0; i < ids.length; i++) {
+      if (ids[i] === null || ids[i] === undefined) continue;
+      try {
+        remember(ids[i]);
+      } catch (_e) {}
+    }
+  }
+
+  function recordSilently(items, end) {
+    for (var i = 0; i < end; i++) {
       var id = idOf(items[i]);
       if (id === null) continue;
       try {
@@ -121,51 +167,239 @@
     }
   }
 
-  function queueNew(items) {
-    for (var i = 0; i < items.length; i++) {
+  // The hot loop of every read: most items are known, so it looks each one up before it builds
+  // anything.
+  function queueNew(items, start) {
+    var known = /** @type {NonNullable<typeof seen>} */ (seen);
+    var keys = known.keys;
+    for (var i = start; i < items.length; i++) {
       var item = items[i];
-      var id = idOf(item);
-      if (id === null) continue;
+      if (item === null || typeof item !== 'object') continue;
+      var id = item.id;
+      if (id === undefined || id === null) continue;
+      var key = typeof id === 'number' ? id : keyOf(id);
+      var set = keys;
+      if (key === null) {
+        set = known.jsonTexts;
+        try {
+          key = jsonTextOf(id);
+        } catch (_e) {
+          continue;
+        }
+      }
+      if (set.has(key)) continue;
+      var message;
       try {
         // Built before the id is recorded, so an item whose fields cannot become text is
         // skipped as a whole rather than remembered without a message.
-        var message = {
+        message = {
           id: id,
           title: textOf(item.title),
           body: textOf(item.body),
           url: textOf(item.url),
         };
-        if (remember(id)) pending.push(message);
+      } catch (_e) {
+        continue;
+      }
+      set.add(key);
+      pending.push('onNotification', message);
+      addedNow.push(id);
+    }
+  }
+
+  // Where a document that continues a cut-off read starts looking for new items: the first item
+  // it knows. New items arrive at the tail, so the unknown ones before it are the older part that
+  // the store had no room for.
+  function firstKnownIndex(items) {
+    for (var i = 0; i < items.length; i++) {
+      var id = idOf(items[i]);
+      if (id === null) continue;
+      try {
+        if (isKnown(id)) return i;
       } catch (_e) {}
     }
+    return items.length;
   }
 
-  function onBody(body) {
-    var start = body.search(NON_SPACE);
-    if (start < 0 || body.charCodeAt(start) === LESS_THAN) return;
-    var items = itemsFrom(JSON.parse(body));
+  // The ids of the items, the newest `MAX_READ_IDS` of them, in feed order.
+  function newestIds(items) {
+    var ids = [];
+    var i = items.length - 1;
+    for (; i >= 0 && ids.length < MAX_READ_IDS; i--) {
+      var id = idOf(items[i]);
+      if (id !== null) ids.push(id);
+    }
+    var isCut = false;
+    for (; i >= 0 && !isCut; i--) isCut = idOf(items[i]) !== null;
+    ids.reverse();
+    return { ids: ids, isCut: isCut };
+  }
+
+  // Storage can be missing, disabled (its getter throws), full or broken; then what this document
+  // has seen stays with it alone. `undefined` says the store cannot be read.
+  function readStore(key) {
+    try {
+      var storage = window.sessionStorage;
+      return storage ? storage.getItem(key) : undefined;
+    } catch (_e) {
+      return undefined;
+    }
+  }
+
+  // Throws when the store cannot take the text.
+  function writeStore(key, text) {
+    var storage = window.sessionStorage;
+    if (!storage) throw new TypeError('no sessionStorage');
+    storage.setItem(key, text);
+  }
+
+  function clearStore() {
+    baseText = null;
+    addedText = null;
+    try {
+      var storage = window.sessionStorage;
+      if (!storage) return;
+      storage.removeItem(BASE_KEY);
+      storage.removeItem(ADDED_KEY);
+    } catch (_e) {}
+  }
+
+  /** @returns {{ read: unknown[], isCut: boolean, number: unknown, added: unknown[] } | null} */
+  function parseStore(base, more) {
+    try {
+      var value = JSON.parse(base);
+      var addition = more === null ? null : JSON.parse(more);
+      if (value === null || typeof value !== 'object' || !Array.isArray(value.read)) return null;
+      var isOfBase = addition !== null && addition.base === value.number;
+      if (isOfBase && !Array.isArray(addition.ids)) return null;
+      return {
+        read: value.read,
+        isCut: value.isCut === true,
+        number: value.number,
+        added: isOfBase ? addition.ids : [],
+      };
+    } catch (_e) {
+      return null;
+    }
+  }
+
+  // Takes in what other documents of the origin recorded since this one last looked; true when
+  // this document starts from a read that was cut off.
+  function mergeStore() {
+    var base = readStore(BASE_KEY);
+    var more = readStore(ADDED_KEY);
+    if (base === undefined || more === undefined) return false;
+    if (base === baseText && more === addedText) return false;
+    baseText = base;
+    addedText = more;
+    var stored = base === null ? null : parseStore(base, more);
+    if (stored === null) {
+      // Removed (a sign-out in another document, or the page cleared its storage) or not ours.
+      seen = null;
+      added = [];
+      return false;
+    }
+    var isFirst = seen === null;
+    if (isFirst) seen = newSeen();
+    rememberIds(stored.read);
+    rememberIds(stored.added);
+    added = stored.added;
+    if (typeof stored.number === 'number') baseNumber = stored.number;
+    return isFirst && stored.isCut;
+  }
+
+  function saveStore(newest) {
+    // With no new ids, what is stored still covers the feed.
+    if (baseText !== null && addedNow.length === 0) return;
+    try {
+      if (baseText === null || added.length + addedNow.length > MAX_ADDED_IDS) {
+        added = [];
+        var number = baseNumber + 1;
+        var base = JSON.stringify({ read: newest.ids, isCut: newest.isCut, number: number });
+        writeStore(BASE_KEY, base);
+        baseText = base;
+        baseNumber = number;
+      } else {
+        added = added.concat(addedNow);
+        var more = JSON.stringify({ base: baseNumber, ids: added });
+        writeStore(ADDED_KEY, more);
+        addedText = more;
+      }
+    } catch (_e) {
+      // A store left behind would miss what this document posted, and the next document would
+      // post it again; without one it starts silently instead.
+      added = [];
+      clearStore();
+    }
+  }
+
+  // The newest ids of the read, for a hand-over.
+  function onItems(items) {
+    addedNow = [];
+    var startsFromCutRead = mergeStore();
     if (seen === null) {
-      seen = { indexes: Object.create(null), texts: new Set(), jsonTexts: new Set() };
-      recordSilently(items);
-      return;
+      // The first read of this origin in this launch, or since its session ended: the feed's
+      // current content counts as already known.
+      seen = newSeen();
+      recordSilently(items, items.length);
+    } else {
+      var start = startsFromCutRead ? firstKnownIndex(items) : 0;
+      recordSilently(items, start);
+      queueNew(items, start);
     }
-    queueNew(items);
+    var newest = newestIds(items);
     flush();
+    saveStore(newest);
+    return newest.ids;
   }
 
+  function onSignedOut() {
+    seen = null;
+    added = [];
+    clearStore();
+    return SIGNED_OUT;
+  }
+
+  function onBody(body, isOk) {
+    var start = body.search(NON_SPACE);
+    if (start < 0) return null;
+    // An HTML page where the feed should be: the login page once the session has expired. A
+    // failing server's error page is not.
+    if (body.charCodeAt(start) === LESS_THAN) return isOk ? onSignedOut() : null;
+    return onItems(itemsFrom(JSON.parse(body)));
+  }
+
+  // What the read told: the newest ids it saw, `SIGNED_OUT`, or null for nothing.
   function onResponse(response) {
-    if (!response || response.status === 401) return;
-    var type = response.headers.get('content-type');
-    if ((type || '').toLowerCase().indexOf('json') < 0) return;
-    return response.text().then(onBody);
+    if (!response) return null;
+    if (response.status === 401) return onSignedOut();
+    var type = (response.headers.get('content-type') || '').toLowerCase();
+    var isOk = response.status >= 200 && response.status < 300;
+    if (type.indexOf('json') < 0) return isOk && type.indexOf('html') >= 0 ? onSignedOut() : null;
+    return response.text().then(function (body) {
+      return onBody(body, isOk);
+    });
   }
 
-  function onPollEnd() {
-    inFlight = false;
-    if (queued) {
-      queued = false;
-      poll();
+  function onReadEnd(outcome) {
+    try {
+      if (readAnswersHandOver) {
+        if (outcome === SIGNED_OUT) pending.push('onFeedSeen', { ids: [], signedOut: true });
+        else if (Array.isArray(outcome)) pending.push('onFeedSeen', { ids: outcome });
+        flush();
+      }
+    } finally {
+      readAnswersHandOver = false;
+      inFlight = false;
+      if (queued) {
+        queued = false;
+        poll();
+      }
     }
+  }
+
+  function onReadFailed() {
+    onReadEnd(null);
   }
 
   function poll() {
@@ -174,6 +408,8 @@
       return;
     }
     inFlight = true;
+    readAnswersHandOver = handOverAsked;
+    handOverAsked = false;
     new Promise(function (resolve) {
       // Resolved against the document's own URL, so a <base> element cannot redirect it.
       var url = new URL(FEED_PATH, window.location.href).href;
@@ -186,7 +422,7 @@
       );
     })
       .then(onResponse)
-      .then(onPollEnd, onPollEnd);
+      .then(onReadEnd, onReadFailed);
   }
 
   window.addEventListener(BRIDGE_READY_EVENT, function () {
@@ -194,6 +430,18 @@
   });
 
   window.__velmoraOnePoll = function () {
+    poll();
+  };
+
+  // The shell calls this as the app leaves the foreground, so that its background reads start
+  // from what the page has seen. It runs one read that starts after the call (a read under way
+  // is followed by one more), posts that read's new items through `onNotification` as usual,
+  // then calls `onFeedSeen` once with `{ ids }`, the ids of that read's items (feed order, as
+  // the feed gave them; of a longer feed the newest 2,000, its last), or with
+  // `{ ids: [], signedOut: true }` when the session has ended. A read that fails otherwise posts
+  // nothing. Calls that fold into the same read are answered once.
+  window.__velmoraOneHandOver = function () {
+    handOverAsked = true;
     poll();
   };
 

@@ -28,15 +28,13 @@ async function signIn(): Promise<void> {
   await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: feedBefore });
 }
 
-// What the page's hand-over reports, sent as the page script does, through the page's bridge.
-async function reportFeedSeen(report: { ids: unknown[]; signedOut?: boolean }): Promise<void> {
-  const before = host.webView.messages.items.length;
-  await host.page.evaluate((seen) => {
-    const bridge = (window as { __velmoraOneBridge?: { callHandler(...args: unknown[]): void } })
-      .__velmoraOneBridge;
-    bridge?.callHandler('onFeedSeen', seen);
-  }, report);
-  await host.webView.messages.waitFor((message) => message.accepted, { from: before });
+// The app leaves the foreground: the page reads its feed once more and reports what it has seen.
+async function leaveForeground(): Promise<void> {
+  const feedBefore = server.feedAnswers.items.length;
+  const messagesBefore = host.webView.messages.items.length;
+  host.pause();
+  await server.feedAnswers.waitFor(() => true, { from: feedBefore });
+  await host.webView.messages.waitFor((message) => message.accepted, { from: messagesBefore });
 }
 
 // Lets the page poll and waits until the native side has read the messages of that read.
@@ -60,8 +58,7 @@ function addItem(title: string) {
 it('posts items that came in the background once, by the task, and not again after resume', async () => {
   await launch();
   await signIn();
-  await reportFeedSeen({ ids: [1] });
-  host.pause();
+  await leaveForeground();
   const first = addItem('Invoice overdue');
   const second = addItem('New lead');
   const feedBefore = server.feedAnswers.items.length;
@@ -89,9 +86,10 @@ it('posts items that came in the background once, by the task, and not again aft
 it('posts nothing for what the feed held at sign-in, and then each new item once', async () => {
   await launch();
   await signIn();
-  host.pause();
+  await leaveForeground();
 
-  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'baseline', known: 1 });
+  // What the page handed over is the baseline: the feed's welcome item is not news.
+  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 0 });
   const item = addItem('Deal won');
   await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 1 });
   await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 0 });
@@ -102,8 +100,7 @@ it('posts nothing for what the feed held at sign-in, and then each new item once
 it('forgets the session that expired, so the next sign-in starts silent', async () => {
   await launch();
   await signIn();
-  await reportFeedSeen({ ids: [1] });
-  host.pause();
+  await leaveForeground();
   server.expireSessions();
   addItem('Missed while signed out');
 
@@ -115,8 +112,8 @@ it('forgets the session that expired, so the next sign-in starts silent', async 
   await host.webView.loadUrl(dashboardUrl);
   await host.webView.loads.waitFor((url) => url === homeUrl, { from: 1 });
   await signIn();
-  host.pause();
-  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'baseline', known: 2 });
+  await leaveForeground();
+  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 0 });
   const item = addItem('After the new sign-in');
   await host.runBackgroundTask();
 

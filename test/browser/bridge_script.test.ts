@@ -20,7 +20,6 @@ import {
 // `__test.settled()` resolves once no feed request or body read is under way, which is when the
 // script's synchronous processing of the last response has finished.
 const harness = (withBridge: boolean): string => `(() => {
-  if (window.top !== window) return;
   const realFetch = window.fetch;
   let outstanding = 0;
   const track = (promise) => {
@@ -83,11 +82,19 @@ afterEach(async () => {
   context = undefined;
 });
 
-async function openShell(options: { bridge?: boolean; clock?: boolean } = {}): Promise<Page> {
+interface ShellOptions {
+  bridge?: boolean;
+  clock?: boolean;
+  /** Runs in every document before the script, to change what the page offers it. */
+  before?: string;
+}
+
+async function openShell(options: ShellOptions = {}): Promise<Page> {
   context = await browser.newContext();
   const page = await context.newPage();
   if (options.clock) await page.clock.install({ time: 0 });
-  await page.addInitScript(harness(options.bridge ?? true));
+  await page.addInitScript(mainFrameOnly(harness(options.bridge ?? true)));
+  if (options.before) await page.addInitScript(options.before);
   await page.addInitScript(mainFrameOnly(bridgeScript));
   await page.goto(feed.pageUrl);
   return page;
@@ -97,27 +104,66 @@ async function until(isDone: () => boolean): Promise<void> {
   while (!isDone()) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
-async function settled(page: Page): Promise<void> {
-  await page.evaluate('window.__test.settled()');
+/** The top document of a page, or a frame: what the helpers below talk to. */
+interface PageDocument {
+  evaluate(expression: string): Promise<unknown>;
 }
 
-async function poll(page: Page): Promise<void> {
-  await page.evaluate('window.__velmoraOnePoll()');
-  await settled(page);
+async function settled(document: PageDocument): Promise<void> {
+  await document.evaluate('window.__test.settled()');
 }
 
-async function read(page: Page, answer: FeedAnswer | Item[]): Promise<void> {
-  feed.answer(Array.isArray(answer) ? { body: JSON.stringify(answer) } : answer);
-  await poll(page);
+async function poll(document: PageDocument): Promise<void> {
+  await document.evaluate('window.__velmoraOnePoll()');
+  await settled(document);
 }
 
-async function calls(page: Page): Promise<Call[]> {
-  return (await page.evaluate('window.__test.calls')) as Call[];
+async function read(
+  document: PageDocument,
+  answer: FeedAnswer | Item[],
+  server: FeedServer = feed,
+): Promise<void> {
+  server.answer(Array.isArray(answer) ? { body: JSON.stringify(answer) } : answer);
+  await poll(document);
 }
 
-async function postedIds(page: Page): Promise<unknown[]> {
-  return (await calls(page)).map((call) => (call.args[0] as { id: unknown }).id);
+async function calls(document: PageDocument): Promise<Call[]> {
+  return (await document.evaluate('window.__test.calls')) as Call[];
 }
+
+function idsOf(someCalls: Call[]): unknown[] {
+  return someCalls
+    .filter((call) => call.name === 'onNotification')
+    .map((call) => (call.args[0] as { id: unknown }).id);
+}
+
+async function postedIds(document: PageDocument): Promise<unknown[]> {
+  return idsOf(await calls(document));
+}
+
+// The calls of the documents a test has left; a document's calls go with it.
+let earlierCalls: Call[] = [];
+beforeEach(() => {
+  earlierCalls = [];
+});
+
+async function leave(page: Page, go: () => Promise<unknown>): Promise<void> {
+  earlierCalls.push(...(await calls(page)));
+  await go();
+}
+
+async function postedInLaunch(page: Page): Promise<unknown[]> {
+  return idsOf([...earlierCalls, ...(await calls(page))]);
+}
+
+function itemsWithIds(first: number, last: number): Item[] {
+  const items = [];
+  for (let id = first; id <= last; id++) items.push({ id });
+  return items;
+}
+
+const idRange = (first: number, last: number): number[] =>
+  itemsWithIds(first, last).map((item) => (item as { id: number }).id);
 
 describe('bridgeScript', () => {
   it.each([
@@ -255,8 +301,16 @@ describe('bridgeScript', () => {
     ['white space before the JSON', { body: `\n\t ${newItem}` }, true],
     ['a text/plain type with a JSON body', { contentType: 'text/plain', body: newItem }, false],
     ['no content type', { contentType: null, body: newItem }, false],
-    ['a 401 with a JSON body', { status: 401, body: newItem }, false],
-    ['white space then "<"', { body: ` \r\n <!doctype html><html>${newItem}</html>` }, false],
+    [
+      "a failing server's HTML page with a JSON type",
+      { status: 502, body: ` \r\n <!doctype html><html>${newItem}</html>` },
+      false,
+    ],
+    [
+      "a failing server's HTML page",
+      { status: 503, contentType: 'text/html', body: '<html></html>' },
+      false,
+    ],
     ['a body of only white space', { body: ' \n ' }, false],
     ['malformed JSON', { body: '[{"id": 1},' }, false],
   ])('handles %s', async (_case, answer, isProcessed) => {
@@ -331,18 +385,6 @@ describe('bridgeScript', () => {
     expect(await postedIds(page)).toEqual([1, 2, 3, 4]);
   });
 
-  it('starts every new document with nothing seen', async () => {
-    const page = await openShell();
-    await read(page, [{ id: 1 }]);
-    await read(page, [{ id: 1 }, { id: 2 }]);
-    expect(await postedIds(page)).toEqual([2]);
-
-    await page.reload();
-    await read(page, [{ id: 1 }, { id: 2 }, { id: 3 }]);
-    await read(page, [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }]);
-    expect(await postedIds(page)).toEqual([4]);
-  });
-
   it('polls on its own timer every 60 seconds', async () => {
     const page = await openShell({ clock: true });
     await page.clock.pauseAt(5_000);
@@ -389,6 +431,256 @@ describe('bridgeScript', () => {
   });
 });
 
+describe('bridgeScript across the documents of a launch', () => {
+  const otherPath = '/admin/reports';
+  const framePath = '/admin/with-report';
+  const storeKey = '__velmoraOneFeedSeen';
+  let other: FeedServer;
+
+  beforeAll(async () => {
+    other = await startFeedServer();
+  });
+
+  afterAll(() => other?.close());
+
+  beforeEach(() => {
+    other.reset();
+    feed.servePage(otherPath, '<!doctype html><p>reports</p>');
+  });
+
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ['a reload', (page) => page.reload()],
+    ['a link to another page', (page) => page.goto(feed.origin + otherPath)],
+  ])('posts an item that arrived just before %s once, after the next read', async (_how, go) => {
+    const page = await openShell();
+    await read(page, [{ id: 1 }]);
+    await leave(page, () => go(page));
+    await read(page, [{ id: 1 }, { id: 2 }]);
+    await read(page, [{ id: 1 }, { id: 2 }]);
+    expect(await postedIds(page)).toEqual([2]);
+
+    await leave(page, () => go(page));
+    await read(page, [{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(await postedInLaunch(page)).toEqual([2, 3]);
+  });
+
+  it('posts once an item whose read a reload cut short', async () => {
+    const page = await openShell();
+    await read(page, [{ id: 1 }]);
+    feed.answer({ body: JSON.stringify([{ id: 1 }, { id: 2 }]), delayMs: 1_000 });
+    await page.evaluate('window.__velmoraOnePoll()');
+    await until(() => feed.requests.length === 2);
+
+    await leave(page, () => page.reload());
+    await read(page, [{ id: 1 }, { id: 2 }]);
+    expect(await postedInLaunch(page)).toEqual([2]);
+  });
+
+  it('keeps the seen ids of two origins apart', async () => {
+    const page = await openShell();
+    await read(page, [{ id: 1 }]);
+    await leave(page, () => page.goto(other.pageUrl));
+    await read(page, [{ id: 1 }, { id: 2 }], other);
+    await read(page, [{ id: 1 }, { id: 2 }, { id: 3 }], other);
+    expect(await postedIds(page)).toEqual([3]);
+
+    await leave(page, () => page.goto(feed.pageUrl));
+    await read(page, [{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(await postedIds(page)).toEqual([2, 3]);
+  });
+
+  it('posts each item once when two documents of the origin read in turn', async () => {
+    feed.servePage(framePath, `<!doctype html><iframe src="${otherPath}"></iframe>`);
+    const page = await openShell();
+    await page.goto(feed.origin + framePath);
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+    if (!frame) throw new Error('the frame did not load');
+    // The app injects into top documents only; here a same-origin frame stands in for a second
+    // document of the origin that is alive at the same time.
+    await frame.evaluate(harness(true) + bridgeScript);
+
+    await read(page, [{ id: 1 }]);
+    await read(frame, [{ id: 1 }, { id: 2 }]);
+    await read(page, [{ id: 1 }, { id: 2 }]);
+    await read(frame, [{ id: 1 }, { id: 2 }, { id: 3 }]);
+    await read(page, itemsWithIds(1, 4));
+    expect([await postedIds(page), await postedIds(frame)]).toEqual([[4], [2, 3]]);
+
+    await read(frame, { status: 401, body: '[]' });
+    await read(page, itemsWithIds(1, 5));
+    await read(page, itemsWithIds(1, 6));
+    expect(await postedIds(page)).toEqual([4, 6]);
+  });
+
+  it.each<[string, FeedAnswer]>([
+    ['a 401', { status: 401, body: '[]' }],
+    ['the login page', { contentType: 'text/html; charset=utf-8', body: '<!doctype html><form>' }],
+    ['the login page with a JSON type', { body: '\n <!doctype html><form></form>' }],
+  ])('starts silent again, in this document and the next, after %s', async (_case, signedOut) => {
+    const page = await openShell();
+    await read(page, [{ id: 1 }]);
+    await read(page, signedOut);
+    await read(page, [{ id: 1 }, { id: 2 }]);
+    await read(page, [{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(await postedIds(page)).toEqual([3]);
+
+    await read(page, signedOut);
+    await leave(page, () => page.reload());
+    await read(page, itemsWithIds(1, 4));
+    await read(page, itemsWithIds(1, 5));
+    expect(await postedInLaunch(page)).toEqual([3, 5]);
+  });
+
+  // Every id in the keys of ours, whatever their layout.
+  async function keptIds(page: Page): Promise<unknown[]> {
+    const texts = (await page.evaluate(`Object.keys(sessionStorage)
+      .filter((key) => key.startsWith('${storeKey}'))
+      .map((key) => sessionStorage.getItem(key))`)) as string[];
+    const idsIn = (value: unknown): unknown[] =>
+      Array.isArray(value)
+        ? value
+        : typeof value === 'object' && value !== null
+          ? Object.values(value).flatMap(idsIn)
+          : [];
+    return texts.flatMap((text) => idsIn(JSON.parse(text)));
+  }
+
+  it('keeps at most 2,000 ids of a read and 200 posted ones, and knows the rest of a longer feed', async () => {
+    const page = await openShell();
+    await read(page, itemsWithIds(1, 3_000));
+    await read(page, itemsWithIds(1, 3_150));
+    expect(new Set(await keptIds(page))).toEqual(new Set(idRange(1_001, 3_150)));
+    await read(page, itemsWithIds(1, 3_300));
+    const kept = await keptIds(page);
+    expect(kept.length).toBeLessThanOrEqual(2_200);
+    expect(new Set(kept)).toEqual(new Set(idRange(1_301, 3_300)));
+
+    // The next document knows only the newest part, and takes what comes before it as older.
+    await leave(page, () => page.reload());
+    await read(page, itemsWithIds(1, 3_301));
+    await read(page, itemsWithIds(301, 3_302));
+    expect(await postedInLaunch(page)).toEqual(idRange(3_001, 3_302));
+  });
+
+  it.each<[string, string]>([
+    [
+      'refused',
+      `Object.defineProperty(window, 'sessionStorage', {
+        configurable: true,
+        get() { throw new DOMException('refused', 'SecurityError'); },
+      });`,
+    ],
+    ['missing', `Object.defineProperty(window, 'sessionStorage', { value: null });`],
+    [
+      'full after its first write',
+      `const realSetItem = Storage.prototype.setItem;
+      let writes = 0;
+      Storage.prototype.setItem = function (...args) {
+        if (++writes > 1) throw new DOMException('full', 'QuotaExceededError');
+        return realSetItem.apply(this, args);
+      };`,
+    ],
+    ['unreadable', `Storage.prototype.getItem = function () { throw new Error('broken'); };`],
+    ['holding text that is not JSON', `sessionStorage.setItem('${storeKey}', '{"read":');`],
+    ['holding JSON of another shape', `sessionStorage.setItem('${storeKey}', '{"read":7}');`],
+  ])('sees per document when sessionStorage is %s', async (_case, before) => {
+    const page = await openShell({ before: mainFrameOnly(before) });
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await read(page, [{ id: 1 }]);
+    await read(page, [{ id: 1 }, { id: 2 }]);
+    await leave(page, () => page.reload());
+    await read(page, itemsWithIds(1, 3));
+    await read(page, itemsWithIds(1, 4));
+
+    expect(await postedInLaunch(page)).toEqual([2, 4]);
+    expect(await page.evaluate('window.__test.rejections')).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('bridgeScript hand-over', () => {
+  async function handOver(page: Page, answer: FeedAnswer | Item[]): Promise<void> {
+    feed.answer(Array.isArray(answer) ? { body: JSON.stringify(answer) } : answer);
+    await page.evaluate('window.__velmoraOneHandOver()');
+    await settled(page);
+  }
+
+  const message = (id: unknown) => ({
+    name: 'onNotification',
+    args: [{ id, title: '', body: '', url: '' }],
+  });
+  const feedSeen = (seen: object) => ({ name: 'onFeedSeen', args: [seen] });
+
+  it('reads, posts the new items, then hands over the ids of that read as the feed gave them', async () => {
+    const page = await openShell();
+    await handOver(page, [{ id: 1 }, { id: 'a' }]);
+    await handOver(page, [
+      { id: 1 },
+      { title: 'no id' },
+      { id: null },
+      7,
+      { id: '2' },
+      { id: { k: 3 } },
+      { id: 'a' },
+    ]);
+
+    expect(feed.requests).toHaveLength(2);
+    expect(await calls(page)).toEqual([
+      feedSeen({ ids: [1, 'a'] }),
+      message('2'),
+      message({ k: 3 }),
+      feedSeen({ ids: [1, '2', { k: 3 }, 'a'] }),
+    ]);
+  });
+
+  it('reads after a read under way, and answers once for calls that fold into it', async () => {
+    const page = await openShell();
+    feed.answer({ body: JSON.stringify([{ id: 1 }]), delayMs: 300 });
+    await page.evaluate('window.__velmoraOnePoll()');
+    await until(() => feed.requests.length === 1);
+    feed.answer({ body: JSON.stringify([{ id: 1 }, { id: 2 }]) });
+    await page.evaluate('window.__velmoraOneHandOver(); window.__velmoraOneHandOver()');
+    await settled(page);
+
+    expect(feed.requests).toHaveLength(2);
+    expect(await calls(page)).toEqual([message(2), feedSeen({ ids: [1, 2] })]);
+  });
+
+  const signedOut = { ids: [], signedOut: true };
+  it.each<[string, FeedAnswer, object[]]>([
+    ['a 401', { status: 401, body: '[]' }, [signedOut]],
+    ['the login page', { contentType: 'text/html', body: '<!doctype html>' }, [signedOut]],
+    ['a JSON-typed login page', { body: '  <!doctype html>' }, [signedOut]],
+    ['a network error', { drop: 'before-headers' }, []],
+    ['a body read that fails', { body: '[{"id":1},{"id":2}]', drop: 'during-body' }, []],
+    ['malformed JSON', { body: '[{"id":1},' }, []],
+    ['a text/plain type', { contentType: 'text/plain', body: '[{"id":1}]' }, []],
+    ['an error page', { status: 503, contentType: 'text/html', body: '<html></html>' }, []],
+  ])('answers %s with what it tells', async (_case, answer, expected) => {
+    const page = await openShell();
+    await read(page, [{ id: 1 }]);
+    await handOver(page, answer);
+    expect(await calls(page)).toEqual(expected.map(feedSeen));
+  });
+
+  it('hands over the newest 2,000 ids of a longer feed', async () => {
+    const page = await openShell();
+    await handOver(page, itemsWithIds(1, 2_500));
+    const [call] = await calls(page);
+    expect(call).toEqual(feedSeen({ ids: idRange(501, 2_500) }));
+  });
+
+  it('keeps the hand-over behind the messages while the bridge is missing', async () => {
+    const page = await openShell({ bridge: false });
+    await read(page, [{ id: 1 }]);
+    await handOver(page, [{ id: 1 }, { id: 2 }]);
+    await page.evaluate(`window.__velmoraOneBridge = window.__test.recordingBridge;
+      window.dispatchEvent(new Event('__velmoraOneBridgeReady'))`);
+    expect(await calls(page)).toEqual([message(2), feedSeen({ ids: [1, 2] })]);
+  });
+});
+
 describe('bridgePrelude with bridgeScript', () => {
   const secret = makeBridgeSecret((n) => new Uint8Array(randomBytes(n)));
   const iframePath = '/admin/with-frame';
@@ -418,7 +710,7 @@ describe('bridgePrelude with bridgeScript', () => {
     feed.servePage(iframePath, `<!doctype html><iframe src="${other.pageUrl}"></iframe>`);
     context = await browser.newContext();
     const page = await context.newPage();
-    await page.addInitScript(harness(false));
+    await page.addInitScript(mainFrameOnly(harness(false)));
     await page.addInitScript(nativeStandIn);
     await page.addInitScript(bridgePrelude(secret) + bridgeScript);
     await page.goto(feed.origin + iframePath);

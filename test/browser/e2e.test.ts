@@ -210,7 +210,33 @@ it('polls the feed when the app returns to the foreground', async () => {
   expect(posted).toMatchObject({ title: item.title, body: item.body, payload: item.url });
 });
 
-it('posts nothing while the session is expired and works again after the next sign-in', async () => {
+it('posts an item added just before a page change once, after the next page reads the feed', async () => {
+  await signIn();
+  const item = server.addNotification({ title: 'Call back', body: 'Initech', url: '/admin/inbox' });
+
+  await clickDashboardLink('customer');
+  await host.notifications.delivered.waitFor((n) => n.title === item.title);
+  const later = await postNewItem();
+
+  expect(host.notifications.posted.map((n) => n.title)).toEqual([item.title, later.title]);
+});
+
+it('posts nothing at a new sign-in for the items that came while signed out', async () => {
+  await signIn();
+  const feedBefore = server.feedAnswers.items.length;
+  await host.webView.loadUrl(`${product}/admin/logout`);
+  await server.feedAnswers.waitFor((answer) => answer.kind === 'unauthorized', {
+    from: feedBefore,
+  });
+  server.addNotification({ title: 'Meanwhile', body: 'while signed out', url: '/admin/inbox' });
+
+  await signIn();
+  const item = await postNewItem();
+
+  expect(host.notifications.posted.map((n) => n.title)).toEqual([item.title]);
+});
+
+it('posts nothing while the session is expired, nor at the next sign-in for what came meanwhile', async () => {
   await signIn();
   server.expireSessions();
   server.addNotification({ title: 'Missed', body: 'while signed out', url: '/admin/inbox' });

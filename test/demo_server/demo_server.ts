@@ -168,6 +168,13 @@ export async function startDemoServer({
     });
   };
 
+  const signOut = (req: IncomingMessage, res: ServerResponse): void => {
+    sessions.delete(sessionOf(req) ?? '');
+    redirect(res, '/admin/login', {
+      'set-cookie': `${sessionCookieName}=; Path=/; Max-Age=0; Secure; HttpOnly; SameSite=Lax`,
+    });
+  };
+
   const product = createServer(tls, (req, res) => {
     const path = new URL(req.url ?? '/', `https://${productHost}`).pathname;
     record(req, res, path);
@@ -176,6 +183,7 @@ export async function startDemoServer({
     if (path === assetLinksPath) {
       return send(res, 200, 'application/json', JSON.stringify(assetLinks()));
     }
+    if (path === '/admin/logout') return signOut(req, res);
     if (path === '/admin/login') {
       return req.method === 'POST' ? signIn(req, res) : send(res, 200, 'text/html', loginPage());
     }
