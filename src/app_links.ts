@@ -1,4 +1,4 @@
-import type { IncomingLinks, IncomingLinkSubscription } from './platform/incoming_links';
+import type { IncomingLinks, IncomingLinkSubscription } from './platform/ports/incoming_links';
 import { parseUri } from './platform/uri';
 import { ShellConfig } from './shell_config';
 

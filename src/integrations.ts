@@ -1,7 +1,7 @@
-import type { Connectivity } from './platform/connectivity';
-import type { ExternalUrlOpener } from './platform/external_url_opener';
-import type { LocalNotificationService } from './platform/local_notification_service';
-import type { WebViewComponent } from './platform/web_view';
+import type { Connectivity } from './platform/ports/connectivity';
+import type { ExternalUrlOpener } from './platform/ports/external_url_opener';
+import type { LocalNotificationService } from './platform/ports/local_notification_service';
+import type { WebViewComponent } from './platform/ports/web_view';
 
 /** The platform integrations the shell registers at start-up. */
 export interface Integrations {
@@ -50,9 +50,11 @@ export function registerIntegrations(
 /* eslint-disable @typescript-eslint/no-require-imports -- a native module can throw at import (the notification module does in Expo Go), and only a require inside try can catch that. */
 /** The React Native integrations, each loaded only when asked for. */
 export const reactNativeIntegrationLoaders: IntegrationLoaders = {
-  webView: () => require('./platform/react_native_web_view').ReactNativeWebView,
-  notifications: () => require('./platform/expo_notification_service').expoNotificationService,
-  urlOpener: () => require('./platform/linking_url_opener').linkingUrlOpener,
-  connectivity: () => require('./platform/expo_network_connectivity').expoNetworkConnectivity,
+  webView: () => require('./platform/react_native/react_native_web_view').ReactNativeWebView,
+  notifications: () =>
+    require('./platform/react_native/expo_notification_service').expoNotificationService,
+  urlOpener: () => require('./platform/react_native/linking_url_opener').linkingUrlOpener,
+  connectivity: () =>
+    require('./platform/react_native/expo_network_connectivity').expoNetworkConnectivity,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -18,16 +18,16 @@ import {
 } from './integrations';
 import { notificationChannel } from './notification_bridge';
 import { NotificationDelivery } from './notification_delivery';
-import { BackInterceptor } from './platform/back_interceptor';
-import { expoLaunchScreen } from './platform/expo_launch_screen';
-import { expoDownloadStore } from './platform/expo_download_store';
-import { expoShareSheet } from './platform/expo_share_sheet';
-import { reactNativeClock } from './platform/react_native_clock';
-import { reactNativeIncomingLinks } from './platform/react_native_incoming_links';
-import { ReactNativeLifecycle } from './platform/react_native_lifecycle';
-import { reactNativeSystemNavigator } from './platform/react_native_system_navigator';
-import { reactNativeToaster } from './platform/react_native_toaster';
-import { runApp } from './platform/run_app';
+import { BackInterceptor } from './platform/react_native/back_interceptor';
+import { expoLaunchScreen } from './platform/react_native/expo_launch_screen';
+import { expoDownloadStore } from './platform/react_native/expo_download_store';
+import { expoShareSheet } from './platform/react_native/expo_share_sheet';
+import { reactNativeClock } from './platform/react_native/react_native_clock';
+import { reactNativeIncomingLinks } from './platform/react_native/react_native_incoming_links';
+import { ReactNativeLifecycle } from './platform/react_native/react_native_lifecycle';
+import { reactNativeSystemNavigator } from './platform/react_native/react_native_system_navigator';
+import { reactNativeToaster } from './platform/react_native/react_native_toaster';
+import { runApp } from './platform/react_native/run_app';
 import {
   unavailableConnectivity,
   unavailableNotificationService,

@@ -5,7 +5,7 @@ import type {
   LocalNotificationService,
   NotificationChannel,
   NotificationResponse,
-} from './platform/local_notification_service';
+} from './platform/ports/local_notification_service';
 
 /** The one channel every notification of the app is posted on. */
 export const notificationChannel: NotificationChannel = Object.freeze({

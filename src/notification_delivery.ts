@@ -1,10 +1,10 @@
 import { FeedLedger, ledgerKeyOrNull } from './background_feed/feed_ledger';
-import type { Clock } from './platform/clock';
+import type { Clock } from './platform/ports/clock';
 import type {
   LocalNotification,
   LocalNotificationService,
   NotificationChannel,
-} from './platform/local_notification_service';
+} from './platform/ports/local_notification_service';
 
 /**
  * Gap between two posts. Android's notification service sheds an app's posts beyond about five a

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { reactNativeIncomingLinks } from '../src/platform/react_native_incoming_links';
+import { reactNativeIncomingLinks } from '../src/platform/react_native/react_native_incoming_links';
 import { homeUrl } from '../src/shell_page/web_view_configuration';
 import { ShellPageState } from '../src/shell_page/shell_page_state';
 import { FakeWebViewController } from './fakes/fake_web_view_controller';

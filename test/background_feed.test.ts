@@ -8,7 +8,7 @@ import {
 import { FeedLedger } from '../src/background_feed/feed_ledger';
 import { notificationChannel } from '../src/notification_bridge';
 import { NotificationDelivery } from '../src/notification_delivery';
-import type { BackgroundTaskScheduler } from '../src/platform/background_task_scheduler';
+import type { BackgroundTaskScheduler } from '../src/platform/ports/background_task_scheduler';
 import { FakeClock } from './fakes/fake_clock';
 import { FakeHttpClient } from './fakes/fake_http_client';
 import { FakeNotificationService } from './fakes/fake_notification_service';

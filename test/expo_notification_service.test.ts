@@ -1,8 +1,8 @@
 import type { NotificationResponse as ExpoNotificationResponse } from 'expo-notifications';
 
 import { notificationChannel } from '../src/notification_bridge';
-import { createExpoNotificationService } from '../src/platform/expo_notification_service';
-import type { LocalNotification } from '../src/platform/local_notification_service';
+import { createExpoNotificationService } from '../src/platform/react_native/expo_notification_service';
+import type { LocalNotification } from '../src/platform/ports/local_notification_service';
 import { flushPromises } from './fakes/shell_ports';
 
 // Named here, so that this file and the adapter share one instance of the manual mock.

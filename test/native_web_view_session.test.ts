@@ -1,7 +1,7 @@
 import {
   NativeWebViewSession,
   type NativeWebViewHandle,
-} from '../src/platform/native_web_view_session';
+} from '../src/platform/react_native/native_web_view_session';
 import { ShellPageState } from '../src/shell_page/shell_page_state';
 import { webViewConfiguration } from '../src/shell_page/web_view_configuration';
 import { webViewPropsFor } from '../src/shell_page/web_view_props';

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { methods as webViewMethods } from '../__mocks__/react-native-webview';
-import { BackInterceptor } from '../src/platform/back_interceptor';
-import { ReactNativeWebView } from '../src/platform/react_native_web_view';
+import { BackInterceptor } from '../src/platform/react_native/back_interceptor';
+import { ReactNativeWebView } from '../src/platform/react_native/react_native_web_view';
 import { ShellPage } from '../src/shell_page/shell_page';
 import type { ShellPlatform } from '../src/shell_page/shell_platform';
 import { downloadHandover } from '../src/downloads/download_handover';

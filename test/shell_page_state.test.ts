@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from '../src/platform/lifecycle';
+import type { AppLifecycleState } from '../src/platform/ports/lifecycle';
 import {
   launchScreenLimitMs,
   handOverExpression,

@@ -1,7 +1,7 @@
 import { notificationFor } from '../notification_bridge';
 import type { NotificationDelivery } from '../notification_delivery';
-import type { Clock } from '../platform/clock';
-import type { HttpClient } from '../platform/http_client';
+import type { Clock } from '../platform/ports/clock';
+import type { HttpClient } from '../platform/ports/http_client';
 import { productHost } from '../shell_config';
 import { userAgentToken } from '../shell_page/web_view_configuration';
 import { ledgerCapacity, ledgerKeyOrNull } from './feed_ledger';

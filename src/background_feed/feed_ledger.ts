@@ -1,5 +1,5 @@
 import { feedIdText } from '../feed_item_id';
-import type { PrivateTextFile } from '../platform/private_text_file';
+import type { PrivateTextFile } from '../platform/ports/private_text_file';
 
 /** How many feed ids the ledger keeps; the oldest go first. */
 export const ledgerCapacity = 2_000;

@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../platform/http_client';
+import type { HttpResponse } from '../platform/ports/http_client';
 
 /** What one answer of the notifications endpoint says. */
 export type FeedReading =

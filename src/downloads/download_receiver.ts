@@ -1,8 +1,8 @@
-import type { Clock, PeriodicTimer } from '../platform/clock';
-import type { DownloadFile, DownloadStore } from '../platform/download_store';
-import type { ShareSheet } from '../platform/share_sheet';
-import type { Toaster } from '../platform/toaster';
-import type { WebViewController } from '../platform/web_view_controller';
+import type { Clock, PeriodicTimer } from '../platform/ports/clock';
+import type { DownloadFile, DownloadStore } from '../platform/ports/download_store';
+import type { ShareSheet } from '../platform/ports/share_sheet';
+import type { Toaster } from '../platform/ports/toaster';
+import type { WebViewController } from '../platform/ports/web_view_controller';
 import {
   decodedLength,
   maxDownloadBytes,

@@ -1,5 +1,5 @@
 import { bridgePrelude } from './page_bridge';
-import type { UserScript } from './web_view';
+import type { UserScript } from './ports/web_view';
 
 /**
  * The text injected at the start of every main-frame document: the shell's page bridge first,

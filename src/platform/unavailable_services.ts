@@ -1,7 +1,7 @@
-import type { Connectivity } from './connectivity';
-import type { ExternalUrlOpener } from './external_url_opener';
-import type { LocalNotificationService } from './local_notification_service';
-import type { PrivateTextFile } from './private_text_file';
+import type { Connectivity } from './ports/connectivity';
+import type { ExternalUrlOpener } from './ports/external_url_opener';
+import type { LocalNotificationService } from './ports/local_notification_service';
+import type { PrivateTextFile } from './ports/private_text_file';
 
 /**
  * Stands in for a notification service that failed to register (it was reported then): it starts

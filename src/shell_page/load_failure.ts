@@ -1,4 +1,4 @@
-import type { Connectivity, ConnectivitySubscription } from '../platform/connectivity';
+import type { Connectivity, ConnectivitySubscription } from '../platform/ports/connectivity';
 import { parseUri } from '../platform/uri';
 import { ObservableValue } from './observable_value';
 

@@ -1,4 +1,4 @@
-import type { Clock } from '../platform/clock';
+import type { Clock } from '../platform/ports/clock';
 import { parseUri } from '../platform/uri';
 import { ShellConfig } from '../shell_config';
 

@@ -9,17 +9,21 @@ import {
 } from '../link_routing/routing_answers';
 import { NotificationBridge } from '../notification_bridge';
 import type { NotificationDelivery } from '../notification_delivery';
-import type { Clock, PeriodicTimer } from '../platform/clock';
-import type { Connectivity } from '../platform/connectivity';
-import type { ExternalUrlOpener } from '../platform/external_url_opener';
-import type { IncomingLinks } from '../platform/incoming_links';
-import type { LaunchScreen } from '../platform/launch_screen';
-import type { AppLifecycle, AppLifecycleState, LifecycleObserver } from '../platform/lifecycle';
-import type { LocalNotificationService } from '../platform/local_notification_service';
-import type { SystemNavigator } from '../platform/system_navigator';
+import type { Clock, PeriodicTimer } from '../platform/ports/clock';
+import type { Connectivity } from '../platform/ports/connectivity';
+import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
+import type { IncomingLinks } from '../platform/ports/incoming_links';
+import type { LaunchScreen } from '../platform/ports/launch_screen';
+import type {
+  AppLifecycle,
+  AppLifecycleState,
+  LifecycleObserver,
+} from '../platform/ports/lifecycle';
+import type { LocalNotificationService } from '../platform/ports/local_notification_service';
+import type { SystemNavigator } from '../platform/ports/system_navigator';
 import { parseUri } from '../platform/uri';
-import type { NavigationPolicy, WebViewConfiguration } from '../platform/web_view';
-import type { WebViewController } from '../platform/web_view_controller';
+import type { NavigationPolicy, WebViewConfiguration } from '../platform/ports/web_view';
+import type { WebViewController } from '../platform/ports/web_view_controller';
 import { ShellConfig } from '../shell_config';
 import { LoadFailure, type ShownLoadFailure } from './load_failure';
 import { LoadProgress } from './load_progress';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { BackInterceptorProps } from '../platform/back_interceptor';
-import type { WebViewComponent } from '../platform/web_view';
+import type { BackInterceptorProps } from '../platform/react_native/back_interceptor';
+import type { WebViewComponent } from '../platform/ports/web_view';
 import type { ShellPagePorts } from './shell_page_state';
 
 /** Everything the shell page needs from its host platform. */

@@ -1,4 +1,4 @@
-import type { UserScript, WebViewConfiguration, WebViewSettings } from '../platform/web_view';
+import type { UserScript, WebViewConfiguration, WebViewSettings } from '../platform/ports/web_view';
 import { downloadHandover } from '../downloads/download_handover';
 import { productHost } from '../shell_config';
 import { bridgeScript } from './bridge_script';

@@ -1,4 +1,4 @@
-import type { WebViewProps } from '../platform/web_view';
+import type { WebViewProps } from '../platform/ports/web_view';
 import type { ShellPageState } from './shell_page_state';
 import { webViewConfiguration } from './web_view_configuration';
 

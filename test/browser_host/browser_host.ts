@@ -10,7 +10,7 @@ import { FeedLedger } from '../../src/background_feed/feed_ledger';
 import { notificationChannel } from '../../src/notification_bridge';
 import { NotificationDelivery } from '../../src/notification_delivery';
 import { makeBridgeSecret } from '../../src/platform/page_bridge';
-import { reactNativeClock } from '../../src/platform/react_native_clock';
+import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { webViewPropsFor } from '../../src/shell_page/web_view_props';
 import { FakeConnectivity } from '../fakes/fake_connectivity';

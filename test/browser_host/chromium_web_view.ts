@@ -10,8 +10,11 @@ import type {
 
 import { documentStartScript } from '../../src/platform/document_start_script';
 import { decodeBridgeMessage } from '../../src/platform/page_bridge';
-import type { NavigationPolicy, WebViewProps } from '../../src/platform/web_view';
-import type { JavaScriptHandler, WebViewController } from '../../src/platform/web_view_controller';
+import type { NavigationPolicy, WebViewProps } from '../../src/platform/ports/web_view';
+import type {
+  JavaScriptHandler,
+  WebViewController,
+} from '../../src/platform/ports/web_view_controller';
 import { EventLog } from './event_log';
 
 /** A request of the page for a new window, as Chromium reported it. */

@@ -2,7 +2,7 @@ import { request } from 'node:https';
 
 import type { BrowserContext } from 'playwright-core';
 
-import type { HttpClient, HttpResponse } from '../../src/platform/http_client';
+import type { HttpClient, HttpResponse } from '../../src/platform/ports/http_client';
 
 /**
  * The phone's `fetch` for the background task in the browser host: each request goes to the

@@ -1,11 +1,14 @@
-import type { Clock, OneShotTimer, PeriodicTimer } from '../../src/platform/clock';
-import type { ExternalUrlOpener } from '../../src/platform/external_url_opener';
-import type { IncomingLinks, IncomingLinkSubscription } from '../../src/platform/incoming_links';
+import type { Clock, OneShotTimer, PeriodicTimer } from '../../src/platform/ports/clock';
+import type { ExternalUrlOpener } from '../../src/platform/ports/external_url_opener';
+import type {
+  IncomingLinks,
+  IncomingLinkSubscription,
+} from '../../src/platform/ports/incoming_links';
 import type {
   LocalNotification,
   NotificationChannel,
-} from '../../src/platform/local_notification_service';
-import type { SystemNavigator } from '../../src/platform/system_navigator';
+} from '../../src/platform/ports/local_notification_service';
+import type { SystemNavigator } from '../../src/platform/ports/system_navigator';
 import { FakeNotificationService } from '../fakes/fake_notification_service';
 import { MemoryDownloadStore } from '../fakes/memory_download_store';
 import { RecordingShareSheet } from '../fakes/recording_share_sheet';

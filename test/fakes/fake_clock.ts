@@ -1,4 +1,4 @@
-import type { Clock, OneShotTimer, PeriodicTimer } from '../../src/platform/clock';
+import type { Clock, OneShotTimer, PeriodicTimer } from '../../src/platform/ports/clock';
 
 interface FakeTimer {
   periodMs: number;

@@ -1,4 +1,4 @@
-import type { Connectivity, ConnectivitySubscription } from '../../src/platform/connectivity';
+import type { Connectivity, ConnectivitySubscription } from '../../src/platform/ports/connectivity';
 
 /** A network that a test takes down and brings back by hand. */
 export class FakeConnectivity implements Connectivity {

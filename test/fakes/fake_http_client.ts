@@ -1,4 +1,8 @@
-import type { HttpClient, HttpGetOptions, HttpResponse } from '../../src/platform/http_client';
+import type {
+  HttpClient,
+  HttpGetOptions,
+  HttpResponse,
+} from '../../src/platform/ports/http_client';
 
 /** How the fake server answers the next request. */
 export type FakeAnswer =

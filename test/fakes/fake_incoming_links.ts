@@ -1,4 +1,7 @@
-import type { IncomingLinks, IncomingLinkSubscription } from '../../src/platform/incoming_links';
+import type {
+  IncomingLinks,
+  IncomingLinkSubscription,
+} from '../../src/platform/ports/incoming_links';
 
 /**
  * Incoming links that a test sends by hand. The launching link is answered when the test says,

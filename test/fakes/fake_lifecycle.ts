@@ -2,7 +2,7 @@ import type {
   AppLifecycle,
   AppLifecycleState,
   LifecycleObserver,
-} from '../../src/platform/lifecycle';
+} from '../../src/platform/ports/lifecycle';
 
 /** Lifecycle events that a test fires by hand. */
 export class FakeLifecycle implements AppLifecycle {

@@ -4,7 +4,7 @@ import type {
   LocalNotificationService,
   NotificationChannel,
   NotificationResponse,
-} from '../../src/platform/local_notification_service';
+} from '../../src/platform/ports/local_notification_service';
 
 type Step = 'initialize' | 'requestPermission' | 'getLaunchDetails' | 'show';
 

@@ -1,4 +1,7 @@
-import type { JavaScriptHandler, WebViewController } from '../../src/platform/web_view_controller';
+import type {
+  JavaScriptHandler,
+  WebViewController,
+} from '../../src/platform/ports/web_view_controller';
 
 /** A web view controller with a scripted history that records what the shell asks of it. */
 export class FakeWebViewController implements WebViewController {

@@ -1,4 +1,4 @@
-import type { DownloadFile, DownloadStore } from '../../src/platform/download_store';
+import type { DownloadFile, DownloadStore } from '../../src/platform/ports/download_store';
 
 /** One file the store holds, with its bytes so far. */
 export interface StoredFile {

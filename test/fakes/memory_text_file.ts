@@ -1,4 +1,4 @@
-import type { PrivateTextFile } from '../../src/platform/private_text_file';
+import type { PrivateTextFile } from '../../src/platform/ports/private_text_file';
 
 /** A private text file in memory; it can be told to fail like full or missing storage. */
 export class MemoryTextFile implements PrivateTextFile {

@@ -1,4 +1,4 @@
-import type { LaunchScreen } from '../../src/platform/launch_screen';
+import type { LaunchScreen } from '../../src/platform/ports/launch_screen';
 
 /** Counts how often the app asked to take the launch screen away. */
 export class RecordingLaunchScreen implements LaunchScreen {

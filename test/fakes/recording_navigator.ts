@@ -1,4 +1,4 @@
-import type { SystemNavigator } from '../../src/platform/system_navigator';
+import type { SystemNavigator } from '../../src/platform/ports/system_navigator';
 
 /** Counts how often the app was asked to close. */
 export class RecordingNavigator implements SystemNavigator {

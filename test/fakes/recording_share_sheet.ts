@@ -1,4 +1,4 @@
-import type { ShareSheet } from '../../src/platform/share_sheet';
+import type { ShareSheet } from '../../src/platform/ports/share_sheet';
 
 /** Records every file offered; `failing` makes the sheet refuse to open. */
 export class RecordingShareSheet implements ShareSheet {

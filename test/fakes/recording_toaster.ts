@@ -1,4 +1,4 @@
-import type { Toaster } from '../../src/platform/toaster';
+import type { Toaster } from '../../src/platform/ports/toaster';
 
 /** Records every short message shown. */
 export class RecordingToaster implements Toaster {

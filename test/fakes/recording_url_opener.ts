@@ -1,4 +1,4 @@
-import type { ExternalUrlOpener } from '../../src/platform/external_url_opener';
+import type { ExternalUrlOpener } from '../../src/platform/ports/external_url_opener';
 
 /** Records every URL handed to other apps; can be told to fail like an unclaimed intent. */
 export class RecordingUrlOpener implements ExternalUrlOpener {

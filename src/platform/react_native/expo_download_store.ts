@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { DownloadStore } from './download_store';
+import type { DownloadStore } from '../ports/download_store';
 
 /**
  * Keeps downloads under the app's cache: the share sheet hands them on, and the system may

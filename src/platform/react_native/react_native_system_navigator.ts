@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { SystemNavigator } from './system_navigator';
+import type { SystemNavigator } from '../ports/system_navigator';
 
 /** Closing the app's only screen is closing its activity. */
 export const reactNativeSystemNavigator: SystemNavigator = {

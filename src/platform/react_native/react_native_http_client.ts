@@ -1,4 +1,4 @@
-import type { HttpClient } from './http_client';
+import type { HttpClient } from '../ports/http_client';
 
 /**
  * React Native's `fetch`. On Android its OkHttp client keeps cookies through react-native's

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import type { AppLifecycle, AppLifecycleState, LifecycleObserver } from './lifecycle';
+import type { AppLifecycle, AppLifecycleState, LifecycleObserver } from '../ports/lifecycle';
 
 /** Maps React Native's app states onto the shell's lifecycle vocabulary. */
 export function toLifecycleState(status: AppStateStatus): AppLifecycleState {

@@ -1,4 +1,4 @@
-import type { Clock } from './clock';
+import type { Clock } from '../ports/clock';
 
 /** Timers of the JavaScript runtime, which run on the UI's event loop. */
 export const reactNativeClock: Clock = {

@@ -1,7 +1,7 @@
 import { BackgroundTaskResult, registerTaskAsync } from 'expo-background-task';
 import { defineTask } from 'expo-task-manager';
 
-import type { BackgroundTaskScheduler } from './background_task_scheduler';
+import type { BackgroundTaskScheduler } from '../ports/background_task_scheduler';
 
 /**
  * Tasks over expo-background-task, which on Android runs them as WorkManager work (with a

@@ -4,8 +4,8 @@ import { WebView } from 'react-native-webview';
 
 import { bridgeSecret } from './bridge_secret';
 import { NativeWebViewSession } from './native_web_view_session';
-import { documentStartScript } from './document_start_script';
-import type { WebViewConfiguration, WebViewProps } from './web_view';
+import { documentStartScript } from '../document_start_script';
+import type { WebViewConfiguration, WebViewProps } from '../ports/web_view';
 
 function settingsProps({ settings }: WebViewConfiguration) {
   return {

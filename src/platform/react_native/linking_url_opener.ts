@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { ExternalUrlOpener } from './external_url_opener';
+import type { ExternalUrlOpener } from '../ports/external_url_opener';
 
 /**
  * Opens URLs through Android intents. Deliberately not gated on `Linking.canOpenURL`: without

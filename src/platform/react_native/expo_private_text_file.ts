@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { PrivateTextFile } from './private_text_file';
+import type { PrivateTextFile } from '../ports/private_text_file';
 
 /**
  * A {@link PrivateTextFile} in the app's files directory (`Paths.document`, Android's

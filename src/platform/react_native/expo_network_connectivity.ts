@@ -1,6 +1,6 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
-import type { Connectivity } from './connectivity';
+import type { Connectivity } from '../ports/connectivity';
 
 /** Online means a connected network that Android has not marked as unable to reach the internet. */
 export function isOnlineState(state: NetworkState): boolean {

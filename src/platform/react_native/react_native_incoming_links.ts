@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { IncomingLinks } from './incoming_links';
+import type { IncomingLinks } from '../ports/incoming_links';
 
 /**
  * Incoming links over React Native's `Linking`. On Android the launching link is the data of the

@@ -20,7 +20,7 @@ import type {
   LocalNotificationService,
   NotificationChannel,
   NotificationResponse,
-} from './local_notification_service';
+} from '../ports/local_notification_service';
 
 // In the foreground the library shows a notification only when a handler says so within three
 // seconds; without one, nothing the app posts while in use would ever be seen.

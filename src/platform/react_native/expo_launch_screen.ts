@@ -1,6 +1,6 @@
 import { hide, preventAutoHideAsync } from 'expo-splash-screen';
 
-import type { LaunchScreen } from './launch_screen';
+import type { LaunchScreen } from '../ports/launch_screen';
 
 // By default the launch screen goes with React's first frame, when the web view has painted nothing
 // and would show white; holding it is asked for at load, before that frame. Should the request

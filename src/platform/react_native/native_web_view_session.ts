@@ -1,6 +1,6 @@
-import { decodeBridgeMessage } from './page_bridge';
-import type { NavigationPolicy, WebViewProps } from './web_view';
-import type { JavaScriptHandler, WebViewController } from './web_view_controller';
+import { decodeBridgeMessage } from '../page_bridge';
+import type { NavigationPolicy, WebViewProps } from '../ports/web_view';
+import type { JavaScriptHandler, WebViewController } from '../ports/web_view_controller';
 
 /** The imperative side of react-native-webview's element that the session drives. */
 export interface NativeWebViewHandle {
