@@ -9,8 +9,13 @@ const benchmarks: readonly [string, () => Promise<void>][] = [
   ['navigation decision', benchNavigationDecision],
 ];
 
+// `npm run bench -- bundle` runs only the benchmarks whose names contain a word given.
 async function main(): Promise<void> {
-  for (const [name, run] of benchmarks) {
+  const words = process.argv.slice(2);
+  const chosen = benchmarks.filter(
+    ([name]) => words.length === 0 || words.some((word) => name.includes(word)),
+  );
+  for (const [name, run] of chosen) {
     console.log(`\n## ${name}`);
     await run();
   }
