@@ -121,15 +121,16 @@ describe('the launch screen', () => {
 
     state.onLoadStop(controller, 'https://velmora.app/admin/login');
     expect(ports.launchScreen.hides).toBeGreaterThan(0);
-    expect(ports.clock.timersOf(launchScreenLimitMs)).toEqual([]);
+    expect(ports.clock.pendingOneShots).toBe(0);
   });
 
-  it('goes after its time limit when the first page never finishes loading', () => {
+  it('goes after its time limit when the first page never finishes loading', async () => {
     const { ports } = withWebView();
-    ports.clock.tick(launchScreenLimitMs);
+    await ports.clock.runFor(launchScreenLimitMs - 1);
+    expect(ports.launchScreen.hides).toBe(0);
 
+    await ports.clock.runFor(1);
     expect(ports.launchScreen.hides).toBe(1);
-    expect(ports.clock.timersOf(launchScreenLimitMs)).toEqual([]);
   });
 });
 

@@ -9,7 +9,7 @@ import {
 } from '../link_routing/routing_answers';
 import { NotificationBridge } from '../notification_bridge';
 import type { NotificationDelivery } from '../notification_delivery';
-import type { Clock, PeriodicTimer } from '../platform/ports/clock';
+import type { Clock, OneShotTimer, PeriodicTimer } from '../platform/ports/clock';
 import type { Connectivity } from '../platform/ports/connectivity';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
 import type { IncomingLinks } from '../platform/ports/incoming_links';
@@ -114,7 +114,7 @@ export class ShellPageState implements LifecycleObserver {
   private _bridge: NotificationBridge | undefined;
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
-  private _launchScreenLimit: PeriodicTimer | undefined;
+  private _launchScreenLimit: OneShotTimer | undefined;
   private _isLaunchScreenShown = true;
   private readonly _recovery: RendererRecovery;
 
@@ -161,7 +161,7 @@ export class ShellPageState implements LifecycleObserver {
     this._appLinks ??= new AppLinks(this._ports.incomingLinks, (url) => this._openFromLink(url));
     this._appLinks.start();
     if (this._isLaunchScreenShown) {
-      this._launchScreenLimit = this._ports.clock.startPeriodic(launchScreenLimitMs, () =>
+      this._launchScreenLimit = this._ports.clock.startOneShot(launchScreenLimitMs, () =>
         this._hideLaunchScreen(),
       );
     }
