@@ -64,6 +64,10 @@
   var flushing = false;
   var handOverAsked = false;
   var readAnswersHandOver = false;
+  // Whether this spell of the page being hidden has had its hand-over, and whether the document is
+  // on its way out (a page change hides it too, after `pagehide`).
+  var isHandedOverWhileHidden = false;
+  var isLeaving = false;
 
   function isBridgeReady() {
     var bridge = window.__velmoraOneBridge;
@@ -432,17 +436,40 @@
     poll();
   };
 
-  // The shell calls this as the app leaves the foreground, so that its background reads start
-  // from what the page has seen. It runs one read that starts after the call (a read under way
-  // is followed by one more), posts that read's new items through `onNotification` as usual,
-  // then calls `onFeedSeen` once with `{ ids }`, the ids of that read's items (feed order, as
-  // the feed gave them, newest first; of a longer feed the newest 2,000, its first), or with
-  // `{ ids: [], signedOut: true }` when the session has ended. A read that fails otherwise posts
-  // nothing. Calls that fold into the same read are answered once.
-  window.__velmoraOneHandOver = function () {
+  // As the app leaves the foreground, so that its background reads start from what the page has
+  // seen: one read that starts after the call (a read under way is followed by one more), its new
+  // items posted through `onNotification` as usual, then `onFeedSeen` once with `{ ids }`, the ids
+  // of that read's items (feed order, as the feed gave them, newest first; of a longer feed the
+  // newest 2,000, its first), or with `{ ids: [], signedOut: true }` when the session has ended. A
+  // read that fails otherwise posts nothing. A call while a hand-over is asked for or under way
+  // joins it, and so does a call while the page is still hidden after its hand-over.
+  function handOver() {
+    if (handOverAsked || readAnswersHandOver) return;
+    if (document.visibilityState === 'hidden') {
+      if (isHandedOverWhileHidden) return;
+      isHandedOverWhileHidden = true;
+    }
     handOverAsked = true;
     poll();
-  };
+  }
+
+  // The shell asks for the hand-over as the app leaves the foreground, but on Android its call
+  // only reaches the page when the app is back; the page is hidden as the app goes, and messages
+  // still flow then, so the page starts it itself. A document on its way out reads nothing: its
+  // read would often reach the server and never its answer, and the next document reads anyway.
+  window.__velmoraOneHandOver = handOver;
+
+  document.addEventListener('visibilitychange', function () {
+    if (document.visibilityState !== 'hidden') isHandedOverWhileHidden = false;
+    else if (!isLeaving) handOver();
+  });
+  window.addEventListener('pagehide', function () {
+    isLeaving = true;
+  });
+  // A document shown again from the back-forward cache is back in use.
+  window.addEventListener('pageshow', function () {
+    isLeaving = false;
+  });
 
   setInterval(function () {
     if (typeof window.__velmoraOnePoll === 'function') window.__velmoraOnePoll();

@@ -15,6 +15,7 @@ import {
   type FeedAnswer,
   type FeedServer,
 } from '../support/feed_server';
+import { pageVisibilityScript } from '../support/page_visibility';
 
 // In-page code is kept as text: the test transform must not rewrite what the browser runs.
 // `__test.settled()` resolves once no feed request or body read is under way, which is when the
@@ -667,6 +668,51 @@ describe('bridgeScript hand-over', () => {
     await read(page, [{ id: 1 }]);
     await handOver(page, answer);
     expect(await calls(page)).toEqual(expected.map(feedSeen));
+  });
+
+  async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+    await page.evaluate(pageVisibilityScript(state));
+    await settled(page);
+  }
+
+  it('hands over by itself when the page is hidden, once for each time it is', async () => {
+    const page = await openShell();
+    await read(page, [{ id: 1 }]);
+    feed.answer({ body: JSON.stringify([{ id: 2 }, { id: 1 }]) });
+    await setVisibility(page, 'hidden');
+    // The shell's own call, while the page is still hidden, joins the hand-over that was made.
+    await page.evaluate('window.__velmoraOneHandOver()');
+    await settled(page);
+    await setVisibility(page, 'visible');
+    expect(feed.requests).toHaveLength(2);
+    expect(await calls(page)).toEqual([message(2), feedSeen({ ids: [2, 1] })]);
+
+    feed.answer({ body: JSON.stringify([{ id: 3 }, { id: 2 }, { id: 1 }]) });
+    await setVisibility(page, 'hidden');
+    expect(feed.requests).toHaveLength(3);
+    expect((await calls(page)).slice(2)).toEqual([message(3), feedSeen({ ids: [3, 2, 1] })]);
+  });
+
+  it('joins a hand-over under way when the page is hidden meanwhile', async () => {
+    const page = await openShell();
+    feed.answer({ body: JSON.stringify([{ id: 1 }]), delayMs: 300 });
+    await page.evaluate('window.__velmoraOneHandOver()');
+    await until(() => feed.requests.length === 1);
+    await setVisibility(page, 'hidden');
+    expect(feed.requests).toHaveLength(1);
+    expect(await calls(page)).toEqual([feedSeen({ ids: [1] })]);
+  });
+
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ['a reload', (page) => page.reload()],
+    ['a link to another page', (page) => page.goto(`${feed.origin}/admin/other`)],
+  ])('reads nothing from a document that %s hides on its way out', async (_how, go) => {
+    feed.servePage('/admin/other', '<!doctype html><p>other</p>');
+    const page = await openShell();
+    await read(page, [{ id: 1 }]);
+    await go(page);
+    await read(page, [{ id: 1 }]);
+    expect(feed.requests).toHaveLength(2);
   });
 
   it('hands over the newest 2,000 ids of a longer feed, its first', async () => {
