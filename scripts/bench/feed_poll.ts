@@ -112,8 +112,8 @@ const idKinds: readonly IdKind[] = ['number', 'short text', 'UUID'];
 type Newness = keyof typeof measuredRounds;
 const newnesses: readonly Newness[] = ['all new', '1 % new'];
 
-// A feed history: each read has `feedSize` items, oldest first; all of them new, or the oldest
-// 1 % gone and as many new ones at the end.
+// A feed history: each read has `feedSize` items, newest first as feeds list them; all of them
+// new, or as many new ones at the head as the oldest 1 % that left the tail.
 function feedHistory(idKind: IdKind, newness: Newness): () => string {
   let serial = 0;
   const item = () => {
@@ -129,8 +129,9 @@ function feedHistory(idKind: IdKind, newness: Newness): () => string {
   let items: ReturnType<typeof item>[] = [];
   const fresh = newness === 'all new' ? feedSize : feedSize / 100;
   return () => {
-    items = fresh === feedSize ? [] : items.slice(fresh);
-    while (items.length < feedSize) items.push(item());
+    const kept = fresh === feedSize ? [] : items.slice(0, feedSize - fresh);
+    const arrivals = Array.from({ length: feedSize - kept.length }, item).reverse();
+    items = [...arrivals, ...kept];
     return JSON.stringify(items);
   };
 }

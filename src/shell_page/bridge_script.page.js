@@ -22,7 +22,7 @@
   var MAX_NUMBER_TEXT = 25;
 
   // What the next document of this origin continues from, in two keys: the base, the ids of a
-  // read (its newest ones, the feed's tail, when it is longer), and the ids that reads have added
+  // read (its newest ones, the feed's head, when it is longer), and the ids that reads have added
   // since. A read that brings new items writes only those, until there are more than 200; then
   // the base is written anew from that read, under a new number, so that the added ids of the
   // base before need no write to be dropped. 2,000 is far beyond the length of a notification
@@ -64,6 +64,10 @@
   var flushing = false;
   var handOverAsked = false;
   var readAnswersHandOver = false;
+  // Whether this spell of the page being hidden has had its hand-over, and whether the document is
+  // on its way out (a page change hides it too, after `pagehide`).
+  var isHandedOverWhileHidden = false;
+  var isLeaving = false;
 
   function isBridgeReady() {
     var bridge = window.__velmoraOneBridge;
@@ -157,8 +161,8 @@
     }
   }
 
-  function recordSilently(items, end) {
-    for (var i = 0; i < end; i++) {
+  function recordSilently(items, start) {
+    for (var i = start; i < items.length; i++) {
       var id = idOf(items[i]);
       if (id === null) continue;
       try {
@@ -169,10 +173,10 @@
 
   // The hot loop of every read: most items are known, so it looks each one up before it builds
   // anything.
-  function queueNew(items, start) {
+  function queueNew(items, end) {
     var known = /** @type {NonNullable<typeof seen>} */ (seen);
     var keys = known.keys;
-    for (var i = start; i < items.length; i++) {
+    for (var i = 0; i < end; i++) {
       var item = items[i];
       if (item === null || typeof item !== 'object') continue;
       var id = item.id;
@@ -207,31 +211,30 @@
     }
   }
 
-  // Where a document that continues a cut-off read starts looking for new items: the first item
-  // it knows. New items arrive at the tail, so the unknown ones before it are the older part that
-  // the store had no room for.
-  function firstKnownIndex(items) {
-    for (var i = 0; i < items.length; i++) {
+  // Where a document that continues a cut-off read stops looking for new items: after the last
+  // item it knows. The feed lists the newest first, so the unknown ones after it are the older
+  // part that the store had no room for.
+  function endOfKnown(items) {
+    for (var i = items.length - 1; i >= 0; i--) {
       var id = idOf(items[i]);
       if (id === null) continue;
       try {
-        if (isKnown(id)) return i;
+        if (isKnown(id)) return i + 1;
       } catch (_e) {}
     }
-    return items.length;
+    return 0;
   }
 
-  // The ids of the items, the newest `MAX_READ_IDS` of them, in feed order.
+  // The ids of the items, the newest `MAX_READ_IDS` of them (the feed's first), in feed order.
   function newestIds(items) {
     var ids = [];
-    var i = items.length - 1;
-    for (; i >= 0 && ids.length < MAX_READ_IDS; i--) {
+    var i = 0;
+    for (; i < items.length && ids.length < MAX_READ_IDS; i++) {
       var id = idOf(items[i]);
       if (id !== null) ids.push(id);
     }
     var isCut = false;
-    for (; i >= 0 && !isCut; i--) isCut = idOf(items[i]) !== null;
-    ids.reverse();
+    for (; i < items.length && !isCut; i++) isCut = idOf(items[i]) !== null;
     return { ids: ids, isCut: isCut };
   }
 
@@ -341,11 +344,11 @@
       // The first read of this origin in this launch, or since its session ended: the feed's
       // current content counts as already known.
       seen = newSeen();
-      recordSilently(items, items.length);
+      recordSilently(items, 0);
     } else {
-      var start = startsFromCutRead ? firstKnownIndex(items) : 0;
-      recordSilently(items, start);
-      queueNew(items, start);
+      var end = startsFromCutRead ? endOfKnown(items) : items.length;
+      queueNew(items, end);
+      recordSilently(items, end);
     }
     var newest = newestIds(items);
     flush();
@@ -433,17 +436,40 @@
     poll();
   };
 
-  // The shell calls this as the app leaves the foreground, so that its background reads start
-  // from what the page has seen. It runs one read that starts after the call (a read under way
-  // is followed by one more), posts that read's new items through `onNotification` as usual,
-  // then calls `onFeedSeen` once with `{ ids }`, the ids of that read's items (feed order, as
-  // the feed gave them; of a longer feed the newest 2,000, its last), or with
-  // `{ ids: [], signedOut: true }` when the session has ended. A read that fails otherwise posts
-  // nothing. Calls that fold into the same read are answered once.
-  window.__velmoraOneHandOver = function () {
+  // As the app leaves the foreground, so that its background reads start from what the page has
+  // seen: one read that starts after the call (a read under way is followed by one more), its new
+  // items posted through `onNotification` as usual, then `onFeedSeen` once with `{ ids }`, the ids
+  // of that read's items (feed order, as the feed gave them, newest first; of a longer feed the
+  // newest 2,000, its first), or with `{ ids: [], signedOut: true }` when the session has ended. A
+  // read that fails otherwise posts nothing. A call while a hand-over is asked for or under way
+  // joins it, and so does a call while the page is still hidden after its hand-over.
+  function handOver() {
+    if (handOverAsked || readAnswersHandOver) return;
+    if (document.visibilityState === 'hidden') {
+      if (isHandedOverWhileHidden) return;
+      isHandedOverWhileHidden = true;
+    }
     handOverAsked = true;
     poll();
-  };
+  }
+
+  // The shell asks for the hand-over as the app leaves the foreground, but on Android its call
+  // only reaches the page when the app is back; the page is hidden as the app goes, and messages
+  // still flow then, so the page starts it itself. A document on its way out reads nothing: its
+  // read would often reach the server and never its answer, and the next document reads anyway.
+  window.__velmoraOneHandOver = handOver;
+
+  document.addEventListener('visibilitychange', function () {
+    if (document.visibilityState !== 'hidden') isHandedOverWhileHidden = false;
+    else if (!isLeaving) handOver();
+  });
+  window.addEventListener('pagehide', function () {
+    isLeaving = true;
+  });
+  // A document shown again from the back-forward cache is back in use.
+  window.addEventListener('pageshow', function () {
+    isLeaving = false;
+  });
 
   setInterval(function () {
     if (typeof window.__velmoraOnePoll === 'function') window.__velmoraOnePoll();

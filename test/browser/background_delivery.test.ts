@@ -28,11 +28,12 @@ async function signIn(): Promise<void> {
   await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: feedBefore });
 }
 
-// The app leaves the foreground: the page reads its feed once more and reports what it has seen.
+// The app leaves the foreground: the page, hidden, reads its feed once more and reports what it
+// has seen. The shell's own request waits for the resume, as on the phone.
 async function leaveForeground(): Promise<void> {
   const feedBefore = server.feedAnswers.items.length;
   const messagesBefore = host.webView.messages.items.length;
-  host.pause();
+  void host.pause();
   await server.feedAnswers.waitFor(() => true, { from: feedBefore });
   await host.webView.messages.waitFor((message) => message.accepted, { from: messagesBefore });
 }

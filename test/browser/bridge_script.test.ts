@@ -15,6 +15,7 @@ import {
   type FeedAnswer,
   type FeedServer,
 } from '../support/feed_server';
+import { pageVisibilityScript } from '../support/page_visibility';
 
 // In-page code is kept as text: the test transform must not rewrite what the browser runs.
 // `__test.settled()` resolves once no feed request or body read is under way, which is when the
@@ -156,14 +157,13 @@ async function postedInLaunch(page: Page): Promise<unknown[]> {
   return idsOf([...earlierCalls, ...(await calls(page))]);
 }
 
-function itemsWithIds(first: number, last: number): Item[] {
-  const items = [];
-  for (let id = first; id <= last; id++) items.push({ id });
-  return items;
-}
+// Feeds list their items newest first: the ids `last` down to `first`.
+const idsNewestFirst = (first: number, last: number): number[] =>
+  Array.from({ length: last - first + 1 }, (_, i) => last - i);
 
-const idRange = (first: number, last: number): number[] =>
-  itemsWithIds(first, last).map((item) => (item as { id: number }).id);
+function newestFirst(first: number, last: number): Item[] {
+  return idsNewestFirst(first, last).map((id) => ({ id }));
+}
 
 describe('bridgeScript', () => {
   it.each([
@@ -503,12 +503,12 @@ describe('bridgeScript across the documents of a launch', () => {
     await read(frame, [{ id: 1 }, { id: 2 }]);
     await read(page, [{ id: 1 }, { id: 2 }]);
     await read(frame, [{ id: 1 }, { id: 2 }, { id: 3 }]);
-    await read(page, itemsWithIds(1, 4));
+    await read(page, newestFirst(1, 4));
     expect([await postedIds(page), await postedIds(frame)]).toEqual([[4], [2, 3]]);
 
     await read(frame, { status: 401, body: '[]' });
-    await read(page, itemsWithIds(1, 5));
-    await read(page, itemsWithIds(1, 6));
+    await read(page, newestFirst(1, 5));
+    await read(page, newestFirst(1, 6));
     expect(await postedIds(page)).toEqual([4, 6]);
   });
 
@@ -526,8 +526,8 @@ describe('bridgeScript across the documents of a launch', () => {
 
     await read(page, signedOut);
     await leave(page, () => page.reload());
-    await read(page, itemsWithIds(1, 4));
-    await read(page, itemsWithIds(1, 5));
+    await read(page, newestFirst(1, 4));
+    await read(page, newestFirst(1, 5));
     expect(await postedInLaunch(page)).toEqual([3, 5]);
   });
 
@@ -545,21 +545,27 @@ describe('bridgeScript across the documents of a launch', () => {
     return texts.flatMap((text) => idsIn(JSON.parse(text)));
   }
 
-  it('keeps at most 2,000 ids of a read and 200 posted ones, and knows the rest of a longer feed', async () => {
+  it('keeps the newest 2,000 ids of a read and 200 posted ones, and knows the rest of a longer feed', async () => {
     const page = await openShell();
-    await read(page, itemsWithIds(1, 3_000));
-    await read(page, itemsWithIds(1, 3_150));
-    expect(new Set(await keptIds(page))).toEqual(new Set(idRange(1_001, 3_150)));
-    await read(page, itemsWithIds(1, 3_300));
+    await read(page, newestFirst(1, 3_000));
+    await read(page, newestFirst(1, 3_150));
+    expect(new Set(await keptIds(page))).toEqual(new Set(idsNewestFirst(1_001, 3_150)));
+    await read(page, newestFirst(1, 3_300));
     const kept = await keptIds(page);
     expect(kept.length).toBeLessThanOrEqual(2_200);
-    expect(new Set(kept)).toEqual(new Set(idRange(1_301, 3_300)));
+    expect(new Set(kept)).toEqual(new Set(idsNewestFirst(1_301, 3_300)));
 
-    // The next document knows only the newest part, and takes what comes before it as older.
+    // The next document knows only the newest part, and takes what comes after it as older.
     await leave(page, () => page.reload());
-    await read(page, itemsWithIds(1, 3_301));
-    await read(page, itemsWithIds(301, 3_302));
-    expect(await postedInLaunch(page)).toEqual(idRange(3_001, 3_302));
+    await read(page, newestFirst(1, 3_302));
+    await read(page, newestFirst(301, 3_303));
+    expect(await postedInLaunch(page)).toEqual([
+      ...idsNewestFirst(3_001, 3_150),
+      ...idsNewestFirst(3_151, 3_300),
+      3_302,
+      3_301,
+      3_303,
+    ]);
   });
 
   it.each<[string, string]>([
@@ -590,8 +596,8 @@ describe('bridgeScript across the documents of a launch', () => {
     await read(page, [{ id: 1 }]);
     await read(page, [{ id: 1 }, { id: 2 }]);
     await leave(page, () => page.reload());
-    await read(page, itemsWithIds(1, 3));
-    await read(page, itemsWithIds(1, 4));
+    await read(page, newestFirst(1, 3));
+    await read(page, newestFirst(1, 4));
 
     expect(await postedInLaunch(page)).toEqual([2, 4]);
     expect(await page.evaluate('window.__test.rejections')).toEqual([]);
@@ -664,11 +670,56 @@ describe('bridgeScript hand-over', () => {
     expect(await calls(page)).toEqual(expected.map(feedSeen));
   });
 
-  it('hands over the newest 2,000 ids of a longer feed', async () => {
+  async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+    await page.evaluate(pageVisibilityScript(state));
+    await settled(page);
+  }
+
+  it('hands over by itself when the page is hidden, once for each time it is', async () => {
     const page = await openShell();
-    await handOver(page, itemsWithIds(1, 2_500));
+    await read(page, [{ id: 1 }]);
+    feed.answer({ body: JSON.stringify([{ id: 2 }, { id: 1 }]) });
+    await setVisibility(page, 'hidden');
+    // The shell's own call, while the page is still hidden, joins the hand-over that was made.
+    await page.evaluate('window.__velmoraOneHandOver()');
+    await settled(page);
+    await setVisibility(page, 'visible');
+    expect(feed.requests).toHaveLength(2);
+    expect(await calls(page)).toEqual([message(2), feedSeen({ ids: [2, 1] })]);
+
+    feed.answer({ body: JSON.stringify([{ id: 3 }, { id: 2 }, { id: 1 }]) });
+    await setVisibility(page, 'hidden');
+    expect(feed.requests).toHaveLength(3);
+    expect((await calls(page)).slice(2)).toEqual([message(3), feedSeen({ ids: [3, 2, 1] })]);
+  });
+
+  it('joins a hand-over under way when the page is hidden meanwhile', async () => {
+    const page = await openShell();
+    feed.answer({ body: JSON.stringify([{ id: 1 }]), delayMs: 300 });
+    await page.evaluate('window.__velmoraOneHandOver()');
+    await until(() => feed.requests.length === 1);
+    await setVisibility(page, 'hidden');
+    expect(feed.requests).toHaveLength(1);
+    expect(await calls(page)).toEqual([feedSeen({ ids: [1] })]);
+  });
+
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ['a reload', (page) => page.reload()],
+    ['a link to another page', (page) => page.goto(`${feed.origin}/admin/other`)],
+  ])('reads nothing from a document that %s hides on its way out', async (_how, go) => {
+    feed.servePage('/admin/other', '<!doctype html><p>other</p>');
+    const page = await openShell();
+    await read(page, [{ id: 1 }]);
+    await go(page);
+    await read(page, [{ id: 1 }]);
+    expect(feed.requests).toHaveLength(2);
+  });
+
+  it('hands over the newest 2,000 ids of a longer feed, its first', async () => {
+    const page = await openShell();
+    await handOver(page, newestFirst(1, 2_500));
     const [call] = await calls(page);
-    expect(call).toEqual(feedSeen({ ids: idRange(501, 2_500) }));
+    expect(call).toEqual(feedSeen({ ids: idsNewestFirst(501, 2_500) }));
   });
 
   it('keeps the hand-over behind the messages while the bridge is missing', async () => {

@@ -20,10 +20,14 @@ afterEach(async () => {
   await server?.close();
 });
 
+// Signs in and waits until the dashboard's first feed read was answered: a later wait for a read
+// must not take that one for its own.
 async function signIn(): Promise<void> {
   const loadsBefore = host.webView.loads.items.length;
+  const answered = server.feedAnswers.items.length;
   await host.page.click('button[type=submit]');
   await host.webView.loads.waitFor((url) => url === dashboardUrl, { from: loadsBefore });
+  await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: answered });
 }
 
 async function openCustomer(): Promise<void> {

@@ -68,12 +68,19 @@ export interface BrowserHost {
   readonly delivery: NotificationDelivery;
   /** The system back gesture: the back interceptor never pops by itself. */
   back(): void;
-  /** The app returns to the foreground. */
-  resume(): void;
+  /**
+   * The app returns to the foreground: the page is shown, the evaluations held since `pause()` run,
+   * then the shell hears of it. Settles once the shell has.
+   */
+  resume(): Promise<void>;
   /** The native poll timer's period passes. */
   tick(): void;
-  /** The app leaves the foreground. */
-  pause(): void;
+  /**
+   * The app leaves the foreground, as on Android: the shell hears of it, but what it asks the page
+   * to evaluate waits for `resume()`; the page is hidden, and goes on running and messaging.
+   * Settles once the page is hidden.
+   */
+  pause(): Promise<void>;
   /** Answers the held permission question, so that the notification bridge becomes ready. */
   answerPermission(): void;
   /** The background task runs, with the browser's cookies as the phone's shared cookie store. */
@@ -176,9 +183,16 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       ledgerFile,
       delivery,
       back: () => state.onPopInvoked(false),
-      resume: () => ports.lifecycle.emit('resumed'),
+      async resume() {
+        await webView.onHostResume();
+        ports.lifecycle.emit('resumed');
+      },
       tick: () => ports.clock.tick(),
-      pause: () => ports.lifecycle.emit('paused'),
+      async pause() {
+        const hidden = webView.onHostPause();
+        ports.lifecycle.emit('paused');
+        await hidden;
+      },
       answerPermission,
       // The task's time budget runs on real time; the host's clock would end it at once.
       runBackgroundTask: () =>

@@ -15,6 +15,7 @@ import type {
   JavaScriptHandler,
   WebViewController,
 } from '../../src/platform/ports/web_view_controller';
+import { pageVisibilityScript } from '../support/page_visibility';
 import { EventLog } from './event_log';
 
 /** A request of the page for a new window, as Chromium reported it. */
@@ -152,6 +153,8 @@ export class ChromiumWebView implements WebViewController {
   private _lastUrl: string | undefined;
   private _isGone = false;
   private _mainFrameId: string | undefined;
+  // Evaluations asked for while the app is away from the foreground, in order.
+  private _heldEvaluations: (() => void)[] | undefined;
 
   private constructor(
     private readonly _shared: WebViewContext,
@@ -232,9 +235,41 @@ export class ChromiumWebView implements WebViewController {
     this._handlers.set(handlerName, callback);
   }
 
+  /**
+   * The app leaves the foreground, as Android tells React Native and the web view's window: from
+   * now on evaluations wait for {@link onHostResume} (on the phone they are view commands, which
+   * Fabric dispatches only while the app is resumed), and the page is hidden. The page's scripts,
+   * requests and messages go on.
+   */
+  async onHostPause(): Promise<void> {
+    this._heldEvaluations ??= [];
+    await this._setVisibility('hidden');
+  }
+
+  /** The app is back in the foreground: the page is shown, then held evaluations run in order. */
+  async onHostResume(): Promise<void> {
+    await this._setVisibility('visible');
+    const held = this._heldEvaluations ?? [];
+    this._heldEvaluations = undefined;
+    for (const run of held) run();
+  }
+
+  // Every frame of the page, as Android hides the web view's page with its window.
+  private async _setVisibility(state: 'hidden' | 'visible'): Promise<void> {
+    if (this._isGone) return;
+    const script = pageVisibilityScript(state);
+    // A frame that goes away meanwhile has nothing left to hide.
+    await Promise.all(this.page.frames().map((frame) => frame.evaluate(script).catch(() => {})));
+  }
+
   /** Runs `source` in the top document without a user gesture, as Android's evaluation does. */
   async evaluateJavascript(source: string): Promise<unknown> {
     this._requireAlive();
+    const held = this._heldEvaluations;
+    if (held) {
+      await new Promise<void>((resolve) => held.push(resolve));
+      this._requireAlive();
+    }
     const { result, exceptionDetails } = await this._requireCdp().send('Runtime.evaluate', {
       expression: source,
       userGesture: false,
