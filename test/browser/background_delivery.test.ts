@@ -1,6 +1,7 @@
 import { homeUrl } from '../../src/shell_page/web_view_configuration';
-import { startBrowserHost, type BrowserHost } from '../browser_host/browser_host';
-import { startDemoServer, type DemoServer } from '../demo_server/demo_server';
+import type { BrowserHost } from '../browser_host/browser_host';
+import { closeDemo, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
+import type { DemoServer } from '../demo_server/demo_server';
 
 const product = 'https://velmora.app';
 const dashboardUrl = `${product}/admin/dashboard`;
@@ -9,24 +10,12 @@ let server: DemoServer;
 let host: BrowserHost;
 
 async function launch(options: { holdPermission?: boolean } = {}): Promise<void> {
-  server = await startDemoServer();
-  host = await startBrowserHost({ hosts: server.hosts, ...options });
-  await host.webView.loads.waitFor((url) => url === homeUrl);
+  ({ server, host } = await launchOnDemo(options));
 }
 
-afterEach(async () => {
-  await host?.close();
-  await server?.close();
-});
+afterEach(() => closeDemo(server, host));
 
-// Signs in through the form and waits until the dashboard's first feed read was answered.
-async function signIn(): Promise<void> {
-  const loadsBefore = host.webView.loads.items.length;
-  const feedBefore = server.feedAnswers.items.length;
-  await host.page.click('button[type=submit]');
-  await host.webView.loads.waitFor((url) => url === dashboardUrl, { from: loadsBefore });
-  await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: feedBefore });
-}
+const signIn = () => signInOnDemo(server, host);
 
 // The app leaves the foreground: the page, hidden, reads its feed once more and reports what it
 // has seen. The shell's own request waits for the resume, as on the phone.

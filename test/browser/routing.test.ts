@@ -1,6 +1,6 @@
-import { homeUrl } from '../../src/shell_page/web_view_configuration';
-import { startBrowserHost, type BrowserHost } from '../browser_host/browser_host';
-import { startDemoServer, type DemoServer } from '../demo_server/demo_server';
+import type { BrowserHost } from '../browser_host/browser_host';
+import { closeDemo, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
+import type { DemoServer } from '../demo_server/demo_server';
 
 const product = 'https://velmora.app';
 const dashboardUrl = `${product}/admin/dashboard`;
@@ -8,24 +8,14 @@ const dashboardUrl = `${product}/admin/dashboard`;
 let server: DemoServer;
 let host: BrowserHost;
 
+// Each test is one launch of the app against a CRM of its own.
 beforeEach(async () => {
-  server = await startDemoServer();
-  host = await startBrowserHost({ hosts: server.hosts });
-  await host.webView.loads.waitFor((url) => url === homeUrl);
+  ({ server, host } = await launchOnDemo());
 });
 
-afterEach(async () => {
-  await host?.close();
-  await server?.close();
-});
+afterEach(() => closeDemo(server, host));
 
-async function signIn(): Promise<void> {
-  const loadsBefore = host.webView.loads.items.length;
-  const feedBefore = server.feedAnswers.items.length;
-  await host.page.click('button[type=submit]');
-  await host.webView.loads.waitFor((url) => url === dashboardUrl, { from: loadsBefore });
-  await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: feedBefore });
-}
+const signIn = () => signInOnDemo(server, host);
 
 async function open(path: string): Promise<void> {
   const loadsBefore = host.webView.loads.items.length;

@@ -1,0 +1,42 @@
+import { homeUrl } from '../../src/shell_page/web_view_configuration';
+import { startDemoServer, type DemoServer } from '../demo_server/demo_server';
+import { startBrowserHost, type BrowserHost, type BrowserHostOptions } from './browser_host';
+
+/** The page the demo CRM shows after sign-in. */
+export const dashboardUrl = 'https://velmora.app/admin/dashboard';
+
+/** One launch of the app against a demo CRM of its own. */
+export interface DemoSession {
+  readonly server: DemoServer;
+  readonly host: BrowserHost;
+}
+
+/** Starts a demo CRM and the app on it, and waits until the start page has loaded. */
+export async function launchOnDemo(
+  options: Omit<BrowserHostOptions, 'hosts'> = {},
+): Promise<DemoSession> {
+  const server = await startDemoServer();
+  try {
+    const host = await startBrowserHost({ hosts: server.hosts, ...options });
+    await host.webView.loads.waitFor((url) => url === homeUrl);
+    return { server, host };
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+}
+
+/** Closes the app and its CRM; either may be missing when a launch failed. */
+export async function closeDemo(server?: DemoServer, host?: BrowserHost): Promise<void> {
+  await host?.close();
+  await server?.close();
+}
+
+/** Signs in through the form and waits until the dashboard's first feed read was answered. */
+export async function signInOnDemo(server: DemoServer, host: BrowserHost): Promise<void> {
+  const loadsBefore = host.webView.loads.items.length;
+  const feedBefore = server.feedAnswers.items.length;
+  await host.page.click('button[type=submit]');
+  await host.webView.loads.waitFor((url) => url === dashboardUrl, { from: loadsBefore });
+  await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: feedBefore });
+}
