@@ -9,6 +9,8 @@ interface Window {
   __velmoraOneInstalled?: boolean;
   __velmoraOnePoll?: () => void;
   __velmoraOneHandOver?: () => void;
+  /** Set by the shell in a web view that replaces one whose renderer died. */
+  __velmoraOneFeedContinues?: boolean;
   __velmoraOneBridge?: VelmoraOneBridge;
   __velmoraOneDownloadsInstalled?: boolean;
   __velmoraOneDownloadAck?: (id: string, index: number) => void;

@@ -31,6 +31,9 @@
   var ADDED_KEY = '__velmoraOneFeedSeen.added';
   var MAX_READ_IDS = 2000;
   var MAX_ADDED_IDS = 200;
+  // Set once this origin's documents have used the shell's word that they continue a web view
+  // whose renderer died, so that a later sign-in in the same web view starts silent again.
+  var CONTINUED_KEY = '__velmoraOneFeedSeen.continued';
 
   // What the read told when the session has ended: a 401, or the login page's HTML.
   var SIGNED_OUT = {};
@@ -68,6 +71,12 @@
   // on its way out (a page change hides it too, after `pagehide`).
   var isHandedOverWhileHidden = false;
   var isLeaving = false;
+  // Whether the last read was a silent first read, whose ids went out already.
+  var isReadReported = false;
+  // The shell sets this in a web view that replaces one whose renderer died: the shell knows the
+  // ids that the dead web view had seen, so this origin's first read posts what is new to it
+  // instead of taking the feed as known. It holds until the origin's first read or sign-out.
+  var continuesFeed = window.__velmoraOneFeedContinues === true;
 
   function isBridgeReady() {
     var bridge = window.__velmoraOneBridge;
@@ -336,27 +345,54 @@
     }
   }
 
+  // Takes up the shell's word at this document's first read or sign-out; true when the document
+  // may go on from the dead web view's reads. Only once per origin, and only where the store can
+  // say that it did, since documents that cannot would go on again and again.
+  function takeContinuation() {
+    if (!continuesFeed) return false;
+    continuesFeed = false;
+    if (readStore(CONTINUED_KEY) !== null) return false;
+    try {
+      writeStore(CONTINUED_KEY, '1');
+      return true;
+    } catch (_e) {
+      return false;
+    }
+  }
+
   // The newest ids of the read, for a hand-over.
   function onItems(items) {
     addedNow = [];
+    isReadReported = false;
     var startsFromCutRead = mergeStore();
-    if (seen === null) {
+    var newest = newestIds(items);
+    var continues = takeContinuation() && seen === null;
+    if (continues) {
+      // The shell knows no more than the newest ids of a read, so older items are not offered.
+      seen = newSeen();
+      var offered = Math.min(items.length, MAX_READ_IDS);
+      queueNew(items, offered);
+      recordSilently(items, offered);
+    } else if (seen === null) {
       // The first read of this origin in this launch, or since its session ended: the feed's
-      // current content counts as already known.
+      // current content counts as already known, and the shell learns it so, in case the web view
+      // dies before it reads again.
       seen = newSeen();
       recordSilently(items, 0);
+      pending.push('onFeedSeen', { ids: newest.ids });
+      isReadReported = true;
     } else {
       var end = startsFromCutRead ? endOfKnown(items) : items.length;
       queueNew(items, end);
       recordSilently(items, end);
     }
-    var newest = newestIds(items);
     flush();
     saveStore(newest);
     return newest.ids;
   }
 
   function onSignedOut() {
+    takeContinuation();
     seen = null;
     added = [];
     clearStore();
@@ -388,7 +424,9 @@
     try {
       if (readAnswersHandOver) {
         if (outcome === SIGNED_OUT) pending.push('onFeedSeen', { ids: [], signedOut: true });
-        else if (Array.isArray(outcome)) pending.push('onFeedSeen', { ids: outcome });
+        else if (Array.isArray(outcome) && !isReadReported) {
+          pending.push('onFeedSeen', { ids: outcome });
+        }
         flush();
       }
     } finally {

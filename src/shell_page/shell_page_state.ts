@@ -31,6 +31,7 @@ import { ObservableValue } from './observable_value';
 import { RendererRecovery } from './renderer_recovery';
 import { homeUrl, webViewConfiguration } from './web_view_configuration';
 import { feedReportFrom } from './feed_report_message';
+import { FeedContinuity } from './feed_continuity';
 
 /** What the page evaluates to ask the page script for a feed poll; harmless where it never ran. */
 export const pollExpression = 'window.__velmoraOnePoll && window.__velmoraOnePoll()';
@@ -117,12 +118,17 @@ export class ShellPageState implements LifecycleObserver {
   private _launchScreenLimit: OneShotTimer | undefined;
   private _isLaunchScreenShown = true;
   private readonly _recovery: RendererRecovery;
+  private readonly _feedContinuity: FeedContinuity;
 
   constructor(ports: ShellPagePorts) {
     this._ports = ports;
     this._recovery = new RendererRecovery(ports.clock, homeUrl);
     this.loadFailure = new LoadFailure(ports.connectivity, (failure) => this._onRetry(failure));
     this._downloads = new DownloadReceiver(ports.downloads, ports.clock);
+    this._feedContinuity = new FeedContinuity(
+      ports.notificationDelivery,
+      () => this._notifications?.isReady === true,
+    );
   }
 
   /** Identifies the web view on show. */
@@ -252,7 +258,9 @@ export class ShellPageState implements LifecycleObserver {
 
   private _startWebViewAt(url: string): void {
     this.loadFailure.clear();
-    this.webView.set(newWebViewMount({ ...webViewConfiguration, initialUrl: url }));
+    this.webView.set(
+      newWebViewMount(this._feedContinuity.replacementConfiguration(webViewConfiguration, url)),
+    );
   }
 
   private _onRetry(failure: ShownLoadFailure): void {
@@ -371,7 +379,9 @@ export class ShellPageState implements LifecycleObserver {
   /** Reads the page's report of a feed read and hands it to the bridge; the page gets nothing back. */
   _onJsFeedSeen(args: unknown[]): null {
     const report = feedReportFrom(args);
-    if (report) this._notifications?.onFeedReport(report);
+    if (!report) return null;
+    this._feedContinuity.onFeedReport(report);
+    this._notifications?.onFeedReport(report);
     return null;
   }
 

@@ -175,14 +175,16 @@ describe('bridgeScript', () => {
     const answer = (items: Item[]): FeedAnswer => ({ body: JSON.stringify(wrap(items)) });
 
     await read(page, answer([{ id: 1 }, { id: 2 }]));
-    expect(await calls(page)).toEqual([]);
+    const silentReport = { name: 'onFeedSeen', args: [{ ids: [1, 2] }] };
+    expect(await calls(page)).toEqual([silentReport]);
 
     await read(page, answer([{ id: 2 }, { id: 1 }]));
-    expect(await calls(page)).toEqual([]);
+    expect(await calls(page)).toEqual([silentReport]);
 
     await read(page, answer([{ id: 1 }, { id: 3, title: 'New lead', body: 'Ada', url: '/l/3' }]));
     await read(page, answer([{ id: 1 }, { id: 3, title: 'New lead', body: 'Ada', url: '/l/3' }]));
     expect(await calls(page)).toEqual([
+      silentReport,
       { name: 'onNotification', args: [{ id: 3, title: 'New lead', body: 'Ada', url: '/l/3' }] },
     ]);
   });
@@ -207,7 +209,7 @@ describe('bridgeScript', () => {
     const page = await openShell();
     await read(page, []);
     await read(page, [item]);
-    const [call, ...rest] = await calls(page);
+    const [, call, ...rest] = await calls(page);
     expect(rest).toEqual([]);
     expect(call?.args).toEqual([expect.objectContaining(expected)]);
     expect(Object.keys(call?.args[0] as object).sort()).toEqual(['body', 'id', 'title', 'url']);
@@ -650,7 +652,11 @@ describe('bridgeScript hand-over', () => {
     await settled(page);
 
     expect(feed.requests).toHaveLength(2);
-    expect(await calls(page)).toEqual([message(2), feedSeen({ ids: [1, 2] })]);
+    expect(await calls(page)).toEqual([
+      feedSeen({ ids: [1] }),
+      message(2),
+      feedSeen({ ids: [1, 2] }),
+    ]);
   });
 
   const signedOut = { ids: [], signedOut: true };
@@ -667,7 +673,7 @@ describe('bridgeScript hand-over', () => {
     const page = await openShell();
     await read(page, [{ id: 1 }]);
     await handOver(page, answer);
-    expect(await calls(page)).toEqual(expected.map(feedSeen));
+    expect(await calls(page)).toEqual([{ ids: [1] }, ...expected].map(feedSeen));
   });
 
   async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -685,12 +691,12 @@ describe('bridgeScript hand-over', () => {
     await settled(page);
     await setVisibility(page, 'visible');
     expect(feed.requests).toHaveLength(2);
-    expect(await calls(page)).toEqual([message(2), feedSeen({ ids: [2, 1] })]);
+    expect((await calls(page)).slice(1)).toEqual([message(2), feedSeen({ ids: [2, 1] })]);
 
     feed.answer({ body: JSON.stringify([{ id: 3 }, { id: 2 }, { id: 1 }]) });
     await setVisibility(page, 'hidden');
     expect(feed.requests).toHaveLength(3);
-    expect((await calls(page)).slice(2)).toEqual([message(3), feedSeen({ ids: [3, 2, 1] })]);
+    expect((await calls(page)).slice(3)).toEqual([message(3), feedSeen({ ids: [3, 2, 1] })]);
   });
 
   it('joins a hand-over under way when the page is hidden meanwhile', async () => {
@@ -728,7 +734,86 @@ describe('bridgeScript hand-over', () => {
     await handOver(page, [{ id: 1 }, { id: 2 }]);
     await page.evaluate(`window.__velmoraOneBridge = window.__test.recordingBridge;
       window.dispatchEvent(new Event('__velmoraOneBridgeReady'))`);
-    expect(await calls(page)).toEqual([message(2), feedSeen({ ids: [1, 2] })]);
+    expect(await calls(page)).toEqual([
+      feedSeen({ ids: [1] }),
+      message(2),
+      feedSeen({ ids: [1, 2] }),
+    ]);
+  });
+});
+
+describe('bridgeScript in a web view that replaces a dead one', () => {
+  const continues = 'window.__velmoraOneFeedContinues = true;';
+  const feedSeen = (ids: unknown[]) => ({ name: 'onFeedSeen', args: [{ ids }] });
+  const otherPath = '/admin/other';
+
+  beforeEach(() => feed.servePage(otherPath, '<!doctype html><p>other</p>'));
+
+  it('reports what each silent read took as known, after a sign-in too, and nothing else', async () => {
+    const page = await openShell();
+    await read(page, [{ id: 2 }, { id: 1 }]);
+    await read(page, [{ id: 3 }, { id: 2 }, { id: 1 }]);
+    await read(page, { status: 401, body: '' });
+    await read(page, [{ id: 9 }, { id: 3 }]);
+    await read(page, [{ id: 9 }, { id: 3 }]);
+
+    expect(await calls(page)).toEqual([
+      feedSeen([2, 1]),
+      { name: 'onNotification', args: [{ id: 3, title: '', body: '', url: '' }] },
+      feedSeen([9, 3]),
+    ]);
+  });
+
+  it('reports the newest 2,000 ids of a silent read of a longer feed', async () => {
+    const page = await openShell();
+    await read(page, newestFirst(1, 2_500));
+    expect(await calls(page)).toEqual([feedSeen(idsNewestFirst(501, 2_500))]);
+  });
+
+  it('posts the new items of its first read, then goes on as usual across its documents', async () => {
+    const page = await openShell({ before: continues });
+    await read(page, [{ id: 3 }, { id: 2 }, { id: 1 }]);
+    expect(await postedIds(page)).toEqual([3, 2, 1]);
+
+    await leave(page, () => page.goto(feed.origin + otherPath));
+    await read(page, [{ id: 4 }, { id: 3 }, { id: 2 }, { id: 1 }]);
+    expect(await postedInLaunch(page)).toEqual([3, 2, 1, 4]);
+  });
+
+  it('offers only the newest 2,000 items of a longer feed, which the shell can know', async () => {
+    const page = await openShell({ before: continues });
+    await read(page, newestFirst(1, 2_500));
+    expect(await postedIds(page)).toEqual(idsNewestFirst(501, 2_500));
+  });
+
+  it.each<[string, FeedAnswer]>([
+    ['a 401', { status: 401, body: '' }],
+    ['the login page', { contentType: 'text/html', body: '<!doctype html>' }],
+  ])('starts silent again at a sign-in after %s, in every later document', async (_case, out) => {
+    const page = await openShell({ before: continues });
+    await read(page, out);
+    await read(page, [{ id: 2 }, { id: 1 }]);
+    await leave(page, () => page.goto(feed.origin + otherPath));
+    await read(page, out);
+    await leave(page, () => page.goto(feed.pageUrl));
+    await read(page, [{ id: 3 }, { id: 2 }, { id: 1 }]);
+
+    expect(await postedInLaunch(page)).toEqual([]);
+  });
+
+  it('keeps its word through a read that failed', async () => {
+    const page = await openShell({ before: continues });
+    await read(page, { drop: 'before-headers' });
+    await read(page, [{ id: 1 }]);
+    expect(await postedIds(page)).toEqual([1]);
+  });
+
+  it('starts silent where sessionStorage cannot remember that it went on', async () => {
+    const page = await openShell({
+      before: `${continues} Object.defineProperty(window, 'sessionStorage', { value: null });`,
+    });
+    await read(page, [{ id: 1 }]);
+    expect(await calls(page)).toEqual([feedSeen([1])]);
   });
 });
 
@@ -789,6 +874,7 @@ describe('bridgePrelude with bridgeScript', () => {
     await read(page, [{ id: 'a1', title: 'Hi' }]);
 
     expect((await nativePosts(page)).map(decode)).toEqual([
+      { handler: 'onFeedSeen', args: [{ ids: [] }] },
       { handler: 'onNotification', args: [{ id: 'a1', title: 'Hi', body: '', url: '' }] },
     ]);
   });

@@ -100,6 +100,44 @@ describe('a renderer that dies', () => {
   });
 });
 
+describe('the feed across a renderer that dies', () => {
+  // Waits for the first feed read of the web view on show that answers with items.
+  async function firstRead(from: number): Promise<void> {
+    await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from });
+  }
+
+  it('notifies once an item that arrived after the dead page last read, and nothing it had seen', async () => {
+    await signIn();
+    await openCustomer();
+    server.addNotification({ title: 'While the renderer died', body: '', url: '/admin/inbox' });
+
+    const answered = server.feedAnswers.items.length;
+    await crashAndReplace();
+    await firstRead(answered);
+    await host.notifications.delivered.waitFor((n) => n.title === 'While the renderer died');
+    const again = server.feedAnswers.items.length;
+    host.tick();
+    await firstRead(again);
+
+    expect(host.notifications.delivered.items.map((n) => n.title)).toEqual([
+      'While the renderer died',
+    ]);
+  });
+
+  it('posts nothing old when the renderer dies at start-up, before any read', async () => {
+    await host.webView.crash();
+    const next = await host.replacements.waitFor(() => true);
+    await next.loads.waitFor((url) => url === homeUrl);
+    await signIn();
+    const answered = server.feedAnswers.items.length;
+    host.tick();
+    await firstRead(answered);
+
+    expect(server.feedAnswers.items.length).toBeGreaterThan(0);
+    expect(host.notifications.delivered.items).toEqual([]);
+  });
+});
+
 describe('a load without a network', () => {
   it('shows the failure screen offline, and loads the page by itself once back online', async () => {
     await signIn();

@@ -98,12 +98,10 @@ class WebViewContext {
     readonly secret: string,
   ) {}
 
-  async wire(injection: string): Promise<void> {
+  async wire(): Promise<void> {
     const { context } = this;
     // The bridge's binding is a page's own (see ChromiumWebView._wire); its script is everyone's.
     await context.addInitScript(nativeBridgeScript);
-    // Block-scoped so the page scripts run in the top document only, as the app's injection does.
-    await context.addInitScript(`if (window.top === window) {\n${injection}\n}`);
     // Requests of any other page are a new window's own load: it never happens.
     await context.route('**/*', (route) => settle(route.abort('blockedbyclient')));
     context.on('page', (other) => {
@@ -177,7 +175,7 @@ export class ChromiumWebView implements WebViewController {
     secret: string,
     options: ChromiumWebViewOptions = {},
   ): Promise<ChromiumWebView> {
-    const { settings, userScripts } = props.configuration;
+    const { settings } = props.configuration;
     const context = await browser.newContext({
       ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
       viewport: options.viewport === undefined ? { width: 412, height: 860 } : options.viewport,
@@ -190,7 +188,7 @@ export class ChromiumWebView implements WebViewController {
     });
     try {
       const shared = new WebViewContext(context, secret);
-      await shared.wire(documentStartScript(userScripts, secret));
+      await shared.wire();
       return await ChromiumWebView._open(shared, props);
     } catch (error) {
       await context.close();
@@ -307,6 +305,13 @@ export class ChromiumWebView implements WebViewController {
 
   private async _wire(): Promise<void> {
     const { context, page } = this;
+    // Each web view's own scripts, as a replacement's configuration may differ from the first's;
+    // block-scoped so they run in the top document only, as the app's injection does.
+    const injection = documentStartScript(
+      this._props.configuration.userScripts,
+      this._shared.secret,
+    );
+    await page.addInitScript(`if (window.top === window) {\n${injection}\n}`);
     const cdp = await context.newCDPSession(page);
     this._cdp = cdp;
     await cdp.send('Page.enable');

@@ -1,0 +1,95 @@
+import { feedContinuesScript } from '../src/shell_page/feed_continuity';
+import { feedSeenHandlerName, ShellPageState } from '../src/shell_page/shell_page_state';
+import { homeUrl, webViewConfiguration } from '../src/shell_page/web_view_configuration';
+import { FakeWebViewController } from './fakes/fake_web_view_controller';
+import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
+
+const deals = 'https://velmora.app/admin/deals';
+
+type Ports = ReturnType<typeof fakeShellPorts>;
+
+async function shellPage(prepare: (ports: Ports) => void = () => {}) {
+  const ports = fakeShellPorts();
+  prepare(ports);
+  const state = new ShellPageState(ports);
+  state.setUp();
+  const controller = new FakeWebViewController();
+  state.onWebViewCreated(controller);
+  await flushPromises();
+  return { ports, state, controller };
+}
+
+function replacementScripts(state: ShellPageState, controller: FakeWebViewController) {
+  state.onRenderProcessGone(controller, deals);
+  return state.webView.value?.configuration.userScripts.map((script) => script.source);
+}
+
+const feedScripts = webViewConfiguration.userScripts.map((script) => script.source);
+
+describe('a web view that replaces a dead one', () => {
+  it('goes on from the dead one when a silent read of this launch has reached the ledger', async () => {
+    const { ports, state, controller } = await shellPage();
+    controller.callHandler(feedSeenHandlerName, { ids: [2, 1] });
+
+    expect(ports.ledger.hasBaseline).toBe(true);
+    expect(ports.ledger.knows('2') && ports.ledger.knows('1')).toBe(true);
+    expect(replacementScripts(state, controller)).toEqual([feedContinuesScript, ...feedScripts]);
+    expect(state.webView.value?.configuration.initialUrl).toBe(deals);
+  });
+
+  it.each<
+    [string, (page: Awaited<ReturnType<typeof shellPage>>) => void, ((ports: Ports) => void)?]
+  >([
+    ['before any read was reported', () => {}, undefined],
+    [
+      'after a sign-out was reported',
+      ({ controller }) => {
+        controller.callHandler(feedSeenHandlerName, { ids: [1] });
+        controller.callHandler(feedSeenHandlerName, { ids: [], signedOut: true });
+      },
+      undefined,
+    ],
+    [
+      'with a baseline of an earlier launch only',
+      () => {},
+      (ports) => ports.ledger.adoptRead(['1']),
+    ],
+    [
+      'after a report that is no report',
+      ({ controller }) => controller.callHandler(feedSeenHandlerName, 7),
+      undefined,
+    ],
+  ])('starts silent %s', async (_case, act, prepare) => {
+    const page = await shellPage(prepare);
+    act(page);
+    expect(replacementScripts(page.state, page.controller)).toEqual(feedScripts);
+  });
+
+  it('starts silent while the bridge still holds the report back, which would come too late', async () => {
+    const { ports, state, controller } = await shellPage((ports) => {
+      ports.notifications.holdPermission();
+    });
+    controller.callHandler(feedSeenHandlerName, { ids: [1] });
+    expect(ports.ledger.hasBaseline).toBe(false);
+    expect(replacementScripts(state, controller)).toEqual(feedScripts);
+  });
+
+  it('goes on as well in the web view that Retry starts after the crashes stopped', async () => {
+    const { ports, state, controller } = await shellPage();
+    controller.callHandler(feedSeenHandlerName, { ids: [1] });
+    let dead = controller;
+    for (let i = 0; i < 4; i++) {
+      state.onRenderProcessGone(dead, deals);
+      dead = new FakeWebViewController();
+      if (state.webView.value) state.onWebViewCreated(dead);
+      ports.clock.advance(1_000);
+    }
+    expect(state.webView.value).toBeUndefined();
+
+    state.loadFailure.onRetry();
+
+    const configuration = state.webView.value?.configuration;
+    expect(configuration?.initialUrl).toBe(homeUrl);
+    expect(configuration?.userScripts[0]?.source).toBe(feedContinuesScript);
+  });
+});
