@@ -1,7 +1,7 @@
 import { downloadTooLargeMessage, shareFailedMessage } from '../../src/downloads/download_receiver';
-import { homeUrl } from '../../src/shell_page/web_view_configuration';
-import { startBrowserHost, type BrowserHost } from '../browser_host/browser_host';
-import { startDemoServer, type DemoServer } from '../demo_server/demo_server';
+import type { BrowserHost } from '../browser_host/browser_host';
+import { closeDemo, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
+import type { DemoServer } from '../demo_server/demo_server';
 import { bulkExportByte, invoicePdf } from '../demo_server/pages';
 
 const exportsUrl = 'https://velmora.app/admin/exports';
@@ -10,22 +10,13 @@ let server: DemoServer;
 let host: BrowserHost;
 
 beforeEach(async () => {
-  server = await startDemoServer();
-  host = await startBrowserHost({ hosts: server.hosts });
-  await host.webView.loads.waitFor((url) => url === homeUrl);
-  const loadsBefore = host.webView.loads.items.length;
-  await host.page.click('button[type=submit]');
-  await host.webView.loads.waitFor((url) => url.endsWith('/admin/dashboard'), {
-    from: loadsBefore,
-  });
+  ({ server, host } = await launchOnDemo());
+  await signInOnDemo(server, host);
   await host.webView.loadUrl(exportsUrl);
   await host.webView.loads.waitFor((url) => url === exportsUrl);
 });
 
-afterEach(async () => {
-  await host?.close();
-  await server?.close();
-});
+afterEach(() => closeDemo(server, host));
 
 function keptFiles() {
   return host.downloads.store.kept.map((file) => ({ name: file.fileName, bytes: file.bytes }));

@@ -1,34 +1,23 @@
 import { homeUrl } from '../../src/shell_page/web_view_configuration';
-import { startBrowserHost, type BrowserHost } from '../browser_host/browser_host';
-import { startDemoServer, type DemoServer } from '../demo_server/demo_server';
+import type { BrowserHost } from '../browser_host/browser_host';
+import { closeDemo, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
+import type { DemoServer } from '../demo_server/demo_server';
 
 const product = 'https://velmora.app';
-const dashboardUrl = `${product}/admin/dashboard`;
 const customerUrl = `${product}/admin/customers/42`;
 
 let server: DemoServer;
 let host: BrowserHost;
 
 beforeEach(async () => {
-  server = await startDemoServer();
-  host = await startBrowserHost({ hosts: server.hosts });
-  await host.webView.loads.waitFor((url) => url === homeUrl);
+  ({ server, host } = await launchOnDemo());
 });
 
-afterEach(async () => {
-  await host?.close();
-  await server?.close();
-});
+afterEach(() => closeDemo(server, host));
 
-// Signs in and waits until the dashboard's first feed read was answered: a later wait for a read
-// must not take that one for its own.
-async function signIn(): Promise<void> {
-  const loadsBefore = host.webView.loads.items.length;
-  const answered = server.feedAnswers.items.length;
-  await host.page.click('button[type=submit]');
-  await host.webView.loads.waitFor((url) => url === dashboardUrl, { from: loadsBefore });
-  await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: answered });
-}
+// Waits for the dashboard's first feed read too: a later wait for a read must not take that one
+// for its own.
+const signIn = () => signInOnDemo(server, host);
 
 async function openCustomer(): Promise<void> {
   const answered = server.feedAnswers.items.length;
