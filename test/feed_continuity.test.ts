@@ -2,21 +2,15 @@ import { feedContinuesScript } from '../src/shell_page/feed_continuity';
 import { feedSeenHandlerName, ShellPageState } from '../src/shell_page/shell_page_state';
 import { homeUrl, webViewConfiguration } from '../src/shell_page/web_view_configuration';
 import { FakeWebViewController } from './fakes/fake_web_view_controller';
-import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
+import { type FakeShellPorts, shellPageWithWebView } from './fakes/shell_page';
+import { flushPromises } from './fakes/shell_ports';
 
 const deals = 'https://velmora.app/admin/deals';
 
-type Ports = ReturnType<typeof fakeShellPorts>;
-
-async function shellPage(prepare: (ports: Ports) => void = () => {}) {
-  const ports = fakeShellPorts();
-  prepare(ports);
-  const state = new ShellPageState(ports);
-  state.setUp();
-  const controller = new FakeWebViewController();
-  state.onWebViewCreated(controller);
+async function shellPage(prepare?: (ports: FakeShellPorts) => void) {
+  const page = shellPageWithWebView({ prepare });
   await flushPromises();
-  return { ports, state, controller };
+  return page;
 }
 
 function replacementScripts(state: ShellPageState, controller: FakeWebViewController) {
@@ -38,7 +32,11 @@ describe('a web view that replaces a dead one', () => {
   });
 
   it.each<
-    [string, (page: Awaited<ReturnType<typeof shellPage>>) => void, ((ports: Ports) => void)?]
+    [
+      string,
+      (page: Awaited<ReturnType<typeof shellPage>>) => void,
+      ((ports: FakeShellPorts) => void)?,
+    ]
   >([
     ['before any read was reported', () => {}, undefined],
     [

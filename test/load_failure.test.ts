@@ -2,20 +2,16 @@ import { loadFailureMessages } from '../src/shell_page/load_failure';
 import { LoadProgress } from '../src/shell_page/load_progress';
 import { ShellPageState } from '../src/shell_page/shell_page_state';
 import { FakeWebViewController } from './fakes/fake_web_view_controller';
+import { shellPageWithWebView } from './fakes/shell_page';
 import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
 
 const deals = 'https://velmora.app/admin/deals';
 
 async function withWebView({ online = true } = {}) {
-  const ports = fakeShellPorts();
-  ports.connectivity.online = online;
-  const state = new ShellPageState(ports);
-  state.setUp();
-  const controller = new FakeWebViewController();
-  state.onWebViewCreated(controller);
+  const page = shellPageWithWebView({ prepare: (ports) => (ports.connectivity.online = online) });
   // The first answer about the network arrives.
   await flushPromises();
-  return { ports, state, controller };
+  return page;
 }
 
 /** A main-frame load of `url` that failed, in the order the web view reports it. */

@@ -8,18 +8,12 @@ import {
 import { homeUrl } from '../src/shell_page/web_view_configuration';
 import { FakeClock } from './fakes/fake_clock';
 import { FakeWebViewController } from './fakes/fake_web_view_controller';
-import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
+import { shellPageWithWebView } from './fakes/shell_page';
+import { flushPromises } from './fakes/shell_ports';
 
 const deals = 'https://velmora.app/admin/deals';
 
-function withWebView() {
-  const ports = fakeShellPorts();
-  const state = new ShellPageState(ports);
-  state.setUp();
-  const controller = new FakeWebViewController();
-  state.onWebViewCreated(controller);
-  return { ports, state, controller };
-}
+const withWebView = () => shellPageWithWebView();
 
 /** Lets the renderer of the web view on show die on `url`, and mounts what replaces it. */
 function crash(state: ShellPageState, url: string | undefined = deals) {

@@ -4,24 +4,13 @@ import {
   handOverExpression,
   pollExpression,
   pollPeriodMs,
-  ShellPageState,
 } from '../src/shell_page/shell_page_state';
 import { FakeWebViewController } from './fakes/fake_web_view_controller';
-import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
+import { setUpShellPage, shellPageWithWebView } from './fakes/shell_page';
+import { flushPromises } from './fakes/shell_ports';
 
-function setUpPage() {
-  const ports = fakeShellPorts();
-  const state = new ShellPageState(ports);
-  state.setUp();
-  return { ports, state };
-}
-
-function withWebView(history?: string[]) {
-  const page = setUpPage();
-  const controller = new FakeWebViewController(history);
-  page.state.onWebViewCreated(controller);
-  return { ...page, controller };
-}
+const setUpPage = () => setUpShellPage();
+const withWebView = (history?: string[]) => shellPageWithWebView({ history });
 
 describe('set-up and tear-down', () => {
   it('registers for lifecycle events, starts the bridge and then the poll timer', async () => {
