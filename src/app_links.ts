@@ -1,3 +1,4 @@
+import { httpsFormOf } from './link_routing/destination';
 import type { IncomingLinks, IncomingLinkSubscription } from './platform/ports/incoming_links';
 import { parseUri } from './platform/uri';
 import { ShellConfig } from './shell_config';
@@ -17,11 +18,9 @@ export function answerAppLink(text: unknown): AppLinkAnswer {
   if (typeof text !== 'string') return ignore;
   const uri = parseUri(text);
   if (!uri || !ShellConfig.shouldStayInWebView(uri)) return ignore;
-  if (uri.scheme === 'https') return { kind: 'load', url: uri.href };
   // Release builds refuse clear text, so an http product link would end on an error page.
-  const secure = parseUri(`https${uri.href.slice(uri.scheme.length)}`);
-  if (!secure || !ShellConfig.shouldStayInWebView(secure)) return ignore;
-  return { kind: 'load', url: secure.href };
+  const url = httpsFormOf(uri.href);
+  return url === null ? ignore : { kind: 'load', url };
 }
 
 /**

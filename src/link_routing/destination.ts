@@ -1,4 +1,4 @@
-import { parseUri, type UrlConstructor } from '../platform/uri';
+import { parseUri } from '../platform/uri';
 
 /** Where a URL goes: into the shell's web view, out to another app, or nowhere. */
 export type Destination =
@@ -27,20 +27,19 @@ export const nowhere: Destination = Object.freeze({ kind: 'nowhere' });
 export async function followDestination(
   destination: Destination,
   ways: DestinationWays,
-  Url?: UrlConstructor,
 ): Promise<void> {
   switch (destination.kind) {
     case 'nowhere':
       return;
     case 'webView': {
-      const url = httpsFormOf(destination.url, Url);
+      const url = httpsFormOf(destination.url);
       if (url !== null) ways.loadInWebView(url);
       return;
     }
     case 'otherApp': {
-      const url = parseUri(destination.url, Url)?.href;
+      const url = parseUri(destination.url)?.href;
       const { fallback } = destination;
-      if (url === undefined) return fallback && followDestination(fallback, ways, Url);
+      if (url === undefined) return fallback && followDestination(fallback, ways);
       if (!fallback) {
         // Not awaited: with nowhere else to go, a refusal stays the opener's uncaught failure.
         void ways.openExternal(url);
@@ -49,15 +48,15 @@ export async function followDestination(
       try {
         await ways.openExternal(url);
       } catch {
-        await followDestination(fallback, ways, Url);
+        await followDestination(fallback, ways);
       }
     }
   }
 }
 
 /** The serialised https form of a web URL: http becomes https, and its default port goes. */
-function httpsFormOf(text: string, Url?: UrlConstructor): string | null {
-  const uri = parseUri(text, Url);
+export function httpsFormOf(text: string): string | null {
+  const uri = parseUri(text);
   if (uri === null || uri.scheme !== 'http') return uri?.href ?? null;
-  return parseUri(`https${uri.href.slice('http'.length)}`, Url)?.href ?? null;
+  return parseUri(`https${uri.href.slice('http'.length)}`)?.href ?? null;
 }

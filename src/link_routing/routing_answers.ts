@@ -63,7 +63,7 @@ export function windowAnswer(url: string | undefined, Url?: UrlConstructor): Des
  * never run and unparsable text (such as a bare path) goes nowhere.
  */
 export function notificationAnswer(text: string, Url?: UrlConstructor): Destination {
-  return destinationOf(text, linkKindOf(text, Url), Url);
+  return windowAnswer(text, Url);
 }
 
 function cancelTowards(destination: Destination): NavigationAnswer {
@@ -93,10 +93,12 @@ function destinationOf(url: string, kind: LinkKind, Url?: UrlConstructor): Desti
 function intentDestination(url: string, Url?: UrlConstructor): Destination {
   const target = parseIntentUrl(url);
   if (target === null) return nowhere;
-  const fallback = webDestinationOf(target.fallbackUrl, Url);
+  // The fallback is only ever an http(s) URL (parseIntentUrl keeps no other).
+  const fallback = windowAnswer(target.fallbackUrl, Url);
   const appUrl = target.appUrl;
-  const appKind = appUrl === undefined ? 'unroutable' : linkKindOf(appUrl, Url);
-  if (appUrl === undefined || !isBrowsableKind(appKind)) return fallback;
+  if (appUrl === undefined) return fallback;
+  const appKind = linkKindOf(appUrl, Url);
+  if (!isBrowsableKind(appKind)) return fallback;
   const destination = destinationOf(appUrl, appKind, Url);
   if (destination.kind !== 'otherApp' || fallback.kind === 'nowhere') return destination;
   return { ...destination, fallback };
@@ -109,12 +111,4 @@ function isBrowsableKind(kind: LinkKind): boolean {
     kind === 'foreignPage' ||
     kind === 'appLink'
   );
-}
-
-function webDestinationOf(url: string | undefined, Url?: UrlConstructor): Destination {
-  if (url === undefined) return nowhere;
-  const kind = linkKindOf(url, Url);
-  const isWebPage =
-    kind === 'productPage' || kind === 'insecureProductPage' || kind === 'foreignPage';
-  return isWebPage ? destinationOf(url, kind, Url) : nowhere;
 }

@@ -21,7 +21,7 @@ import type {
 } from '../platform/ports/lifecycle';
 import type { LocalNotificationService } from '../platform/ports/local_notification_service';
 import type { SystemNavigator } from '../platform/ports/system_navigator';
-import { parseUri } from '../platform/uri';
+import { readUriParts } from '../platform/uri';
 import type { NavigationPolicy, WebViewConfiguration } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import { ShellConfig } from '../shell_config';
@@ -164,7 +164,7 @@ export class ShellPageState implements LifecycleObserver {
       void this._notifications.init();
     }
     this._pollTimer = this._ports.clock.startPeriodic(pollPeriodMs, () => void this._poll());
-    this._appLinks ??= new AppLinks(this._ports.incomingLinks, (url) => this._openFromLink(url));
+    this._appLinks ??= new AppLinks(this._ports.incomingLinks, (url) => this._loadInWebView(url));
     this._appLinks.start();
     if (this._isLaunchScreenShown) {
       this._launchScreenLimit = this._ports.clock.startOneShot(launchScreenLimitMs, () =>
@@ -335,13 +335,7 @@ export class ShellPageState implements LifecycleObserver {
 
   /** Opens a tapped notification's link: product pages in the shell, app links outside. */
   _openFromNotification(text: string): void {
-    void this._follow(notificationAnswer(text), (url) => {
-      if (this._controller) {
-        void this._controller.loadUrl(url);
-      } else {
-        this._pendingUrl = url;
-      }
-    });
+    void this._follow(notificationAnswer(text), (url) => this._loadInWebView(url));
   }
 
   private _follow(destination: Destination, loadInWebView: (url: string) => void): Promise<void> {
@@ -351,8 +345,8 @@ export class ShellPageState implements LifecycleObserver {
     });
   }
 
-  /** Loads a product link that opened the app, now or as soon as the web view exists. */
-  _openFromLink(url: string): void {
+  /** Loads a product link from outside the page (a tap, another app), now or once the web view exists. */
+  private _loadInWebView(url: string): void {
     if (this._controller) {
       void this._controller.loadUrl(url);
     } else {
@@ -387,7 +381,7 @@ export class ShellPageState implements LifecycleObserver {
 
   /** Only the product's own pages may talk to the shell. */
   shouldAcceptMessageFrom(senderUrl: string): boolean {
-    const uri = parseUri(senderUrl);
+    const uri = readUriParts(senderUrl);
     return uri !== null && ShellConfig.shouldStayInWebView(uri);
   }
 }
