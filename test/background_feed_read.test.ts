@@ -118,6 +118,8 @@ describe('the background read', () => {
     ['an empty body', { status: 200, type: 'application/json', body: '  \n' }],
     ['JSON of another shape', { status: 200, type: 'application/json', body: '{"items":[]}' }],
     ['an HTML error page', { status: 502, type: 'text/html', body: '<html>Bad gateway</html>' }],
+    ['a plain-text page of markup', { status: 200, type: 'text/plain', body: '<p>maintenance' }],
+    ['a redirect page', { status: 302, type: 'text/html', body: '<a href="/admin/login">' }],
     ['a network error', 'network error'],
   ])('changes nothing on %s', async (_case, answer) => {
     const { service, ledgerFile, http, read } = setUp({ knownIds: [1] });
@@ -135,6 +137,7 @@ describe('the background read', () => {
     ['a 401', { status: 401, type: 'application/json', body: '{"error":"unauthorized"}' }],
     ['the login page', { status: 200, type: 'text/html', body: '\n  <!doctype html><form>' }],
     ['the login page as JSON', { status: 200, type: 'application/json', body: '<html>' }],
+    ['an empty login page', { status: 200, type: 'text/html', body: '' }],
   ])('forgets what it knew on %s, so the next account starts silent', async (_case, answer) => {
     const { service, ledger, http, read } = setUp({ knownIds: [1] });
     http.answer = answer;
