@@ -61,6 +61,20 @@ describe('FeedLedger storage', () => {
     ]);
   });
 
+  it('writes nothing when a read or a sign-out changes nothing, also after a restart', () => {
+    const file = new MemoryTextFile();
+    new FeedLedger(file).adoptRead([ledgerKey(2), ledgerKey(1)]);
+    const next = new FeedLedger(file);
+
+    next.adoptRead([ledgerKey(2), ledgerKey(1)]);
+    expect(file.writes).toBe(1);
+    next.adoptRead([ledgerKey(3), ledgerKey(2), ledgerKey(1)]);
+    expect(file.writes).toBe(2);
+    next.forget();
+    next.forget();
+    expect(file.writes).toBe(3);
+  });
+
   it('keeps feed ids and nothing else', () => {
     const file = new MemoryTextFile();
     new FeedLedger(file).recordNotified([ledgerKey(7), ledgerKey('lead-42')]);

@@ -79,6 +79,8 @@ export class FeedLedger {
   private _keys = new Set<string>();
   private _baseline = false;
   private _isLoaded = false;
+  // The text the file holds, as last read or written; null when unknown.
+  private _savedText: string | null = null;
 
   constructor(private readonly _file: PrivateTextFile) {}
 
@@ -141,7 +143,9 @@ export class FeedLedger {
     this._isLoaded = true;
     let kept = emptyLedger;
     try {
-      kept = parseLedger(this._file.read());
+      const text = this._file.read();
+      kept = parseLedger(text);
+      this._savedText = text;
     } catch {
       // Unreadable storage holds nothing we can use.
     }
@@ -159,8 +163,12 @@ export class FeedLedger {
       baseline: this._baseline,
       keys: [...this._keys],
     };
+    const text = JSON.stringify(kept);
+    // Most reads find nothing new: the file already says so.
+    if (text === this._savedText) return;
     try {
-      this._file.write(JSON.stringify(kept));
+      this._file.write(text);
+      this._savedText = text;
     } catch {
       // The ledger goes on in memory; the next write tries again.
     }
