@@ -18,8 +18,8 @@ export const individualPostsPerBurst = 4;
 /** The summary's fixed number: a later summary replaces the earlier one. */
 export const summaryNotificationNumber = 0;
 
-/** The text of the summary for `count` folded items. */
-export function summaryText(count: number): string {
+// The text of the summary for `count` folded items.
+function summaryText(count: number): string {
   return count === 1 ? '1 more new notification' : `${count} more new notifications`;
 }
 
@@ -31,9 +31,8 @@ interface Settler {
 interface Burst {
   individual: number;
   folded: number;
-  // Folded items that the next summary post covers.
+  // Folded items that the next summary post covers; a summary is queued while there are any.
   waiting: { key: string; settler: Settler }[];
-  isSummaryQueued: boolean;
 }
 
 type Post =
@@ -76,8 +75,7 @@ export class NotificationDelivery {
   /** Whether the item with `id` was posted or is on its way. */
   isKnown(id: unknown): boolean {
     const key = ledgerKeyOrNull(id);
-    // An id that cannot be read can never be told apart: it counts as known, and is never posted.
-    return key === null || this._inFlight.has(key) || this._ledger.knows(key);
+    return key === null || this._isKnownKey(key);
   }
 
   /**
@@ -87,15 +85,9 @@ export class NotificationDelivery {
    */
   deliver(id: unknown, notification: LocalNotification): Promise<void> {
     const key = ledgerKeyOrNull(id);
-    if (key === null || this._inFlight.has(key) || this._ledger.knows(key))
-      return Promise.resolve();
+    if (key === null || this._isKnownKey(key)) return Promise.resolve();
     this._inFlight.add(key);
-    const burst = (this._burst ??= {
-      individual: 0,
-      folded: 0,
-      waiting: [],
-      isSummaryQueued: false,
-    });
+    const burst = (this._burst ??= { individual: 0, folded: 0, waiting: [] });
     const posted = new Promise<void>((resolve, reject) => {
       const settler = { resolve, reject };
       if (burst.individual < individualPostsPerBurst) {
@@ -103,11 +95,8 @@ export class NotificationDelivery {
         this._queue.push({ kind: 'single', key, notification, settler });
       } else {
         burst.folded++;
+        if (burst.waiting.length === 0) this._queue.push({ kind: 'summary', burst });
         burst.waiting.push({ key, settler });
-        if (!burst.isSummaryQueued) {
-          burst.isSummaryQueued = true;
-          this._queue.push({ kind: 'summary', burst });
-        }
       }
     });
     void this._pump();
@@ -131,6 +120,12 @@ export class NotificationDelivery {
   /** Forgets what is known, after a sign-out: the next read starts silent. */
   forget(): void {
     this._ledger.forget();
+  }
+
+  // Posted or on its way. (An id that cannot be read, a null key, can never be told apart from
+  // another: callers count it as known, so it is never posted.)
+  private _isKnownKey(key: string): boolean {
+    return this._inFlight.has(key) || this._ledger.knows(key);
   }
 
   private async _pump(): Promise<void> {
@@ -164,7 +159,6 @@ export class NotificationDelivery {
       };
       covered = burst.waiting;
       burst.waiting = [];
-      burst.isSummaryQueued = false;
     }
     let failure: { error: unknown } | undefined;
     try {

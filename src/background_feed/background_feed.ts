@@ -17,8 +17,8 @@ export const backgroundFeedTaskName = 'velmora-one-background-feed';
  */
 export const backgroundFeedIntervalMinutes = 15;
 
-/** The file, in private storage, that holds the feed ledger. */
-export const feedLedgerFileName = 'feed-ledger.json';
+// The file, in private storage, that holds the feed ledger.
+const feedLedgerFileName = 'feed-ledger.json';
 
 /** How the background feed's platform services are loaded; a loader may throw. */
 export interface BackgroundFeedLoaders {

@@ -10,8 +10,8 @@ import { readFeedResponse, type FeedReading } from './feed_response';
 /** The notifications endpoint on the product host, where the page script reads it too. */
 export const backgroundFeedUrl = `https://${productHost}/admin/shell/notifications`;
 
-/** The headers of the page script's request, and the app's user-agent token. */
-export const backgroundFeedHeaders: Readonly<Record<string, string>> = Object.freeze({
+// The headers of the page script's request, and the app's user-agent token.
+const backgroundFeedHeaders: Readonly<Record<string, string>> = Object.freeze({
   Accept: 'application/json',
   'User-Agent': userAgentToken,
 });
@@ -19,11 +19,11 @@ export const backgroundFeedHeaders: Readonly<Record<string, string>> = Object.fr
 /** The request and the reading of its body are abandoned after this long. */
 export const feedRequestBudgetMs = 20_000;
 
-/** Posting new items may take this long at most; the task ends then in any case. */
-export const deliveryBudgetMs = 30_000;
+// Posting new items may take this long at most; the task ends then in any case.
+const deliveryBudgetMs = 30_000;
 
-/** Items beyond this many in one answer are not looked at. */
-export const feedItemsLimit = 100_000;
+// Items beyond this many in one answer are not looked at.
+const feedItemsLimit = 100_000;
 
 /** What one background read did. */
 export type BackgroundReadOutcome =

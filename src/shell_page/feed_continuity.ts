@@ -34,8 +34,8 @@ export class FeedContinuity {
     this._isReadReported = report.kind === 'seen';
   }
 
-  /** Whether a replacement web view goes on from what the dead one had seen. */
-  get shouldContinue(): boolean {
+  // Whether a replacement web view goes on from what the dead one had seen.
+  private get _shouldContinue(): boolean {
     return this._isReadReported && this._isBridgeReady() && this._delivery.hasBaseline;
   }
 
@@ -44,7 +44,7 @@ export class FeedContinuity {
     configuration: WebViewConfiguration,
     initialUrl: string,
   ): WebViewConfiguration {
-    if (!this.shouldContinue) return { ...configuration, initialUrl };
+    if (!this._shouldContinue) return { ...configuration, initialUrl };
     // Before the feed script, which reads it as it installs.
     const userScripts = [feedContinuesUserScript, ...configuration.userScripts];
     return { ...configuration, initialUrl, userScripts };
