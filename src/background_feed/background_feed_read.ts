@@ -6,6 +6,7 @@ import { productHost } from '../shell_config';
 import { userAgentToken } from '../shell_page/web_view_configuration';
 import { ledgerCapacity, ledgerKeyOrNull } from './feed_ledger';
 import { readFeedResponse, type FeedReading } from './feed_response';
+import { textOf } from '../message_fields';
 
 /** The notifications endpoint on the product host, where the page script reads it too. */
 export const backgroundFeedUrl = `https://${productHost}/admin/shell/notifications`;
@@ -47,10 +48,6 @@ interface FeedEntry {
   readonly title: string;
   readonly body: string;
   readonly url: string;
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 // The items that can be notified, the newest first as the feed lists them; the first entry of

@@ -1,3 +1,5 @@
+import { isJsonObject } from '../message_fields';
+
 /** Largest file the shell takes from a page: 50 MiB. */
 export const maxDownloadBytes = 50 * 1024 * 1024;
 
@@ -59,10 +61,6 @@ export function decodedLength(base64: string): number {
   return (base64.length / 4) * 3 - padding;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
@@ -73,7 +71,7 @@ function isCount(value: unknown): value is number {
  */
 export function readDownloadMessage(args: readonly unknown[]): DownloadMessage | null {
   const value = args[0];
-  if (!isRecord(value)) return null;
+  if (!isJsonObject(value)) return null;
   const { kind, id } = value;
   if (typeof id !== 'string' || !idPattern.test(id)) return null;
   switch (kind) {

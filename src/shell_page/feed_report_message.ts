@@ -1,9 +1,6 @@
 import { ledgerCapacity } from '../background_feed/feed_ledger';
 import type { FeedReport } from '../notification_bridge';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject } from '../message_fields';
 
 /**
  * Reads the page's report of a feed read, `{ ids: [...] }` or `{ ids: [], signedOut: true }`;

@@ -32,6 +32,7 @@ import { RendererRecovery } from './renderer_recovery';
 import { homeUrl, webViewConfiguration } from './web_view_configuration';
 import { feedReportFrom } from './feed_report_message';
 import { FeedContinuity } from './feed_continuity';
+import { isJsonObject, textOf } from '../message_fields';
 
 /** What the page evaluates to ask the page script for a feed poll; harmless where it never ran. */
 export const pollExpression = 'window.__velmoraOnePoll && window.__velmoraOnePoll()';
@@ -79,14 +80,6 @@ let nextWebViewKey = 0;
 
 function newWebViewMount(configuration: WebViewConfiguration): WebViewMount {
   return { key: `shell-web-view-${nextWebViewKey++}`, configuration };
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /**
