@@ -3,14 +3,11 @@ import { basename, dirname, join, relative } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
-import { pageScriptModule, pageScripts } from './page_script_text';
-
 /**
  * Code that runs inside the web view's pages is written as plain `*.page.js` files that ESLint and
  * the type checker read. Hermes cannot give back a function's source, so each file's text must be
  * in the bundle as a string: this turns `name.page.js` into `name.ts`, exporting the text as
- * `nameInCamelCase`. Page code written in TypeScript is listed in page_script_text.ts and built
- * from there. `npm run page-scripts` writes them all; a test fails when one is out of step.
+ * `nameInCamelCase`. `npm run page-scripts` writes them; a test fails when one is out of step.
  */
 
 const root = join(__dirname, '..');
@@ -55,12 +52,6 @@ async function main(): Promise<void> {
     const { path, text } = await generatedModule(source);
     writeFileSync(join(root, path), text);
     console.log(`${source} → ${path}`);
-  }
-  for (const script of pageScripts) {
-    const path = join(root, script.output);
-    const text = await format(pageScriptModule(script), { ...(await config()), filepath: path });
-    writeFileSync(path, text);
-    console.log(`${script.source} → ${script.output}`);
   }
 }
 

@@ -7,6 +7,7 @@ interface VelmoraOneBridge {
 
 interface Window {
   __velmoraOneInstalled?: boolean;
+  __velmoraOneFieldWatch?: boolean;
   __velmoraOnePoll?: () => void;
   __velmoraOneHandOver?: () => void;
   /** Set by the shell in a web view that replaces one whose renderer died. */
