@@ -90,7 +90,7 @@ function settle(step: Promise<void>): void {
  * the page bridge binding, the injected scripts and the refusal of new windows.
  */
 class WebViewContext {
-  readonly webViews = new Map<Page, ChromiumWebView>();
+  readonly webViewPages = new Set<Page>();
   private _opening = false;
 
   constructor(
@@ -105,7 +105,7 @@ class WebViewContext {
     // Requests of any other page are a new window's own load: it never happens.
     await context.route('**/*', (route) => settle(route.abort('blockedbyclient')));
     context.on('page', (other) => {
-      if (!this._opening && !this.webViews.has(other)) settle(other.close());
+      if (!this._opening && !this.webViewPages.has(other)) settle(other.close());
     });
   }
 
@@ -202,7 +202,7 @@ export class ChromiumWebView implements WebViewController {
    * page has committed.
    */
   async replace(props: WebViewProps): Promise<ChromiumWebView> {
-    this._shared.webViews.delete(this.page);
+    this._shared.webViewPages.delete(this.page);
     settle(this.page.close());
     return ChromiumWebView._open(this._shared, props);
   }
@@ -210,7 +210,7 @@ export class ChromiumWebView implements WebViewController {
   private static async _open(shared: WebViewContext, props: WebViewProps) {
     const page = await shared.newPage();
     const webView = new ChromiumWebView(shared, page, props);
-    shared.webViews.set(page, webView);
+    shared.webViewPages.add(page);
     await webView._wire();
     const initialLoad = webView.loadUrl(props.configuration.initialUrl);
     props.onWebViewCreated(webView);
@@ -379,12 +379,7 @@ export class ChromiumWebView implements WebViewController {
     if (isNetworkUrl(url)) return;
     const isTopFrame = frameId === this._mainFrameId;
     if (this._props.onNavigate(this, url, isTopFrame) === 'allow' || !isTopFrame) return;
-    this._refusedRedirects.add(url);
-    settle(
-      this._requireCdp()
-        .send('Page.stopLoading')
-        .then(() => undefined),
-    );
+    this._stopRefused(url);
   }
 
   // Android reports a failed main-frame load as a finish, then the error; a cancelled or stopped
@@ -411,7 +406,13 @@ export class ChromiumWebView implements WebViewController {
     if (!request.redirectedFrom() || !request.isNavigationRequest()) return;
     if (!this._isMainFrame(request)) return;
     if (this._props.onNavigate(this, request.url()) === 'allow') return;
-    this._refusedRedirects.add(request.url());
+    this._stopRefused(request.url());
+  }
+
+  // Stops a main-frame navigation that was refused after it had begun; should it commit all the
+  // same, it is undone when it does.
+  private _stopRefused(url: string): void {
+    this._refusedRedirects.add(url);
     settle(
       this._requireCdp()
         .send('Page.stopLoading')

@@ -1,14 +1,11 @@
 import type { Clock, OneShotTimer, PeriodicTimer } from '../../src/platform/ports/clock';
 import type { ExternalUrlOpener } from '../../src/platform/ports/external_url_opener';
 import type {
-  IncomingLinks,
-  IncomingLinkSubscription,
-} from '../../src/platform/ports/incoming_links';
-import type {
   LocalNotification,
   NotificationChannel,
 } from '../../src/platform/ports/local_notification_service';
 import type { SystemNavigator } from '../../src/platform/ports/system_navigator';
+import { FakeIncomingLinks } from '../fakes/fake_incoming_links';
 import { FakeNotificationService } from '../fakes/fake_notification_service';
 import { MemoryDownloadStore } from '../fakes/memory_download_store';
 import { RecordingShareSheet } from '../fakes/recording_share_sheet';
@@ -98,24 +95,13 @@ export class HostNotificationService extends FakeNotificationService {
 }
 
 /** Stands in for links that other apps open the app with: the launching one, and `open(url)`. */
-export class HostIncomingLinks implements IncomingLinks {
-  private readonly _listeners = new Set<(url: string) => void>();
+export class HostIncomingLinks extends FakeIncomingLinks {
+  constructor(private readonly _launchUrl: string | null = null) {
+    super();
+  }
 
-  constructor(private readonly _launchUrl: string | null = null) {}
-
-  async getInitialUrl(): Promise<string | null> {
+  override async getInitialUrl(): Promise<string | null> {
     return this._launchUrl;
-  }
-
-  addListener(onLink: (url: string) => void): IncomingLinkSubscription {
-    const listener = (url: string) => onLink(url);
-    this._listeners.add(listener);
-    return { remove: () => this._listeners.delete(listener) };
-  }
-
-  /** A link opened while the app runs, as tapping it in another app would. */
-  open(url: string): void {
-    for (const listener of [...this._listeners]) listener(url);
   }
 }
 /** The share sheet of the fakes, with an awaitable log of the files offered. */

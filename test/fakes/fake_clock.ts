@@ -12,8 +12,8 @@ interface FakeOneShot {
   cancelled: boolean;
 }
 
-// Lets every promise that is already settled run its callbacks.
-function settle(): Promise<void> {
+/** Lets every promise that is already settled run its callbacks. */
+export function flushPromises(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
@@ -74,7 +74,7 @@ export class FakeClock implements Clock {
    */
   async runFor(ms: number): Promise<void> {
     const until = this._now + ms;
-    await settle();
+    await flushPromises();
     for (;;) {
       this._oneShots = this._oneShots.filter((timer) => !timer.cancelled);
       const next = this._oneShots
@@ -84,7 +84,7 @@ export class FakeClock implements Clock {
       this._now = Math.max(this._now, next.dueAt);
       next.cancelled = true;
       next.onDue();
-      await settle();
+      await flushPromises();
     }
     this._now = until;
   }

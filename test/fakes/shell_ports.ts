@@ -15,6 +15,8 @@ import { RecordingShareSheet } from './recording_share_sheet';
 import { RecordingToaster } from './recording_toaster';
 import { RecordingUrlOpener } from './recording_url_opener';
 
+export { flushPromises } from './fake_clock';
+
 /** A full set of fake ports for a shell page, each reachable for assertions. */
 export function fakeShellPorts() {
   const clock = new FakeClock();
@@ -48,9 +50,4 @@ export function fakeDownloadPorts() {
     shareSheet: new RecordingShareSheet(),
     toaster: new RecordingToaster(),
   };
-}
-
-/** Lets every promise that is already settled run its callbacks. */
-export function flushPromises(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
 }
