@@ -29,7 +29,7 @@ function mountSession() {
   const ports = fakeShellPorts();
   const state = new ShellPageState(ports);
   state.setUp();
-  const props = webViewPropsFor(state);
+  const props = { ...webViewPropsFor(state), configuration: webViewConfiguration };
   const sources: { uri: string; loadId: number }[] = [];
   const session = new NativeWebViewSession(props, secret, (source) => sources.push(source));
   const handle = new RecordingHandle();

@@ -1,12 +1,13 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shellColors } from '../theme';
-import { loadFailureMessages, type LoadFailure } from './load_failure';
+import { loadFailureMessages, type ShownLoadFailure } from './load_failure';
 
 /** Props of {@link LoadFailureScreen}. */
 export interface LoadFailureScreenProps {
-  readonly loadFailure: LoadFailure;
+  /** The failure on show; none renders nothing. */
+  readonly failure: ShownLoadFailure | undefined;
+  readonly onRetry: () => void;
 }
 
 /** Material's smallest comfortable touch target, in density-independent pixels. */
@@ -16,8 +17,7 @@ export const minimumTouchTarget = 48;
  * The shell's one screen of its own: what went wrong in one line, and Retry. It covers the web
  * view, which stays mounted underneath with its history, and renders nothing while pages load.
  */
-export function LoadFailureScreen({ loadFailure }: LoadFailureScreenProps) {
-  const failure = useSyncExternalStore(loadFailure.shown.subscribe, loadFailure.shown.getSnapshot);
+export function LoadFailureScreen({ failure, onRetry }: LoadFailureScreenProps) {
   if (!failure) return null;
   const message = loadFailureMessages[failure.reason];
   return (
@@ -29,7 +29,7 @@ export function LoadFailureScreen({ loadFailure }: LoadFailureScreenProps) {
         accessibilityRole="button"
         accessibilityLabel="Retry"
         accessibilityHint="Loads the page again"
-        onPress={() => loadFailure.onRetry()}
+        onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         testID="load-failure-retry"
       >

@@ -53,7 +53,7 @@ export function ShellPage({ platform }: ShellPageProps) {
                   />
                 )}
               </View>
-              <LoadFailureScreen loadFailure={state.loadFailure} />
+              <LoadFailureScreen failure={failure} onRetry={() => state.loadFailure.onRetry()} />
               <LoadProgressBar loadProgress={state.loadProgress} />
             </View>
           </KeyboardAvoidingView>

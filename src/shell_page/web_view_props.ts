@@ -1,11 +1,12 @@
 import type { WebViewProps } from '../platform/ports/web_view';
 import type { ShellPageState } from './shell_page_state';
-import { webViewConfiguration } from './web_view_configuration';
 
-/** What the shell page hands its web view: the configuration and the state's handlers. */
-export function webViewPropsFor(state: ShellPageState): WebViewProps {
+/** The state's handlers of a web view's events; its configuration comes with the mount. */
+export type WebViewHandlers = Omit<WebViewProps, 'configuration'>;
+
+/** What the shell page hands every web view it mounts, beside that mount's configuration. */
+export function webViewPropsFor(state: ShellPageState): WebViewHandlers {
   return {
-    configuration: webViewConfiguration,
     onWebViewCreated: (controller) => state.onWebViewCreated(controller),
     onLoadStop: (controller, url) => state.onLoadStop(controller, url),
     onNavigate: (controller, url, isTopFrame) => state._onNavigate(controller, url, isTopFrame),

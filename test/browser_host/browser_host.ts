@@ -12,6 +12,7 @@ import { NotificationDelivery } from '../../src/notification_delivery';
 import { makeBridgeSecret } from '../../src/platform/page_bridge';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
+import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
 import { webViewPropsFor } from '../../src/shell_page/web_view_props';
 import { FakeConnectivity } from '../fakes/fake_connectivity';
 import { FakeLifecycle } from '../fakes/fake_lifecycle';
@@ -136,7 +137,11 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     };
     const state = new ShellPageState(ports);
     state.setUp();
-    const props = webViewPropsFor(state);
+    const handlers = webViewPropsFor(state);
+    const props = {
+      ...handlers,
+      configuration: state.webView.value?.configuration ?? webViewConfiguration,
+    };
     const secret = makeBridgeSecret((n) => new Uint8Array(randomBytes(n)));
     let webView = await ChromiumWebView.mount(browser, props, secret, {
       ignoreHTTPSErrors: true,
@@ -149,7 +154,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       const mount = state.webView.value;
       if (!mount) return;
       replacing = replacing
-        .then(() => webView.replace({ ...props, configuration: mount.configuration }))
+        .then(() => webView.replace({ ...handlers, configuration: mount.configuration }))
         .then((next) => {
           webView = next;
           replacements.record(next);
