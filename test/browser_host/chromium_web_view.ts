@@ -374,12 +374,16 @@ export class ChromiumWebView implements WebViewController {
 
   // Navigations that make no request (blob:, data:, about:, links to other apps) are asked here.
   // The event comes while Chromium goes on, so a refused main-frame one is stopped, and undone if
-  // it commits all the same.
+  // it commits all the same. It comes on our own CDP session, not Playwright's, so the commit may
+  // already have been reported: then it is undone at once.
   private _onRequestedNavigation(frameId: string, url: string): void {
     if (isNetworkUrl(url)) return;
     const isTopFrame = frameId === this._mainFrameId;
     if (this._props.onNavigate(this, url, isTopFrame) === 'allow' || !isTopFrame) return;
     this._stopRefused(url);
+    if (this.page.mainFrame().url() === url && this._refusedRedirects.delete(url)) {
+      this._undoRefused();
+    }
   }
 
   // Android reports a failed main-frame load as a finish, then the error; a cancelled or stopped
@@ -424,7 +428,10 @@ export class ChromiumWebView implements WebViewController {
   private _onFrameNavigated(frame: Frame): void {
     if (frame !== this.page.mainFrame()) return;
     if (frame.url() !== errorPageUrl) this._lastUrl = frame.url();
-    if (!this._refusedRedirects.delete(frame.url())) return;
+    if (this._refusedRedirects.delete(frame.url())) this._undoRefused();
+  }
+
+  private _undoRefused(): void {
     settle(
       this.canGoBack().then((canGoBack) =>
         canGoBack ? this.goBack() : this.loadUrl(this._props.configuration.initialUrl),
