@@ -267,23 +267,22 @@ export class ShellPageState implements LifecycleObserver {
 
   /** Asks the page script to poll its feed; every failure is swallowed. */
   async _poll(): Promise<void> {
-    const controller = this._controller;
-    if (!controller) return;
-    try {
-      await controller.evaluateJavascript(pollExpression);
-    } catch {
-      // A page without the script, or one that is going away, is no reason to stop polling.
-    }
+    await this._askPageScript(pollExpression);
   }
 
   /** Asks the page script to hand its feed over as the app leaves the foreground. */
   async _handOver(): Promise<void> {
+    await this._askPageScript(handOverExpression);
+  }
+
+  private async _askPageScript(expression: string): Promise<void> {
     const controller = this._controller;
     if (!controller) return;
     try {
-      await controller.evaluateJavascript(handOverExpression);
+      await controller.evaluateJavascript(expression);
     } catch {
-      // As with a poll: a page without the script has nothing to hand over.
+      // A page without the script, or one that is going away, has nothing to read or hand over;
+      // that is no reason to stop polling.
     }
   }
 

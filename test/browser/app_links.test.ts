@@ -1,10 +1,10 @@
 import { homeUrl } from '../../src/shell_page/web_view_configuration';
 import { startBrowserHost, type BrowserHost } from '../browser_host/browser_host';
+import { dashboardUrl } from '../browser_host/demo_session';
 import { appPackage, assetLinksPath } from '../demo_server/asset_links';
 import { feedPath, startDemoServer, type DemoServer } from '../demo_server/demo_server';
 
 const product = 'https://velmora.app';
-const dashboardUrl = `${product}/admin/dashboard`;
 const customerUrl = `${product}/admin/customers/42`;
 
 let server: DemoServer;

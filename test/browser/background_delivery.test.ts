@@ -1,10 +1,9 @@
 import { homeUrl } from '../../src/shell_page/web_view_configuration';
 import type { BrowserHost } from '../browser_host/browser_host';
-import { closeDemo, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
+import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
 import type { DemoServer } from '../demo_server/demo_server';
 
 const product = 'https://velmora.app';
-const dashboardUrl = `${product}/admin/dashboard`;
 
 let server: DemoServer;
 let host: BrowserHost;
