@@ -6,8 +6,8 @@ import {
   reactNativeBackgroundFeedLoaders,
   startBackgroundFeed,
   type BackgroundFeedLoaders,
-} from './background_feed/background_feed';
-import { FeedLedger } from './background_feed/feed_ledger';
+} from './notifications/background/background_feed';
+import { FeedLedger } from './notifications/feed_ledger';
 import {
   registerIntegrations,
   reactNativeIntegrationLoaders,
@@ -16,8 +16,8 @@ import {
   type IntegrationLoaders,
   type Integrations,
 } from './integrations';
-import { notificationChannel } from './notification_bridge';
-import { NotificationDelivery } from './notification_delivery';
+import { notificationChannel } from './notifications/feed_notification';
+import { NotificationDelivery } from './notifications/notification_delivery';
 import { BackInterceptor } from './platform/react_native/back_interceptor';
 import { expoLaunchScreen } from './platform/react_native/expo_launch_screen';
 import { expoDownloadStore } from './platform/react_native/expo_download_store';

@@ -3,6 +3,12 @@ import type { UriParts } from './platform/uri';
 /** The product's apex domain, lower case, without a trailing dot. */
 export const productHost = 'velmora.app';
 
+/** The admin login page, where every launch starts. */
+export const homeUrl = `https://${productHost}/admin/login`;
+
+/** Token that lets the product recognise requests from the shell. */
+export const userAgentToken = 'VelmoraOne/1.0';
+
 const productHostSuffix = `.${productHost}`;
 
 /** Which addresses belong to the product; static, pure and total. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { defaultNotificationIcon } from '../src/notification_bridge';
+import { defaultNotificationIcon } from '../src/notifications/feed_notification';
 import { shellColors } from '../src/theme';
 import appJson from '../app.json';
 

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { reactNativeIncomingLinks } from '../src/platform/react_native/react_native_incoming_links';
-import { homeUrl } from '../src/shell_page/web_view_configuration';
+import { homeUrl } from '../src/shell_config';
 import { ShellPageState } from '../src/shell_page/shell_page_state';
 import { FakeWebViewController } from './fakes/fake_web_view_controller';
 import { fakeShellPorts, flushPromises } from './fakes/shell_ports';

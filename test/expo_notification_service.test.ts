@@ -1,6 +1,6 @@
 import type { NotificationResponse as ExpoNotificationResponse } from 'expo-notifications';
 
-import { notificationChannel } from '../src/notification_bridge';
+import { notificationChannel } from '../src/notifications/feed_notification';
 import { createExpoNotificationService } from '../src/platform/react_native/expo_notification_service';
 import type { LocalNotification } from '../src/platform/ports/local_notification_service';
 import { flushPromises } from './fakes/shell_ports';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { FeedLedger } from '../src/background_feed/feed_ledger';
+import { FeedLedger } from '../src/notifications/feed_ledger';
 import { registerIntegrations, type IntegrationLoaders } from '../src/integrations';
 import { reactNativeShellPlatform, VelmoraOneApp } from '../src/main';
 import { linkingUrlOpener } from '../src/platform/react_native/linking_url_opener';

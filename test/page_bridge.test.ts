@@ -1,5 +1,5 @@
 import { bridgePrelude, decodeBridgeMessage, makeBridgeSecret } from '../src/platform/page_bridge';
-import { bridgeScript } from '../src/shell_page/bridge_script';
+import { feedPoller } from '../src/notifications/page/feed_poller';
 
 const secret = 'a1'.repeat(32);
 const shellOrigin = 'https://crm.velmora.example';
@@ -74,6 +74,6 @@ describe('bridgePrelude', () => {
   it('embeds any secret as a literal that engines before ES2019 also parse', () => {
     const text = bridgePrelude(`'"\\\u2028\u2029\n`);
     expect(text).not.toMatch(/[\u2028\u2029]/);
-    expect(() => new Function(text + bridgeScript)).not.toThrow();
+    expect(() => new Function(text + feedPoller)).not.toThrow();
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generatedModule, pageScriptSources } from '../scripts/page_scripts';
-import { bridgeScript } from '../src/shell_page/bridge_script';
+import { feedPoller } from '../src/notifications/page/feed_poller';
 import { focusedFieldScript } from '../src/shell_page/focused_field_script';
 import { downloadHandover } from '../src/downloads/download_handover';
 
@@ -10,7 +10,7 @@ describe('page scripts', () => {
   it('finds the page scripts the shell injects', () => {
     expect(pageScriptSources()).toEqual(
       expect.arrayContaining([
-        join('src', 'shell_page', 'bridge_script.page.js'),
+        join('src', 'notifications', 'page', 'feed_poller.page.js'),
         join('src', 'shell_page', 'focused_field_script.page.js'),
         join('src', 'downloads', 'download_handover.page.js'),
       ]),
@@ -23,7 +23,7 @@ describe('page scripts', () => {
   });
 
   it.each([
-    ['bridgeScript', bridgeScript],
+    ['feedPoller', feedPoller],
     ['focusedFieldScript', focusedFieldScript],
     ['downloadHandover', downloadHandover],
   ])('ships %s as a script an ES2017 engine parses', (_name, text) => {

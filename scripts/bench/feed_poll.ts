@@ -3,7 +3,7 @@ import { availableParallelism, loadavg } from 'node:os';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { bridgeScript } from '../../src/shell_page/bridge_script';
+import { feedPoller } from '../../src/notifications/page/feed_poller';
 import { launchChromium } from '../../test/support/chromium';
 import { feedPath, startFeedServer, type FeedServer } from '../../test/support/feed_server';
 
@@ -144,7 +144,7 @@ function median(values: readonly number[]): number {
 async function freshDocument(browser: Browser, feed: FeedServer): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
   await page.addInitScript(instruments);
-  await page.addInitScript(bridgeScript);
+  await page.addInitScript(feedPoller);
   await page.goto(feed.origin + benchPath);
   return page;
 }

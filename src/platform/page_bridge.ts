@@ -9,7 +9,7 @@ const secretByteCount = 32;
 /**
  * JavaScript text that gives the top document `window.__velmoraOneBridge.callHandler(name, ...args)`
  * on top of `ReactNativeWebView.postMessage`, then dispatches "__velmoraOneBridgeReady". Inject it
- * right before `bridgeScript` in the same injection. `secret` stays inside a closure; every call
+ * right before the page scripts in the same injection. `secret` stays inside a closure; every call
  * carries it so the native side can tell our prelude's messages from anyone else's.
  */
 export function bridgePrelude(secret: string): string {

@@ -1,4 +1,4 @@
-import { ObservableValue } from './observable_value';
+import { ObservableValue } from '../observable_value';
 
 /** How far the main frame's load has come, for the progress bar at the top of the page. */
 export class LoadProgress {

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { shellColors } from '../theme';
-import { LoadFailureScreen } from './load_failure_screen';
+import { LoadFailureScreen } from '../recovery/load_failure_screen';
 import { LoadProgressBar } from './load_progress_bar';
 import { ShellPageState } from './shell_page_state';
 import type { ShellPlatform } from './shell_platform';

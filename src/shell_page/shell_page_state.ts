@@ -7,8 +7,8 @@ import {
   notificationAnswer,
   windowAnswer,
 } from '../link_routing/routing_answers';
-import { NotificationBridge } from '../notification_bridge';
-import type { NotificationDelivery } from '../notification_delivery';
+import { NotificationBridge } from '../notifications/notification_bridge';
+import type { NotificationDelivery } from '../notifications/notification_delivery';
 import type { Clock, OneShotTimer, PeriodicTimer } from '../platform/ports/clock';
 import type { Connectivity } from '../platform/ports/connectivity';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
@@ -24,14 +24,14 @@ import type { SystemNavigator } from '../platform/ports/system_navigator';
 import { readUriParts } from '../platform/uri';
 import type { NavigationPolicy, WebViewConfiguration } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
-import { ShellConfig } from '../shell_config';
-import { LoadFailure, type ShownLoadFailure } from './load_failure';
+import { ShellConfig, homeUrl } from '../shell_config';
+import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
 import { LoadProgress } from './load_progress';
-import { ObservableValue } from './observable_value';
-import { RendererRecovery } from './renderer_recovery';
-import { homeUrl, webViewConfiguration } from './web_view_configuration';
-import { feedReportFrom } from './feed_report_message';
-import { FeedContinuity } from './feed_continuity';
+import { ObservableValue } from '../observable_value';
+import { RendererRecovery } from '../recovery/renderer_recovery';
+import { webViewConfiguration } from './web_view_configuration';
+import { feedReportFrom } from '../notifications/feed_report';
+import { FeedContinuity } from '../notifications/feed_continuity';
 import { isJsonObject, textOf } from '../message_fields';
 
 /** What the page evaluates to ask the page script for a feed poll; harmless where it never ran. */

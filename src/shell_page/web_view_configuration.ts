@@ -1,14 +1,8 @@
 import type { UserScript, WebViewConfiguration, WebViewSettings } from '../platform/ports/web_view';
 import { downloadHandover } from '../downloads/download_handover';
-import { productHost } from '../shell_config';
-import { bridgeScript } from './bridge_script';
+import { homeUrl, productHost, userAgentToken } from '../shell_config';
+import { feedPoller } from '../notifications/page/feed_poller';
 import { focusedFieldScript } from './focused_field_script';
-
-/** The admin login page, where every launch starts. */
-export const homeUrl = `https://${productHost}/admin/login`;
-
-/** Token that lets the product recognise requests from the shell. */
-export const userAgentToken = 'VelmoraOne/1.0';
 
 /** The web view settings the shell runs with. */
 export const webViewSettings: WebViewSettings = Object.freeze({
@@ -48,12 +42,12 @@ export const webViewSettings: WebViewSettings = Object.freeze({
 });
 
 /**
- * The page bridge script, then the script that keeps a focused field above the keyboard, then
+ * The feed poller, then the script that keeps a focused field above the keyboard, then
  * the download hand-over: every main-frame document, before the page's own scripts.
  */
 export const userScripts: readonly UserScript[] = Object.freeze([
   Object.freeze({
-    source: bridgeScript,
+    source: feedPoller,
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
     allowedOriginRules: Object.freeze(['*']),

@@ -1,4 +1,4 @@
-import { homeUrl } from '../../src/shell_page/web_view_configuration';
+import { homeUrl } from '../../src/shell_config';
 import { startBrowserHost, type BrowserHost } from '../browser_host/browser_host';
 import { dashboardUrl } from '../browser_host/demo_session';
 import { appPackage, assetLinksPath } from '../demo_server/asset_links';

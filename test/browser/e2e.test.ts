@@ -1,4 +1,4 @@
-import { homeUrl } from '../../src/shell_page/web_view_configuration';
+import { homeUrl } from '../../src/shell_config';
 import type { BrowserHost } from '../browser_host/browser_host';
 import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
 import type { DemoServer } from '../demo_server/demo_server';

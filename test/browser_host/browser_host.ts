@@ -5,10 +5,10 @@ import type { Browser, Page } from 'playwright-core';
 import {
   readFeedInBackground,
   type BackgroundReadOutcome,
-} from '../../src/background_feed/background_feed_read';
-import { FeedLedger } from '../../src/background_feed/feed_ledger';
-import { notificationChannel } from '../../src/notification_bridge';
-import { NotificationDelivery } from '../../src/notification_delivery';
+} from '../../src/notifications/background/background_feed_read';
+import { FeedLedger } from '../../src/notifications/feed_ledger';
+import { notificationChannel } from '../../src/notifications/feed_notification';
+import { NotificationDelivery } from '../../src/notifications/notification_delivery';
 import { makeBridgeSecret } from '../../src/platform/page_bridge';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';

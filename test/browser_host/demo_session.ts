@@ -1,4 +1,4 @@
-import { homeUrl } from '../../src/shell_page/web_view_configuration';
+import { homeUrl } from '../../src/shell_config';
 import { startDemoServer, type DemoServer } from '../demo_server/demo_server';
 import { startBrowserHost, type BrowserHost, type BrowserHostOptions } from './browser_host';
 

@@ -2,7 +2,7 @@ import { createInterface } from 'node:readline';
 
 import { answerAppLink } from '../../src/app_links';
 import { startDemoServer } from '../demo_server/demo_server';
-import { loadFailureMessages } from '../../src/shell_page/load_failure';
+import { loadFailureMessages } from '../../src/recovery/load_failure';
 import { startBrowserHost } from './browser_host';
 
 const usage = 'Usage: npm run preview -- [--headless] [--link URL]';

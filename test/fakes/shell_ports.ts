@@ -1,6 +1,6 @@
-import { FeedLedger } from '../../src/background_feed/feed_ledger';
-import { notificationChannel } from '../../src/notification_bridge';
-import { NotificationDelivery } from '../../src/notification_delivery';
+import { FeedLedger } from '../../src/notifications/feed_ledger';
+import { notificationChannel } from '../../src/notifications/feed_notification';
+import { NotificationDelivery } from '../../src/notifications/notification_delivery';
 import type { ShellPagePorts } from '../../src/shell_page/shell_page_state';
 import { FakeClock } from './fake_clock';
 import { FakeIncomingLinks } from './fake_incoming_links';

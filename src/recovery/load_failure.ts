@@ -1,6 +1,6 @@
 import type { Connectivity, ConnectivitySubscription } from '../platform/ports/connectivity';
 import { parseUri } from '../platform/uri';
-import { ObservableValue } from './observable_value';
+import { ObservableValue } from '../observable_value';
 
 /** Why the shell shows its failure screen instead of a page. */
 export type LoadFailureReason = 'offline' | 'unreachable' | 'crashed';

@@ -1,9 +1,10 @@
-import { feedContinuesScript } from '../src/shell_page/feed_continuity';
-import { feedSeenHandlerName, ShellPageState } from '../src/shell_page/shell_page_state';
-import { homeUrl, webViewConfiguration } from '../src/shell_page/web_view_configuration';
-import { FakeWebViewController } from './fakes/fake_web_view_controller';
-import { type FakeShellPorts, shellPageWithWebView } from './fakes/shell_page';
-import { flushPromises } from './fakes/shell_ports';
+import { feedContinuesScript } from '../../src/notifications/feed_continuity';
+import { feedSeenHandlerName, ShellPageState } from '../../src/shell_page/shell_page_state';
+import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
+import { homeUrl } from '../../src/shell_config';
+import { FakeWebViewController } from '../fakes/fake_web_view_controller';
+import { type FakeShellPorts, shellPageWithWebView } from '../fakes/shell_page';
+import { flushPromises } from '../fakes/shell_ports';
 
 const deals = 'https://velmora.app/admin/deals';
 

@@ -1,10 +1,6 @@
-import {
-  FeedLedger,
-  ledgerCapacity,
-  ledgerKey,
-  longestKeptIdText,
-} from '../src/background_feed/feed_ledger';
-import { MemoryTextFile } from './fakes/memory_text_file';
+import { FeedLedger, ledgerCapacity } from '../../src/notifications/feed_ledger';
+import { ledgerKey, longestKeptIdText } from '../../src/notifications/feed_id';
+import { MemoryTextFile } from '../fakes/memory_text_file';
 
 function keysOf(count: number, prefix = 'id'): string[] {
   return Array.from({ length: count }, (_, i) => ledgerKey(`${prefix}-${i}`));

@@ -1,10 +1,10 @@
-import type { IntegrationFailureReport } from '../integrations';
+import type { IntegrationFailureReport } from '../../integrations';
 import type { NotificationDelivery } from '../notification_delivery';
-import type { BackgroundTaskScheduler } from '../platform/ports/background_task_scheduler';
-import type { Clock } from '../platform/ports/clock';
-import type { HttpClient } from '../platform/ports/http_client';
-import type { PrivateTextFile } from '../platform/ports/private_text_file';
-import { volatileTextFile } from '../platform/unavailable_services';
+import type { BackgroundTaskScheduler } from '../../platform/ports/background_task_scheduler';
+import type { Clock } from '../../platform/ports/clock';
+import type { HttpClient } from '../../platform/ports/http_client';
+import type { PrivateTextFile } from '../../platform/ports/private_text_file';
+import { volatileTextFile } from '../../platform/unavailable_services';
 import { readFeedInBackground } from './background_feed_read';
 
 /** The background task's name, under which the system keeps it across launches. */
@@ -31,12 +31,13 @@ export interface BackgroundFeedLoaders {
 /** The React Native services of the background feed, each loaded only when asked for. */
 export const reactNativeBackgroundFeedLoaders: BackgroundFeedLoaders = {
   ledgerFile: () =>
-    require('../platform/react_native/expo_private_text_file').expoPrivateTextFile(
+    require('../../platform/react_native/expo_private_text_file').expoPrivateTextFile(
       feedLedgerFileName,
     ),
   scheduler: () =>
-    require('../platform/react_native/expo_background_task_scheduler').expoBackgroundTaskScheduler,
-  http: () => require('../platform/react_native/react_native_http_client').reactNativeHttpClient,
+    require('../../platform/react_native/expo_background_task_scheduler')
+      .expoBackgroundTaskScheduler,
+  http: () => require('../../platform/react_native/react_native_http_client').reactNativeHttpClient,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { methods as webViewMethods } from '../__mocks__/react-native-webview';
-import { BackInterceptor } from '../src/platform/react_native/back_interceptor';
-import { ReactNativeWebView } from '../src/platform/react_native/react_native_web_view';
-import { ShellPage } from '../src/shell_page/shell_page';
-import type { ShellPlatform } from '../src/shell_page/shell_platform';
-import { downloadHandover } from '../src/downloads/download_handover';
-import { bridgeScript } from '../src/shell_page/bridge_script';
-import { pollPeriodMs } from '../src/shell_page/shell_page_state';
-import { focusedFieldScript } from '../src/shell_page/focused_field_script';
-import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
+import { methods as webViewMethods } from '../../__mocks__/react-native-webview';
+import { BackInterceptor } from '../../src/platform/react_native/back_interceptor';
+import { ReactNativeWebView } from '../../src/platform/react_native/react_native_web_view';
+import { ShellPage } from '../../src/shell_page/shell_page';
+import type { ShellPlatform } from '../../src/shell_page/shell_platform';
+import { downloadHandover } from '../../src/downloads/download_handover';
+import { feedPoller } from '../../src/notifications/page/feed_poller';
+import { pollPeriodMs } from '../../src/shell_page/shell_page_state';
+import { focusedFieldScript } from '../../src/shell_page/focused_field_script';
+import { fakeShellPorts, flushPromises } from '../fakes/shell_ports';
 
 function renderShell() {
   const ports = fakeShellPorts();
@@ -62,11 +62,9 @@ describe('the shell page', () => {
     expect(props).not.toHaveProperty('cacheMode');
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('__velmoraOneBridge');
     const injection: string = props.injectedJavaScriptBeforeContentLoaded;
-    expect(injection.indexOf(bridgeScript)).toBeGreaterThan(0);
-    expect(injection.indexOf(bridgeScript)).toBeGreaterThan(
-      injection.indexOf('__velmoraOneBridge'),
-    );
-    expect(injection.indexOf(bridgeScript)).toBeLessThan(injection.indexOf(focusedFieldScript));
+    expect(injection.indexOf(feedPoller)).toBeGreaterThan(0);
+    expect(injection.indexOf(feedPoller)).toBeGreaterThan(injection.indexOf('__velmoraOneBridge'));
+    expect(injection.indexOf(feedPoller)).toBeLessThan(injection.indexOf(focusedFieldScript));
     expect(injection.indexOf(focusedFieldScript)).toBeLessThan(injection.indexOf(downloadHandover));
     expect(injection.endsWith(downloadHandover)).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { parseIntentUrl, type IntentTarget } from '../src/link_routing/intent_url';
+import { parseIntentUrl, type IntentTarget } from '../../src/link_routing/intent_url';
 
 const fallback = (url: string) => `S.browser_fallback_url=${encodeURIComponent(url)}`;
 

@@ -1,15 +1,18 @@
-import { FeedLedger, ledgerKey } from '../src/background_feed/feed_ledger';
+import { FeedLedger } from '../../src/notifications/feed_ledger';
+import { ledgerKey, notificationNumber } from '../../src/notifications/feed_id';
 import {
   NotificationBridge,
-  notificationChannel,
-  notificationNumber,
   waitingMessagesLimit,
-} from '../src/notification_bridge';
-import { NotificationDelivery, postIntervalMs } from '../src/notification_delivery';
-import { FakeClock } from './fakes/fake_clock';
-import { FakeNotificationService } from './fakes/fake_notification_service';
-import { MemoryTextFile } from './fakes/memory_text_file';
-import { flushPromises } from './fakes/shell_ports';
+} from '../../src/notifications/notification_bridge';
+import { notificationChannel } from '../../src/notifications/feed_notification';
+import {
+  NotificationDelivery,
+  postIntervalMs,
+} from '../../src/notifications/notification_delivery';
+import { FakeClock } from '../fakes/fake_clock';
+import { FakeNotificationService } from '../fakes/fake_notification_service';
+import { MemoryTextFile } from '../fakes/memory_text_file';
+import { flushPromises } from '../fakes/shell_ports';
 
 const link = 'https://velmora.app/admin/deals/7';
 

@@ -1,10 +1,11 @@
-import { FeedLedger, ledgerKeyOrNull } from './background_feed/feed_ledger';
-import type { Clock } from './platform/ports/clock';
+import { FeedLedger } from './feed_ledger';
+import { ledgerKeyOrNull } from './feed_id';
+import type { Clock } from '../platform/ports/clock';
 import type {
   LocalNotification,
   LocalNotificationService,
   NotificationChannel,
-} from './platform/ports/local_notification_service';
+} from '../platform/ports/local_notification_service';
 
 /**
  * Gap between two posts. Android's notification service sheds an app's posts beyond about five a

@@ -2,14 +2,14 @@ import { URL as NodeUrl } from 'node:url';
 
 import { URL as MinimumUrl } from 'whatwg-url-minimum';
 
-import type { Destination } from '../src/link_routing/destination';
+import type { Destination } from '../../src/link_routing/destination';
 import {
   navigationAnswer,
   notificationAnswer,
   windowAnswer,
   type NavigationAnswer,
-} from '../src/link_routing/routing_answers';
-import type { UrlConstructor } from '../src/platform/uri';
+} from '../../src/link_routing/routing_answers';
+import type { UrlConstructor } from '../../src/platform/uri';
 
 const load = (url: string): Destination => ({ kind: 'webView', url });
 const handOut = (url: string, fallback?: Destination): Destination =>

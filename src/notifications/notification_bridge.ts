@@ -1,73 +1,14 @@
-import { feedIdText } from './feed_item_id';
+import { defaultNotificationIcon, notificationFor } from './feed_notification';
+import type { FeedReport } from './feed_report';
 import type { NotificationDelivery } from './notification_delivery';
 import type {
   LocalNotification,
   LocalNotificationService,
-  NotificationChannel,
   NotificationResponse,
-} from './platform/ports/local_notification_service';
-
-/** The one channel every notification of the app is posted on. */
-export const notificationChannel: NotificationChannel = Object.freeze({
-  id: 'velmora_one',
-  name: 'Velmora One',
-  description: 'Staff CRM notifications',
-  importance: 'high',
-  priority: 'high',
-  sound: 'default',
-  vibration: true,
-  badge: true,
-  autoCancel: true,
-  showWhen: true,
-});
-
-/**
- * Small icon of the app's notifications: the white-on-transparent drawable that the
- * expo-notifications config plugin renders from `assets/notification-icon.png` and names in the
- * manifest, where the library reads it for every notification.
- */
-export const defaultNotificationIcon = '@drawable/notification_icon';
-
-/** Title used when a message comes without one. */
-export const fallbackTitle = 'Velmora One';
-
-/**
- * The notification number for a message id: a stable hash of the id's text form, masked to a
- * non-negative 31-bit number, so a repeated id replaces its earlier notification.
- */
-export function notificationNumber(id: unknown): number {
-  const text = feedIdText(id);
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) {
-    hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  }
-  return hash & 0x7fffffff;
-}
-
-/**
- * The notification for a feed item, the same whichever road it came by: its number, the title
- * (or the app's name when it has none), the body and the link as payload.
- */
-export function notificationFor(
-  id: unknown,
-  title: string,
-  body: string,
-  url: string,
-): LocalNotification {
-  return {
-    id: notificationNumber(id),
-    title: title === '' ? fallbackTitle : title,
-    body,
-    payload: url,
-  };
-}
+} from '../platform/ports/local_notification_service';
 
 /** How many page messages wait for the bridge to be ready; beyond, the oldest is dropped. */
 export const waitingMessagesLimit = 100;
-
-/** What the page last reported of its feed: the ids of a full read, or a sign-out. */
-export type FeedReport =
-  { readonly kind: 'seen'; readonly ids: readonly unknown[] } | { readonly kind: 'signedOut' };
 
 interface WaitingMessage {
   readonly id: unknown;

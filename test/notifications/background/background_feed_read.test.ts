@@ -2,14 +2,15 @@ import {
   backgroundFeedUrl,
   feedRequestBudgetMs,
   readFeedInBackground,
-} from '../src/background_feed/background_feed_read';
-import { FeedLedger, ledgerCapacity, ledgerKey } from '../src/background_feed/feed_ledger';
-import { notificationChannel, notificationNumber } from '../src/notification_bridge';
-import { NotificationDelivery } from '../src/notification_delivery';
-import { FakeClock } from './fakes/fake_clock';
-import { FakeHttpClient, type FakeAnswer } from './fakes/fake_http_client';
-import { FakeNotificationService } from './fakes/fake_notification_service';
-import { MemoryTextFile } from './fakes/memory_text_file';
+} from '../../../src/notifications/background/background_feed_read';
+import { FeedLedger, ledgerCapacity } from '../../../src/notifications/feed_ledger';
+import { ledgerKey, notificationNumber } from '../../../src/notifications/feed_id';
+import { notificationChannel } from '../../../src/notifications/feed_notification';
+import { NotificationDelivery } from '../../../src/notifications/notification_delivery';
+import { FakeClock } from '../../fakes/fake_clock';
+import { FakeHttpClient, type FakeAnswer } from '../../fakes/fake_http_client';
+import { FakeNotificationService } from '../../fakes/fake_notification_service';
+import { MemoryTextFile } from '../../fakes/memory_text_file';
 
 const link = 'https://velmora.app/admin/deals/7';
 

@@ -1,9 +1,9 @@
-import { loadFailureMessages } from '../src/shell_page/load_failure';
-import { LoadProgress } from '../src/shell_page/load_progress';
-import { ShellPageState } from '../src/shell_page/shell_page_state';
-import { FakeWebViewController } from './fakes/fake_web_view_controller';
-import { shellPageWithWebView } from './fakes/shell_page';
-import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
+import { loadFailureMessages } from '../../src/recovery/load_failure';
+import { LoadProgress } from '../../src/shell_page/load_progress';
+import { ShellPageState } from '../../src/shell_page/shell_page_state';
+import { FakeWebViewController } from '../fakes/fake_web_view_controller';
+import { shellPageWithWebView } from '../fakes/shell_page';
+import { fakeShellPorts, flushPromises } from '../fakes/shell_ports';
 
 const deals = 'https://velmora.app/admin/deals';
 

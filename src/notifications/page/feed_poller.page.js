@@ -1,5 +1,5 @@
 /**
- * The page program injected at document start into every main-frame document: it polls the
+ * The feed poller, injected at document start into every main-frame document: it polls the
  * notification feed with the page's session and hands each item that this origin has not seen in
  * this launch to the shell's `onNotification` handler. What an origin has seen outlives its
  * documents in the web view's `sessionStorage`, so a page change loses no item. Plain ES2017, run

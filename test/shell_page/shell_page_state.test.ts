@@ -1,13 +1,13 @@
-import type { AppLifecycleState } from '../src/platform/ports/lifecycle';
+import type { AppLifecycleState } from '../../src/platform/ports/lifecycle';
 import {
   launchScreenLimitMs,
   handOverExpression,
   pollExpression,
   pollPeriodMs,
-} from '../src/shell_page/shell_page_state';
-import { FakeWebViewController } from './fakes/fake_web_view_controller';
-import { setUpShellPage, shellPageWithWebView } from './fakes/shell_page';
-import { flushPromises } from './fakes/shell_ports';
+} from '../../src/shell_page/shell_page_state';
+import { FakeWebViewController } from '../fakes/fake_web_view_controller';
+import { setUpShellPage, shellPageWithWebView } from '../fakes/shell_page';
+import { flushPromises } from '../fakes/shell_ports';
 
 const setUpPage = () => setUpShellPage();
 const withWebView = (history?: string[]) => shellPageWithWebView({ history });

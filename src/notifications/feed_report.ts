@@ -1,6 +1,9 @@
-import { ledgerCapacity } from '../background_feed/feed_ledger';
-import type { FeedReport } from '../notification_bridge';
+import { ledgerCapacity } from './feed_ledger';
 import { isJsonObject } from '../message_fields';
+
+/** What the page last reported of its feed: the ids of a full read, or a sign-out. */
+export type FeedReport =
+  { readonly kind: 'seen'; readonly ids: readonly unknown[] } | { readonly kind: 'signedOut' };
 
 /**
  * Reads the page's report of a feed read, `{ ids: [...] }` or `{ ids: [], signedOut: true }`;

@@ -1,15 +1,16 @@
-import { FeedLedger, ledgerKey } from '../src/background_feed/feed_ledger';
-import { notificationChannel, notificationFor } from '../src/notification_bridge';
+import { FeedLedger } from '../../src/notifications/feed_ledger';
+import { ledgerKey } from '../../src/notifications/feed_id';
+import { notificationChannel, notificationFor } from '../../src/notifications/feed_notification';
 import {
   individualPostsPerBurst,
   NotificationDelivery,
   postIntervalMs,
   summaryNotificationNumber,
-} from '../src/notification_delivery';
-import { FakeClock } from './fakes/fake_clock';
-import { FakeNotificationService } from './fakes/fake_notification_service';
-import { MemoryTextFile } from './fakes/memory_text_file';
-import { flushPromises } from './fakes/shell_ports';
+} from '../../src/notifications/notification_delivery';
+import { FakeClock } from '../fakes/fake_clock';
+import { FakeNotificationService } from '../fakes/fake_notification_service';
+import { MemoryTextFile } from '../fakes/memory_text_file';
+import { flushPromises } from '../fakes/shell_ports';
 
 const link = (id: unknown) => `https://velmora.app/admin/items/${String(id)}`;
 

@@ -1,15 +1,15 @@
-import { loadFailureMessages } from '../src/shell_page/load_failure';
-import { crashWindowMs, RendererRecovery } from '../src/shell_page/renderer_recovery';
+import { loadFailureMessages } from '../../src/recovery/load_failure';
+import { crashWindowMs, RendererRecovery } from '../../src/recovery/renderer_recovery';
 import {
   notificationHandlerName,
   pollExpression,
   ShellPageState,
-} from '../src/shell_page/shell_page_state';
-import { homeUrl } from '../src/shell_page/web_view_configuration';
-import { FakeClock } from './fakes/fake_clock';
-import { FakeWebViewController } from './fakes/fake_web_view_controller';
-import { shellPageWithWebView } from './fakes/shell_page';
-import { flushPromises } from './fakes/shell_ports';
+} from '../../src/shell_page/shell_page_state';
+import { homeUrl } from '../../src/shell_config';
+import { FakeClock } from '../fakes/fake_clock';
+import { FakeWebViewController } from '../fakes/fake_web_view_controller';
+import { shellPageWithWebView } from '../fakes/shell_page';
+import { flushPromises } from '../fakes/shell_ports';
 
 const deals = 'https://velmora.app/admin/deals';
 

@@ -4,16 +4,16 @@ import {
   loadLedgerFile,
   startBackgroundFeed,
   type BackgroundFeedLoaders,
-} from '../src/background_feed/background_feed';
-import { FeedLedger } from '../src/background_feed/feed_ledger';
-import { notificationChannel } from '../src/notification_bridge';
-import { NotificationDelivery } from '../src/notification_delivery';
-import type { BackgroundTaskScheduler } from '../src/platform/ports/background_task_scheduler';
-import { FakeClock } from './fakes/fake_clock';
-import { FakeHttpClient } from './fakes/fake_http_client';
-import { FakeNotificationService } from './fakes/fake_notification_service';
-import { MemoryTextFile } from './fakes/memory_text_file';
-import { flushPromises } from './fakes/shell_ports';
+} from '../../../src/notifications/background/background_feed';
+import { FeedLedger } from '../../../src/notifications/feed_ledger';
+import { notificationChannel } from '../../../src/notifications/feed_notification';
+import { NotificationDelivery } from '../../../src/notifications/notification_delivery';
+import type { BackgroundTaskScheduler } from '../../../src/platform/ports/background_task_scheduler';
+import { FakeClock } from '../../fakes/fake_clock';
+import { FakeHttpClient } from '../../fakes/fake_http_client';
+import { FakeNotificationService } from '../../fakes/fake_notification_service';
+import { MemoryTextFile } from '../../fakes/memory_text_file';
+import { flushPromises } from '../../fakes/shell_ports';
 
 function failing(): never {
   throw new Error("Cannot find native module 'ExpoTaskManager'");

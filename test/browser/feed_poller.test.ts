@@ -7,7 +7,7 @@ import {
   decodeBridgeMessage,
   makeBridgeSecret,
 } from '../../src/platform/page_bridge';
-import { bridgeScript } from '../../src/shell_page/bridge_script';
+import { feedPoller } from '../../src/notifications/page/feed_poller';
 import { launchChromium } from '../support/chromium';
 import {
   sessionCookie,
@@ -96,7 +96,7 @@ async function openShell(options: ShellOptions = {}): Promise<Page> {
   if (options.clock) await page.clock.install({ time: 0 });
   await page.addInitScript(mainFrameOnly(harness(options.bridge ?? true)));
   if (options.before) await page.addInitScript(options.before);
-  await page.addInitScript(mainFrameOnly(bridgeScript));
+  await page.addInitScript(mainFrameOnly(feedPoller));
   await page.goto(feed.pageUrl);
   return page;
 }
@@ -165,7 +165,7 @@ function newestFirst(first: number, last: number): Item[] {
   return idsNewestFirst(first, last).map((id) => ({ id }));
 }
 
-describe('bridgeScript', () => {
+describe('feedPoller', () => {
   it.each([
     ['an array', (items: Item[]) => items],
     ['an object with "notifications"', (items: Item[]) => ({ notifications: items })],
@@ -406,7 +406,7 @@ describe('bridgeScript', () => {
   it('installs once when injected twice', async () => {
     const page = await openShell({ clock: true });
     await page.clock.pauseAt(5_000);
-    await page.evaluate(bridgeScript);
+    await page.evaluate(feedPoller);
     await read(page, [{ id: 1 }]);
     await page.clock.runFor(60_000);
     await settled(page);
@@ -433,7 +433,7 @@ describe('bridgeScript', () => {
   });
 });
 
-describe('bridgeScript across the documents of a launch', () => {
+describe('feedPoller across the documents of a launch', () => {
   const otherPath = '/admin/reports';
   const framePath = '/admin/with-report';
   const storeKey = '__velmoraOneFeedSeen';
@@ -499,7 +499,7 @@ describe('bridgeScript across the documents of a launch', () => {
     if (!frame) throw new Error('the frame did not load');
     // The app injects into top documents only; here a same-origin frame stands in for a second
     // document of the origin that is alive at the same time.
-    await frame.evaluate(harness(true) + bridgeScript);
+    await frame.evaluate(harness(true) + feedPoller);
 
     await read(page, [{ id: 1 }]);
     await read(frame, [{ id: 1 }, { id: 2 }]);
@@ -607,7 +607,7 @@ describe('bridgeScript across the documents of a launch', () => {
   });
 });
 
-describe('bridgeScript hand-over', () => {
+describe('feedPoller hand-over', () => {
   async function handOver(page: Page, answer: FeedAnswer | Item[]): Promise<void> {
     feed.answer(Array.isArray(answer) ? { body: JSON.stringify(answer) } : answer);
     await page.evaluate('window.__velmoraOneHandOver()');
@@ -742,7 +742,7 @@ describe('bridgeScript hand-over', () => {
   });
 });
 
-describe('bridgeScript in a web view that replaces a dead one', () => {
+describe('feedPoller in a web view that replaces a dead one', () => {
   const continues = 'window.__velmoraOneFeedContinues = true;';
   const feedSeen = (ids: unknown[]) => ({ name: 'onFeedSeen', args: [{ ids }] });
   const otherPath = '/admin/other';
@@ -817,7 +817,7 @@ describe('bridgeScript in a web view that replaces a dead one', () => {
   });
 });
 
-describe('bridgePrelude with bridgeScript', () => {
+describe('bridgePrelude with feedPoller', () => {
   const secret = makeBridgeSecret((n) => new Uint8Array(randomBytes(n)));
   const iframePath = '/admin/with-frame';
   let other: FeedServer;
@@ -848,7 +848,7 @@ describe('bridgePrelude with bridgeScript', () => {
     const page = await context.newPage();
     await page.addInitScript(mainFrameOnly(harness(false)));
     await page.addInitScript(nativeStandIn);
-    await page.addInitScript(bridgePrelude(secret) + bridgeScript);
+    await page.addInitScript(bridgePrelude(secret) + feedPoller);
     await page.goto(feed.origin + iframePath);
     const iframe = page.frames().find((frame) => frame.url().startsWith(other.origin));
     if (!iframe) throw new Error('the cross-origin frame did not load');
@@ -869,7 +869,7 @@ describe('bridgePrelude with bridgeScript', () => {
 
   it('delivers each message as one decodable call, also after a second injection', async () => {
     const { page } = await openApp();
-    await page.evaluate(bridgePrelude(secret) + bridgeScript);
+    await page.evaluate(bridgePrelude(secret) + feedPoller);
     await read(page, []);
     await read(page, [{ id: 'a1', title: 'Hi' }]);
 

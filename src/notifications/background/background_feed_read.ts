@@ -1,12 +1,12 @@
-import { notificationFor } from '../notification_bridge';
+import { notificationFor } from '../feed_notification';
 import type { NotificationDelivery } from '../notification_delivery';
-import type { Clock } from '../platform/ports/clock';
-import type { HttpClient } from '../platform/ports/http_client';
-import { productHost } from '../shell_config';
-import { userAgentToken } from '../shell_page/web_view_configuration';
-import { ledgerCapacity, ledgerKeyOrNull } from './feed_ledger';
-import { readFeedResponse, type FeedReading } from './feed_response';
-import { textOf } from '../message_fields';
+import type { Clock } from '../../platform/ports/clock';
+import type { HttpClient } from '../../platform/ports/http_client';
+import { productHost, userAgentToken } from '../../shell_config';
+import { ledgerCapacity } from '../feed_ledger';
+import { ledgerKeyOrNull } from '../feed_id';
+import { readFeedResponse, type FeedReading } from '../feed_answer';
+import { textOf } from '../../message_fields';
 
 /** The notifications endpoint on the product host, where the page script reads it too. */
 export const backgroundFeedUrl = `https://${productHost}/admin/shell/notifications`;

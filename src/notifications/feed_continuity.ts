@@ -1,8 +1,8 @@
-import type { FeedReport } from '../notification_bridge';
-import type { NotificationDelivery } from '../notification_delivery';
+import type { FeedReport } from './feed_report';
+import type { NotificationDelivery } from './notification_delivery';
 import type { UserScript, WebViewConfiguration } from '../platform/ports/web_view';
 
-/** What tells the feed script that its web view replaces one whose renderer died. */
+/** What tells the feed poller that its web view replaces one whose renderer died. */
 export const feedContinuesScript = ';window.__velmoraOneFeedContinues = true;';
 
 const feedContinuesUserScript: UserScript = Object.freeze({
@@ -14,7 +14,7 @@ const feedContinuesUserScript: UserScript = Object.freeze({
 
 /**
  * Decides whether a web view that replaces a dead one goes on from the dead one's feed reads. A
- * new web view starts with empty storage, so its feed script would take the feed as known and
+ * new web view starts with empty storage, so its feed poller would take the feed as known and
  * every item that arrived after the dead one's last read would be lost; told to go on, it posts
  * what is new instead, and the delivery drops what it knows. That is only safe while the delivery
  * knows what the dead web view had seen: a read of this launch has reached it, nothing forgot it
@@ -45,7 +45,7 @@ export class FeedContinuity {
     initialUrl: string,
   ): WebViewConfiguration {
     if (!this._shouldContinue) return { ...configuration, initialUrl };
-    // Before the feed script, which reads it as it installs.
+    // Before the feed poller, which reads it as it installs.
     const userScripts = [feedContinuesUserScript, ...configuration.userScripts];
     return { ...configuration, initialUrl, userScripts };
   }

@@ -1,8 +1,9 @@
-import { ledgerCapacity } from '../src/background_feed/feed_ledger';
-import { NotificationBridge, notificationNumber } from '../src/notification_bridge';
-import { ShellPageState } from '../src/shell_page/shell_page_state';
-import { FakeWebViewController } from './fakes/fake_web_view_controller';
-import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
+import { ledgerCapacity } from '../../src/notifications/feed_ledger';
+import { NotificationBridge } from '../../src/notifications/notification_bridge';
+import { notificationNumber } from '../../src/notifications/feed_id';
+import { ShellPageState } from '../../src/shell_page/shell_page_state';
+import { FakeWebViewController } from '../fakes/fake_web_view_controller';
+import { fakeShellPorts, flushPromises } from '../fakes/shell_ports';
 
 const link = 'https://velmora.app/admin/deals/7';
 

@@ -1,43 +1,10 @@
-import { feedIdText } from '../feed_item_id';
+import { longestKeptIdText } from './feed_id';
 import type { PrivateTextFile } from '../platform/ports/private_text_file';
 
 /** How many feed ids the ledger keeps; the oldest go first. */
 export const ledgerCapacity = 2_000;
 
-/** Longer id texts are kept as a digest, so that no id can make the ledger large. */
-export const longestKeptIdText = 200;
-
 const formatVersion = 1;
-
-// 32-bit FNV-1a over the text forwards and backwards, as 16 hex digits.
-function digest(text: string): string {
-  let forwards = 0x811c9dc5;
-  let backwards = 0x811c9dc5;
-  for (let i = 0, j = text.length - 1; i < text.length; i++, j--) {
-    forwards = Math.imul(forwards ^ text.charCodeAt(i), 0x01000193);
-    backwards = Math.imul(backwards ^ text.charCodeAt(j), 0x01000193);
-  }
-  const hex = (n: number) => (n >>> 0).toString(16).padStart(8, '0');
-  return hex(forwards) + hex(backwards);
-}
-
-/**
- * What the ledger keeps of a feed id: its canonical text, or for a long one a digest with its
- * length. Never a title, body or link.
- */
-export function ledgerKey(id: unknown): string {
-  const text = feedIdText(id);
-  return text.length <= longestKeptIdText ? text : `#${digest(text)}:${text.length}`;
-}
-
-/** {@link ledgerKey}, or null for an id too deeply nested to read. */
-export function ledgerKeyOrNull(id: unknown): string | null {
-  try {
-    return ledgerKey(id);
-  } catch {
-    return null;
-  }
-}
 
 interface KeptLedger {
   readonly baseline: boolean;

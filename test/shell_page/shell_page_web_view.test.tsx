@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet } from 'react-native';
 
-import { methods as webViewMethods } from '../__mocks__/react-native-webview';
-import { BackInterceptor } from '../src/platform/react_native/back_interceptor';
-import { ReactNativeWebView } from '../src/platform/react_native/react_native_web_view';
-import { minimumTouchTarget } from '../src/shell_page/load_failure_screen';
-import { ShellPage } from '../src/shell_page/shell_page';
-import type { ShellPlatform } from '../src/shell_page/shell_platform';
-import { homeUrl } from '../src/shell_page/web_view_configuration';
-import { shellColors } from '../src/theme';
-import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
+import { methods as webViewMethods } from '../../__mocks__/react-native-webview';
+import { BackInterceptor } from '../../src/platform/react_native/back_interceptor';
+import { ReactNativeWebView } from '../../src/platform/react_native/react_native_web_view';
+import { minimumTouchTarget } from '../../src/recovery/load_failure_screen';
+import { ShellPage } from '../../src/shell_page/shell_page';
+import type { ShellPlatform } from '../../src/shell_page/shell_platform';
+import { homeUrl } from '../../src/shell_config';
+import { shellColors } from '../../src/theme';
+import { fakeShellPorts, flushPromises } from '../fakes/shell_ports';
 
 const deals = 'https://velmora.app/admin/deals';
 

@@ -1,0 +1,61 @@
+/**
+ * The canonical text of a feed item's id: texts are quoted and object keys sorted, so that 1 and
+ * "1" differ while equal JSON values, whatever their key order, read alike.
+ */
+export function feedIdText(id: unknown): string {
+  if (typeof id === 'string') return JSON.stringify(id);
+  if (Array.isArray(id)) return `[${id.map(feedIdText).join(',')}]`;
+  if (typeof id === 'object' && id !== null) {
+    const keys = Object.keys(id).sort();
+    const record = id as Record<string, unknown>;
+    const fields = keys.map((key) => `${JSON.stringify(key)}:${feedIdText(record[key])}`);
+    return `{${fields.join(',')}}`;
+  }
+  return String(id);
+}
+
+/** Longer id texts are kept as a digest, so that no id can make the ledger large. */
+export const longestKeptIdText = 200;
+
+// 32-bit FNV-1a over the text forwards and backwards, as 16 hex digits.
+function digest(text: string): string {
+  let forwards = 0x811c9dc5;
+  let backwards = 0x811c9dc5;
+  for (let i = 0, j = text.length - 1; i < text.length; i++, j--) {
+    forwards = Math.imul(forwards ^ text.charCodeAt(i), 0x01000193);
+    backwards = Math.imul(backwards ^ text.charCodeAt(j), 0x01000193);
+  }
+  const hex = (n: number) => (n >>> 0).toString(16).padStart(8, '0');
+  return hex(forwards) + hex(backwards);
+}
+
+/**
+ * What the ledger keeps of a feed id: its canonical text, or for a long one a digest with its
+ * length. Never a title, body or link.
+ */
+export function ledgerKey(id: unknown): string {
+  const text = feedIdText(id);
+  return text.length <= longestKeptIdText ? text : `#${digest(text)}:${text.length}`;
+}
+
+/** {@link ledgerKey}, or null for an id too deeply nested to read. */
+export function ledgerKeyOrNull(id: unknown): string | null {
+  try {
+    return ledgerKey(id);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The notification number for a message id: a stable hash of the id's text form, masked to a
+ * non-negative 31-bit number, so a repeated id replaces its earlier notification.
+ */
+export function notificationNumber(id: unknown): number {
+  const text = feedIdText(id);
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) {
+    hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  }
+  return hash & 0x7fffffff;
+}
