@@ -62,7 +62,7 @@ describe('links that open the app', () => {
 
       expect(controller.loaded).toEqual(loaded === null ? [] : [loaded]);
       expect(controller.history.at(-1)).toBe(loaded ?? homeUrl);
-      expect(state._pendingUrl).toBeUndefined();
+      expect(state.webView.pendingUrl).toBeUndefined();
       expect(ports.urlOpener.opened).toEqual([]);
     });
   });

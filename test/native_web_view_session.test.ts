@@ -4,7 +4,6 @@ import {
 } from '../src/platform/react_native/native_web_view_session';
 import { ShellPageState } from '../src/shell_page/shell_page_state';
 import { webViewConfiguration } from '../src/shell_page/web_view_configuration';
-import { webViewPropsFor } from '../src/shell_page/web_view_props';
 import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
 
 const secret = 'f'.repeat(64);
@@ -29,7 +28,7 @@ function mountSession() {
   const ports = fakeShellPorts();
   const state = new ShellPageState(ports);
   state.setUp();
-  const props = { ...webViewPropsFor(state), configuration: webViewConfiguration };
+  const props = { ...state.webViewHandlers, configuration: webViewConfiguration };
   const sources: { uri: string; loadId: number }[] = [];
   const session = new NativeWebViewSession(props, secret, (source) => sources.push(source));
   const handle = new RecordingHandle();

@@ -1,6 +1,7 @@
 import type { Clock } from '../platform/ports/clock';
 import { parseUri } from '../platform/uri';
 import { ShellConfig } from '../shell_config';
+import type { ShownLoadFailure } from './load_failure';
 
 /** How far back crashes of the web view's renderer count against the page. */
 export const crashWindowMs = 60_000;
@@ -14,6 +15,15 @@ export type RendererRecoveryStep =
   | { readonly kind: 'restart'; readonly url: string }
   /** No new web view: the page killed its renderer even at the start page. */
   | { readonly kind: 'halt' };
+
+/** What Retry on the failure screen does. */
+export type RetryStep =
+  /** A fresh web view at the start page, after the page stopped working. */
+  | { readonly kind: 'restart'; readonly url: string }
+  /** The failed page loads again in the web view on show. */
+  | { readonly kind: 'reload'; readonly url: string }
+  /** Nothing is left to load. */
+  | { readonly kind: 'none' };
 
 /**
  * Decides where the shell starts over after the web view's renderer crashed or was killed: on the
@@ -38,6 +48,15 @@ export class RendererRecovery {
     const uri = lastUrl === undefined ? null : parseUri(lastUrl);
     const isProductPage = uri !== null && ShellConfig.shouldStayInWebView(uri);
     return { kind: 'restart', url: isProductPage ? uri.href : this._startUrl };
+  }
+
+  /** The user asked for `failure` to be tried again; after a halt, earlier crashes no longer count. */
+  onRetry(failure: ShownLoadFailure): RetryStep {
+    if (failure.reason === 'crashed') {
+      this.forget();
+      return { kind: 'restart', url: this._startUrl };
+    }
+    return failure.url === undefined ? { kind: 'none' } : { kind: 'reload', url: failure.url };
   }
 
   /** The user asked to start over: earlier crashes no longer count. */

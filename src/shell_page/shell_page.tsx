@@ -7,7 +7,6 @@ import { LoadFailureScreen } from '../recovery/load_failure_screen';
 import { LoadProgressBar } from './load_progress_bar';
 import { ShellPageState } from './shell_page_state';
 import type { ShellPlatform } from './shell_platform';
-import { webViewPropsFor } from './web_view_props';
 
 /** Props of {@link ShellPage}. */
 export interface ShellPageProps {
@@ -17,7 +16,6 @@ export interface ShellPageProps {
 /** The app's only page: the product's admin area in a full-size web view. */
 export function ShellPage({ platform }: ShellPageProps) {
   const [state] = useState(() => new ShellPageState(platform));
-  const [webViewProps] = useState(() => webViewPropsFor(state));
   const webView = useSyncExternalStore(state.webView.subscribe, state.webView.getSnapshot);
   const failure = useSyncExternalStore(
     state.loadFailure.shown.subscribe,
@@ -48,7 +46,7 @@ export function ShellPage({ platform }: ShellPageProps) {
                 {WebView && webView && (
                   <WebView
                     key={webView.key}
-                    {...webViewProps}
+                    {...state.webViewHandlers}
                     configuration={webView.configuration}
                   />
                 )}

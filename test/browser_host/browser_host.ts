@@ -13,7 +13,6 @@ import { makeBridgeSecret } from '../../src/platform/page_bridge';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
-import { webViewPropsFor } from '../../src/shell_page/web_view_props';
 import { FakeConnectivity } from '../fakes/fake_connectivity';
 import { FakeLifecycle } from '../fakes/fake_lifecycle';
 import { MemoryTextFile } from '../fakes/memory_text_file';
@@ -137,7 +136,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     };
     const state = new ShellPageState(ports);
     state.setUp();
-    const handlers = webViewPropsFor(state);
+    const handlers = state.webViewHandlers;
     const props = {
       ...handlers,
       configuration: state.webView.value?.configuration ?? webViewConfiguration,

@@ -1,5 +1,6 @@
 import { feedContinuesScript } from '../../src/notifications/feed_continuity';
-import { feedSeenHandlerName, ShellPageState } from '../../src/shell_page/shell_page_state';
+import { feedSeenHandlerName } from '../../src/notifications/page_feed';
+import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
 import { homeUrl } from '../../src/shell_config';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';

@@ -1,10 +1,7 @@
 import { loadFailureMessages } from '../../src/recovery/load_failure';
 import { crashWindowMs, RendererRecovery } from '../../src/recovery/renderer_recovery';
-import {
-  notificationHandlerName,
-  pollExpression,
-  ShellPageState,
-} from '../../src/shell_page/shell_page_state';
+import { notificationHandlerName, pollExpression } from '../../src/notifications/page_feed';
+import type { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { homeUrl } from '../../src/shell_config';
 import { FakeClock } from '../fakes/fake_clock';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
@@ -17,7 +14,7 @@ const withWebView = () => shellPageWithWebView();
 
 /** Lets the renderer of the web view on show die on `url`, and mounts what replaces it. */
 function crash(state: ShellPageState, url: string | undefined = deals) {
-  const dead = state._controller;
+  const dead = state.webView.controller;
   if (!dead) throw new Error('no web view on show');
   state.onRenderProcessGone(dead, url);
   const mount = state.webView.value;
@@ -83,7 +80,7 @@ describe('the page state after a renderer loss', () => {
     const { mount } = crash(state, deals);
 
     expect(mount?.key).not.toBe(first?.key);
-    expect(state._webViewKey).toBe(mount?.key);
+    expect(state.webView.key).toBe(mount?.key);
     expect(mount?.configuration.initialUrl).toBe(deals);
     // Everything but the start page is the configuration the first web view had.
     expect({ ...mount?.configuration, initialUrl: homeUrl }).toEqual(first?.configuration);
@@ -96,19 +93,19 @@ describe('the page state after a renderer loss', () => {
     ports.clock.tick();
     state.onLifecycleChange('resumed');
     state.onPopInvoked(false);
-    state._openFromNotification('https://velmora.app/admin/inbox');
+    ports.notifications.respond({ payload: 'https://velmora.app/admin/inbox' });
     await flushPromises();
 
     expect(controller.evaluated).toEqual([]);
     expect(controller.loaded).toEqual([]);
     expect(ports.navigator.pops).toBe(1);
-    expect(state._pendingUrl).toBe('https://velmora.app/admin/inbox');
+    expect(state.webView.pendingUrl).toBe('https://velmora.app/admin/inbox');
   });
 
   it('takes the new controller: handlers, polls, back and waiting links go on', async () => {
     const { ports, state } = withWebView();
-    state.onRenderProcessGone(state._controller!, deals);
-    state._openFromNotification('https://velmora.app/admin/inbox');
+    state.onRenderProcessGone(state.webView.controller!, deals);
+    ports.notifications.respond({ payload: 'https://velmora.app/admin/inbox' });
     const replacement = new FakeWebViewController([deals]);
     state.onWebViewCreated(replacement);
 
@@ -117,7 +114,7 @@ describe('the page state after a renderer loss', () => {
     state.onPopInvoked(false);
     await flushPromises();
 
-    expect(state._controller).toBe(replacement);
+    expect(state.webView.controller).toBe(replacement);
     expect(replacement.evaluated).toEqual([pollExpression]);
     expect(replacement.loaded).toEqual(['https://velmora.app/admin/inbox']);
     expect(replacement.history).toEqual([deals]);
@@ -141,7 +138,7 @@ describe('the page state after a renderer loss', () => {
 
     expect(starts).toEqual([homeUrl, homeUrl, homeUrl]);
     expect(mount).toBeUndefined();
-    expect(state._controller).toBeUndefined();
+    expect(state.webView.controller).toBeUndefined();
     expect(state.loadFailure.shown.value).toEqual({ reason: 'crashed', url: undefined });
     expect(loadFailureMessages.crashed).toBe('The page stopped working.');
   });

@@ -12,10 +12,12 @@ async function readyPage() {
   const state = new ShellPageState(ports);
   state.setUp();
   await flushPromises();
-  return { ports, state, service: ports.notifications };
+  const controller = new FakeWebViewController();
+  state.onWebViewCreated(controller);
+  return { ports, state, controller, service: ports.notifications };
 }
 
-describe('ShellPageState._onJsNotification', () => {
+describe('the page message handler', () => {
   const deal = { id: 7, title: 'Deal won', body: 'ACME signed', url: link };
 
   it.each([
@@ -27,9 +29,9 @@ describe('ShellPageState._onJsNotification', () => {
     ['a message without id', [{ ...deal, id: undefined }]],
     ['a message with a null id', [{ ...deal, id: null }]],
   ])('ignores a page call with %s and answers it with null', async (_case, args) => {
-    const { state, service } = await readyPage();
+    const { controller, service } = await readyPage();
 
-    expect(state._onJsNotification(args)).toBeNull();
+    expect(controller.callHandler('onNotification', ...args)).toBeNull();
     await flushPromises();
 
     expect(service.posted).toEqual([]);
@@ -57,9 +59,9 @@ describe('ShellPageState._onJsNotification', () => {
       { id: false, title: 'Flag', body: '', payload: '' },
     ],
   ])('reads %s, and answers the page with null', async (_case, args, expected) => {
-    const { state, service } = await readyPage();
+    const { controller, service } = await readyPage();
 
-    expect(state._onJsNotification(args)).toBeNull();
+    expect(controller.callHandler('onNotification', ...args)).toBeNull();
     await flushPromises();
 
     expect(service.posted).toEqual([{ ...expected, id: notificationNumber(expected.id) }]);
@@ -104,12 +106,12 @@ describe('ShellPageState and its notification bridge', () => {
       await flushPromises();
       if (!launchedByIt) ports.notifications.respond({ payload: link });
 
-      expect(state._pendingUrl).toBe(link);
+      expect(state.webView.pendingUrl).toBe(link);
       const controller = new FakeWebViewController();
       state.onWebViewCreated(controller);
       await flushPromises();
       expect(controller.loaded).toEqual([link]);
-      expect(state._pendingUrl).toBeUndefined();
+      expect(state.webView.pendingUrl).toBeUndefined();
     },
   );
 
@@ -118,12 +120,12 @@ describe('ShellPageState and its notification bridge', () => {
     const state = new ShellPageState(ports);
 
     state.setUp();
-    const bridge = state._notifications;
+    const bridge = state.notifications;
     state.tearDown();
     state.setUp();
     await flushPromises();
 
-    expect(state._notifications).toBe(bridge);
+    expect(state.notifications).toBe(bridge);
     expect(ports.notifications.calls.filter((step) => step === 'initialize')).toHaveLength(1);
   });
 
@@ -131,7 +133,7 @@ describe('ShellPageState and its notification bridge', () => {
     const { state, ports } = await readyPage();
 
     expect(() => {
-      state._notifications = new NotificationBridge(
+      state.notifications = new NotificationBridge(
         () => undefined,
         ports.notifications,
         ports.notificationDelivery,

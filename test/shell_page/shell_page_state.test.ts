@@ -1,10 +1,10 @@
 import type { AppLifecycleState } from '../../src/platform/ports/lifecycle';
 import {
-  launchScreenLimitMs,
   handOverExpression,
   pollExpression,
   pollPeriodMs,
-} from '../../src/shell_page/shell_page_state';
+} from '../../src/notifications/page_feed';
+import { launchScreenLimitMs } from '../../src/shell_page/launch_screen_hold';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { setUpShellPage, shellPageWithWebView } from '../fakes/shell_page';
 import { flushPromises } from '../fakes/shell_ports';
@@ -48,10 +48,10 @@ describe('set-up and tear-down', () => {
 
   it('refuses a second notification bridge', () => {
     const { state } = setUpPage();
-    const bridge = state._notifications;
+    const bridge = state.notifications;
     expect(bridge).toBeDefined();
     expect(() => {
-      state._notifications = bridge!;
+      state.notifications = bridge!;
     }).toThrow();
   });
 });
@@ -60,7 +60,7 @@ describe('polling', () => {
   it('does nothing before the web view exists', async () => {
     const { ports, state } = setUpPage();
     ports.clock.tick();
-    await expect(state._poll()).resolves.toBeUndefined();
+    await expect(state.webView.ask(pollExpression)).resolves.toBeUndefined();
   });
 
   it('evaluates the poll expression on every timer tick and at the end of every load', () => {
@@ -78,7 +78,7 @@ describe('polling', () => {
     async (failure) => {
       const { ports, state, controller } = withWebView();
       controller.evaluationFailure = failure;
-      await expect(state._poll()).resolves.toBeUndefined();
+      await expect(state.webView.ask(pollExpression)).resolves.toBeUndefined();
       ports.clock.tick();
       await flushPromises();
 
@@ -126,7 +126,8 @@ describe('the launch screen', () => {
 describe('the back gesture', () => {
   it('closes the app before the web view exists', async () => {
     const { ports, state } = setUpPage();
-    await state._onAndroidBack();
+    state.onPopInvoked(false);
+    await flushPromises();
     expect(ports.navigator.pops).toBe(1);
   });
 
@@ -135,7 +136,8 @@ describe('the back gesture', () => {
     { history: ['https://velmora.app/admin/login', 'https://velmora.app/admin'], pops: 0, left: 1 },
   ])('with $history.length history entries pops $pops time(s)', async ({ history, pops, left }) => {
     const { ports, state, controller } = withWebView(history);
-    await state._onAndroidBack();
+    state.onPopInvoked(false);
+    await flushPromises();
     expect(ports.navigator.pops).toBe(pops);
     expect(controller.history).toHaveLength(left);
   });
@@ -152,16 +154,16 @@ describe('the back gesture', () => {
 });
 
 describe('the web view created step', () => {
-  it('registers the page script handlers and loads a waiting link once, clearing it first', () => {
-    const { state } = setUpPage();
-    state._openFromNotification('https://velmora.app/admin/tickets/1');
-    state._openFromNotification('https://velmora.app/admin/tickets/2');
+  it('registers the handlers of the feed poller and of downloads, and loads a waiting link once, clearing it first', () => {
+    const { ports, state } = setUpPage();
+    ports.notifications.respond({ payload: 'https://velmora.app/admin/tickets/1' });
+    ports.notifications.respond({ payload: 'https://velmora.app/admin/tickets/2' });
     const controller = new FakeWebViewController();
     state.onWebViewCreated(controller);
 
     expect([...controller.handlers.keys()]).toEqual(['onNotification', 'onDownload', 'onFeedSeen']);
     expect(controller.loaded).toEqual(['https://velmora.app/admin/tickets/2']);
-    expect(state._pendingUrl).toBeUndefined();
+    expect(state.webView.pendingUrl).toBeUndefined();
   });
 });
 
@@ -190,7 +192,7 @@ describe('navigation decisions', () => {
     'navigating to %s (top frame: %s) answers %s at once, then loads %j and hands out %j',
     async (url, isTopFrame, policy, loaded, opened) => {
       const { ports, state, controller } = withWebView();
-      expect(state._onNavigate(controller, url, isTopFrame)).toBe(policy);
+      expect(state.webViewHandlers.onNavigate(controller, url, isTopFrame)).toBe(policy);
       // Nothing leaves before the web view has its answer.
       expect([controller.loaded, ports.urlOpener.opened]).toEqual([[], []]);
       await flushPromises();
@@ -201,7 +203,7 @@ describe('navigation decisions', () => {
 
   it('takes a navigation without a frame flag for the page itself', async () => {
     const { ports, state, controller } = withWebView();
-    expect(state._onNavigate(controller, 'https://example.com/')).toBe('cancel');
+    expect(state.webViewHandlers.onNavigate(controller, 'https://example.com/')).toBe('cancel');
     await flushPromises();
     expect(ports.urlOpener.opened).toEqual(['https://example.com/']);
   });
@@ -210,7 +212,7 @@ describe('navigation decisions', () => {
     const { ports, state, controller } = withWebView();
     ports.urlOpener.failWith = new Error('No Activity found to handle Intent');
 
-    expect(state._onNavigate(controller, 'tel:+15551234567')).toBe('cancel');
+    expect(state.webViewHandlers.onNavigate(controller, 'tel:+15551234567')).toBe('cancel');
     // One turn of the microtask queue: the hand-out follows the answer straight away.
     await Promise.resolve();
     await expect(ports.urlOpener.results[0]).rejects.toThrow('No Activity');
@@ -227,13 +229,13 @@ describe('navigation decisions', () => {
       const url = `intent://open/7#Intent;scheme=crm;S.browser_fallback_url=${fallback};end`;
       ports.urlOpener.unclaimed.add('crm://open/7');
 
-      expect(state._onNavigate(controller, url)).toBe('cancel');
+      expect(state.webViewHandlers.onNavigate(controller, url)).toBe('cancel');
       await flushPromises();
       expect(controller.loaded).toEqual(loaded);
       expect(ports.urlOpener.opened).toEqual(opened);
 
       ports.urlOpener.unclaimed.clear();
-      state._openFromNotification(url);
+      ports.notifications.respond({ payload: url });
       await flushPromises();
       expect(ports.urlOpener.opened).toEqual([...opened, 'crm://open/7']);
     },
@@ -253,7 +255,7 @@ describe('window requests', () => {
     [undefined, [], []],
   ])('a window for %s makes no window', (url, loaded, opened) => {
     const { ports, state, controller } = withWebView();
-    expect(state._onCreateWindow(controller, url)).toBe(false);
+    expect(state.webViewHandlers.onCreateWindow(controller, url)).toBe(false);
     expect(controller.loaded).toEqual(loaded);
     expect(ports.urlOpener.opened).toEqual(opened);
   });
@@ -271,16 +273,16 @@ describe('opening a notification link', () => {
     ['', [], []],
   ])('%s with the web view present', (text, loaded, opened) => {
     const { ports, state, controller } = withWebView();
-    state._openFromNotification(text);
+    ports.notifications.respond({ payload: text });
     expect(controller.loaded).toEqual(loaded);
     expect(ports.urlOpener.opened).toEqual(opened);
   });
 
   it('waits for the web view, in the https form, and the later of two links wins', () => {
     const { ports, state } = setUpPage();
-    state._openFromNotification('https://velmora.app/admin/a');
-    state._openFromNotification('http://velmora.app/admin/b');
-    expect(state._pendingUrl).toBe('https://velmora.app/admin/b');
+    ports.notifications.respond({ payload: 'https://velmora.app/admin/a' });
+    ports.notifications.respond({ payload: 'http://velmora.app/admin/b' });
+    expect(state.webView.pendingUrl).toBe('https://velmora.app/admin/b');
     expect(ports.urlOpener.opened).toEqual([]);
   });
 });

@@ -1,0 +1,81 @@
+import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
+import type { NavigationPolicy, WebViewProps } from '../platform/ports/web_view';
+import type { WebViewController } from '../platform/ports/web_view_controller';
+import { readUriParts } from '../platform/uri';
+import { ShellConfig } from '../shell_config';
+import { followDestination, type Destination } from './destination';
+import { navigationAnswer, notificationAnswer, windowAnswer } from './routing_answers';
+
+/** The web view's callbacks that decide where a URL goes and who may talk to the shell. */
+export type NavigationCallbacks = Pick<
+  WebViewProps,
+  'onNavigate' | 'onCreateWindow' | 'shouldAcceptMessageFrom'
+>;
+
+/**
+ * Carries out the routing answers for the page: navigations, window requests and tapped
+ * notifications' links, and which frames' messages the shell reads.
+ */
+export class NavigationHandler {
+  /** What the page hands its web view. */
+  readonly webViewCallbacks: NavigationCallbacks = Object.freeze({
+    onNavigate: (controller: WebViewController, url: string | undefined, isTopFrame?: boolean) =>
+      this._onNavigate(controller, url, isTopFrame),
+    onCreateWindow: (controller: WebViewController, url: string | undefined) =>
+      this._onCreateWindow(controller, url),
+    shouldAcceptMessageFrom: (senderUrl: string) => this._shouldAcceptMessageFrom(senderUrl),
+  });
+
+  /** Opens a tapped notification's link: product pages in the shell, app links outside. */
+  readonly openFromNotification = (text: string): void => this._openFromNotification(text);
+
+  /**
+   * @param _loadFromOutside loads a product link that comes from outside the page, now or once
+   * the web view exists.
+   */
+  constructor(
+    private readonly _urlOpener: ExternalUrlOpener,
+    private readonly _loadFromOutside: (url: string) => void,
+  ) {}
+
+  /**
+   * Lets the product's https pages (and what frames do inside themselves) proceed; everything else
+   * is cancelled and loaded in its https form, handed to another app, or dropped. Answers at once:
+   * the URL is sent on its way after the web view has its answer, and the opener is not waited for.
+   */
+  private _onNavigate(
+    controller: WebViewController,
+    url: string | undefined,
+    isTopFrame = true,
+  ): NavigationPolicy {
+    const answer = navigationAnswer(url, isTopFrame);
+    if (answer.policy === 'cancel' && answer.then.kind !== 'nowhere') {
+      const destination = answer.then;
+      queueMicrotask(() => void this._follow(destination, (next) => void controller.loadUrl(next)));
+    }
+    return answer.policy;
+  }
+
+  // Product pages load in place, other apps take their links; no window is ever made.
+  private _onCreateWindow(controller: WebViewController, url: string | undefined): boolean {
+    void this._follow(windowAnswer(url), (next) => void controller.loadUrl(next));
+    return false;
+  }
+
+  private _openFromNotification(text: string): void {
+    void this._follow(notificationAnswer(text), this._loadFromOutside);
+  }
+
+  // Only the product's own pages may talk to the shell.
+  private _shouldAcceptMessageFrom(senderUrl: string): boolean {
+    const uri = readUriParts(senderUrl);
+    return uri !== null && ShellConfig.shouldStayInWebView(uri);
+  }
+
+  private _follow(destination: Destination, loadInWebView: (url: string) => void): Promise<void> {
+    return followDestination(destination, {
+      loadInWebView,
+      openExternal: (url) => this._urlOpener.openExternal(url),
+    });
+  }
+}

@@ -1,0 +1,159 @@
+import { isJsonObject, textOf } from '../message_fields';
+import type { Clock, PeriodicTimer } from '../platform/ports/clock';
+import type { AppLifecycleState } from '../platform/ports/lifecycle';
+import type { LocalNotificationService } from '../platform/ports/local_notification_service';
+import type { WebViewConfiguration } from '../platform/ports/web_view';
+import type { JavaScriptHandler } from '../platform/ports/web_view_controller';
+import { FeedContinuity } from './feed_continuity';
+import { feedReportFrom } from './feed_report';
+import { NotificationBridge } from './notification_bridge';
+import type { NotificationDelivery } from './notification_delivery';
+
+/** What the page evaluates to ask the feed poller for a poll; harmless where it never ran. */
+export const pollExpression = 'window.__velmoraOnePoll && window.__velmoraOnePoll()';
+
+/** Period of the native poll timer. */
+export const pollPeriodMs = 60_000;
+
+/** Name of the JavaScript handler that receives the feed poller's messages. */
+export const notificationHandlerName = 'onNotification';
+
+/**
+ * What the page evaluates when the app leaves the foreground: the feed poller reads its feed once
+ * more and reports what it has seen, so that the background task goes on from there.
+ */
+export const handOverExpression = 'window.__velmoraOneHandOver && window.__velmoraOneHandOver()';
+
+/** Name of the JavaScript handler that receives the feed poller's report of a feed read. */
+export const feedSeenHandlerName = 'onFeedSeen';
+
+/** The platform services the page's feed works through. */
+export interface PageFeedPorts {
+  readonly clock: Clock;
+  readonly notifications: LocalNotificationService;
+  /** The app's one road to the notification shade, shared with the background task. */
+  readonly notificationDelivery: NotificationDelivery;
+}
+
+/** The page's JavaScript handlers of the feed poller's calls. */
+export interface FeedPageHandlers {
+  readonly onNotification: JavaScriptHandler;
+  readonly onFeedSeen: JavaScriptHandler;
+}
+
+/**
+ * The feed as the page reads it: the notification bridge, the native poll timer and the other
+ * poll triggers, the report of what the page has seen as the app leaves the foreground, and the
+ * feed poller's messages.
+ */
+export class PageFeed {
+  /** What the page registers in each web view for the feed poller's calls. */
+  readonly pageHandlers: FeedPageHandlers = Object.freeze({
+    onNotification: (args: unknown[]) => this._onJsNotification(args),
+    onFeedSeen: (args: unknown[]) => this._onJsFeedSeen(args),
+  });
+
+  private _bridge: NotificationBridge | undefined;
+  private _pollTimer: PeriodicTimer | undefined;
+  private readonly _continuity: FeedContinuity;
+
+  /**
+   * @param _ask evaluates an expression in the page on show, swallowing every failure.
+   * @param _onOpen opens a tapped notification's link.
+   */
+  constructor(
+    private readonly _ports: PageFeedPorts,
+    private readonly _ask: (expression: string) => Promise<void>,
+    private readonly _onOpen: (url: string) => void,
+  ) {
+    this._continuity = new FeedContinuity(
+      _ports.notificationDelivery,
+      () => this._bridge?.isReady === true,
+    );
+  }
+
+  /** The notification bridge, made in the first set-up and kept for good. */
+  get notifications(): NotificationBridge | undefined {
+    return this._bridge;
+  }
+
+  /** Assigned once, by the first set-up; a second assignment is an error. */
+  set notifications(bridge: NotificationBridge) {
+    if (this._bridge) throw new Error('The notification bridge of a shell page is assigned once.');
+    this._bridge = bridge;
+  }
+
+  /** Whether the poll timer runs, between {@link setUp} and {@link tearDown}. */
+  get isSetUp(): boolean {
+    return this._pollTimer !== undefined;
+  }
+
+  /** On the first call creates the bridge and starts its initialisation; then starts the timer. */
+  setUp(): void {
+    if (!this._bridge) {
+      const bridge = new NotificationBridge(
+        this._onOpen,
+        this._ports.notifications,
+        this._ports.notificationDelivery,
+      );
+      this.notifications = bridge;
+      // Not waited for: the web view may load, and the page may post, before it is ready.
+      void bridge.init();
+    }
+    this._pollTimer ??= this._ports.clock.startPeriodic(pollPeriodMs, () => void this._poll());
+  }
+
+  /** Gives back the timer; the bridge stays. */
+  tearDown(): void {
+    this._pollTimer?.cancel();
+    this._pollTimer = undefined;
+  }
+
+  onLifecycleChange(state: AppLifecycleState): void {
+    if (state === 'resumed') void this._poll();
+    if (state === 'paused') void this._handOver();
+  }
+
+  /** A main-frame document has finished loading. */
+  onLoadStop(): void {
+    void this._poll();
+  }
+
+  /** The configuration of a web view that replaces a dead one and starts at `initialUrl`. */
+  replacementConfiguration(
+    configuration: WebViewConfiguration,
+    initialUrl: string,
+  ): WebViewConfiguration {
+    return this._continuity.replacementConfiguration(configuration, initialUrl);
+  }
+
+  // Asks the feed poller to poll its feed; every failure is swallowed.
+  private async _poll(): Promise<void> {
+    await this._ask(pollExpression);
+  }
+
+  // Asks the feed poller to report what it has seen as the app leaves the foreground.
+  private async _handOver(): Promise<void> {
+    await this._ask(handOverExpression);
+  }
+
+  // Reads one page message and shows it; the page gets nothing back.
+  private _onJsNotification(args: unknown[]): null {
+    const first = args[0];
+    if (!isJsonObject(first)) return null;
+    const message: Record<string, unknown> = { ...first };
+    const id = message.id;
+    if (id === undefined || id === null) return null;
+    void this._bridge?.show(id, textOf(message.title), textOf(message.body), textOf(message.url));
+    return null;
+  }
+
+  // Reads the page's report of a feed read and hands it on; the page gets nothing back.
+  private _onJsFeedSeen(args: unknown[]): null {
+    const report = feedReportFrom(args);
+    if (!report) return null;
+    this._continuity.onFeedReport(report);
+    this._bridge?.onFeedReport(report);
+    return null;
+  }
+}
