@@ -51,11 +51,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Page scripts run as they are in the web view's pages: classic scripts, ES2017, browser globals.
+    // Page scripts are ES2017 modules with browser globals, bundled into one script each.
     files: ['src/**/*.page.js'],
     languageOptions: {
       ecmaVersion: 2017,
-      sourceType: 'script',
+      sourceType: 'module',
       globals: { ...globals.browser },
     },
     // Written for the oldest engines the shell supports, where function-scoped var is the norm.

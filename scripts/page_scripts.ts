@@ -1,12 +1,15 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
 
+import { build } from 'esbuild';
 import { format, resolveConfig } from 'prettier';
 
 /**
- * Code that runs inside the web view's pages is written as plain `*.page.js` files that ESLint and
- * the type checker read. Hermes cannot give back a function's source, so each file's text must be
- * in the bundle as a string: this turns `name.page.js` into `name.ts`, exporting the text as
+ * Code that runs inside the web view's pages is written as small ES modules that ESLint and the
+ * type checker read; each `name.page.js` is the entry of one injected script. Hermes cannot give
+ * back a function's source, so each script's text must be in the app's bundle as a string: this
+ * bundles an entry with what it imports (esbuild, one function scope, ES2017, not minified, so it
+ * reads as written in the web view's inspector) into `name.ts`, exporting the text as
  * `nameInCamelCase`. `npm run page-scripts` writes them; a test fails when one is out of step.
  */
 
@@ -31,12 +34,22 @@ export async function generatedModule(source: string): Promise<{ path: string; t
   const name = basename(source, sourceSuffix);
   const path = join(dirname(source), `${name}.ts`);
   const code = readFileSync(join(root, source), 'utf8');
-  // The leading doc comment documents the export; it and the checker's pragma stay out of the page.
-  const header = /^\s*(\/\*\*[\s\S]*?\*\/)\s*(?:\/\/ @ts-check\s*)?/.exec(code);
+  // The leading doc comment documents the export.
+  const header = /^\s*(\/\*\*[\s\S]*?\*\/)/.exec(code);
   const doc = header?.[1] ?? `/** The page script of ${basename(source)}. */`;
-  const body = code.slice(header?.[0].length ?? 0);
+  const bundle = await build({
+    entryPoints: [join(root, source)],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2017',
+    platform: 'browser',
+    charset: 'utf8',
+    legalComments: 'none',
+    logLevel: 'silent',
+  });
   // A leading semicolon keeps the text safe to join after another script.
-  const text = `;${body}`;
+  const text = `;${bundle.outputFiles[0]?.text ?? ''}`;
   const module =
     `// Generated from ${basename(source)} by \`npm run page-scripts\`; edit that file, not this one.\n` +
     `${doc}\nexport const ${camelCase(name)} = ${JSON.stringify(text)};\n`;

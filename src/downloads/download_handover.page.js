@@ -6,16 +6,25 @@
  * Plain ES2017, run as is by the page.
  */
 // @ts-check
+import {
+  bridgeGlobal,
+  downloadAckGlobal,
+  downloadChunkBytes,
+  downloadHandlerName,
+  downloadsInstalledGlobal,
+  maxDownloadBytes,
+} from '../platform/page_contract';
+
 (function () {
   'use strict';
-  if (window.__velmoraOneDownloadsInstalled) return;
-  window.__velmoraOneDownloadsInstalled = true;
+  if (window[downloadsInstalledGlobal]) return;
+  window[downloadsInstalledGlobal] = true;
 
-  var HANDLER = 'onDownload';
+  var HANDLER = downloadHandlerName;
   // The shell's limit; a larger file is announced with its size and never read.
-  var MAX_BYTES = 50 * 1024 * 1024;
+  var MAX_BYTES = maxDownloadBytes;
   // A multiple of 3, so that only the last piece's base64 has padding.
-  var CHUNK_BYTES = 192 * 1024;
+  var CHUNK_BYTES = downloadChunkBytes;
   // Pieces sent but not yet confirmed: bounds what waits in the bridge.
   var WINDOW = 4;
 
@@ -33,7 +42,7 @@
   var nextId = 0;
 
   function bridgeOf() {
-    var bridge = window.__velmoraOneBridge;
+    var bridge = window[bridgeGlobal];
     return bridge && typeof bridge.callHandler === 'function' ? bridge : null;
   }
 
@@ -258,7 +267,7 @@
     return dispatchEvent.call(this, event);
   };
 
-  Object.defineProperty(window, '__velmoraOneDownloadAck', {
+  Object.defineProperty(window, downloadAckGlobal, {
     value: function (id, index) {
       var transfer = transfers.get(id);
       if (!transfer) return;

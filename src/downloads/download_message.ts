@@ -1,13 +1,9 @@
 import { isJsonObject } from '../message_fields';
 
-/** Largest file the shell takes from a page: 50 MiB. */
-export const maxDownloadBytes = 50 * 1024 * 1024;
+export { downloadHandlerName, maxDownloadBytes } from '../platform/page_contract';
 
 /** Most base64 characters one chunk may carry (the page sends 256 KiB of text per chunk). */
 export const maxChunkChars = 1024 * 1024;
-
-/** Name of the JavaScript handler that receives the page's file hand-overs. */
-export const downloadHandlerName = 'onDownload';
 
 /** The page starts handing over a file. `size` is in bytes and may exceed the limit. */
 export interface DownloadBegin {

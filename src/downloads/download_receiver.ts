@@ -1,3 +1,4 @@
+import { downloadAckGlobal } from '../platform/page_contract';
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { DownloadFile, DownloadStore } from '../platform/ports/download_store';
 import type { ShareSheet } from '../platform/ports/share_sheet';
@@ -39,7 +40,7 @@ export const refusedIndex = -1;
 
 /** What the shell evaluates to tell the page that chunk `index` of `id` was written. */
 export function acknowledgementExpression(id: string, index: number): string {
-  return `window.__velmoraOneDownloadAck && window.__velmoraOneDownloadAck(${JSON.stringify(id)}, ${index})`;
+  return `window.${downloadAckGlobal} && window.${downloadAckGlobal}(${JSON.stringify(id)}, ${index})`;
 }
 
 interface OpenDownload {

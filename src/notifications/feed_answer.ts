@@ -1,5 +1,9 @@
 import type { HttpResponse } from '../platform/ports/http_client';
 
+// The rules for reading an answer of the notifications endpoint, the same for the feed poller in
+// the page (bundled into it) and the background read, so the two roads cannot drift. Pure, and
+// written for the page's ES2017.
+
 /** What one answer of the notifications endpoint says. */
 export type FeedReading =
   | { readonly kind: 'items'; readonly items: readonly unknown[] }
@@ -11,9 +15,10 @@ export type FeedReading =
 const signedOut: FeedReading = { kind: 'signedOut' };
 const unreadable: FeedReading = { kind: 'unreadable' };
 const nonSpace = /\S/;
+const lessThan = 0x3c;
 
 /** The feed's items in each of its three shapes: an array, or one under "notifications" or "data". */
-function feedItemsOf(value: unknown): readonly unknown[] {
+export function feedItemsOf(value: unknown): readonly unknown[] {
   if (Array.isArray(value)) return value;
   if (typeof value === 'object' && value !== null) {
     const { notifications, data } = value as Record<string, unknown>;
@@ -23,21 +28,33 @@ function feedItemsOf(value: unknown): readonly unknown[] {
   return [];
 }
 
+function isOkStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
 /**
- * Reads an answer of the notifications endpoint by the page script's rules: a 401, or an HTML
- * page with a 2xx status (the login page, once a session has expired), means signed out; any
- * other type without "json", an empty body or malformed JSON hold nothing; any other status with
- * JSON is read like a 200. Rejects only when reading the body fails.
+ * What an answer's status and content type say on their own; null when its body is to be read.
+ * A 401, or an HTML page with a 2xx status (the login page, once a session has expired), means
+ * signed out; any other type without "json" holds nothing.
  */
-export async function readFeedResponse(response: HttpResponse): Promise<FeedReading> {
-  if (response.status === 401) return signedOut;
-  const type = (response.header('content-type') ?? '').toLowerCase();
-  const isOk = response.status >= 200 && response.status < 300;
-  if (!type.includes('json')) return isOk && type.includes('html') ? signedOut : unreadable;
-  const body = await response.text();
+export function feedReadingOfHead(status: number, contentType: string | null): FeedReading | null {
+  if (status === 401) return signedOut;
+  const type = (contentType || '').toLowerCase();
+  if (type.indexOf('json') < 0) {
+    return isOkStatus(status) && type.indexOf('html') >= 0 ? signedOut : unreadable;
+  }
+  return null;
+}
+
+/**
+ * What the body of an answer whose head asked for it says: an empty body or malformed JSON holds
+ * nothing, an HTML page with a 2xx status means signed out (a failing server's error page does
+ * not), and any status with JSON is read like a 200.
+ */
+export function feedReadingOfBody(body: string, status: number): FeedReading {
   const start = body.search(nonSpace);
   if (start < 0) return unreadable;
-  if (body.charCodeAt(start) === 0x3c /* < */) return isOk ? signedOut : unreadable;
+  if (body.charCodeAt(start) === lessThan) return isOkStatus(status) ? signedOut : unreadable;
   let value: unknown;
   try {
     value = JSON.parse(body);
@@ -45,4 +62,11 @@ export async function readFeedResponse(response: HttpResponse): Promise<FeedRead
     return unreadable;
   }
   return { kind: 'items', items: feedItemsOf(value) };
+}
+
+/** Reads an answer of the notifications endpoint by these rules; rejects only when reading the body fails. */
+export async function readFeedResponse(response: HttpResponse): Promise<FeedReading> {
+  const head = feedReadingOfHead(response.status, response.header('content-type'));
+  if (head !== null) return head;
+  return feedReadingOfBody(await response.text(), response.status);
 }

@@ -1,9 +1,10 @@
+import { feedContinuesGlobal } from '../platform/page_contract';
 import type { FeedReport } from './feed_report';
 import type { NotificationDelivery } from './notification_delivery';
 import type { UserScript, WebViewConfiguration } from '../platform/ports/web_view';
 
 /** What tells the feed poller that its web view replaces one whose renderer died. */
-export const feedContinuesScript = ';window.__velmoraOneFeedContinues = true;';
+export const feedContinuesScript = `;window.${feedContinuesGlobal} = true;`;
 
 const feedContinuesUserScript: UserScript = Object.freeze({
   source: feedContinuesScript,

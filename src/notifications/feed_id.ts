@@ -59,3 +59,29 @@ export function notificationNumber(id: unknown): number {
   }
   return hash & 0x7fffffff;
 }
+
+// No number's text form is longer ("-0.0000012345678901234567"), so longer texts, such as UUIDs,
+// are never parsed as one.
+const longestNumberText = 25;
+const minus = 45;
+
+/**
+ * The key of an id in the feed poller's set of seen ids: two ids share a key exactly when their
+ * text forms match, a text that spells a number in its canonical form ("7", not "07") being keyed
+ * as that number, so number ids, the common case, go in as they come. Null for an object or array
+ * id, which the poller compares by its JSON text in a set of its own, so no text id can pose as
+ * one.
+ */
+export function seenKeyOf(id: unknown): unknown {
+  if (typeof id === 'number') return id;
+  if (typeof id === 'string') {
+    const first = id.length <= longestNumberText ? id.charCodeAt(0) : 0;
+    if ((first >= 48 && first <= 57) || first === minus) {
+      const number = +id;
+      if (String(number) === id) return number;
+    }
+    return id;
+  }
+  if (typeof id === 'object') return null;
+  return String(id);
+}

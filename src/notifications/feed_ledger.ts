@@ -1,8 +1,9 @@
+import { feedWindow } from '../platform/page_contract';
 import { longestKeptIdText } from './feed_id';
 import type { PrivateTextFile } from '../platform/ports/private_text_file';
 
 /** How many feed ids the ledger keeps; the oldest go first. */
-export const ledgerCapacity = 2_000;
+export const ledgerCapacity = feedWindow;
 
 const formatVersion = 1;
 

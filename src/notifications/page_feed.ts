@@ -1,4 +1,5 @@
 import { isJsonObject, textOf } from '../message_fields';
+import { pollGlobal, pollPeriodMs, reportSeenGlobal } from '../platform/page_contract';
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { LocalNotificationService } from '../platform/ports/local_notification_service';
@@ -9,23 +10,25 @@ import { feedReportFrom } from './feed_report';
 import { NotificationBridge } from './notification_bridge';
 import type { NotificationDelivery } from './notification_delivery';
 
-/** What the page evaluates to ask the feed poller for a poll; harmless where it never ran. */
-export const pollExpression = 'window.__velmoraOnePoll && window.__velmoraOnePoll()';
+export {
+  feedSeenHandlerName,
+  notificationHandlerName,
+  pollPeriodMs,
+} from '../platform/page_contract';
 
-/** Period of the native poll timer. */
-export const pollPeriodMs = 60_000;
+// A call of the page function `name`; harmless where the feed poller never ran.
+function pageCall(name: string): string {
+  return `window.${name} && window.${name}()`;
+}
 
-/** Name of the JavaScript handler that receives the feed poller's messages. */
-export const notificationHandlerName = 'onNotification';
+/** What the page evaluates to ask the feed poller for a poll. */
+export const pollExpression = pageCall(pollGlobal);
 
 /**
  * What the page evaluates when the app leaves the foreground: the feed poller reads its feed once
  * more and reports what it has seen, so that the background task goes on from there.
  */
-export const handOverExpression = 'window.__velmoraOneHandOver && window.__velmoraOneHandOver()';
-
-/** Name of the JavaScript handler that receives the feed poller's report of a feed read. */
-export const feedSeenHandlerName = 'onFeedSeen';
+export const reportSeenExpression = pageCall(reportSeenGlobal);
 
 /** The platform services the page's feed works through. */
 export interface PageFeedPorts {
@@ -111,7 +114,7 @@ export class PageFeed {
 
   onLifecycleChange(state: AppLifecycleState): void {
     if (state === 'resumed') void this._poll();
-    if (state === 'paused') void this._handOver();
+    if (state === 'paused') void this._reportSeen();
   }
 
   /** A main-frame document has finished loading. */
@@ -133,8 +136,8 @@ export class PageFeed {
   }
 
   // Asks the feed poller to report what it has seen as the app leaves the foreground.
-  private async _handOver(): Promise<void> {
-    await this._ask(handOverExpression);
+  private async _reportSeen(): Promise<void> {
+    await this._ask(reportSeenExpression);
   }
 
   // Reads one page message and shows it; the page gets nothing back.

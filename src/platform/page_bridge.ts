@@ -1,3 +1,4 @@
+import { bridgeGlobal, bridgeReadyEvent } from './page_contract';
 /** The page-to-native call that the prelude posts: a named handler and its arguments. */
 export interface BridgeCall {
   handler: string;
@@ -17,11 +18,13 @@ export function bridgePrelude(secret: string): string {
   const secretLiteral = JSON.stringify(secret).replace(/[\u2028\u2029]/g, (c) =>
     c === '\u2028' ? '\\u2028' : '\\u2029',
   );
+  const bridgeKey = JSON.stringify(bridgeGlobal);
+  const readyEvent = JSON.stringify(bridgeReadyEvent);
   return `;(function () {
   'use strict';
   try {
     if (window.top !== window) return;
-    if (Object.prototype.hasOwnProperty.call(window, '__velmoraOneBridge')) return;
+    if (Object.prototype.hasOwnProperty.call(window, ${bridgeKey})) return;
     var secret = ${secretLiteral};
     // Taken now, before the page's own scripts run, so that later replacements of these cannot
     // see the text that carries the secret.
@@ -81,13 +84,13 @@ export function bridgePrelude(secret: string): string {
       // Only the web view's own bridge, as found at document start, ever gets the secret.
       if (typeof nativePost === 'function') apply(nativePost, nativeBridge, [text]);
     };
-    Object.defineProperty(window, '__velmoraOneBridge', {
+    Object.defineProperty(window, ${bridgeKey}, {
       value: Object.freeze({ callHandler: callHandler }),
       writable: false,
       configurable: false,
       enumerable: false,
     });
-    window.dispatchEvent(new Event('__velmoraOneBridgeReady'));
+    window.dispatchEvent(new Event(${readyEvent}));
   } catch (e) {}
 })();
 `;

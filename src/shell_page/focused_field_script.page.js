@@ -5,10 +5,12 @@
  * page, in every main-frame document.
  */
 // @ts-check
+import { fieldWatchGlobal } from '../platform/page_contract';
+
 (function () {
   'use strict';
-  if (window.__velmoraOneFieldWatch) return;
-  window.__velmoraOneFieldWatch = true;
+  if (window[fieldWatchGlobal]) return;
+  window[fieldWatchGlobal] = true;
 
   var NON_TEXT_INPUT_TYPES = /^(button|checkbox|color|file|hidden|image|radio|range|reset|submit)$/;
 

@@ -610,7 +610,7 @@ describe('feedPoller across the documents of a launch', () => {
 describe('feedPoller hand-over', () => {
   async function handOver(page: Page, answer: FeedAnswer | Item[]): Promise<void> {
     feed.answer(Array.isArray(answer) ? { body: JSON.stringify(answer) } : answer);
-    await page.evaluate('window.__velmoraOneHandOver()');
+    await page.evaluate('window.__velmoraOneReportSeen()');
     await settled(page);
   }
 
@@ -648,7 +648,7 @@ describe('feedPoller hand-over', () => {
     await page.evaluate('window.__velmoraOnePoll()');
     await until(() => feed.requests.length === 1);
     feed.answer({ body: JSON.stringify([{ id: 1 }, { id: 2 }]) });
-    await page.evaluate('window.__velmoraOneHandOver(); window.__velmoraOneHandOver()');
+    await page.evaluate('window.__velmoraOneReportSeen(); window.__velmoraOneReportSeen()');
     await settled(page);
 
     expect(feed.requests).toHaveLength(2);
@@ -687,7 +687,7 @@ describe('feedPoller hand-over', () => {
     feed.answer({ body: JSON.stringify([{ id: 2 }, { id: 1 }]) });
     await setVisibility(page, 'hidden');
     // The shell's own call, while the page is still hidden, joins the hand-over that was made.
-    await page.evaluate('window.__velmoraOneHandOver()');
+    await page.evaluate('window.__velmoraOneReportSeen()');
     await settled(page);
     await setVisibility(page, 'visible');
     expect(feed.requests).toHaveLength(2);
@@ -702,7 +702,7 @@ describe('feedPoller hand-over', () => {
   it('joins a hand-over under way when the page is hidden meanwhile', async () => {
     const page = await openShell();
     feed.answer({ body: JSON.stringify([{ id: 1 }]), delayMs: 300 });
-    await page.evaluate('window.__velmoraOneHandOver()');
+    await page.evaluate('window.__velmoraOneReportSeen()');
     await until(() => feed.requests.length === 1);
     await setVisibility(page, 'hidden');
     expect(feed.requests).toHaveLength(1);

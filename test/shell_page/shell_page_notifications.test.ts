@@ -223,7 +223,7 @@ describe('ShellPageState and the page reports of its feed', () => {
       await flushPromises();
 
       expect(controller.evaluated).toEqual([
-        'window.__velmoraOneHandOver && window.__velmoraOneHandOver()',
+        'window.__velmoraOneReportSeen && window.__velmoraOneReportSeen()',
       ]);
     },
   );

@@ -1,6 +1,6 @@
 import type { AppLifecycleState } from '../../src/platform/ports/lifecycle';
 import {
-  handOverExpression,
+  reportSeenExpression,
   pollExpression,
   pollPeriodMs,
 } from '../../src/notifications/page_feed';
@@ -92,7 +92,7 @@ describe('polling', () => {
   it.each<[AppLifecycleState, string[]]>([
     ['resumed', [pollExpression]],
     ['inactive', []],
-    ['paused', [handOverExpression]],
+    ['paused', [reportSeenExpression]],
     ['detached', []],
   ])('on a change to %s evaluates %j', (lifecycleState, evaluated) => {
     const { ports, controller } = withWebView();
@@ -272,7 +272,7 @@ describe('opening a notification link', () => {
     ['/admin/tickets/9', [], []],
     ['', [], []],
   ])('%s with the web view present', (text, loaded, opened) => {
-    const { ports, state, controller } = withWebView();
+    const { ports, controller } = withWebView();
     ports.notifications.respond({ payload: text });
     expect(controller.loaded).toEqual(loaded);
     expect(ports.urlOpener.opened).toEqual(opened);

@@ -1,3 +1,4 @@
+import { feedPath } from '../../platform/page_contract';
 import { notificationFor } from '../feed_notification';
 import type { NotificationDelivery } from '../notification_delivery';
 import type { Clock } from '../../platform/ports/clock';
@@ -9,7 +10,7 @@ import { readFeedResponse, type FeedReading } from '../feed_answer';
 import { textOf } from '../../message_fields';
 
 /** The notifications endpoint on the product host, where the page script reads it too. */
-export const backgroundFeedUrl = `https://${productHost}/admin/shell/notifications`;
+export const backgroundFeedUrl = `https://${productHost}${feedPath}`;
 
 // The headers of the page script's request, and the app's user-agent token.
 const backgroundFeedHeaders: Readonly<Record<string, string>> = Object.freeze({

@@ -6,20 +6,26 @@
  * as is by the page.
  */
 // @ts-check
+import {
+  bridgeGlobal,
+  bridgeReadyEvent,
+  feedContinuesGlobal,
+  feedPath,
+  feedPollerInstalledGlobal,
+  feedSeenHandlerName,
+  feedWindow,
+  notificationHandlerName,
+  pollGlobal,
+  pollPeriodMs,
+  reportSeenGlobal,
+} from '../../platform/page_contract';
+import { feedReadingOfBody, feedReadingOfHead } from '../feed_answer';
+import { seenKeyOf as keyOf } from '../feed_id';
+
 (function () {
   'use strict';
-  if (window.__velmoraOneInstalled) return;
-  window.__velmoraOneInstalled = true;
-
-  var FEED_PATH = '/admin/shell/notifications';
-  var POLL_PERIOD_MS = 60000;
-  var BRIDGE_READY_EVENT = '__velmoraOneBridgeReady';
-  var NON_SPACE = /\S/;
-  var LESS_THAN = 60;
-  var MINUS = 45;
-  // No number's text form is longer ("-0.0000012345678901234567"), so longer texts, such as
-  // UUIDs, are never parsed as one.
-  var MAX_NUMBER_TEXT = 25;
+  if (window[feedPollerInstalledGlobal]) return;
+  window[feedPollerInstalledGlobal] = true;
 
   // What the next document of this origin continues from, in two keys: the base, the ids of a
   // read (its newest ones, the feed's head, when it is longer), and the ids that reads have added
@@ -29,7 +35,7 @@
   // feed and the same window the shell keeps. At most about 90 kB, even with UUIDs.
   var BASE_KEY = '__velmoraOneFeedSeen';
   var ADDED_KEY = '__velmoraOneFeedSeen.added';
-  var MAX_READ_IDS = 2000;
+  var MAX_READ_IDS = feedWindow;
   var MAX_ADDED_IDS = 200;
   // Set once this origin's documents have used the shell's word that they continue a web view
   // whose renderer died, so that a later sign-in in the same web view starts silent again.
@@ -65,27 +71,27 @@
   var inFlight = false;
   var queued = false;
   var flushing = false;
-  var handOverAsked = false;
-  var readAnswersHandOver = false;
-  // Whether this spell of the page being hidden has had its hand-over, and whether the document is
+  var reportAsked = false;
+  var readAnswersReport = false;
+  // Whether this spell of the page being hidden has had its seen report, and whether the document is
   // on its way out (a page change hides it too, after `pagehide`).
-  var isHandedOverWhileHidden = false;
+  var isReportedWhileHidden = false;
   var isLeaving = false;
   // Whether the last read was a silent first read, whose ids went out already.
   var isReadReported = false;
   // The shell sets this in a web view that replaces one whose renderer died: the shell knows the
   // ids that the dead web view had seen, so this origin's first read posts what is new to it
   // instead of taking the feed as known. It holds until the origin's first read or sign-out.
-  var continuesFeed = window.__velmoraOneFeedContinues === true;
+  var continuesFeed = window[feedContinuesGlobal] === true;
 
-  function isBridgeReady() {
-    var bridge = window.__velmoraOneBridge;
-    return !!bridge && typeof bridge.callHandler === 'function';
+  function bridgeOf() {
+    var bridge = window[bridgeGlobal];
+    return bridge && typeof bridge.callHandler === 'function' ? bridge : null;
   }
 
   function flush() {
-    var bridge = window.__velmoraOneBridge;
-    if (flushing || !bridge || !isBridgeReady()) return;
+    var bridge = bridgeOf();
+    if (flushing || !bridge) return;
     flushing = true;
     // Indexing rather than shift() keeps a long queue linear; a message queued during a call
     // lands at the end and still goes out in order.
@@ -101,15 +107,6 @@
     }
   }
 
-  function itemsFrom(value) {
-    if (Array.isArray(value)) return value;
-    if (value !== null && typeof value === 'object') {
-      if (Array.isArray(value.notifications)) return value.notifications;
-      if (Array.isArray(value.data)) return value.data;
-    }
-    return [];
-  }
-
   function textOf(value) {
     if (value === null || value === undefined) return '';
     return typeof value === 'string' ? value : String(value);
@@ -120,21 +117,6 @@
     if (item === null || typeof item !== 'object') return null;
     var id = item.id;
     return id === undefined ? null : id;
-  }
-
-  // The id's key in `seen.keys`, or null for an object or array id.
-  function keyOf(id) {
-    if (typeof id === 'number') return id;
-    if (typeof id === 'string') {
-      var first = id.length <= MAX_NUMBER_TEXT ? id.charCodeAt(0) : 0;
-      if ((first >= 48 && first <= 57) || first === MINUS) {
-        var number = +id;
-        if (String(number) === id) return number;
-      }
-      return id;
-    }
-    if (typeof id === 'object') return null;
-    return String(id);
   }
 
   function jsonTextOf(id) {
@@ -215,7 +197,7 @@
         continue;
       }
       set.add(key);
-      pending.push('onNotification', message);
+      pending.push(notificationHandlerName, message);
       addedNow.push(id);
     }
   }
@@ -360,7 +342,7 @@
     }
   }
 
-  // The newest ids of the read, for a hand-over.
+  // The newest ids of the read, for a seen report.
   function onItems(items) {
     addedNow = [];
     isReadReported = false;
@@ -379,7 +361,7 @@
       // dies before it reads again.
       seen = newSeen();
       recordSilently(items, 0);
-      pending.push('onFeedSeen', { ids: newest.ids });
+      pending.push(feedSeenHandlerName, { ids: newest.ids });
       isReadReported = true;
     } else {
       var end = startsFromCutRead ? endOfKnown(items) : items.length;
@@ -399,38 +381,32 @@
     return SIGNED_OUT;
   }
 
-  function onBody(body, isOk) {
-    var start = body.search(NON_SPACE);
-    if (start < 0) return null;
-    // An HTML page where the feed should be: the login page once the session has expired. A
-    // failing server's error page is not.
-    if (body.charCodeAt(start) === LESS_THAN) return isOk ? onSignedOut() : null;
-    return onItems(itemsFrom(JSON.parse(body)));
+  // What the read told: the newest ids it saw, `SIGNED_OUT`, or null for nothing.
+  function onReading(reading) {
+    if (reading.kind === 'signedOut') return onSignedOut();
+    return reading.kind === 'items' ? onItems(reading.items) : null;
   }
 
-  // What the read told: the newest ids it saw, `SIGNED_OUT`, or null for nothing.
   function onResponse(response) {
     if (!response) return null;
-    if (response.status === 401) return onSignedOut();
-    var type = (response.headers.get('content-type') || '').toLowerCase();
-    var isOk = response.status >= 200 && response.status < 300;
-    if (type.indexOf('json') < 0) return isOk && type.indexOf('html') >= 0 ? onSignedOut() : null;
+    var head = feedReadingOfHead(response.status, response.headers.get('content-type'));
+    if (head !== null) return onReading(head);
     return response.text().then(function (body) {
-      return onBody(body, isOk);
+      return onReading(feedReadingOfBody(body, response.status));
     });
   }
 
   function onReadEnd(outcome) {
     try {
-      if (readAnswersHandOver) {
-        if (outcome === SIGNED_OUT) pending.push('onFeedSeen', { ids: [], signedOut: true });
+      if (readAnswersReport) {
+        if (outcome === SIGNED_OUT) pending.push(feedSeenHandlerName, { ids: [], signedOut: true });
         else if (Array.isArray(outcome) && !isReadReported) {
-          pending.push('onFeedSeen', { ids: outcome });
+          pending.push(feedSeenHandlerName, { ids: outcome });
         }
         flush();
       }
     } finally {
-      readAnswersHandOver = false;
+      readAnswersReport = false;
       inFlight = false;
       if (queued) {
         queued = false;
@@ -449,11 +425,11 @@
       return;
     }
     inFlight = true;
-    readAnswersHandOver = handOverAsked;
-    handOverAsked = false;
+    readAnswersReport = reportAsked;
+    reportAsked = false;
     new Promise(function (resolve) {
       // Resolved against the document's own URL, so a <base> element cannot redirect it.
-      var url = new URL(FEED_PATH, window.location.href).href;
+      var url = new URL(feedPath, window.location.href).href;
       resolve(
         fetch(url, {
           method: 'GET',
@@ -466,11 +442,11 @@
       .then(onReadEnd, onReadFailed);
   }
 
-  window.addEventListener(BRIDGE_READY_EVENT, function () {
+  window.addEventListener(bridgeReadyEvent, function () {
     flush();
   });
 
-  window.__velmoraOnePoll = function () {
+  window[pollGlobal] = function () {
     poll();
   };
 
@@ -479,27 +455,27 @@
   // items posted through `onNotification` as usual, then `onFeedSeen` once with `{ ids }`, the ids
   // of that read's items (feed order, as the feed gave them, newest first; of a longer feed the
   // newest 2,000, its first), or with `{ ids: [], signedOut: true }` when the session has ended. A
-  // read that fails otherwise posts nothing. A call while a hand-over is asked for or under way
-  // joins it, and so does a call while the page is still hidden after its hand-over.
-  function handOver() {
-    if (handOverAsked || readAnswersHandOver) return;
+  // read that fails otherwise posts nothing. A call while a seen report is asked for or under way
+  // joins it, and so does a call while the page is still hidden after its seen report.
+  function reportSeen() {
+    if (reportAsked || readAnswersReport) return;
     if (document.visibilityState === 'hidden') {
-      if (isHandedOverWhileHidden) return;
-      isHandedOverWhileHidden = true;
+      if (isReportedWhileHidden) return;
+      isReportedWhileHidden = true;
     }
-    handOverAsked = true;
+    reportAsked = true;
     poll();
   }
 
-  // The shell asks for the hand-over as the app leaves the foreground, but on Android its call
+  // The shell asks for the seen report as the app leaves the foreground, but on Android its call
   // only reaches the page when the app is back; the page is hidden as the app goes, and messages
   // still flow then, so the page starts it itself. A document on its way out reads nothing: its
   // read would often reach the server and never its answer, and the next document reads anyway.
-  window.__velmoraOneHandOver = handOver;
+  window[reportSeenGlobal] = reportSeen;
 
   document.addEventListener('visibilitychange', function () {
-    if (document.visibilityState !== 'hidden') isHandedOverWhileHidden = false;
-    else if (!isLeaving) handOver();
+    if (document.visibilityState !== 'hidden') isReportedWhileHidden = false;
+    else if (!isLeaving) reportSeen();
   });
   window.addEventListener('pagehide', function () {
     isLeaving = true;
@@ -510,6 +486,7 @@
   });
 
   setInterval(function () {
-    if (typeof window.__velmoraOnePoll === 'function') window.__velmoraOnePoll();
-  }, POLL_PERIOD_MS);
+    var poll = window[pollGlobal];
+    if (typeof poll === 'function') poll();
+  }, pollPeriodMs);
 })();

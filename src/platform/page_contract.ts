@@ -1,0 +1,57 @@
+// What the shell and the code it injects into pages must agree on, written once: both sides
+// import it (the page code through its bundle), so neither can drift from the other. Plain
+// constants only, since it is also part of every page bundle.
+
+/** The event the page bridge dispatches on `window` once `__velmoraOneBridge` can be called. */
+export const bridgeReadyEvent = '__velmoraOneBridgeReady';
+
+/** The page bridge's object on `window`. */
+export const bridgeGlobal = '__velmoraOneBridge';
+
+/** The feed poller's install guard. */
+export const feedPollerInstalledGlobal = '__velmoraOneInstalled';
+
+/** The feed poller's poll function. */
+export const pollGlobal = '__velmoraOnePoll';
+
+/** The feed poller's function that reads the feed once more and reports what it has seen. */
+export const reportSeenGlobal = '__velmoraOneReportSeen';
+
+/** Set by the shell in a web view that replaces one whose renderer died. */
+export const feedContinuesGlobal = '__velmoraOneFeedContinues';
+
+/** The install guard of the script that keeps a focused field in sight. */
+export const fieldWatchGlobal = '__velmoraOneFieldWatch';
+
+/** The install guard of the page side of downloads. */
+export const downloadsInstalledGlobal = '__velmoraOneDownloadsInstalled';
+
+/** The page's function the shell calls to confirm a piece of a file. */
+export const downloadAckGlobal = '__velmoraOneDownloadAck';
+
+/** The JavaScript handler that receives one notification message per call. */
+export const notificationHandlerName = 'onNotification';
+
+/** The JavaScript handler that receives the feed poller's report of what it has seen. */
+export const feedSeenHandlerName = 'onFeedSeen';
+
+/** The JavaScript handler that receives the pieces of a file the page hands to the app. */
+export const downloadHandlerName = 'onDownload';
+
+/** The notifications endpoint, on the page's origin. */
+export const feedPath = '/admin/shell/notifications';
+
+/** Period of the feed poller's timer and of the shell's. */
+export const pollPeriodMs = 60_000;
+
+/**
+ * How many of a read's ids, the newest, count as what a read has seen: the page keeps them for
+ * the next document, the shell's ledger for the background task. Far beyond a feed's length.
+ */
+export const feedWindow = 2_000;
+
+/** Largest file the shell takes from a page: 50 MiB. */
+export const maxDownloadBytes = 52_428_800; // 50 MiB
+
+/** Bytes of a file per piece the page sends; a multiple of 3, so only the last has padding. */
+export const downloadChunkBytes = 196_608; // 192 KiB
