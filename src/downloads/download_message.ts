@@ -1,7 +1,5 @@
 import { isJsonObject } from '../message_fields';
 
-export { downloadHandlerName, maxDownloadBytes } from '../platform/page_contract';
-
 /** Most base64 characters one chunk may carry (the page sends 256 KiB of text per chunk). */
 export const maxChunkChars = 1024 * 1024;
 

@@ -1,4 +1,4 @@
-import { downloadAckGlobal } from '../platform/page_contract';
+import { downloadAckGlobal, maxDownloadBytes } from '../platform/page_contract';
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { DownloadFile, DownloadStore } from '../platform/ports/download_store';
 import type { ShareSheet } from '../platform/ports/share_sheet';
@@ -6,7 +6,6 @@ import type { Toaster } from '../platform/ports/toaster';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import {
   decodedLength,
-  maxDownloadBytes,
   readDownloadMessage,
   type DownloadBegin,
   type DownloadChunk,

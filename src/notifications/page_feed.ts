@@ -10,12 +10,6 @@ import { feedReportFrom } from './feed_report';
 import { NotificationBridge } from './notification_bridge';
 import type { NotificationDelivery } from './notification_delivery';
 
-export {
-  feedSeenHandlerName,
-  notificationHandlerName,
-  pollPeriodMs,
-} from '../platform/page_contract';
-
 // A call of the page function `name`; harmless where the feed poller never ran.
 function pageCall(name: string): string {
   return `window.${name} && window.${name}()`;

@@ -1,14 +1,13 @@
 import { AppLinks } from '../app_links';
-import { downloadHandlerName } from '../downloads/download_message';
 import { DownloadReceiver, type DownloadPorts } from '../downloads/download_receiver';
 import { NavigationHandler } from '../link_routing/navigation_handler';
 import type { NotificationBridge } from '../notifications/notification_bridge';
+import { PageFeed, type PageFeedPorts } from '../notifications/page_feed';
 import {
+  downloadHandlerName,
   feedSeenHandlerName,
   notificationHandlerName,
-  PageFeed,
-  type PageFeedPorts,
-} from '../notifications/page_feed';
+} from '../platform/page_contract';
 import type { Connectivity } from '../platform/ports/connectivity';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
 import type { IncomingLinks } from '../platform/ports/incoming_links';

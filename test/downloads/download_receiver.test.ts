@@ -1,4 +1,4 @@
-import { maxDownloadBytes } from '../../src/downloads/download_message';
+import { maxDownloadBytes } from '../../src/platform/page_contract';
 import {
   acknowledgementExpression,
   downloadFailedMessage,

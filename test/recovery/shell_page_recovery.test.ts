@@ -1,6 +1,7 @@
 import { loadFailureMessages } from '../../src/recovery/load_failure';
 import { crashWindowMs, RendererRecovery } from '../../src/recovery/renderer_recovery';
-import { notificationHandlerName, pollExpression } from '../../src/notifications/page_feed';
+import { pollExpression } from '../../src/notifications/page_feed';
+import { notificationHandlerName } from '../../src/platform/page_contract';
 import type { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { homeUrl } from '../../src/shell_config';
 import { FakeClock } from '../fakes/fake_clock';
