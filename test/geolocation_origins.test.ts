@@ -6,22 +6,14 @@ import { join } from 'node:path';
 import { parseUri } from '../src/platform/uri';
 import { ShellConfig } from '../src/shell_config';
 import { webViewSettings } from '../src/shell_page/web_view_configuration';
+import { hasJdk } from './support/jdk';
 
 // The check runs in the web view's Java, added to react-native-webview by our patch; a JDK runs
 // it here as the phone would. Without one, these tests cannot run and say so.
 const librarySource = join(
   __dirname,
-  '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCGeolocationOrigins.java',
+  '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCOriginRules.java',
 );
-
-function hasJdk(): boolean {
-  try {
-    execFileSync('javac', ['-version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 const cases: [string, boolean][] = [
   ['https://velmora.app', true],

@@ -1,4 +1,4 @@
-import com.reactnativecommunity.webview.RNCGeolocationOrigins;
+import com.reactnativecommunity.webview.RNCOriginRules;
 
 import java.util.ArrayList;
 import java.util.Arrays;
@@ -9,7 +9,7 @@ public class GeolocationOriginCheck {
     public static void main(String[] args) {
         List<String> list = Arrays.asList(args);
         int split = list.indexOf("--");
-        RNCGeolocationOrigins origins = RNCGeolocationOrigins.matching(new ArrayList<>(list.subList(0, split)));
+        RNCOriginRules origins = RNCOriginRules.matching(new ArrayList<>(list.subList(0, split)));
         for (String origin : list.subList(split + 1, list.size())) {
             System.out.println(origins.isAllowed(origin));
         }

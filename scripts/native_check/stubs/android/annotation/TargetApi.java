@@ -1,0 +1,4 @@
+package android.annotation;
+public @interface TargetApi {
+    int value();
+}

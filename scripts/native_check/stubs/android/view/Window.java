@@ -1,0 +1,5 @@
+package android.view;
+public abstract class Window {
+    public void setFlags(int flags, int mask) { throw new RuntimeException("stub"); }
+    public void clearFlags(int flags) { throw new RuntimeException("stub"); }
+}

@@ -1,0 +1,8 @@
+package android.webkit;
+import android.net.Uri;
+public interface WebResourceRequest {
+    Uri getUrl();
+    boolean isForMainFrame();
+    // Only the patch uses this: developer.android.com/reference/android/webkit/WebResourceRequest#hasGesture() (API 21)
+    boolean hasGesture();
+}

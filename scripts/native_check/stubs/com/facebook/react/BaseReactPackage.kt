@@ -1,0 +1,12 @@
+package com.facebook.react
+import com.facebook.react.bridge.NativeModule
+import com.facebook.react.bridge.ReactApplicationContext
+import com.facebook.react.module.model.ReactModuleInfoProvider
+import com.facebook.react.uimanager.ViewManager
+// Signatures from react-native/ReactAndroid/src/main/java/com/facebook/react/BaseReactPackage.kt
+public abstract class BaseReactPackage : ReactPackage {
+  override fun createNativeModules(reactContext: ReactApplicationContext): List<NativeModule> = TODO("stub")
+  abstract override fun getModule(name: String, reactContext: ReactApplicationContext): NativeModule?
+  override fun createViewManagers(reactContext: ReactApplicationContext): List<ViewManager<in Nothing, in Nothing>> = TODO("stub")
+  public abstract fun getReactModuleInfoProvider(): ReactModuleInfoProvider
+}

@@ -1,0 +1,25 @@
+package com.facebook.react.bridge
+// Signatures from react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/WritableNativeArray.kt
+// (its native base class ReadableNativeArray is folded in)
+public open class WritableNativeArray : ReadableArray, WritableArray {
+  override fun getArray(index: Int): ReadableArray? = TODO("stub")
+  override fun getBoolean(index: Int): Boolean = TODO("stub")
+  override fun getDouble(index: Int): Double = TODO("stub")
+  override fun getDynamic(index: Int): Dynamic = TODO("stub")
+  override fun getInt(index: Int): Int = TODO("stub")
+  override fun getLong(index: Int): Long = TODO("stub")
+  override fun getMap(index: Int): ReadableMap? = TODO("stub")
+  override fun getString(index: Int): String? = TODO("stub")
+  override fun getType(index: Int): ReadableType = TODO("stub")
+  override fun isNull(index: Int): Boolean = TODO("stub")
+  override fun size(): Int = TODO("stub")
+  override fun toArrayList(): ArrayList<Any?> = TODO("stub")
+  override fun pushArray(array: ReadableArray?): Unit = TODO("stub")
+  override fun pushBoolean(value: Boolean): Unit = TODO("stub")
+  override fun pushDouble(value: Double): Unit = TODO("stub")
+  override fun pushInt(value: Int): Unit = TODO("stub")
+  override fun pushLong(value: Long): Unit = TODO("stub")
+  override fun pushMap(map: ReadableMap?): Unit = TODO("stub")
+  override fun pushNull(): Unit = TODO("stub")
+  override fun pushString(value: String?): Unit = TODO("stub")
+}
