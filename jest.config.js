@@ -1,4 +1,4 @@
-/** Two projects: the app's code under React Native's preset, and real-browser tests under Node. */
+/** Two projects: the app's code under Expo's Android preset, and real-browser tests under Node. */
 module.exports = {
   testTimeout: 60000,
   projects: [

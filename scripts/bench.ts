@@ -1,23 +1,49 @@
-import { benchAndroidBundle } from './bench/android_bundle';
-import { benchFeedPoll } from './bench/feed_poll';
-import { benchNavigationDecision } from './bench/navigation_decision';
+import { androidBundle } from './bench/android_bundle';
+import type { Benchmark } from './bench/benchmark';
+import { feedPoll } from './bench/feed_poll';
+import { navigationDecision } from './bench/navigation_decision';
 
-// Each benchmark prints its own figures; none fails the run on a figure.
-const benchmarks: readonly [string, () => Promise<void>][] = [
-  ['feed poll', benchFeedPoll],
-  ['android bundle', benchAndroidBundle],
-  ['navigation decision', benchNavigationDecision],
-];
+const benchmarks: readonly Benchmark[] = [feedPoll, androidBundle, navigationDecision];
 
-// `npm run bench -- bundle` runs only the benchmarks whose names contain a word given.
+const usage =
+  'Usage: npm run bench -- [--list] [word …] (runs the benchmarks whose names hold a word)';
+
+function list(): void {
+  for (const { name, target, duration } of benchmarks) {
+    console.log(`${name.padEnd(20)} ${duration.padEnd(8)} target: ${target}`);
+  }
+}
+
+// Exits 1 when a figure misses its target, so that a script or CI can act on it.
 async function main(): Promise<void> {
-  const words = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  if (args.includes('--list')) return list();
+  const unknown = args.find((arg) => arg.startsWith('-'));
+  if (unknown !== undefined) {
+    console.error(`unknown option: ${unknown}\n${usage}`);
+    process.exitCode = 2;
+    return;
+  }
   const chosen = benchmarks.filter(
-    ([name]) => words.length === 0 || words.some((word) => name.includes(word)),
+    ({ name }) => args.length === 0 || args.some((word) => name.includes(word)),
   );
-  for (const [name, run] of chosen) {
-    console.log(`\n## ${name}`);
-    await run();
+  if (chosen.length === 0) {
+    console.error(
+      `no benchmark is named by ${args.join(', ')}; \`npm run bench -- --list\` lists them`,
+    );
+    process.exitCode = 2;
+    return;
+  }
+  const missed: string[] = [];
+  for (const benchmark of chosen) {
+    console.log(`\n## ${benchmark.name} (target: ${benchmark.target})`);
+    if (!(await benchmark.run())) missed.push(benchmark.name);
+  }
+  if (missed.length > 0) {
+    console.error(`\nTarget missed: ${missed.join(', ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('\nEvery target met.');
   }
 }
 

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
+import type { ExpoConfig } from 'expo/config';
 import { join } from 'node:path';
 
 import { defaultNotificationIcon } from '../src/notifications/feed_notification';
 import { shellColors } from '../src/theme';
 import appJson from '../app.json';
+import { variantConfig, type VariantExtra } from '../app.config';
 
 const root = join(__dirname, '..');
 const { expo } = appJson;
@@ -52,3 +54,90 @@ describe('the app config', () => {
     },
   );
 });
+
+describe('the config of each variant', () => {
+  // app.json as Expo hands it to the config function; JSON's types widen its enums to strings.
+  const base = { ...(expo as Partial<ExpoConfig>), extra: { eas: { projectId: 'project-1' } } };
+  const production = {
+    id: 'app.velmora.one',
+    name: 'Velmora One',
+    iconBackground: '#5B21B6',
+    startUrl: 'https://velmora.app/admin/login',
+  };
+
+  it.each([
+    ['unset', undefined, production],
+    ['empty', '', production],
+    ['production', 'production', production],
+    [
+      'preview',
+      'preview',
+      {
+        id: 'app.velmora.one.preview',
+        name: 'Velmora One (Preview)',
+        iconBackground: '#0F766E',
+        startUrl: 'https://velmora.app/admin/login',
+      },
+    ],
+    [
+      'development',
+      'development',
+      {
+        id: 'app.velmora.one.dev',
+        name: 'Velmora One (Dev)',
+        iconBackground: '#B45309',
+        startUrl: 'https://velmora.app/admin/login',
+      },
+    ],
+  ])('gives APP_VARIANT %s its own id, name and icon', (_case, variant, expected) => {
+    const config = variantConfig(base, { APP_VARIANT: variant });
+    expect({
+      id: config.android?.package,
+      name: config.name,
+      iconBackground: config.android?.adaptiveIcon?.backgroundColor,
+      startUrl: (config.extra as VariantExtra).startUrl,
+    }).toEqual(expected);
+    expect(config.extra).toMatchObject({ eas: { projectId: 'project-1' } });
+    expect(config.android?.adaptiveIcon?.foregroundImage).toBe(
+      expo.android.adaptiveIcon.foregroundImage,
+    );
+  });
+
+  it.each(['velmora.app', 'staging.velmora.app', 'eu.staging.velmora.app', 'crm-2.velmora.app'])(
+    'starts on https://%s/admin/login when the build names that product host',
+    (host) => {
+      const config = variantConfig(base, { APP_VARIANT: 'preview', VELMORA_START_HOST: host });
+      expect((config.extra as VariantExtra).startUrl).toBe(`https://${host}/admin/login`);
+    },
+  );
+
+  it.each([
+    'evil.test',
+    'velmora.app.evil.test',
+    'evilvelmora.app',
+    'https://staging.velmora.app',
+    'staging.velmora.app:8443',
+    'staging.velmora.app/admin',
+    'ada@staging.velmora.app',
+    'Staging.velmora.app',
+    'staging.velmora.app.',
+    '.velmora.app',
+    '-x.velmora.app',
+    'staging..velmora.app',
+    ' velmora.app',
+  ])('refuses to build with the start host %j, in one line', (host) => {
+    expect(() => variantConfig(base, { VELMORA_START_HOST: host })).toThrow(
+      new RegExp(`^VELMORA_START_HOST "${escapeRegExp(host)}" is not a product host: [^\\n]*$`),
+    );
+  });
+
+  it('refuses a variant it does not know, in one line', () => {
+    expect(() => variantConfig(base, { APP_VARIANT: 'staging' })).toThrow(
+      /^APP_VARIANT "staging" is not a variant: use production, preview, development\.$/,
+    );
+  });
+});
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -12,6 +12,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Benchmark } from './benchmark';
+
 // The app's Android bundle over a bare Expo app with the same dependencies, which imports each
 // library that the app's source imports and nothing else.
 const targetRatio = 1.05;
@@ -86,7 +88,7 @@ function bundleBytes(projectDir: string, outputDir: string): number {
 }
 
 /** Measures the app's Android bundle against a bare Expo app with the same libraries. */
-export async function benchAndroidBundle(): Promise<void> {
+async function benchAndroidBundle(): Promise<boolean> {
   const work = mkdtempSync(join(tmpdir(), 'velmora-bundle-'));
   try {
     const packages = importedPackages();
@@ -96,13 +98,22 @@ export async function benchAndroidBundle(): Promise<void> {
     const app = bundleBytes(root, join(work, 'app-dist'));
     const baseline = bundleBytes(baselineDir, join(work, 'baseline-dist'));
     const ratio = app / baseline;
-    const verdict = ratio <= targetRatio ? 'within target' : 'ABOVE TARGET';
+    const isMet = ratio <= targetRatio;
+    const verdict = isMet ? 'within target' : 'ABOVE TARGET';
     console.log(`baseline imports: ${packages.join(', ')}`);
     console.log(
       `app ${app.toLocaleString('en')} bytes, baseline ${baseline.toLocaleString('en')} bytes, ` +
         `ratio ${ratio.toFixed(3)} (target ${targetRatio}): ${verdict}`,
     );
+    return isMet;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
+
+export const androidBundle: Benchmark = {
+  name: 'android bundle',
+  target: `the app's Hermes bundle ≤ ${targetRatio}× a bare Expo app's with the same libraries`,
+  duration: '~40 s',
+  run: benchAndroidBundle,
+};

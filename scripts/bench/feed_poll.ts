@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { feedPoller } from '../../src/notifications/page/feed_poller';
 import { launchChromium } from '../../test/support/chromium';
 import { feedPath, startFeedServer, type FeedServer } from '../../test/support/feed_server';
+import type { Benchmark } from './benchmark';
 
 const feedSize = 10_000;
 const warmUpRounds = 5;
@@ -174,7 +175,7 @@ const ms = (value: number): string => `${value.toFixed(2)} ms`;
  * minimal dedupe on the same reads: feeds of 10,000 items, all new or 1 % new, with number, short
  * text and UUID ids, over one feed history per case in a fresh document.
  */
-export async function benchFeedPoll(): Promise<void> {
+async function benchFeedPoll(): Promise<boolean> {
   const [browser, feed] = await Promise.all([
     launchChromium({ args: ['--js-flags=--expose-gc'] }),
     startFeedServer(),
@@ -184,6 +185,7 @@ export async function benchFeedPoll(): Promise<void> {
     'cross-origin-opener-policy': 'same-origin',
     'cross-origin-embedder-policy': 'require-corp',
   });
+  let isMet = true;
   try {
     console.log(
       `${feedSize.toLocaleString('en')} items per read, after ${warmUpRounds} reads to warm up; ` +
@@ -202,16 +204,25 @@ export async function benchFeedPoll(): Promise<void> {
           `${ms(median(rounds.slice(0, 5).map((round) => round[key])))} → ` +
           `${ms(median(rounds.slice(-5).map((round) => round[key])))}`;
         const ratio = median(rounds.map((round) => round.script / round.floor));
+        isMet &&= ratio <= goal;
         console.log(
           `${idKind.padEnd(10)} ids, ${newness} (${measured} reads): ` +
             `script ${ms(of('script'))} (${drift('script')}, ` +
             `sessionStorage ${ms(of('storage'))}), floor ${ms(of('floor'))} (${drift('floor')}), ` +
             `JSON.parse ${ms(of('parse'))}: ${ratio.toFixed(2)}× floor` +
-            (ratio <= goal ? '' : ' ABOVE GOAL'),
+            (ratio <= goal ? '' : ' ABOVE TARGET'),
         );
       }
     }
+    return isMet;
   } finally {
     await Promise.all([browser.close(), feed.close()]);
   }
 }
+
+export const feedPoll: Benchmark = {
+  name: 'feed poll',
+  target: `the page script's work per poll ≤ ${goal}× a minimal dedupe's, in every case`,
+  duration: '~45 s',
+  run: benchFeedPoll,
+};

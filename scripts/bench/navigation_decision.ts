@@ -6,6 +6,7 @@ import { navigationAnswer } from '../../src/link_routing/routing_answers';
 import { parseUri, type UrlConstructor } from '../../src/platform/uri';
 import { ShellConfig } from '../../src/shell_config';
 import { urlCases } from '../../test/fixtures/url_cases';
+import type { Benchmark } from './benchmark';
 
 const parsers: [string, UrlConstructor][] = [
   ['whatwg-url-minimum', MinimumUrl],
@@ -86,8 +87,9 @@ function line(name: string, times: readonly number[]): string {
 }
 
 /** Measures the navigation decision per URL, by row kind, on both URL implementations. */
-export async function benchNavigationDecision(): Promise<void> {
+async function benchNavigationDecision(): Promise<boolean> {
   const rows = decisionRows();
+  let isMet = true;
   const labels = [...new Set(rows.map((row) => row.label))];
   console.log(`${rows.length} URLs, ${rounds} rounds each, every decision timed on its own`);
   for (const [name, Url] of parsers) {
@@ -106,7 +108,9 @@ export async function benchNavigationDecision(): Promise<void> {
       const urls = rows.filter((row) => row.label === label).map((row) => row.url);
       console.log(line(`  decision, ${label} rows`, timeEach(urls, decide)));
     }
-    const verdict = percentile(all, 99) < targetP99Ms ? 'within target' : 'ABOVE TARGET';
+    const isWithin = percentile(all, 99) < targetP99Ms;
+    isMet &&= isWithin;
+    const verdict = isWithin ? 'within target' : 'ABOVE TARGET';
     console.log(`${line('  decision, all rows', all)} (${verdict}: p99 < ${targetP99Ms} ms)`);
     const subframe = timeEach(
       rows.map((row) => row.url),
@@ -119,4 +123,12 @@ export async function benchNavigationDecision(): Promise<void> {
     );
     console.log(line('  full parse and policy, all rows', fullParse));
   }
+  return isMet;
 }
+
+export const navigationDecision: Benchmark = {
+  name: 'navigation decision',
+  target: `p99 < ${targetP99Ms} ms per decision over all rows, on both URL parsers`,
+  duration: '~45 s',
+  run: benchNavigationDecision,
+};

@@ -3,8 +3,6 @@ import type { BrowserHost } from '../browser_host/browser_host';
 import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
 import type { DemoServer } from '../demo_server/demo_server';
 
-const product = 'https://velmora.app';
-
 let server: DemoServer;
 let host: BrowserHost;
 

@@ -5,7 +5,7 @@ import { startDemoServer } from '../demo_server/demo_server';
 import { loadFailureMessages } from '../../src/recovery/load_failure';
 import { startBrowserHost } from './browser_host';
 
-const usage = 'Usage: npm run preview -- [--headless] [--link URL]';
+const usage = 'Usage: npm run demo -- [--headless] [--link URL]';
 
 const help = `Commands:
   <number>                         tap that notification
@@ -26,7 +26,7 @@ const help = `Commands:
   help                             this list
   quit                             stop everything`;
 
-const noDisplayHint = 'No display for a browser window: run `npm run preview -- --headless`.';
+const noDisplayHint = 'No display for a browser window: run `npm run demo -- --headless`.';
 
 interface PreviewOptions {
   readonly headless: boolean;
