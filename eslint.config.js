@@ -11,6 +11,7 @@ const nativeLibraries = {
     { name: 'expo-crypto', message: 'Use the adapters in src/platform/.' },
     ...[
       'expo-background-task',
+      'expo-constants',
       'expo-file-system',
       'expo-network',
       'expo-sharing',

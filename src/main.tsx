@@ -22,6 +22,7 @@ import { BackInterceptor } from './platform/react_native/back_interceptor';
 import { expoLaunchScreen } from './platform/react_native/expo_launch_screen';
 import { expoDownloadStore } from './platform/react_native/expo_download_store';
 import { expoShareSheet } from './platform/react_native/expo_share_sheet';
+import { configuredStartUrl } from './platform/react_native/expo_start_url';
 import { reactNativeClock } from './platform/react_native/react_native_clock';
 import { reactNativeIncomingLinks } from './platform/react_native/react_native_incoming_links';
 import { ReactNativeLifecycle } from './platform/react_native/react_native_lifecycle';
@@ -35,6 +36,7 @@ import {
 } from './platform/unavailable_services';
 import { ShellPage } from './shell_page/shell_page';
 import type { ShellPlatform } from './shell_page/shell_platform';
+import { startUrlFrom } from './shell_config';
 import { shellColors } from './theme';
 
 /** The application's title, as the launcher and the task switcher show it. */
@@ -95,6 +97,7 @@ export function reactNativeShellPlatform(
       shareSheet: expoShareSheet,
       toaster: reactNativeToaster,
     },
+    startUrl: startUrlFrom(configuredStartUrl()),
   };
 }
 

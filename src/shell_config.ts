@@ -1,9 +1,9 @@
-import type { UriParts } from './platform/uri';
+import { parseUri, type UriParts } from './platform/uri';
 
 /** The product's apex domain, lower case, without a trailing dot. */
 export const productHost = 'velmora.app';
 
-/** The admin login page, where every launch starts. */
+/** The admin login page on the product host: where a launch starts unless the build names another. */
 export const homeUrl = `https://${productHost}/admin/login`;
 
 /** Token that lets the product recognise requests from the shell. */
@@ -41,4 +41,16 @@ export class ShellConfig {
 
 function isWebScheme(scheme: string): boolean {
   return scheme === 'http' || scheme === 'https';
+}
+
+/**
+ * The page a launch starts at: the build's start URL when it is an `https` page of a product host
+ * (a staging subdomain, say), else {@link homeUrl}. A build config that names anything else must
+ * not make the shell start on, and trust, a foreign site.
+ */
+export function startUrlFrom(configured: unknown): string {
+  if (typeof configured !== 'string') return homeUrl;
+  const uri = parseUri(configured);
+  if (uri === null || uri.scheme !== 'https') return homeUrl;
+  return ShellConfig.shouldStayInWebView(uri) ? uri.href : homeUrl;
 }

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { defaultNotificationIcon } from '../src/notifications/feed_notification';
 import { shellColors } from '../src/theme';
 import appJson from '../app.json';
-import { variantConfig, type VariantExtra } from '../app.config';
+import { startUrl, variantConfig, type VariantExtra } from '../app.config';
+import { homeUrl, startUrlFrom } from '../src/shell_config';
 
 const root = join(__dirname, '..');
 const { expo } = appJson;
@@ -141,3 +142,9 @@ describe('the config of each variant', () => {
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+it('builds the start URL that the shell itself starts at and accepts', () => {
+  expect(startUrl(undefined)).toBe(homeUrl);
+  const staging = startUrl('staging.velmora.app');
+  expect(startUrlFrom(staging)).toBe(staging);
+});

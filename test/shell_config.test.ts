@@ -3,7 +3,7 @@ import { URL as NodeUrl } from 'node:url';
 import { URL as MinimumUrl } from 'whatwg-url-minimum';
 
 import { parseUri, type UrlConstructor } from '../src/platform/uri';
-import { ShellConfig } from '../src/shell_config';
+import { homeUrl, ShellConfig, startUrlFrom } from '../src/shell_config';
 import { linkClassOf, urlCases } from './fixtures/url_cases';
 
 // Node's parser stands in for Chromium's full WHATWG parsing; the app itself runs the minimum one.
@@ -57,5 +57,21 @@ describe('ShellConfig.isVelmoraHost', () => {
     ['', false],
   ])('answers %p with %p', (host, expected) => {
     expect(ShellConfig.isVelmoraHost(host)).toBe(expected);
+  });
+});
+
+describe('startUrlFrom', () => {
+  it.each([
+    ['https://staging.velmora.app/admin/login', 'https://staging.velmora.app/admin/login'],
+    ['https://VELMORA.app/admin/login', 'https://velmora.app/admin/login'],
+    ['http://staging.velmora.app/admin/login', homeUrl],
+    ['https://velmora.app.evil.test/admin/login', homeUrl],
+    ['https://evil.test/admin/login', homeUrl],
+    ['javascript:alert(1)', homeUrl],
+    ['not a url', homeUrl],
+    [undefined, homeUrl],
+    [42, homeUrl],
+  ])('starts a build configured with %p at %p', (configured, expected) => {
+    expect(startUrlFrom(configured)).toBe(expected);
   });
 });

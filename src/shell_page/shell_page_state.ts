@@ -18,11 +18,10 @@ import type {
   LifecycleObserver,
 } from '../platform/ports/lifecycle';
 import type { SystemNavigator } from '../platform/ports/system_navigator';
-import type { WebViewProps } from '../platform/ports/web_view';
+import type { WebViewConfiguration, WebViewProps } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
 import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery';
-import { homeUrl } from '../shell_config';
 import { LaunchScreenHold } from './launch_screen_hold';
 import { LoadProgress } from './load_progress';
 import { webViewConfiguration } from './web_view_configuration';
@@ -37,6 +36,8 @@ export interface ShellPagePorts extends PageFeedPorts {
   readonly launchScreen: LaunchScreen;
   readonly connectivity: Connectivity;
   readonly downloads: DownloadPorts;
+  /** The page every launch starts at, and where recovery goes when all else fails. */
+  readonly startUrl: string;
 }
 
 /** The state's handlers of a web view's events; its configuration comes with each mount. */
@@ -52,7 +53,7 @@ export class ShellPageState implements LifecycleObserver {
    * The web view on show; re-rendering keeps it with its history. Only a dead renderer replaces
    * it, and a page that keeps killing its renderer leaves none (undefined) until Retry.
    */
-  readonly webView = new WebViewSlot(webViewConfiguration);
+  readonly webView: WebViewSlot;
   /** The shell's own screen for a page that did not load. */
   readonly loadFailure: LoadFailure;
   /** The progress bar's state. */
@@ -61,6 +62,7 @@ export class ShellPageState implements LifecycleObserver {
   readonly webViewHandlers: WebViewHandlers;
 
   private readonly _ports: ShellPagePorts;
+  private readonly _configuration: WebViewConfiguration;
   private readonly _feed: PageFeed;
   private readonly _navigation: NavigationHandler;
   private readonly _launchScreen: LaunchScreenHold;
@@ -71,6 +73,8 @@ export class ShellPageState implements LifecycleObserver {
 
   constructor(ports: ShellPagePorts) {
     this._ports = ports;
+    this._configuration = Object.freeze({ ...webViewConfiguration, initialUrl: ports.startUrl });
+    this.webView = new WebViewSlot(this._configuration);
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
     this._navigation = new NavigationHandler(ports.urlOpener, loadFromOutside);
     this._feed = new PageFeed(
@@ -79,7 +83,7 @@ export class ShellPageState implements LifecycleObserver {
       this._navigation.openFromNotification,
     );
     this._launchScreen = new LaunchScreenHold(ports.launchScreen, ports.clock);
-    this._recovery = new RendererRecovery(ports.clock, homeUrl);
+    this._recovery = new RendererRecovery(ports.clock, ports.startUrl);
     this.loadFailure = new LoadFailure(ports.connectivity, (failure) => this._onRetry(failure));
     this._downloads = new DownloadReceiver(ports.downloads, ports.clock);
     this.webViewHandlers = Object.freeze({
@@ -199,7 +203,7 @@ export class ShellPageState implements LifecycleObserver {
 
   private _startWebViewAt(url: string): void {
     this.loadFailure.clear();
-    this.webView.mountNew(this._feed.replacementConfiguration(webViewConfiguration, url));
+    this.webView.mountNew(this._feed.replacementConfiguration(this._configuration, url));
   }
 
   // Walks back the web view's history, and closes the app at its start.

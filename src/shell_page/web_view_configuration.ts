@@ -66,7 +66,7 @@ export const userScripts: readonly UserScript[] = Object.freeze([
   } as const),
 ]);
 
-/** The configuration the shell page gives its web view. */
+/** The configuration the shell page gives its web view; a build may start it elsewhere. */
 export const webViewConfiguration: WebViewConfiguration = Object.freeze({
   initialUrl: homeUrl,
   settings: webViewSettings,

@@ -262,3 +262,16 @@ it('drops every notification a cross-origin iframe on an admin page tries to pos
   expect(fromWidget.map((m) => m.accepted)).toEqual([false, false, false]);
   expect(host.notifications.posted.map((n) => n.title)).toEqual([item.title]);
 });
+
+describe('a build for a staging CRM', () => {
+  it('starts at its own start page on the staging host', async () => {
+    await closeDemo(server, host);
+    const staging = 'https://staging.velmora.app/admin/login';
+    ({ server, host } = await launchOnDemo({ startUrl: staging }));
+
+    const start = server.requests.items.find((r) => r.path === '/admin/login');
+    expect(start?.host).toBe('staging.velmora.app');
+    expect(host.webView.loads.items[0]).toBe(staging);
+    expect(host.webView.loads.items).not.toContain(homeUrl);
+  });
+});

@@ -12,6 +12,7 @@ import { NotificationDelivery } from '../../src/notifications/notification_deliv
 import { makeBridgeSecret } from '../../src/platform/page_bridge';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
+import { homeUrl } from '../../src/shell_config';
 import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
 import { FakeConnectivity } from '../fakes/fake_connectivity';
 import { FakeLifecycle } from '../fakes/fake_lifecycle';
@@ -37,6 +38,8 @@ export interface BrowserHostOptions {
   readonly headless?: boolean;
   /** Lets the native poll timer also run on its real 60-second period. */
   readonly realTimers?: boolean;
+  /** The page the build starts at; the product's login page unless given. */
+  readonly startUrl?: string;
   /** The link the app is launched with, as when a link in another app starts it. */
   readonly launchUrl?: string;
   /** Keeps the notification permission question open until `answerPermission()`. */
@@ -133,6 +136,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       launchScreen: { hide() {} },
       connectivity: new FakeConnectivity(),
       downloads: hostDownloadPorts(),
+      startUrl: options.startUrl ?? homeUrl,
     };
     const state = new ShellPageState(ports);
     state.setUp();

@@ -16,12 +16,14 @@ export async function launchOnDemo(
   options: Omit<BrowserHostOptions, 'hosts'> = {},
 ): Promise<DemoSession> {
   const server = await startDemoServer();
+  let host: BrowserHost | undefined;
   try {
-    const host = await startBrowserHost({ hosts: server.hosts, ...options });
-    await host.webView.loads.waitFor((url) => url === homeUrl);
+    host = await startBrowserHost({ hosts: server.hosts, ...options });
+    await host.webView.loads.waitFor((url) => url === (options.startUrl ?? homeUrl));
     return { server, host };
   } catch (error) {
-    await server.close();
+    // A browser left open here would keep the test run from ever ending.
+    await closeDemo(server, host);
     throw error;
   }
 }

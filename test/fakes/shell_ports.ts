@@ -1,3 +1,4 @@
+import { homeUrl } from '../../src/shell_config';
 import { FeedLedger } from '../../src/notifications/feed_ledger';
 import { notificationChannel } from '../../src/notifications/feed_notification';
 import { NotificationDelivery } from '../../src/notifications/notification_delivery';
@@ -39,6 +40,7 @@ export function fakeShellPorts() {
     launchScreen: new RecordingLaunchScreen(),
     connectivity: new FakeConnectivity(),
     downloads: fakeDownloadPorts(),
+    startUrl: homeUrl,
   } satisfies ShellPagePorts;
   return { ...ports, ledger, ledgerFile };
 }
