@@ -80,7 +80,11 @@ export class ShellPageState implements LifecycleObserver {
     );
     this._launchScreen = new LaunchScreenHold(ports.launchScreen, ports.clock);
     this._recovery = new RendererRecovery(ports.clock, homeUrl);
-    this.loadFailure = new LoadFailure(ports.connectivity, (failure) => this._onRetry(failure));
+    this.loadFailure = new LoadFailure(
+      ports.connectivity,
+      (failure) => this._onRetry(failure),
+      homeUrl,
+    );
     this._downloads = new DownloadReceiver(ports.downloads, ports.clock);
     this.webViewHandlers = Object.freeze({
       ...this._navigation.webViewCallbacks,
@@ -160,9 +164,9 @@ export class ShellPageState implements LifecycleObserver {
     this._feed.onLoadStop();
   }
 
-  onLoad(_url: string): void {
+  onLoad(url: string): void {
     this.loadProgress.clear();
-    this.loadFailure.onLoad();
+    this.loadFailure.onLoad(url);
   }
 
   onLoadError(url: string): void {
