@@ -1,5 +1,6 @@
 import { NavigationHandler } from '../../src/link_routing/navigation_handler';
 import { decodeBridgeMessage, makeBridgeSecret } from '../../src/platform/page_bridge';
+import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 
 const messageCount = 40;
 const messageChars = 4 * 1024 * 1024;
@@ -29,6 +30,7 @@ export async function benchBridgeRefusal(): Promise<void> {
   const { shouldAcceptMessageFrom } = new NavigationHandler(
     { openExternal: async () => undefined },
     () => undefined,
+    reactNativeClock,
   ).webViewCallbacks;
   const messages = Array.from({ length: messageCount }, (_, i) => foreignMessage(i));
   const oversized = 'x'.repeat(100 * 1024 * 1024);

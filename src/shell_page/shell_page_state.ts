@@ -72,7 +72,7 @@ export class ShellPageState implements LifecycleObserver {
   constructor(ports: ShellPagePorts) {
     this._ports = ports;
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
-    this._navigation = new NavigationHandler(ports.urlOpener, loadFromOutside);
+    this._navigation = new NavigationHandler(ports.urlOpener, loadFromOutside, ports.clock);
     this._feed = new PageFeed(
       ports,
       (expression) => this.webView.ask(expression),

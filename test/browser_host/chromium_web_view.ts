@@ -24,6 +24,13 @@ export interface WindowRequest {
   readonly userGesture: boolean;
 }
 
+/** A subframe's navigation that made no network request, as it was asked about. */
+export interface FrameNavigation {
+  readonly url: string;
+  readonly hasGesture: boolean;
+  readonly policy: NavigationPolicy;
+}
+
 /** One text a frame posted through `ReactNativeWebView.postMessage`, and what became of it. */
 export interface BridgeMessage {
   /** The sending frame's origin, as the phone reports it ("null" for opaque origins). */
@@ -130,6 +137,8 @@ class WebViewContext {
 export class ChromiumWebView implements WebViewController {
   /** Every new-window request, after the window decision has run. */
   readonly windowRequests = new EventLog<WindowRequest>('window requests');
+  /** Every subframe navigation to another scheme (sms:, intent:, …), after it was decided. */
+  readonly frameNavigations = new EventLog<FrameNavigation>('subframe navigations');
   /** Every text posted to the native side, after it was read. */
   readonly messages = new EventLog<BridgeMessage>('bridge messages');
   /** The URL of every main-frame load that finished, after `onLoadStop` ran. */
@@ -336,6 +345,18 @@ export class ChromiumWebView implements WebViewController {
     cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) =>
       this._onRequestedNavigation(frameId, url),
     );
+    // A subframe's navigation that makes no request is asked with the gesture Chromium gives it,
+    // the flag Android's `WebResourceRequest.hasGesture()` reads: `hasUserGesture` of the request
+    // it reports for every navigation, other schemes too.
+    cdp.on('Network.requestWillBeSent', ({ frameId, type, request, hasUserGesture }) => {
+      if (type !== 'Document' || frameId === this._mainFrameId || isNetworkUrl(request.url)) return;
+      // The request's URL leaves out the fragment, which Android passes on (an intent's body).
+      const url = request.url + (request.urlFragment ?? '');
+      const hasGesture = hasUserGesture ?? false;
+      const policy = this._props.onNavigate(this, url, false, hasGesture);
+      this.frameNavigations.record({ url, hasGesture, policy });
+    });
+    await cdp.send('Network.enable');
     await cdp.send('Runtime.enable');
     await cdp.send('Runtime.addBinding', { name: postBinding });
     await page.route('**/*', (route, request) => this._onRoute(route, request));
@@ -354,9 +375,10 @@ export class ChromiumWebView implements WebViewController {
       this.loads.record(url);
     });
     page.on('crash', () => this._onCrash());
+    // Any frame's request, with Chromium's gesture flag, as `onCreateWindow`'s `isUserGesture`.
     cdp.on('Page.windowOpen', ({ url, userGesture }) => {
       const targetUrl = url === '' ? undefined : url;
-      this._props.onCreateWindow(this, targetUrl);
+      this._props.onCreateWindow(this, targetUrl, userGesture);
       this.windowRequests.record({ url: targetUrl, userGesture });
     });
   }
@@ -372,14 +394,13 @@ export class ChromiumWebView implements WebViewController {
     settle(policy === 'allow' ? route.continue() : route.abort('aborted'));
   }
 
-  // Navigations that make no request (blob:, data:, about:, links to other apps) are asked here.
-  // The event comes while Chromium goes on, so a refused main-frame one is stopped, and undone if
+  // Main-frame navigations that make no request (blob:, data:, about:, links to other apps) are
+  // asked here. The event comes while Chromium goes on, so a refused one is stopped, and undone if
   // it commits all the same. It comes on our own CDP session, not Playwright's, so the commit may
   // already have been reported: then it is undone at once.
   private _onRequestedNavigation(frameId: string, url: string): void {
-    if (isNetworkUrl(url)) return;
-    const isTopFrame = frameId === this._mainFrameId;
-    if (this._props.onNavigate(this, url, isTopFrame) === 'allow' || !isTopFrame) return;
+    if (isNetworkUrl(url) || frameId !== this._mainFrameId) return;
+    if (this._props.onNavigate(this, url, true) === 'allow') return;
     this._stopRefused(url);
     if (this.page.mainFrame().url() === url && this._refusedRedirects.delete(url)) {
       this._undoRefused();

@@ -232,3 +232,53 @@ export function sandboxedFramePage(): string {
     `<iframe id="sandboxed" sandbox="allow-scripts" src="/help/embedded" width="360" height="120"></iframe>`,
   );
 }
+
+/** What a hostile frame tries on a timer, by the name in its URL. */
+export const adFrameActions = {
+  market: "location = 'market://details?id=com.evil.app';",
+  sms: "var f = document.createElement('iframe'); f.src = 'sms:+15550100'; document.body.appendChild(f);",
+  intent:
+    "location = 'intent://open#Intent;scheme=evil;S.browser_fallback_url=https%3A%2F%2Fevil.test%2Fcaught;end';",
+  window: "window.open('https://evil.test/caught');",
+} as const;
+
+/** A product page that shows the frame at `src`, as `#frame`. */
+export function simpleFramePage(title: string, src: string): string {
+  return layout(title, `<iframe id="frame" src="${src}" width="360" height="120"></iframe>`);
+}
+
+/**
+ * A foreign ad frame that, without any tap, tries to send the user out of the app ten times,
+ * 30 ms apart, then sets `data-done` on its body.
+ */
+export function adFramePage(action: string): string {
+  return `<!doctype html><html><body><p>Advertisement</p><script>
+(function () {
+  var n = 0;
+  var timer = setInterval(function () {
+    try { ${action} } catch (e) {}
+    if (++n === 10) { clearInterval(timer); document.body.setAttribute('data-done', 'yes'); }
+  }, 30);
+})();
+</script></body></html>`;
+}
+
+/**
+ * A foreign partner frame whose button, when tapped, opens a text message link, then within the
+ * tap's activation tries a store link, an intent and a window as well, and sets `data-done`.
+ */
+export function partnerTapFramePage(): string {
+  return `<!doctype html><html><body><button id="go">Text us</button><script>
+document.getElementById('go').addEventListener('click', function () {
+  location = 'sms:+15550100';
+  setTimeout(function () { location = 'market://details?id=com.partner.app'; }, 50);
+  setTimeout(function () {
+    location = 'intent://open#Intent;scheme=partner;S.browser_fallback_url=https%3A%2F%2Fevil.test%2Fmore;end';
+  }, 100);
+  setTimeout(function () {
+    window.open('https://evil.test/more');
+    document.body.setAttribute('data-done', 'yes');
+  }, 150);
+});
+</script></body></html>`;
+}

@@ -73,15 +73,24 @@ export interface WebViewProps {
   onLoadStop(controller: WebViewController, url: string): void;
   /**
    * Asked before navigations; must answer synchronously and cheaply. `isTopFrame` is false for a
-   * subframe's own navigation; absent, the main frame is meant.
+   * subframe's own navigation; absent, the main frame is meant. `hasGesture` tells whether the
+   * user's gesture in the navigating frame is behind the request; absent, it is not known.
    */
   onNavigate(
     controller: WebViewController,
     url: string | undefined,
     isTopFrame?: boolean,
+    hasGesture?: boolean,
   ): NavigationPolicy;
-  /** Asked when a page wants a new window; false means no window was made. */
-  onCreateWindow(controller: WebViewController, url: string | undefined): boolean;
+  /**
+   * Asked when a page wants a new window; false means no window was made. `isUserGesture` tells
+   * whether the user's gesture is behind the request; absent, it is not known.
+   */
+  onCreateWindow(
+    controller: WebViewController,
+    url: string | undefined,
+    isUserGesture?: boolean,
+  ): boolean;
   /**
    * Whether a page message may reach the JavaScript handlers, given the sending frame's origin
    * (`https://host[:port]`, or "null" for sandboxed and other opaque origins).

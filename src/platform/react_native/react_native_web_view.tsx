@@ -39,6 +39,13 @@ function settingsProps({ settings }: WebViewConfiguration) {
   };
 }
 
+// What our patch adds to the library's events (patches/), which its types do not name: the
+// navigation request's `WebResourceRequest.hasGesture()`, and `onCreateWindow`'s `isUserGesture`.
+interface GestureFields {
+  readonly hasGesture?: boolean;
+  readonly isUserGesture?: boolean;
+}
+
 // The shell draws its own failure screen and progress bar: the library's error view and its
 // full-page loading view (which `reload()` brings up) stay empty.
 const renderNothing = () => <View />;
@@ -74,15 +81,21 @@ export function ReactNativeWebView(props: WebViewProps) {
       {...settingsProps(props.configuration)}
       injectedJavaScriptBeforeContentLoaded={injection}
       onShouldStartLoadWithRequest={(request) =>
-        // isTopFrame: on Android from our patch of the library's event (patches/).
-        session.onShouldStartLoadWithRequest(request.url, request.isTopFrame)
+        // isTopFrame and hasGesture: on Android from our patch of the library's event (patches/).
+        session.onShouldStartLoadWithRequest(
+          request.url,
+          request.isTopFrame,
+          (request as GestureFields).hasGesture,
+        )
       }
       onLoadStart={({ nativeEvent }) => session.onLoadStart(nativeEvent.url, nativeEvent.canGoBack)}
       onNavigationStateChange={(navigation) =>
         session.onNavigationStateChange(navigation.url, navigation.canGoBack)
       }
       onLoadEnd={({ nativeEvent }) => session.onLoadEnd(nativeEvent.url)}
-      onOpenWindow={({ nativeEvent }) => session.onOpenWindow(nativeEvent.targetUrl)}
+      onOpenWindow={({ nativeEvent }) =>
+        session.onOpenWindow(nativeEvent.targetUrl, (nativeEvent as GestureFields).isUserGesture)
+      }
       onLoad={({ nativeEvent }) => session.onLoad(nativeEvent.url)}
       onError={({ nativeEvent }) => session.onError(nativeEvent.url)}
       onLoadProgress={({ nativeEvent }) => session.onLoadProgress(nativeEvent.progress)}
