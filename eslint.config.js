@@ -12,6 +12,7 @@ const nativeLibraries = {
     ...[
       'expo-background-task',
       'expo-file-system',
+      'expo-intent-launcher',
       'expo-network',
       'expo-sharing',
       'expo-splash-screen',
