@@ -124,6 +124,7 @@ export class ShellPageState implements LifecycleObserver {
     this._appLinks.start();
     this._launchScreen.setUp();
     this.loadFailure.setUp();
+    this._downloads.setUp();
   }
 
   /**

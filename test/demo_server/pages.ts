@@ -128,6 +128,7 @@ export function exportsPage(foreignHost: string): string {
  href="data:application/pdf;base64,${Buffer.from(invoicePdf).toString('base64')}">Invoice 7 (PDF)</a></p>
 <p><button id="bulk">Everything (3 MB)</button></p>
 <p><button id="huge">Archive (51 MB)</button></p>
+<p><button id="many">Every invoice (40 files)</button></p>
 <iframe id="widget" src="https://${foreignHost}/export-widget" width="360" height="120"></iframe>
 <script>
 function save(name, blob) {
@@ -145,6 +146,9 @@ document.getElementById('bulk').onclick = function () {
   var bytes = new Uint8Array(3 * 1024 * 1024 + 5);
   for (var i = 0; i < bytes.length; i++) bytes[i] = (i * 31 + 7) & 255;
   save('everything.bin', new Blob([bytes], { type: 'application/octet-stream' }));
+};
+document.getElementById('many').onclick = function () {
+  for (var i = 0; i < 40; i++) save('invoice-' + i + '.txt', new Blob(['invoice ' + i], { type: 'text/plain' }));
 };
 document.getElementById('huge').onclick = function () {
   save('archive.zip', new Blob([new Uint8Array(51 * 1024 * 1024)], { type: 'application/zip' }));
