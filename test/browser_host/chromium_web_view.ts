@@ -8,7 +8,10 @@ import type {
   Route,
 } from 'playwright-core';
 
-import { documentStartScript } from '../../src/platform/document_start_script';
+import {
+  documentStartOriginRules,
+  documentStartScript,
+} from '../../src/platform/document_start_script';
 import { decodeBridgeMessage } from '../../src/platform/page_bridge';
 import type { NavigationPolicy, WebViewProps } from '../../src/platform/ports/web_view';
 import type {
@@ -54,17 +57,41 @@ const postBinding = '__velmoraOneHostPost';
 // the sender check must hold against frames that are not ours. The binding is a native function
 // that hands the text to the host as it is, as Android's message listener does: nothing the page
 // can replace (JSON.stringify, a page-reachable helper) stands between postMessage and the host.
+// What it calls is taken before any page script runs, as the phone's object runs no script at all.
 const nativeBridgeScript = `;(function () {
   var post = window.${postBinding};
+  var toText = String;
   if (typeof post !== 'function') return;
   delete window.${postBinding};
   if (window.ReactNativeWebView) return;
   window.ReactNativeWebView = {
     postMessage: function (data) {
-      post(String(data));
+      post(toText(data));
     },
   };
 })();`;
+
+/**
+ * A script expression that tells whether the document's origin matches `rules`, as androidx's
+ * `WebViewCompat.addDocumentStartJavaScript` reads them: "*", or "scheme://host" or
+ * "scheme://*.host" (subdomains only) with an optional port, the scheme's default otherwise. It
+ * runs before any page script, so what it reads is the browser's own.
+ */
+function originRulesCheck(rules: readonly string[]): string {
+  return `(function (rules) {
+  var scheme = location.protocol.slice(0, -1);
+  var host = location.hostname.toLowerCase();
+  var defaultPort = function (s) { return s === 'https' ? '443' : s === 'http' ? '80' : ''; };
+  var port = location.port || defaultPort(scheme);
+  for (var i = 0; i < rules.length; i++) {
+    if (rules[i] === '*') return true;
+    var rule = /^([a-z][a-z0-9+.-]*):\\/\\/(\\*\\.)?([^:/*]+)(?::(\\d+))?$/.exec(rules[i]);
+    if (!rule || rule[1] !== scheme || (rule[4] || defaultPort(rule[1])) !== port) continue;
+    if (rule[2] ? host.endsWith('.' + rule[3]) : host === rule[3]) return true;
+  }
+  return false;
+})(${JSON.stringify(rules)})`;
+}
 
 // Where Chromium shows a failed main-frame load; Android keeps the failed URL instead.
 const errorPageUrl = 'chrome-error://chromewebdata/';
@@ -314,13 +341,13 @@ export class ChromiumWebView implements WebViewController {
 
   private async _wire(): Promise<void> {
     const { context, page } = this;
-    // Each web view's own scripts, as a replacement's configuration may differ from the first's;
-    // block-scoped so they run in the top document only, as the app's injection does.
-    const injection = documentStartScript(
-      this._props.configuration.userScripts,
-      this._shared.secret,
-    );
-    await page.addInitScript(`if (window.top === window) {\n${injection}\n}`);
+    // Each web view's own scripts, as a replacement's configuration may differ from the first's,
+    // at true document start, in the top document of the origins they name only, as the app
+    // registers them with `addDocumentStartJavaScript`.
+    const { userScripts } = this._props.configuration;
+    const injection = documentStartScript(userScripts, this._shared.secret);
+    const isAllowed = originRulesCheck(documentStartOriginRules(userScripts));
+    await page.addInitScript(`if (window.top === window && ${isAllowed}) {\n${injection}\n}`);
     const cdp = await context.newCDPSession(page);
     this._cdp = cdp;
     await cdp.send('Page.enable');

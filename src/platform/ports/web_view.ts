@@ -43,6 +43,13 @@ export interface WebViewSettings {
    * subdomains. Every other origin is refused as if the user had said no.
    */
   readonly geolocationOriginRules: readonly string[];
+  /**
+   * Origins whose frames get the native message channel, in the rules' form above; other frames
+   * get none, where the platform can tell frames apart.
+   */
+  readonly messagingOriginRules: readonly string[];
+  /** Origins whose https downloads the platform's download manager takes, in the same form. */
+  readonly downloadOriginRules: readonly string[];
   readonly saveFormData: boolean;
   readonly allowFileAccess: boolean;
   readonly allowContentAccess: boolean;

@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { bridgeSecret } from './bridge_secret';
 import { NativeWebViewSession } from './native_web_view_session';
-import { documentStartScript } from '../document_start_script';
+import { documentStartOriginRules, documentStartScript } from '../document_start_script';
 import type { WebViewConfiguration, WebViewProps } from '../ports/web_view';
 
 function settingsProps({ settings }: WebViewConfiguration) {
@@ -39,12 +39,26 @@ function settingsProps({ settings }: WebViewConfiguration) {
   };
 }
 
-// What our patch adds to the library's events (patches/), which its types do not name: the
-// navigation request's `WebResourceRequest.hasGesture()`, and `onCreateWindow`'s `isUserGesture`.
-interface GestureFields {
+// What our patch adds to the library's events (patches/): the navigation request's
+// `WebResourceRequest.hasGesture()`, and `onCreateWindow`'s `isUserGesture`, both as `hasGesture`.
+interface GestureField {
   readonly hasGesture?: boolean;
-  readonly isUserGesture?: boolean;
 }
+
+/**
+ * The props our patch adds (patches/): the document-start script through
+ * `WebViewCompat.addDocumentStartJavaScript` for these origins only, the message listener and the
+ * library's own downloads for these origins only.
+ */
+function originRuleProps({ settings, userScripts }: WebViewConfiguration): OriginRuleProps {
+  return {
+    injectedJavaScriptBeforeContentLoadedOriginRules: [...documentStartOriginRules(userScripts)],
+    messagingOriginRules: [...settings.messagingOriginRules],
+    downloadOriginRules: [...settings.downloadOriginRules],
+  };
+}
+
+type OriginRuleProps = Readonly<Record<string, string[]>>;
 
 // The shell draws its own failure screen and progress bar: the library's error view and its
 // full-page loading view (which `reload()` brings up) stay empty.
@@ -79,13 +93,14 @@ export function ReactNativeWebView(props: WebViewProps) {
       source={source}
       originWhitelist={['*']}
       {...settingsProps(props.configuration)}
+      {...originRuleProps(props.configuration)}
       injectedJavaScriptBeforeContentLoaded={injection}
       onShouldStartLoadWithRequest={(request) =>
         // isTopFrame and hasGesture: on Android from our patch of the library's event (patches/).
         session.onShouldStartLoadWithRequest(
           request.url,
           request.isTopFrame,
-          (request as GestureFields).hasGesture,
+          (request as GestureField).hasGesture,
         )
       }
       onLoadStart={({ nativeEvent }) => session.onLoadStart(nativeEvent.url, nativeEvent.canGoBack)}
@@ -94,7 +109,7 @@ export function ReactNativeWebView(props: WebViewProps) {
       }
       onLoadEnd={({ nativeEvent }) => session.onLoadEnd(nativeEvent.url)}
       onOpenWindow={({ nativeEvent }) =>
-        session.onOpenWindow(nativeEvent.targetUrl, (nativeEvent as GestureFields).isUserGesture)
+        session.onOpenWindow(nativeEvent.targetUrl, (nativeEvent as GestureField).hasGesture)
       }
       onLoad={({ nativeEvent }) => session.onLoad(nativeEvent.url)}
       onError={({ nativeEvent }) => session.onError(nativeEvent.url)}
