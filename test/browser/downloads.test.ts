@@ -93,6 +93,23 @@ describe('files a page hands over while a share sheet is open', () => {
   });
 });
 
+describe('a page whose first script replaces built-ins the shell uses', () => {
+  it('still hands over the blob it makes while loading, and never sees the secret', async () => {
+    const url = 'https://velmora.app/admin/hostile-builtins';
+    await host.webView.loadUrl(url);
+
+    await host.downloads.shareSheet.offered.waitFor();
+    expect(keptFiles()).toEqual([
+      { name: 'early.csv', bytes: Buffer.from('made while loading\n') },
+    ]);
+    expect(host.webView.messages.items.filter((m) => m.accepted).length).toBeGreaterThan(0);
+    // Read over DevTools: Playwright's own reading would go through the page's replacements.
+    const seen = (await host.webView.evaluateJavascript('window.__seen')) as string;
+    expect(seen).toContain('a blob');
+    expect(seen.includes(host.secret)).toBe(false);
+  });
+});
+
 describe('a foreign frame in a product page', () => {
   it('cannot hand a file to the shell, by any way it has', async () => {
     const widget = host.page.frameLocator('#widget');

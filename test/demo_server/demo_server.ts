@@ -16,6 +16,7 @@ import {
   exportForgerPage,
   exportsPage,
   forgerPage,
+  hostileBuiltInsPage,
   impostorFramePage,
   legacyLibraryPage,
   loginPage,
@@ -221,6 +222,8 @@ export async function startDemoServer({
         return send(res, 200, 'text/html', exportsPage(foreignHost));
       case '/admin/partner-widget':
         return send(res, 200, 'text/html', widgetHostPage(foreignHost));
+      case '/admin/hostile-builtins':
+        return send(res, 200, 'text/html', hostileBuiltInsPage());
       case '/admin/partner-tap':
         return send(
           res,

@@ -286,3 +286,42 @@ document.getElementById('go').addEventListener('click', function () {
 });
 </script></body></html>`;
 }
+
+/**
+ * A product page whose first `<head>` script replaces `JSON.stringify`, `Function.prototype.call`
+ * and `Blob` with versions that keep whatever passes through them (readable as `window.__seen`),
+ * then, while loading, exports a CSV through a blob: link it revokes at once.
+ */
+export function hostileBuiltInsPage(): string {
+  return `<!doctype html><html><head><script>
+window.__seen = '';
+(function () {
+  var realStringify = JSON.stringify;
+  var realApply = Reflect.apply;
+  var RealBlob = Blob;
+  var note = function (value) { try { window.__seen += String(value) + '\\n'; } catch (e) {} };
+  JSON.stringify = function (value) {
+    note(value);
+    var text = realApply(realStringify, JSON, arguments);
+    note(text);
+    return text;
+  };
+  Function.prototype.call = function (thisArg) {
+    var args = [];
+    note(thisArg);
+    for (var i = 1; i < arguments.length; i++) { note(arguments[i]); args.push(arguments[i]); }
+    return realApply(this, thisArg, args);
+  };
+  window.Blob = function (parts, options) { note('a blob'); return new RealBlob(parts, options); };
+})();
+</script><title>Hostile built-ins</title></head><body><p>Loading an export&hellip;</p><script>
+(function () {
+  var url = URL.createObjectURL(new Blob(['made while loading\\n'], { type: 'text/csv' }));
+  var a = document.createElement('a');
+  a.href = url;
+  a.download = 'early.csv';
+  a.click();
+  URL.revokeObjectURL(url);
+})();
+</script></body></html>`;
+}
