@@ -13,6 +13,7 @@ const nativeLibraries = {
       'expo-background-task',
       'expo-constants',
       'expo-file-system',
+      'expo-intent-launcher',
       'expo-network',
       'expo-sharing',
       'expo-splash-screen',

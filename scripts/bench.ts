@@ -1,9 +1,15 @@
 import { androidBundle } from './bench/android_bundle';
 import type { Benchmark } from './bench/benchmark';
+import { bridgeRefusal } from './bench/bridge_refusal';
 import { feedPoll } from './bench/feed_poll';
 import { navigationDecision } from './bench/navigation_decision';
 
-const benchmarks: readonly Benchmark[] = [feedPoll, androidBundle, navigationDecision];
+const benchmarks: readonly Benchmark[] = [
+  feedPoll,
+  androidBundle,
+  navigationDecision,
+  bridgeRefusal,
+];
 
 const usage =
   'Usage: npm run bench -- [--list] [word …] (runs the benchmarks whose names hold a word)';

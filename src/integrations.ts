@@ -53,7 +53,8 @@ export const reactNativeIntegrationLoaders: IntegrationLoaders = {
   webView: () => require('./platform/react_native/react_native_web_view').ReactNativeWebView,
   notifications: () =>
     require('./platform/react_native/expo_notification_service').expoNotificationService,
-  urlOpener: () => require('./platform/react_native/linking_url_opener').linkingUrlOpener,
+  urlOpener: () =>
+    require('./platform/react_native/browsable_intent_url_opener').browsableIntentUrlOpener,
   connectivity: () =>
     require('./platform/react_native/expo_network_connectivity').expoNetworkConnectivity,
 };

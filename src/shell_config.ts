@@ -6,6 +6,16 @@ export const productHost = 'velmora.app';
 /** The admin login page on the product host: where a launch starts unless the build names another. */
 export const homeUrl = `https://${productHost}/admin/login`;
 
+/**
+ * The product's origins as web view origin rules: its https host and every https subdomain, on
+ * the default port. Only documents of these origins get the shell's scripts, its message channel,
+ * its downloads and the device's location.
+ */
+export const productOriginRules: readonly string[] = Object.freeze([
+  `https://${productHost}`,
+  `https://*.${productHost}`,
+]);
+
 /** Token that lets the product recognise requests from the shell. */
 export const userAgentToken = 'VelmoraOne/1.0';
 

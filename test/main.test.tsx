@@ -3,16 +3,17 @@ import { render, screen } from '@testing-library/react-native';
 import { FeedLedger } from '../src/notifications/feed_ledger';
 import { registerIntegrations, type IntegrationLoaders } from '../src/integrations';
 import { reactNativeShellPlatform, VelmoraOneApp } from '../src/main';
-import { linkingUrlOpener } from '../src/platform/react_native/linking_url_opener';
+
 import { ReactNativeWebView } from '../src/platform/react_native/react_native_web_view';
 import { FakeConnectivity } from './fakes/fake_connectivity';
 import { FakeNotificationService } from './fakes/fake_notification_service';
 import { MemoryTextFile } from './fakes/memory_text_file';
+import { RecordingUrlOpener } from './fakes/recording_url_opener';
 
 const workingLoaders: IntegrationLoaders = {
   webView: () => ReactNativeWebView,
   notifications: () => new FakeNotificationService(),
-  urlOpener: () => linkingUrlOpener,
+  urlOpener: () => new RecordingUrlOpener(),
   connectivity: () => new FakeConnectivity(),
 };
 

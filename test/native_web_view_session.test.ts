@@ -66,14 +66,26 @@ describe('the react-native-webview session', () => {
     expect(ports.urlOpener.opened).toEqual(['https://evil.test/widget']);
   });
 
-  it('routes window requests through the window decision', () => {
+  it('routes window requests through the window decision, with their gesture', () => {
     const { ports, session, sources } = mountSession();
     session.onOpenWindow('https://velmora.app/admin/reports');
-    session.onOpenWindow('https://example.com/');
+    session.onOpenWindow('https://example.com/by-script', false);
+    session.onOpenWindow('https://example.com/', true);
     session.onOpenWindow('');
 
     expect(sources.map((source) => source.uri)).toEqual(['https://velmora.app/admin/reports']);
     expect(ports.urlOpener.opened).toEqual(['https://example.com/']);
+  });
+
+  it.each([
+    [true, ['sms:+15550100']],
+    [false, []],
+    [undefined, []],
+  ])("hands a subframe's link out with the request's gesture %s", async (hasGesture, opened) => {
+    const { ports, session } = mountSession();
+    expect(session.onShouldStartLoadWithRequest('sms:+15550100', false, hasGesture)).toBe(false);
+    await flushPromises();
+    expect(ports.urlOpener.opened).toEqual(opened);
   });
 
   it('loads a URL as a new source, and reloads when it is the page on show', async () => {

@@ -1,5 +1,12 @@
-import { bridgePrelude, decodeBridgeMessage, makeBridgeSecret } from '../src/platform/page_bridge';
+import { maxChunkChars, readDownloadMessage } from '../src/downloads/download_message';
+import {
+  bridgePrelude,
+  decodeBridgeMessage,
+  makeBridgeSecret,
+  maxBridgeMessageChars,
+} from '../src/platform/page_bridge';
 import { feedPoller } from '../src/notifications/page/feed_poller';
+import { downloadHandlerName } from '../src/platform/page_contract';
 
 const secret = 'a1'.repeat(32);
 const shellOrigin = 'https://crm.velmora.example';
@@ -46,6 +53,41 @@ describe('decodeBridgeMessage', () => {
       throw new Error('unparsable URL');
     };
     expect(decodeBridgeMessage(envelope({}), 'x', secret, shouldAcceptSender)).toBeNull();
+  });
+
+  it('never parses what a refused sender posts', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      expect(decodeBridgeMessage(envelope({}), 'https://ads.example', secret, isShellOrigin)).toBe(
+        null,
+      );
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('drops a text over the size limit unread, even from an accepted sender with the secret', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    const padding = 'x'.repeat(maxBridgeMessageChars);
+    try {
+      expect(decodeBridgeMessage(envelope({ padding }), shellOrigin, secret, isShellOrigin)).toBe(
+        null,
+      );
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('reads the largest download piece a page may send', () => {
+    const piece = { kind: 'chunk', id: 'd'.repeat(64), index: Number.MAX_SAFE_INTEGER };
+    const data = { ...piece, data: 'A'.repeat(maxChunkChars) };
+    const text = JSON.stringify({ handler: downloadHandlerName, args: [data], secret });
+
+    const call = decodeBridgeMessage(text, shellOrigin, secret, isShellOrigin);
+
+    expect(call && readDownloadMessage(call.args)).toMatchObject(piece);
   });
 
   it('asks the sender check about the URL it was given', () => {

@@ -28,10 +28,16 @@ import {
   // Pieces sent but not yet confirmed: bounds what waits in the bridge.
   var WINDOW = 4;
 
+  // Taken before the page's scripts run, and called through `apply`, so that a page that replaces
+  // Blob or Function.prototype.call (as old libraries do) neither breaks nor watches the hand-over.
+  var apply = Reflect.apply;
+  var BlobType = Blob;
   var createObjectURL = URL.createObjectURL;
   var revokeObjectURL = URL.revokeObjectURL;
   var elementClick = HTMLElement.prototype.click;
   var dispatchEvent = EventTarget.prototype.dispatchEvent;
+  var fromCharCode = String.fromCharCode;
+  var slice = Array.prototype.slice;
 
   // Blobs behind the blob: URLs this document made, so a file can be read after the page revokes
   // its URL (exports often do so right after the click) and without a fetch that a strict
@@ -98,7 +104,7 @@ import {
   function binaryText(bytes) {
     var text = '';
     for (var i = 0; i < bytes.length; i += 8192) {
-      text += String.fromCharCode.apply(null, Array.prototype.slice.call(bytes, i, i + 8192));
+      text += apply(fromCharCode, null, apply(slice, bytes, [i, i + 8192]));
     }
     return text;
   }
@@ -120,7 +126,7 @@ import {
       bytes = new Uint8Array(binary.length);
       for (var i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
     }
-    var blob = new Blob([bytes], { type: type });
+    var blob = new BlobType([bytes], { type: type });
     return { size: blob.size, type: type, blob: blob };
   }
 
@@ -226,14 +232,14 @@ import {
   }
 
   URL.createObjectURL = function (object) {
-    var url = createObjectURL.call(URL, object);
-    if (object instanceof Blob) blobsByUrl.set(url, object);
+    var url = apply(createObjectURL, URL, [object]);
+    if (object instanceof BlobType) blobsByUrl.set(url, object);
     return url;
   };
 
   URL.revokeObjectURL = function (url) {
     blobsByUrl.delete(String(url));
-    revokeObjectURL.call(URL, url);
+    apply(revokeObjectURL, URL, [url]);
   };
 
   // Clicks on links in the document, before the page's own listeners can stop them travelling.
@@ -251,7 +257,7 @@ import {
   // here: exports make one, click it, and throw it away.
   HTMLAnchorElement.prototype.click = function () {
     if (!this.isConnected && takeOver(this)) return;
-    elementClick.call(this);
+    apply(elementClick, this, []);
   };
 
   EventTarget.prototype.dispatchEvent = function (event) {
@@ -264,7 +270,7 @@ import {
     ) {
       return false;
     }
-    return dispatchEvent.call(this, event);
+    return apply(dispatchEvent, this, [event]);
   };
 
   Object.defineProperty(window, downloadAckGlobal, {

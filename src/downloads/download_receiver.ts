@@ -28,6 +28,9 @@ export const downloadFailedMessage = 'The file could not be downloaded.';
 /** Shown when the file was saved but the share sheet would not open. */
 export const shareFailedMessage = 'The file was downloaded but could not be shared.';
 
+/** Shown when a page hands over a file while another already waits for the share sheet. */
+export const downloadBusyMessage = 'Finish sharing the last file before downloading another.';
+
 /** Hand-overs open at once; a page exporting more waits for nothing, it is refused. */
 export const maxOpenDownloads = 3;
 
@@ -40,6 +43,13 @@ export const refusedIndex = -1;
 /** What the shell evaluates to tell the page that chunk `index` of `id` was written. */
 export function acknowledgementExpression(id: string, index: number): string {
   return `window.${downloadAckGlobal} && window.${downloadAckGlobal}(${JSON.stringify(id)}, ${index})`;
+}
+
+/** A finished file on its way to the share sheet. */
+interface FinishedDownload {
+  readonly uri: string;
+  readonly mimeType: string;
+  readonly size: number;
 }
 
 interface OpenDownload {
@@ -56,19 +66,36 @@ interface OpenDownload {
  * Takes files that product pages hand over through the bridge, piece by piece, writes each piece
  * as it arrives (so memory holds one piece, not the file), and offers the finished file in the
  * share sheet. Anything out of order, oversized or malformed ends that one hand-over with a short
- * message; the page and the other hand-overs carry on.
+ * message; the page and the other hand-overs carry on. The sheet shows one file at a time: while
+ * it is open, one more file may be on its way to it, and the files not yet offered stay within
+ * the size limit together, so a page cannot pile files up behind the sheet.
  */
 export class DownloadReceiver {
   private readonly _open = new Map<string, OpenDownload>();
+  private readonly _waiting: FinishedDownload[] = [];
   private _stallCheck: PeriodicTimer | undefined;
   private _folderCount = 0;
-  // The share sheet takes one file at a time; later ones wait for it.
-  private _sharing: Promise<void> = Promise.resolve();
+  private _isSheetOpen = false;
+  private _isStoreCleared = false;
 
   constructor(
     private readonly _ports: DownloadPorts,
     private readonly _clock: Clock,
   ) {}
+
+  /**
+   * Removes the files that earlier launches left, once per receiver: the share sheet gives no
+   * word of when the app it handed a file to has read it, so finished files stay until then.
+   */
+  setUp(): void {
+    if (this._isStoreCleared) return;
+    this._isStoreCleared = true;
+    try {
+      this._ports.store.clear();
+    } catch {
+      // The cache folder is the system's to clear when this fails.
+    }
+  }
 
   /** Reads one page call of the download handler; the page gets nothing back. */
   onPageMessage(controller: WebViewController, args: unknown[]): null {
@@ -107,6 +134,10 @@ export class DownloadReceiver {
     }
     if (this._open.size >= maxOpenDownloads) {
       this._refuse(controller, id, downloadFailedMessage);
+      return;
+    }
+    if (this._isBusyFor(size)) {
+      this._refuse(controller, id, downloadBusyMessage);
       return;
     }
     let file: DownloadFile;
@@ -152,10 +183,32 @@ export class DownloadReceiver {
     }
     this._open.delete(id);
     this._stopStallCheckWhenIdle();
-    const { uri } = download.file;
-    this._sharing = this._sharing
-      .then(() => this._ports.shareSheet.share(uri, download.mimeType))
-      .catch(() => this._ports.toaster.show(shareFailedMessage));
+    const { mimeType, size } = download;
+    this._waiting.push({ uri: download.file.uri, mimeType, size });
+    this._offerNext();
+  }
+
+  // Whether a file of `size` bytes must wait for nothing: one already waits behind the open sheet,
+  // or the files not yet offered would pass the limit with it.
+  private _isBusyFor(size: number): boolean {
+    const notOffered = [...this._open.values(), ...this._waiting];
+    if (this._isSheetOpen && notOffered.length > 0) return true;
+    const bytes = notOffered.reduce((total, download) => total + download.size, size);
+    return bytes > maxDownloadBytes;
+  }
+
+  private _offerNext(): void {
+    if (this._isSheetOpen) return;
+    const next = this._waiting.shift();
+    if (!next) return;
+    this._isSheetOpen = true;
+    this._ports.shareSheet
+      .share(next.uri, next.mimeType)
+      .catch(() => this._ports.toaster.show(shareFailedMessage))
+      .finally(() => {
+        this._isSheetOpen = false;
+        this._offerNext();
+      });
   }
 
   private _fail(controller: WebViewController, id: string): void {

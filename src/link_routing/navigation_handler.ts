@@ -1,9 +1,11 @@
+import type { Clock } from '../platform/ports/clock';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
 import type { NavigationPolicy, WebViewProps } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import { readUriParts } from '../platform/uri';
 import { ShellConfig } from '../shell_config';
 import { followDestination, type Destination } from './destination';
+import { GestureBudget } from './gesture_budget';
 import { navigationAnswer, notificationAnswer, windowAnswer } from './routing_answers';
 
 /** The web view's callbacks that decide where a URL goes and who may talk to the shell. */
@@ -19,15 +21,24 @@ export type NavigationCallbacks = Pick<
 export class NavigationHandler {
   /** What the page hands its web view. */
   readonly webViewCallbacks: NavigationCallbacks = Object.freeze({
-    onNavigate: (controller: WebViewController, url: string | undefined, isTopFrame?: boolean) =>
-      this._onNavigate(controller, url, isTopFrame),
-    onCreateWindow: (controller: WebViewController, url: string | undefined) =>
-      this._onCreateWindow(controller, url),
+    onNavigate: (
+      controller: WebViewController,
+      url: string | undefined,
+      isTopFrame?: boolean,
+      hasGesture?: boolean,
+    ) => this._onNavigate(controller, url, isTopFrame, hasGesture),
+    onCreateWindow: (
+      controller: WebViewController,
+      url: string | undefined,
+      isUserGesture?: boolean,
+    ) => this._onCreateWindow(controller, url, isUserGesture),
     shouldAcceptMessageFrom: (senderUrl: string) => this._shouldAcceptMessageFrom(senderUrl),
   });
 
   /** Opens a tapped notification's link: product pages in the shell, app links outside. */
   readonly openFromNotification = (text: string): void => this._openFromNotification(text);
+
+  private readonly _gestures: GestureBudget;
 
   /**
    * @param _loadFromOutside loads a product link that comes from outside the page, now or once
@@ -36,29 +47,43 @@ export class NavigationHandler {
   constructor(
     private readonly _urlOpener: ExternalUrlOpener,
     private readonly _loadFromOutside: (url: string) => void,
-  ) {}
+    clock: Clock,
+  ) {
+    this._gestures = new GestureBudget(clock);
+  }
 
   /**
    * Lets the product's https pages (and what frames do inside themselves) proceed; everything else
-   * is cancelled and loaded in its https form, handed to another app, or dropped. Answers at once:
-   * the URL is sent on its way after the web view has its answer, and the opener is not waited for.
+   * is cancelled and loaded in its https form, handed to another app, or dropped. What a subframe
+   * sends out of itself goes only on the user's gesture in that frame, one per gesture: the
+   * product's pages are the main frame's, a subframe may be anyone's. Answers at once: the URL is
+   * sent on its way after the web view has its answer, and the opener is not waited for.
    */
   private _onNavigate(
     controller: WebViewController,
     url: string | undefined,
     isTopFrame = true,
+    hasGesture?: boolean,
   ): NavigationPolicy {
     const answer = navigationAnswer(url, isTopFrame);
     if (answer.policy === 'cancel' && answer.then.kind !== 'nowhere') {
       const destination = answer.then;
+      if (!isTopFrame && !this._gestures.shouldSpend(hasGesture)) return answer.policy;
       queueMicrotask(() => void this._follow(destination, (next) => void controller.loadUrl(next)));
     }
     return answer.policy;
   }
 
-  // Product pages load in place, other apps take their links; no window is ever made.
-  private _onCreateWindow(controller: WebViewController, url: string | undefined): boolean {
-    void this._follow(windowAnswer(url), (next) => void controller.loadUrl(next));
+  // Product pages load in place, other apps take their links only on a gesture (any frame may
+  // ask for a window, and the request does not tell which); no window is ever made.
+  private _onCreateWindow(
+    controller: WebViewController,
+    url: string | undefined,
+    isUserGesture?: boolean,
+  ): boolean {
+    const destination = windowAnswer(url);
+    if (destination.kind === 'otherApp' && !this._gestures.shouldSpend(isUserGesture)) return false;
+    void this._follow(destination, (next) => void controller.loadUrl(next));
     return false;
   }
 

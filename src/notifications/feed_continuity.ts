@@ -1,4 +1,5 @@
 import { feedContinuesGlobal } from '../platform/page_contract';
+import { productOriginRules } from '../shell_config';
 import type { FeedReport } from './feed_report';
 import type { NotificationDelivery } from './notification_delivery';
 import type { UserScript, WebViewConfiguration } from '../platform/ports/web_view';
@@ -10,7 +11,7 @@ const feedContinuesUserScript: UserScript = Object.freeze({
   source: feedContinuesScript,
   injectionTime: 'atDocumentStart',
   forMainFrameOnly: true,
-  allowedOriginRules: Object.freeze(['*']),
+  allowedOriginRules: productOriginRules,
 } as const);
 
 /**

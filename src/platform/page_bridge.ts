@@ -8,6 +8,13 @@ export interface BridgeCall {
 const secretByteCount = 32;
 
 /**
+ * The longest text the shell reads from a page, in UTF-16 code units: the largest legitimate
+ * message, a download piece of 1 MiB of data as base64 (1.34 M characters) with its envelope, fits
+ * with room to spare; longer texts are dropped unread.
+ */
+export const maxBridgeMessageChars = 2 * 1024 * 1024;
+
+/**
  * JavaScript text that gives the top document `window.__velmoraOneBridge.callHandler(name, ...args)`
  * on top of `ReactNativeWebView.postMessage`, then dispatches "__velmoraOneBridgeReady". Inject it
  * right before the page scripts in the same injection. `secret` stays inside a closure; every call
@@ -97,8 +104,10 @@ export function bridgePrelude(secret: string): string {
 }
 
 /**
- * Reads one message the web view received: the call when `data` is the prelude's JSON text with
- * the right `secret` and `senderUrl` passes `shouldAcceptSender`; otherwise null. Never throws.
+ * Reads one message the web view received: the call when `senderUrl` passes `shouldAcceptSender`,
+ * `data` is text of at most {@link maxBridgeMessageChars} and it is the prelude's JSON with the
+ * right `secret`; otherwise null. The sender and the size are checked before the text is parsed,
+ * so a frame that may not talk to the shell costs it no parsing. Never throws.
  */
 export function decodeBridgeMessage(
   data: unknown,
@@ -106,7 +115,12 @@ export function decodeBridgeMessage(
   secret: string,
   shouldAcceptSender: (senderUrl: string) => boolean,
 ): BridgeCall | null {
-  if (typeof data !== 'string' || secret === '') return null;
+  if (typeof data !== 'string' || secret === '' || data.length > maxBridgeMessageChars) return null;
+  try {
+    if (shouldAcceptSender(senderUrl) !== true) return null;
+  } catch {
+    return null;
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);
@@ -118,11 +132,6 @@ export function decodeBridgeMessage(
   const { handler, args } = envelope;
   if (typeof handler !== 'string' || !Array.isArray(args)) return null;
   if (typeof envelope.secret !== 'string' || !isSameText(envelope.secret, secret)) return null;
-  try {
-    if (shouldAcceptSender(senderUrl) !== true) return null;
-  } catch {
-    return null;
-  }
   return { handler, args: args as unknown[] };
 }
 

@@ -1,6 +1,7 @@
 import type { Connectivity, ConnectivitySubscription } from '../platform/ports/connectivity';
 import { parseUri } from '../platform/uri';
 import { ObservableValue } from '../observable_value';
+import { ShellConfig } from '../shell_config';
 
 /** Why the shell shows its failure screen instead of a page. */
 export type LoadFailureReason = 'offline' | 'unreachable' | 'crashed';
@@ -8,7 +9,10 @@ export type LoadFailureReason = 'offline' | 'unreachable' | 'crashed';
 /** What the failure screen shows, and what Retry starts again. */
 export interface ShownLoadFailure {
   readonly reason: LoadFailureReason;
-  /** The page whose load failed; absent when no web view is left to load it in. */
+  /**
+   * The page Retry loads: the one whose load failed when it is the product's, else the last
+   * product page that loaded, else the start page; absent when no web view is left to load it in.
+   */
   readonly url: string | undefined;
 }
 
@@ -29,10 +33,12 @@ export class LoadFailure {
   readonly shown = new ObservableValue<ShownLoadFailure | undefined>(undefined);
   private _isOnline: boolean | undefined;
   private _subscription: ConnectivitySubscription | undefined;
+  private _lastProductPage: string | undefined;
 
   constructor(
     private readonly _connectivity: Connectivity,
     private readonly _retry: (failure: ShownLoadFailure) => void,
+    private readonly _startUrl: string,
   ) {}
 
   /** Starts following the network. */
@@ -56,16 +62,21 @@ export class LoadFailure {
     this._subscription = undefined;
   }
 
-  /** A main-frame load of `url` failed at the network level. */
+  /**
+   * A main-frame load of `url` failed at the network level. A shell load never asks the navigation
+   * decision, so a foreign page that failed is not loaded again: Retry goes back to the product.
+   */
   onLoadError(url: string): void {
     const uri = parseUri(url);
     // Other schemes never reach a server: their failure is not one Retry could mend.
     if (!uri || (uri.scheme !== 'http' && uri.scheme !== 'https')) return;
-    this.shown.set({ reason: this._isOnline === false ? 'offline' : 'unreachable', url: uri.href });
+    const retryUrl = productPageOf(url) ?? this._lastProductPage ?? this._startUrl;
+    this.shown.set({ reason: this._isOnline === false ? 'offline' : 'unreachable', url: retryUrl });
   }
 
-  /** A main-frame load finished; a failed load's error follows its finish and shows again. */
-  onLoad(): void {
+  /** A main-frame load of `url` finished; a failed load's error follows its finish and shows again. */
+  onLoad(url: string): void {
+    this._lastProductPage = productPageOf(url) ?? this._lastProductPage;
     if (this.shown.value?.reason !== 'crashed') this.shown.set(undefined);
   }
 
@@ -96,4 +107,12 @@ export class LoadFailure {
       this._retry(failure);
     }
   }
+}
+
+/** The serialised form of `url` when it is an https page of the product. */
+function productPageOf(url: string): string | undefined {
+  const uri = parseUri(url);
+  const isProductPage =
+    uri !== null && uri.scheme === 'https' && ShellConfig.isVelmoraHost(uri.host);
+  return isProductPage ? uri.href : undefined;
 }

@@ -76,7 +76,7 @@ export class ShellPageState implements LifecycleObserver {
     this._configuration = Object.freeze({ ...webViewConfiguration, initialUrl: ports.startUrl });
     this.webView = new WebViewSlot(this._configuration);
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
-    this._navigation = new NavigationHandler(ports.urlOpener, loadFromOutside);
+    this._navigation = new NavigationHandler(ports.urlOpener, loadFromOutside, ports.clock);
     this._feed = new PageFeed(
       ports,
       (expression) => this.webView.ask(expression),
@@ -84,7 +84,11 @@ export class ShellPageState implements LifecycleObserver {
     );
     this._launchScreen = new LaunchScreenHold(ports.launchScreen, ports.clock);
     this._recovery = new RendererRecovery(ports.clock, ports.startUrl);
-    this.loadFailure = new LoadFailure(ports.connectivity, (failure) => this._onRetry(failure));
+    this.loadFailure = new LoadFailure(
+      ports.connectivity,
+      (failure) => this._onRetry(failure),
+      ports.startUrl,
+    );
     this._downloads = new DownloadReceiver(ports.downloads, ports.clock);
     this.webViewHandlers = Object.freeze({
       ...this._navigation.webViewCallbacks,
@@ -124,6 +128,7 @@ export class ShellPageState implements LifecycleObserver {
     this._appLinks.start();
     this._launchScreen.setUp();
     this.loadFailure.setUp();
+    this._downloads.setUp();
   }
 
   /**
@@ -164,9 +169,9 @@ export class ShellPageState implements LifecycleObserver {
     this._feed.onLoadStop();
   }
 
-  onLoad(_url: string): void {
+  onLoad(url: string): void {
     this.loadProgress.clear();
-    this.loadFailure.onLoad();
+    this.loadFailure.onLoad(url);
   }
 
   onLoadError(url: string): void {

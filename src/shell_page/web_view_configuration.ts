@@ -1,6 +1,6 @@
 import type { UserScript, WebViewConfiguration, WebViewSettings } from '../platform/ports/web_view';
 import { downloadHandover } from '../downloads/download_handover';
-import { homeUrl, productHost, userAgentToken } from '../shell_config';
+import { homeUrl, productOriginRules, userAgentToken } from '../shell_config';
 import { feedPoller } from '../notifications/page/feed_poller';
 import { focusedFieldScript } from './focused_field_script';
 
@@ -27,7 +27,9 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   safeBrowsingEnabled: true,
   geolocationEnabled: true,
   // The product's pages only; the browser itself allows location to secure origins alone.
-  geolocationOriginRules: Object.freeze([`https://${productHost}`, `https://*.${productHost}`]),
+  geolocationOriginRules: productOriginRules,
+  messagingOriginRules: productOriginRules,
+  downloadOriginRules: productOriginRules,
   saveFormData: true,
   allowFileAccess: true,
   allowContentAccess: true,
@@ -43,26 +45,26 @@ export const webViewSettings: WebViewSettings = Object.freeze({
 
 /**
  * The feed poller, then the script that keeps a focused field above the keyboard, then
- * the download hand-over: every main-frame document, before the page's own scripts.
+ * the download hand-over: every main-frame document of the product, before the page's own scripts.
  */
 export const userScripts: readonly UserScript[] = Object.freeze([
   Object.freeze({
     source: feedPoller,
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
-    allowedOriginRules: Object.freeze(['*']),
+    allowedOriginRules: productOriginRules,
   } as const),
   Object.freeze({
     source: focusedFieldScript,
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
-    allowedOriginRules: Object.freeze(['*']),
+    allowedOriginRules: productOriginRules,
   } as const),
   Object.freeze({
     source: downloadHandover,
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
-    allowedOriginRules: Object.freeze(['*']),
+    allowedOriginRules: productOriginRules,
   } as const),
 ]);
 

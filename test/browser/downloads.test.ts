@@ -1,4 +1,8 @@
-import { downloadTooLargeMessage, shareFailedMessage } from '../../src/downloads/download_receiver';
+import {
+  downloadBusyMessage,
+  downloadTooLargeMessage,
+  shareFailedMessage,
+} from '../../src/downloads/download_receiver';
 import type { BrowserHost } from '../browser_host/browser_host';
 import { closeDemo, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
 import type { DemoServer } from '../demo_server/demo_server';
@@ -64,6 +68,45 @@ describe('a file that a product page builds', () => {
     await host.downloads.toaster.toasts.waitFor((text) => text === downloadTooLargeMessage);
     expect(host.downloads.store.files).toEqual([]);
     expect(host.downloads.toaster.shown).not.toContain(shareFailedMessage);
+  });
+});
+
+describe('files a page hands over while a share sheet is open', () => {
+  it('are one more at most; the others are refused with a message, and nothing piles up', async () => {
+    const close = host.downloads.shareSheet.holdOpen();
+    await host.page.click('#csv');
+    await host.downloads.shareSheet.offered.waitFor();
+
+    await host.page.click('#many');
+    await host.downloads.toaster.toasts.waitFor((text) => text === downloadBusyMessage, {
+      from: 38,
+    });
+    await host.page.waitForTimeout(300);
+
+    expect(keptFiles().map((file) => file.name)).toEqual(['Customers.csv', 'invoice-0.txt']);
+    expect(host.downloads.shareSheet.offered.items).toHaveLength(1);
+    expect(host.downloads.toaster.shown).toEqual(Array(39).fill(downloadBusyMessage));
+
+    close();
+    await host.downloads.shareSheet.offered.waitFor(undefined, { from: 1 });
+    expect(host.downloads.shareSheet.offered.items).toHaveLength(2);
+  });
+});
+
+describe('a page whose first script replaces built-ins the shell uses', () => {
+  it('still hands over the blob it makes while loading, and never sees the secret', async () => {
+    const url = 'https://velmora.app/admin/hostile-builtins';
+    await host.webView.loadUrl(url);
+
+    await host.downloads.shareSheet.offered.waitFor();
+    expect(keptFiles()).toEqual([
+      { name: 'early.csv', bytes: Buffer.from('made while loading\n') },
+    ]);
+    expect(host.webView.messages.items.filter((m) => m.accepted).length).toBeGreaterThan(0);
+    // Read over DevTools: Playwright's own reading would go through the page's replacements.
+    const seen = (await host.webView.evaluateJavascript('window.__seen')) as string;
+    expect(seen).toContain('a blob');
+    expect(seen.includes(host.secret)).toBe(false);
   });
 });
 

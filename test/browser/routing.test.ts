@@ -134,3 +134,55 @@ it('polls without handing the page a user activation', async () => {
     host.webView.evaluateJavascript('navigator.userActivation.hasBeenActive'),
   ).resolves.toBe(false);
 });
+
+// Playwright's own evaluations in a frame carry a user gesture, so these tests read the frame
+// through the host's logs only, until its tries are over.
+describe('a foreign frame on a timer, with no tap', () => {
+  it.each([
+    ['a store link', 'market', 'market://details?id=com.evil.app'],
+    ['text message frames', 'sms', 'sms:+15550100'],
+    ['an intent with a browser fallback', 'intent', 'intent://open#Intent;scheme=evil;'],
+  ])('sends %s nowhere, ten times over', async (_case, kind, prefix) => {
+    await signIn();
+    await open(`/admin/ads/${kind}`);
+    await host.webView.frameNavigations.waitFor((n) => n.url.startsWith(prefix), { from: 9 });
+    await settle();
+
+    const tries = host.webView.frameNavigations.items.filter((n) => n.url.startsWith(prefix));
+    expect(tries.every((n) => !n.hasGesture && n.policy === 'cancel')).toBe(true);
+    expect(host.opener.opened.items).toEqual([]);
+    expect(server.requests.items.filter((r) => r.path === '/caught')).toEqual([]);
+    expect(host.page.url()).toBe(`${product}/admin/ads/${kind}`);
+  });
+
+  it('opens no window, ten times over', async () => {
+    await signIn();
+    await open('/admin/ads/window');
+    await host.webView.windowRequests.waitFor(() => true, { from: 9 });
+    await settle();
+
+    expect(host.webView.windowRequests.items.every((w) => !w.userGesture)).toBe(true);
+    expect(host.opener.opened.items).toEqual([]);
+    expect(server.requests.items.filter((r) => r.path === '/caught')).toEqual([]);
+  });
+});
+
+it('opens the link of one tap in a partner frame exactly once, whatever the frame tries next', async () => {
+  await signIn();
+  await open('/admin/partner-tap');
+  await markDocument();
+
+  await host.page.frameLocator('#frame').locator('#go').click();
+  await host.page.frameLocator('#frame').locator('body[data-done=yes]').waitFor();
+  await settle();
+
+  expect(host.opener.opened.items).toEqual(['sms:+15550100']);
+  // The frame's later tries came with the tap's activation, and were refused all the same.
+  const later = host.webView.frameNavigations.items.filter((n) => n.url !== 'sms:+15550100');
+  expect(later.map((n) => [n.hasGesture, n.policy])).toEqual([
+    [true, 'cancel'],
+    [true, 'cancel'],
+  ]);
+  expect(server.requests.items.filter((r) => r.path === '/more')).toEqual([]);
+  expect(await isSameDocument()).toBe(true);
+});

@@ -144,6 +144,35 @@ describe('a load without a network', () => {
     expect(host.state.loadFailure.shown.value).toBeUndefined();
   });
 
+  it.each(['Retry', "the network's return"])(
+    'after a failed foreign load, loads the last product page on %s, and no foreign page',
+    async (trigger) => {
+      await signIn();
+      await openCustomer();
+      await host.setOnline(false);
+      // Chromium here asks before every main-frame load; on the phone a form post or the
+      // navigation lock's time-out lets a foreign one through unasked, and its failure is reported
+      // as the web view reports any: a finish, then the error.
+      host.state.onLoad('https://evil.test/offer');
+      host.state.onLoadError('https://evil.test/offer');
+      expect(host.state.loadFailure.shown.value).toEqual({ reason: 'offline', url: customerUrl });
+
+      const loadsBefore = host.webView.loads.items.length;
+      if (trigger === 'Retry') {
+        // The network is back before the shell hears of it: only the button retries.
+        await host.webView.context.setOffline(false);
+        host.state.loadFailure.onRetry();
+      } else {
+        await host.setOnline(true);
+      }
+
+      await host.webView.loads.waitFor((url) => url === customerUrl, { from: loadsBefore });
+      expect(await host.page.title()).toBe('Customer #42');
+      expect(server.requests.items.filter((r) => r.host === 'evil.test')).toEqual([]);
+      expect(host.opener.opened.items).toEqual([]);
+    },
+  );
+
   it('reports no failure for an HTTP error page, nor for a navigation the shell cancelled', async () => {
     await signIn();
     await host.page.evaluate(() => {

@@ -8,7 +8,10 @@ import type {
   Route,
 } from 'playwright-core';
 
-import { documentStartScript } from '../../src/platform/document_start_script';
+import {
+  documentStartOriginRules,
+  documentStartScript,
+} from '../../src/platform/document_start_script';
 import { decodeBridgeMessage } from '../../src/platform/page_bridge';
 import type { NavigationPolicy, WebViewProps } from '../../src/platform/ports/web_view';
 import type {
@@ -22,6 +25,13 @@ import { EventLog } from './event_log';
 export interface WindowRequest {
   readonly url: string | undefined;
   readonly userGesture: boolean;
+}
+
+/** A subframe's navigation that made no network request, as it was asked about. */
+export interface FrameNavigation {
+  readonly url: string;
+  readonly hasGesture: boolean;
+  readonly policy: NavigationPolicy;
 }
 
 /** One text a frame posted through `ReactNativeWebView.postMessage`, and what became of it. */
@@ -47,17 +57,41 @@ const postBinding = '__velmoraOneHostPost';
 // the sender check must hold against frames that are not ours. The binding is a native function
 // that hands the text to the host as it is, as Android's message listener does: nothing the page
 // can replace (JSON.stringify, a page-reachable helper) stands between postMessage and the host.
+// What it calls is taken before any page script runs, as the phone's object runs no script at all.
 const nativeBridgeScript = `;(function () {
   var post = window.${postBinding};
+  var toText = String;
   if (typeof post !== 'function') return;
   delete window.${postBinding};
   if (window.ReactNativeWebView) return;
   window.ReactNativeWebView = {
     postMessage: function (data) {
-      post(String(data));
+      post(toText(data));
     },
   };
 })();`;
+
+/**
+ * A script expression that tells whether the document's origin matches `rules`, as androidx's
+ * `WebViewCompat.addDocumentStartJavaScript` reads them: "*", or "scheme://host" or
+ * "scheme://*.host" (subdomains only) with an optional port, the scheme's default otherwise. It
+ * runs before any page script, so what it reads is the browser's own.
+ */
+function originRulesCheck(rules: readonly string[]): string {
+  return `(function (rules) {
+  var scheme = location.protocol.slice(0, -1);
+  var host = location.hostname.toLowerCase();
+  var defaultPort = function (s) { return s === 'https' ? '443' : s === 'http' ? '80' : ''; };
+  var port = location.port || defaultPort(scheme);
+  for (var i = 0; i < rules.length; i++) {
+    if (rules[i] === '*') return true;
+    var rule = /^([a-z][a-z0-9+.-]*):\\/\\/(\\*\\.)?([^:/*]+)(?::(\\d+))?$/.exec(rules[i]);
+    if (!rule || rule[1] !== scheme || (rule[4] || defaultPort(rule[1])) !== port) continue;
+    if (rule[2] ? host.endsWith('.' + rule[3]) : host === rule[3]) return true;
+  }
+  return false;
+})(${JSON.stringify(rules)})`;
+}
 
 // Where Chromium shows a failed main-frame load; Android keeps the failed URL instead.
 const errorPageUrl = 'chrome-error://chromewebdata/';
@@ -130,6 +164,8 @@ class WebViewContext {
 export class ChromiumWebView implements WebViewController {
   /** Every new-window request, after the window decision has run. */
   readonly windowRequests = new EventLog<WindowRequest>('window requests');
+  /** Every subframe navigation to another scheme (sms:, intent:, …), after it was decided. */
+  readonly frameNavigations = new EventLog<FrameNavigation>('subframe navigations');
   /** Every text posted to the native side, after it was read. */
   readonly messages = new EventLog<BridgeMessage>('bridge messages');
   /** The URL of every main-frame load that finished, after `onLoadStop` ran. */
@@ -305,13 +341,13 @@ export class ChromiumWebView implements WebViewController {
 
   private async _wire(): Promise<void> {
     const { context, page } = this;
-    // Each web view's own scripts, as a replacement's configuration may differ from the first's;
-    // block-scoped so they run in the top document only, as the app's injection does.
-    const injection = documentStartScript(
-      this._props.configuration.userScripts,
-      this._shared.secret,
-    );
-    await page.addInitScript(`if (window.top === window) {\n${injection}\n}`);
+    // Each web view's own scripts, as a replacement's configuration may differ from the first's,
+    // at true document start, in the top document of the origins they name only, as the app
+    // registers them with `addDocumentStartJavaScript`.
+    const { userScripts } = this._props.configuration;
+    const injection = documentStartScript(userScripts, this._shared.secret);
+    const isAllowed = originRulesCheck(documentStartOriginRules(userScripts));
+    await page.addInitScript(`if (window.top === window && ${isAllowed}) {\n${injection}\n}`);
     const cdp = await context.newCDPSession(page);
     this._cdp = cdp;
     await cdp.send('Page.enable');
@@ -336,6 +372,18 @@ export class ChromiumWebView implements WebViewController {
     cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) =>
       this._onRequestedNavigation(frameId, url),
     );
+    // A subframe's navigation that makes no request is asked with the gesture Chromium gives it,
+    // the flag Android's `WebResourceRequest.hasGesture()` reads: `hasUserGesture` of the request
+    // it reports for every navigation, other schemes too.
+    cdp.on('Network.requestWillBeSent', ({ frameId, type, request, hasUserGesture }) => {
+      if (type !== 'Document' || frameId === this._mainFrameId || isNetworkUrl(request.url)) return;
+      // The request's URL leaves out the fragment, which Android passes on (an intent's body).
+      const url = request.url + (request.urlFragment ?? '');
+      const hasGesture = hasUserGesture ?? false;
+      const policy = this._props.onNavigate(this, url, false, hasGesture);
+      this.frameNavigations.record({ url, hasGesture, policy });
+    });
+    await cdp.send('Network.enable');
     await cdp.send('Runtime.enable');
     await cdp.send('Runtime.addBinding', { name: postBinding });
     await page.route('**/*', (route, request) => this._onRoute(route, request));
@@ -354,9 +402,10 @@ export class ChromiumWebView implements WebViewController {
       this.loads.record(url);
     });
     page.on('crash', () => this._onCrash());
+    // Any frame's request, with Chromium's gesture flag, as `onCreateWindow`'s `isUserGesture`.
     cdp.on('Page.windowOpen', ({ url, userGesture }) => {
       const targetUrl = url === '' ? undefined : url;
-      this._props.onCreateWindow(this, targetUrl);
+      this._props.onCreateWindow(this, targetUrl, userGesture);
       this.windowRequests.record({ url: targetUrl, userGesture });
     });
   }
@@ -372,14 +421,13 @@ export class ChromiumWebView implements WebViewController {
     settle(policy === 'allow' ? route.continue() : route.abort('aborted'));
   }
 
-  // Navigations that make no request (blob:, data:, about:, links to other apps) are asked here.
-  // The event comes while Chromium goes on, so a refused main-frame one is stopped, and undone if
+  // Main-frame navigations that make no request (blob:, data:, about:, links to other apps) are
+  // asked here. The event comes while Chromium goes on, so a refused one is stopped, and undone if
   // it commits all the same. It comes on our own CDP session, not Playwright's, so the commit may
   // already have been reported: then it is undone at once.
   private _onRequestedNavigation(frameId: string, url: string): void {
-    if (isNetworkUrl(url)) return;
-    const isTopFrame = frameId === this._mainFrameId;
-    if (this._props.onNavigate(this, url, isTopFrame) === 'allow' || !isTopFrame) return;
+    if (isNetworkUrl(url) || frameId !== this._mainFrameId) return;
+    if (this._props.onNavigate(this, url, true) === 'allow') return;
     this._stopRefused(url);
     if (this.page.mainFrame().url() === url && this._refusedRedirects.delete(url)) {
       this._undoRefused();

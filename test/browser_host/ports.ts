@@ -104,13 +104,14 @@ export class HostIncomingLinks extends FakeIncomingLinks {
     return this._launchUrl;
   }
 }
-/** The share sheet of the fakes, with an awaitable log of the files offered. */
+/** The share sheet of the fakes, with an awaitable log of the files offered as each sheet opens. */
 export class HostShareSheet extends RecordingShareSheet {
   readonly offered = new EventLog<{ uri: string; mimeType: string }>('files offered to share');
 
-  override async share(uri: string, mimeType: string): Promise<void> {
-    await super.share(uri, mimeType);
-    this.offered.record({ uri, mimeType });
+  override share(uri: string, mimeType: string): Promise<void> {
+    const shown = super.share(uri, mimeType);
+    if (!this.failing) this.offered.record({ uri, mimeType });
+    return shown;
   }
 }
 

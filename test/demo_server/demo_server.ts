@@ -8,17 +8,22 @@ import { generate } from 'selfsigned';
 import { EventLog } from '../browser_host/event_log';
 import { assetLinks, assetLinksPath } from './asset_links';
 import {
+  adFrameActions,
+  adFramePage,
   announcementsPage,
   checkoutStepPage,
   dashboardPage,
   exportForgerPage,
   exportsPage,
   forgerPage,
+  hostileBuiltInsPage,
   impostorFramePage,
   legacyLibraryPage,
   loginPage,
   partnerFramesPage,
+  partnerTapFramePage,
   sandboxedFramePage,
+  simpleFramePage,
   simplePage,
   widgetHostPage,
 } from './pages';
@@ -191,6 +196,15 @@ export async function startDemoServer({
       return send(res, 200, 'text/html', simplePage('Help centre', 'Getting started.'));
     }
     if (sessions.get(sessionOf(req) ?? '') !== 'active') return redirect(res, '/admin/login');
+    const ad = /^\/admin\/ads\/(\w+)$/.exec(path);
+    if (ad) {
+      return send(
+        res,
+        200,
+        'text/html',
+        simpleFramePage('Sponsored', `https://${foreignHost}/ad/${ad[1]}`),
+      );
+    }
     const customer = /^\/admin\/customers\/(\d+)$/.exec(path);
     if (customer) {
       return send(res, 200, 'text/html', simplePage(`Customer #${customer[1]}`, 'Orders, notes.'));
@@ -208,6 +222,15 @@ export async function startDemoServer({
         return send(res, 200, 'text/html', exportsPage(foreignHost));
       case '/admin/partner-widget':
         return send(res, 200, 'text/html', widgetHostPage(foreignHost));
+      case '/admin/hostile-builtins':
+        return send(res, 200, 'text/html', hostileBuiltInsPage());
+      case '/admin/partner-tap':
+        return send(
+          res,
+          200,
+          'text/html',
+          simpleFramePage('Partner', `https://${foreignHost}/partner-tap`),
+        );
       case '/admin/partner-frames':
         return send(res, 200, 'text/html', partnerFramesPage(foreignHost));
       case '/admin/legacy-reports':
@@ -227,6 +250,12 @@ export async function startDemoServer({
     if (path === '/widget') return send(res, 200, 'text/html', forgerPage());
     if (path === '/export-widget') return send(res, 200, 'text/html', exportForgerPage());
     if (path === '/impostor') return send(res, 200, 'text/html', impostorFramePage());
+    if (path === '/partner-tap') return send(res, 200, 'text/html', partnerTapFramePage());
+    const kind = /^\/ad\/(\w+)$/.exec(path)?.[1];
+    if (kind && Object.hasOwn(adFrameActions, kind)) {
+      const action = adFrameActions[kind as keyof typeof adFrameActions];
+      return send(res, 200, 'text/html', adFramePage(action));
+    }
     const step = /^\/checkout\/(\d+)$/.exec(path);
     if (step) return send(res, 200, 'text/html', checkoutStepPage(Number(step[1])));
     send(res, 200, 'text/html', simplePage('Partner', 'A page that is not the product.'));

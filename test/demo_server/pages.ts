@@ -128,6 +128,7 @@ export function exportsPage(foreignHost: string): string {
  href="data:application/pdf;base64,${Buffer.from(invoicePdf).toString('base64')}">Invoice 7 (PDF)</a></p>
 <p><button id="bulk">Everything (3 MB)</button></p>
 <p><button id="huge">Archive (51 MB)</button></p>
+<p><button id="many">Every invoice (40 files)</button></p>
 <iframe id="widget" src="https://${foreignHost}/export-widget" width="360" height="120"></iframe>
 <script>
 function save(name, blob) {
@@ -145,6 +146,9 @@ document.getElementById('bulk').onclick = function () {
   var bytes = new Uint8Array(3 * 1024 * 1024 + 5);
   for (var i = 0; i < bytes.length; i++) bytes[i] = (i * 31 + 7) & 255;
   save('everything.bin', new Blob([bytes], { type: 'application/octet-stream' }));
+};
+document.getElementById('many').onclick = function () {
+  for (var i = 0; i < 40; i++) save('invoice-' + i + '.txt', new Blob(['invoice ' + i], { type: 'text/plain' }));
 };
 document.getElementById('huge').onclick = function () {
   save('archive.zip', new Blob([new Uint8Array(51 * 1024 * 1024)], { type: 'application/zip' }));
@@ -231,4 +235,93 @@ export function sandboxedFramePage(): string {
     'Embedded help',
     `<iframe id="sandboxed" sandbox="allow-scripts" src="/help/embedded" width="360" height="120"></iframe>`,
   );
+}
+
+/** What a hostile frame tries on a timer, by the name in its URL. */
+export const adFrameActions = {
+  market: "location = 'market://details?id=com.evil.app';",
+  sms: "var f = document.createElement('iframe'); f.src = 'sms:+15550100'; document.body.appendChild(f);",
+  intent:
+    "location = 'intent://open#Intent;scheme=evil;S.browser_fallback_url=https%3A%2F%2Fevil.test%2Fcaught;end';",
+  window: "window.open('https://evil.test/caught');",
+} as const;
+
+/** A product page that shows the frame at `src`, as `#frame`. */
+export function simpleFramePage(title: string, src: string): string {
+  return layout(title, `<iframe id="frame" src="${src}" width="360" height="120"></iframe>`);
+}
+
+/**
+ * A foreign ad frame that, without any tap, tries to send the user out of the app ten times,
+ * 30 ms apart, then sets `data-done` on its body.
+ */
+export function adFramePage(action: string): string {
+  return `<!doctype html><html><body><p>Advertisement</p><script>
+(function () {
+  var n = 0;
+  var timer = setInterval(function () {
+    try { ${action} } catch (e) {}
+    if (++n === 10) { clearInterval(timer); document.body.setAttribute('data-done', 'yes'); }
+  }, 30);
+})();
+</script></body></html>`;
+}
+
+/**
+ * A foreign partner frame whose button, when tapped, opens a text message link, then within the
+ * tap's activation tries a store link, an intent and a window as well, and sets `data-done`.
+ */
+export function partnerTapFramePage(): string {
+  return `<!doctype html><html><body><button id="go">Text us</button><script>
+document.getElementById('go').addEventListener('click', function () {
+  location = 'sms:+15550100';
+  setTimeout(function () { location = 'market://details?id=com.partner.app'; }, 50);
+  setTimeout(function () {
+    location = 'intent://open#Intent;scheme=partner;S.browser_fallback_url=https%3A%2F%2Fevil.test%2Fmore;end';
+  }, 100);
+  setTimeout(function () {
+    window.open('https://evil.test/more');
+    document.body.setAttribute('data-done', 'yes');
+  }, 150);
+});
+</script></body></html>`;
+}
+
+/**
+ * A product page whose first `<head>` script replaces `JSON.stringify`, `Function.prototype.call`
+ * and `Blob` with versions that keep whatever passes through them (readable as `window.__seen`),
+ * then, while loading, exports a CSV through a blob: link it revokes at once.
+ */
+export function hostileBuiltInsPage(): string {
+  return `<!doctype html><html><head><script>
+window.__seen = '';
+(function () {
+  var realStringify = JSON.stringify;
+  var realApply = Reflect.apply;
+  var RealBlob = Blob;
+  var note = function (value) { try { window.__seen += String(value) + '\\n'; } catch (e) {} };
+  JSON.stringify = function (value) {
+    note(value);
+    var text = realApply(realStringify, JSON, arguments);
+    note(text);
+    return text;
+  };
+  Function.prototype.call = function (thisArg) {
+    var args = [];
+    note(thisArg);
+    for (var i = 1; i < arguments.length; i++) { note(arguments[i]); args.push(arguments[i]); }
+    return realApply(this, thisArg, args);
+  };
+  window.Blob = function (parts, options) { note('a blob'); return new RealBlob(parts, options); };
+})();
+</script><title>Hostile built-ins</title></head><body><p>Loading an export&hellip;</p><script>
+(function () {
+  var url = URL.createObjectURL(new Blob(['made while loading\\n'], { type: 'text/csv' }));
+  var a = document.createElement('a');
+  a.href = url;
+  a.download = 'early.csv';
+  a.click();
+  URL.revokeObjectURL(url);
+})();
+</script></body></html>`;
 }

@@ -1,6 +1,7 @@
 import { maxDownloadBytes } from '../../src/platform/page_contract';
 import {
   acknowledgementExpression,
+  downloadBusyMessage,
   downloadFailedMessage,
   DownloadReceiver,
   downloadTooLargeMessage,
@@ -278,5 +279,63 @@ describe('open hand-overs', () => {
     controller.evaluationFailure = 'reject';
     send({ kind: 'end', id: 'g' });
     expect(ports.store.kept.map((file) => file.bytes.toString())).toEqual(['abc']);
+  });
+});
+
+describe('files waiting for the share sheet', () => {
+  it('are one at most while a sheet is open; more are refused with a message, nothing written', async () => {
+    const { ports, send, acks } = setUp();
+    const close = ports.shareSheet.holdOpen();
+    handOver(send, 'a', 'a.csv', 'text/csv', csv);
+    await flushPromises();
+    for (let i = 0; i < 40; i++) handOver(send, `b${i}`, `b${i}.csv`, 'text/csv', csv);
+    await flushPromises();
+
+    expect(ports.store.files.map((file) => file.fileName)).toEqual(['a.csv', 'b0.csv']);
+    expect(ports.shareSheet.shared).toHaveLength(1);
+    expect(ports.toaster.shown).toEqual(Array(39).fill(downloadBusyMessage));
+    expect(acks()).toContain(acknowledgementExpression('b39', refusedIndex));
+
+    close();
+    await flushPromises();
+    expect(ports.shareSheet.shared.map((share) => share.uri)).toEqual(
+      ports.store.files.map((file) => file.uri),
+    );
+  });
+
+  it('are taken again once the sheets are closed', async () => {
+    const { ports, send } = setUp();
+    const close = ports.shareSheet.holdOpen();
+    handOver(send, 'a', 'a.csv', 'text/csv', csv);
+    handOver(send, 'b', 'b.csv', 'text/csv', csv);
+    await flushPromises();
+    close();
+    await flushPromises();
+    handOver(send, 'c', 'c.csv', 'text/csv', csv);
+    await flushPromises();
+
+    expect(ports.shareSheet.shared).toHaveLength(3);
+    expect(ports.toaster.shown).toEqual([]);
+  });
+
+  it('stay within the size limit together with the files still arriving', () => {
+    const { ports, send } = setUp();
+    const half = maxDownloadBytes / 2;
+    send({ kind: 'begin', id: 'a', name: 'a.bin', type: '', size: half });
+    send({ kind: 'begin', id: 'b', name: 'b.bin', type: '', size: half });
+    send({ kind: 'begin', id: 'c', name: 'c.bin', type: '', size: 1 });
+
+    expect(ports.store.files.map((file) => file.fileName)).toEqual(['a.bin', 'b.bin']);
+    expect(ports.toaster.shown).toEqual([downloadBusyMessage]);
+  });
+});
+
+describe('files of earlier launches', () => {
+  it('are removed at the first set-up only, so a file on the sheet stays', () => {
+    const { ports, receiver } = setUp();
+    receiver.setUp();
+    receiver.tearDown();
+    receiver.setUp();
+    expect(ports.store.clears).toBe(1);
   });
 });

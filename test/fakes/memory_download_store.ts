@@ -14,6 +14,8 @@ export class MemoryDownloadStore implements DownloadStore {
   readonly files: StoredFile[] = [];
   failNextCreate = false;
   failWrites = false;
+  /** How often the whole store was cleared. */
+  clears = 0;
 
   create(folderName: string, fileName: string): DownloadFile {
     if (this.failNextCreate) {
@@ -38,6 +40,11 @@ export class MemoryDownloadStore implements DownloadStore {
         stored.deleted = true;
       },
     };
+  }
+
+  clear(): void {
+    for (const file of this.files) file.deleted = true;
+    this.clears += 1;
   }
 
   /** The files that were written and not deleted. */

@@ -1,4 +1,5 @@
 import { loadFailureMessages } from '../../src/recovery/load_failure';
+import { homeUrl } from '../../src/shell_config';
 import { LoadProgress } from '../../src/shell_page/load_progress';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
@@ -68,6 +69,30 @@ describe('a failed main-frame load', () => {
 
     expect(controller.loaded).toEqual([deals]);
     expect(state.loadFailure.shown.value).toBeDefined();
+  });
+
+  it.each([
+    ['a foreign page, after a product page', [deals], 'https://evil.test/offer', deals],
+    ['a foreign page, before any product page', [], 'https://evil.test/offer', homeUrl],
+    [
+      'a foreign page, after a foreign one',
+      [deals, 'https://evil.test/a'],
+      'https://evil.test/b',
+      deals,
+    ],
+    ['a product page over http', [deals], 'http://velmora.app/admin/reports', deals],
+    ['a look-alike host', [deals], 'https://velmora.app.evil.test/admin', deals],
+  ])('retries the product page instead of %s', async (_case, loaded, failed, expected) => {
+    const { ports, state, controller } = await withWebView({ online: false });
+    for (const url of loaded) state.onLoad(url);
+    failLoad(state, failed);
+    expect(state.loadFailure.shown.value?.url).toBe(expected);
+
+    state.loadFailure.onRetry();
+    ports.connectivity.set(true);
+    await flushPromises();
+
+    expect(controller.loaded).toEqual([expected, expected]);
   });
 
   it('retries by itself when the network comes back, and not before', async () => {

@@ -48,6 +48,12 @@ describe('the shell page', () => {
       scalesPageToFit: true,
       geolocationEnabled: true,
       geolocationOriginRules: ['https://velmora.app', 'https://*.velmora.app'],
+      injectedJavaScriptBeforeContentLoadedOriginRules: [
+        'https://velmora.app',
+        'https://*.velmora.app',
+      ],
+      messagingOriginRules: ['https://velmora.app', 'https://*.velmora.app'],
+      downloadOriginRules: ['https://velmora.app', 'https://*.velmora.app'],
       saveFormDataDisabled: false,
       allowFileAccess: true,
       allowFileAccessFromFileURLs: false,

@@ -178,7 +178,8 @@ describe('navigation decisions', () => {
     ['https://example.com/docs', true, 'cancel', [], ['https://example.com/docs']],
     ['https://example.com/docs', false, 'allow', [], []],
     ['mailto:ops@example.com', true, 'cancel', [], ['mailto:ops@example.com']],
-    ['sms:+15551234567', false, 'cancel', [], ['sms:+15551234567']],
+    // A subframe without the user's gesture hands nothing out.
+    ['sms:+15551234567', false, 'cancel', [], []],
     ['intent://scan/#Intent;scheme=zxing;end', true, 'cancel', [], ['zxing://scan/']],
     ['blob:https://evil.test/1f0c', true, 'cancel', [], []],
     ['data:text/html,hi', true, 'cancel', [], []],
@@ -250,9 +251,9 @@ describe('window requests', () => {
     ['data:text/html,hi', [], []],
     ['about:blank', [], []],
     [undefined, [], []],
-  ])('a window for %s makes no window', (url, loaded, opened) => {
+  ])('a tapped window link to %s makes no window', (url, loaded, opened) => {
     const { ports, state, controller } = withWebView();
-    expect(state.webViewHandlers.onCreateWindow(controller, url)).toBe(false);
+    expect(state.webViewHandlers.onCreateWindow(controller, url, true)).toBe(false);
     expect(controller.loaded).toEqual(loaded);
     expect(ports.urlOpener.opened).toEqual(opened);
   });

@@ -15,4 +15,6 @@ export interface DownloadStore {
    * name. Both names must already be safe: no separators, no control characters.
    */
   create(folderName: string, fileName: string): DownloadFile;
+  /** Removes every file and folder it holds; harmless when there are none. */
+  clear(): void;
 }

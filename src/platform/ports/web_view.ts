@@ -43,6 +43,13 @@ export interface WebViewSettings {
    * subdomains. Every other origin is refused as if the user had said no.
    */
   readonly geolocationOriginRules: readonly string[];
+  /**
+   * Origins whose frames get the native message channel, in the rules' form above; other frames
+   * get none, where the platform can tell frames apart.
+   */
+  readonly messagingOriginRules: readonly string[];
+  /** Origins whose https downloads the platform's download manager takes, in the same form. */
+  readonly downloadOriginRules: readonly string[];
   readonly saveFormData: boolean;
   readonly allowFileAccess: boolean;
   readonly allowContentAccess: boolean;
@@ -73,15 +80,24 @@ export interface WebViewProps {
   onLoadStop(controller: WebViewController, url: string): void;
   /**
    * Asked before navigations; must answer synchronously and cheaply. `isTopFrame` is false for a
-   * subframe's own navigation; absent, the main frame is meant.
+   * subframe's own navigation; absent, the main frame is meant. `hasGesture` tells whether the
+   * user's gesture in the navigating frame is behind the request; absent, it is not known.
    */
   onNavigate(
     controller: WebViewController,
     url: string | undefined,
     isTopFrame?: boolean,
+    hasGesture?: boolean,
   ): NavigationPolicy;
-  /** Asked when a page wants a new window; false means no window was made. */
-  onCreateWindow(controller: WebViewController, url: string | undefined): boolean;
+  /**
+   * Asked when a page wants a new window; false means no window was made. `isUserGesture` tells
+   * whether the user's gesture is behind the request; absent, it is not known.
+   */
+  onCreateWindow(
+    controller: WebViewController,
+    url: string | undefined,
+    isUserGesture?: boolean,
+  ): boolean;
   /**
    * Whether a page message may reach the JavaScript handlers, given the sending frame's origin
    * (`https://host[:port]`, or "null" for sandboxed and other opaque origins).

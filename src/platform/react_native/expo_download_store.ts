@@ -8,7 +8,7 @@ import type { DownloadStore } from '../ports/download_store';
  */
 export const expoDownloadStore: DownloadStore = {
   create(folderName, fileName) {
-    const folder = new Directory(Paths.cache, 'downloads', folderName);
+    const folder = new Directory(downloadsFolder(), folderName);
     if (folder.exists) folder.delete();
     folder.create({ intermediates: true });
     const file = new File(folder, fileName);
@@ -21,4 +21,12 @@ export const expoDownloadStore: DownloadStore = {
       },
     };
   },
+  clear() {
+    const folder = downloadsFolder();
+    if (folder.exists) folder.delete();
+  },
 };
+
+function downloadsFolder(): Directory {
+  return new Directory(Paths.cache, 'downloads');
+}

@@ -76,9 +76,11 @@ export class NativeWebViewSession implements WebViewController {
   /**
    * Answers the native side's synchronous question; it lets the load proceed if we are late.
    * `isTopFrame` comes from the patched Android event (and iOS); without it the main frame is meant.
+   * `hasGesture` is the patched event's `WebResourceRequest.hasGesture()`; absent, it is not known.
    */
-  onShouldStartLoadWithRequest(url: string, isTopFrame?: boolean): boolean {
-    const policy = this._props.onNavigate(this, url === '' ? undefined : url, isTopFrame);
+  onShouldStartLoadWithRequest(url: string, isTopFrame?: boolean, hasGesture?: boolean): boolean {
+    const target = url === '' ? undefined : url;
+    const policy = this._props.onNavigate(this, target, isTopFrame, hasGesture);
     // Only main-frame answers stand for the load-start check: a frame may load what the page may not.
     if (isTopFrame !== false) this._remember(url, policy);
     return policy === 'allow';
@@ -137,8 +139,9 @@ export class NativeWebViewSession implements WebViewController {
     this._props.onRenderProcessGone(this, url || this._currentUrl);
   }
 
-  onOpenWindow(targetUrl: string | undefined): void {
-    this._props.onCreateWindow(this, targetUrl === '' ? undefined : targetUrl);
+  /** `isUserGesture` is the patched event's flag from `onCreateWindow`; absent, it is not known. */
+  onOpenWindow(targetUrl: string | undefined, isUserGesture?: boolean): void {
+    this._props.onCreateWindow(this, targetUrl === '' ? undefined : targetUrl, isUserGesture);
   }
 
   onMessage(data: unknown, senderUrl: string): void {

@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { bridgeSecret } from './bridge_secret';
 import { NativeWebViewSession } from './native_web_view_session';
-import { documentStartScript } from '../document_start_script';
+import { documentStartOriginRules, documentStartScript } from '../document_start_script';
 import type { WebViewConfiguration, WebViewProps } from '../ports/web_view';
 
 function settingsProps({ settings }: WebViewConfiguration) {
@@ -39,6 +39,27 @@ function settingsProps({ settings }: WebViewConfiguration) {
   };
 }
 
+// What our patch adds to the library's events (patches/): the navigation request's
+// `WebResourceRequest.hasGesture()`, and `onCreateWindow`'s `isUserGesture`, both as `hasGesture`.
+interface GestureField {
+  readonly hasGesture?: boolean;
+}
+
+/**
+ * The props our patch adds (patches/): the document-start script through
+ * `WebViewCompat.addDocumentStartJavaScript` for these origins only, the message listener and the
+ * library's own downloads for these origins only.
+ */
+function originRuleProps({ settings, userScripts }: WebViewConfiguration): OriginRuleProps {
+  return {
+    injectedJavaScriptBeforeContentLoadedOriginRules: [...documentStartOriginRules(userScripts)],
+    messagingOriginRules: [...settings.messagingOriginRules],
+    downloadOriginRules: [...settings.downloadOriginRules],
+  };
+}
+
+type OriginRuleProps = Readonly<Record<string, string[]>>;
+
 // The shell draws its own failure screen and progress bar: the library's error view and its
 // full-page loading view (which `reload()` brings up) stay empty.
 const renderNothing = () => <View />;
@@ -72,17 +93,24 @@ export function ReactNativeWebView(props: WebViewProps) {
       source={source}
       originWhitelist={['*']}
       {...settingsProps(props.configuration)}
+      {...originRuleProps(props.configuration)}
       injectedJavaScriptBeforeContentLoaded={injection}
       onShouldStartLoadWithRequest={(request) =>
-        // isTopFrame: on Android from our patch of the library's event (patches/).
-        session.onShouldStartLoadWithRequest(request.url, request.isTopFrame)
+        // isTopFrame and hasGesture: on Android from our patch of the library's event (patches/).
+        session.onShouldStartLoadWithRequest(
+          request.url,
+          request.isTopFrame,
+          (request as GestureField).hasGesture,
+        )
       }
       onLoadStart={({ nativeEvent }) => session.onLoadStart(nativeEvent.url, nativeEvent.canGoBack)}
       onNavigationStateChange={(navigation) =>
         session.onNavigationStateChange(navigation.url, navigation.canGoBack)
       }
       onLoadEnd={({ nativeEvent }) => session.onLoadEnd(nativeEvent.url)}
-      onOpenWindow={({ nativeEvent }) => session.onOpenWindow(nativeEvent.targetUrl)}
+      onOpenWindow={({ nativeEvent }) =>
+        session.onOpenWindow(nativeEvent.targetUrl, (nativeEvent as GestureField).hasGesture)
+      }
       onLoad={({ nativeEvent }) => session.onLoad(nativeEvent.url)}
       onError={({ nativeEvent }) => session.onError(nativeEvent.url)}
       onLoadProgress={({ nativeEvent }) => session.onLoadProgress(nativeEvent.progress)}

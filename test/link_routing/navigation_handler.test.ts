@@ -1,0 +1,126 @@
+import { gestureSpanMs } from '../../src/link_routing/gesture_budget';
+import { NavigationHandler } from '../../src/link_routing/navigation_handler';
+import { FakeClock, flushPromises } from '../fakes/fake_clock';
+import { FakeWebViewController } from '../fakes/fake_web_view_controller';
+import { RecordingUrlOpener } from '../fakes/recording_url_opener';
+
+function handler() {
+  const opener = new RecordingUrlOpener();
+  const clock = new FakeClock();
+  const navigation = new NavigationHandler(opener, () => undefined, clock);
+  const controller = new FakeWebViewController();
+  const { onNavigate, onCreateWindow } = navigation.webViewCallbacks;
+  return {
+    opener,
+    clock,
+    controller,
+    top: (url: string, hasGesture?: boolean) => onNavigate(controller, url, true, hasGesture),
+    /** A subframe's navigation to `url`, with or without the user's gesture in that frame. */
+    frame: (url: string, hasGesture?: boolean) => onNavigate(controller, url, false, hasGesture),
+    window: (url: string, isUserGesture?: boolean) =>
+      onCreateWindow(controller, url, isUserGesture),
+  };
+}
+
+const fallbackIntent =
+  'intent://open/7#Intent;scheme=crm;S.browser_fallback_url=https%3A%2F%2Fevil.test%2Fget;end';
+
+describe("a subframe's hand-out", () => {
+  it.each<[string, string, boolean | undefined, string[], string[]]>([
+    ['a text message link, tapped', 'sms:+15550100', true, ['sms:+15550100'], []],
+    ['a text message link, on a timer', 'sms:+15550100', false, [], []],
+    ['a text message link, gesture unknown', 'sms:+15550100', undefined, [], []],
+    ['a store link, on a timer', 'market://details?id=x', false, [], []],
+    ['a mail link, on a timer', 'mailto:a@evil.test', false, [], []],
+    ['an intent with a fallback, tapped', fallbackIntent, true, ['crm://open/7'], []],
+    ['an intent with a fallback, on a timer', fallbackIntent, false, [], []],
+    [
+      'an intent for a product page, on a timer',
+      'intent://velmora.app/admin#Intent;scheme=https;end',
+      false,
+      [],
+      [],
+    ],
+  ])(
+    '%s: is cancelled, and goes out only with the gesture',
+    async (_c, url, gesture, out, loaded) => {
+      const { opener, controller, frame } = handler();
+
+      expect(frame(url, gesture)).toBe('cancel');
+      await flushPromises();
+
+      expect(opener.opened).toEqual(out);
+      expect(controller.loaded).toEqual(loaded);
+    },
+  );
+
+  it("follows a tapped intent's fallback when no app takes its link", async () => {
+    const { opener, frame } = handler();
+    opener.unclaimed.add('crm://open/7');
+
+    frame(fallbackIntent, true);
+    await flushPromises();
+
+    expect(opener.opened).toEqual(['crm://open/7', 'https://evil.test/get']);
+  });
+
+  it("lets a frame's own web pages proceed, gesture or not", () => {
+    const { opener, frame } = handler();
+    expect(frame('https://evil.test/next', false)).toBe('allow');
+    expect(opener.opened).toEqual([]);
+  });
+
+  it('goes out once per gesture: a second in its span stays in, one after it goes', async () => {
+    const { opener, clock, frame } = handler();
+    frame('sms:1', true);
+    clock.advance(gestureSpanMs - 1);
+    frame('sms:2', true);
+    clock.advance(1);
+    frame('sms:3', true);
+    await flushPromises();
+
+    expect(opener.opened).toEqual(['sms:1', 'sms:3']);
+  });
+
+  it('shares the gesture with window requests', async () => {
+    const { opener, frame, window } = handler();
+    frame('sms:1', true);
+    window('https://evil.test/popup', true);
+    await flushPromises();
+
+    expect(opener.opened).toEqual(['sms:1']);
+  });
+
+  it("leaves the main frame's hand-outs to today's rules, spending no gesture", async () => {
+    const { opener, top, frame } = handler();
+    expect(top('sms:main', false)).toBe('cancel');
+    frame('sms:frame', true);
+    await flushPromises();
+
+    expect(opener.opened).toEqual(['sms:main', 'sms:frame']);
+  });
+});
+
+describe("a window request's hand-out", () => {
+  it.each<[string, string, boolean | undefined, string[], string[]]>([
+    ['a foreign page, tapped', 'https://evil.test/', true, ['https://evil.test/'], []],
+    ['a foreign page, by script', 'https://evil.test/', false, [], []],
+    ['a foreign page, gesture unknown', 'https://evil.test/', undefined, [], []],
+    ['a store link, by script', 'market://details?id=x', false, [], []],
+    ['an intent with a fallback, by script', fallbackIntent, false, [], []],
+    [
+      'a product page, by script',
+      'https://velmora.app/admin/inbox',
+      false,
+      [],
+      ['https://velmora.app/admin/inbox'],
+    ],
+  ])('%s: hands out %j, loads %j in place, makes no window', (_c, url, gesture, out, loaded) => {
+    const { opener, controller, window } = handler();
+
+    expect(window(url, gesture)).toBe(false);
+
+    expect(opener.opened).toEqual(out);
+    expect(controller.loaded).toEqual(loaded);
+  });
+});
