@@ -144,6 +144,24 @@ describe('a load without a network', () => {
     expect(host.state.loadFailure.shown.value).toBeUndefined();
   });
 
+  it('leaves a failed page failed when only the browser gets its network back, as the phone does', async () => {
+    await signIn();
+    await host.setOnline(false);
+    await host.page.click('#customer');
+    await host.webView.loadErrors.waitFor((url) => url === customerUrl);
+    const requestsBefore = server.requests.items.length;
+
+    // The shell is not told: only a browser that reloads by itself could fetch the page now.
+    await host.webView.context.setOffline(false);
+    const reload = server.requests.waitFor((request) => request.path === '/admin/customers/42', {
+      from: requestsBefore,
+      timeoutMs: 3_000,
+    });
+
+    await expect(reload).rejects.toThrow(/no matching entry/);
+    expect(host.state.loadFailure.shown.value).toEqual({ reason: 'offline', url: customerUrl });
+  });
+
   it('reports no failure for an HTTP error page, nor for a navigation the shell cancelled', async () => {
     await signIn();
     await host.page.evaluate(() => {

@@ -108,6 +108,9 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       // Android's web view runs every frame of a page in one renderer; so frames here share the
       // page's DevTools target, and the host's bridge reaches them all.
       '--disable-site-isolation-trials',
+      // Desktop Chromium reloads a failed page by itself when the network returns; Android's web
+      // view never does, so only the shell's own retry may bring the page back.
+      '--disable-auto-reload',
       ...(headless ? [] : ['--window-size=460,980']),
     ],
   });
