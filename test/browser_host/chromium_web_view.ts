@@ -31,6 +31,12 @@ export interface BridgeMessage {
   readonly accepted: boolean;
 }
 
+/** One navigation decision the web view asked of the shell. */
+export interface NavigationAsk {
+  readonly url: string;
+  readonly isTopFrame: boolean;
+}
+
 /** How the browser context is made, beyond what the web view's settings say. */
 export interface ChromiumWebViewOptions {
   /** For the host's self-signed certificate. */
@@ -72,6 +78,27 @@ function senderOriginOf(contextOrigin: string): string {
 function isNetworkUrl(url: string): boolean {
   return /^https?:/i.test(url);
 }
+
+// A navigation's request carries no fragment.
+function withoutFragment(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.hash = '';
+    return parsed.href;
+  } catch {
+    return url;
+  }
+}
+
+// Navigations that Android's web view starts without asking `shouldOverrideUrlLoading`: history
+// moves and reloads, whoever starts them (CDP's `Page.frameStartedNavigating` types).
+const unaskedNavigationTypes = new Set([
+  'reload',
+  'reloadBypassingCache',
+  'restore',
+  'restoreWithPost',
+  'historyDifferentDocument',
+]);
 
 function isAbandonedNavigation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
@@ -122,9 +149,10 @@ class WebViewContext {
 
 /**
  * The shell's web view over one Chromium page: the peer of the React Native adapter, mapping the
- * browser's events onto the same props. Every main-frame navigation request, and every redirect
- * of one, asks `onNavigate` first; new windows are never kept, their URL goes to
- * `onCreateWindow`. A crashed page is reported through `onRenderProcessGone` and is dead from then
+ * browser's events onto the same props. Navigations ask `onNavigate` first where Android's web
+ * view asks `shouldOverrideUrlLoading`: those the page starts, in any frame, and every redirect;
+ * never the shell's own loads, history moves or reloads. New windows are never kept, their URL goes
+ * to `onCreateWindow`. A crashed page is reported through `onRenderProcessGone` and is dead from then
  * on; `replace` makes the web view that takes its place.
  */
 export class ChromiumWebView implements WebViewController {
@@ -138,6 +166,10 @@ export class ChromiumWebView implements WebViewController {
   readonly loadErrors = new EventLog<string>('main-frame load errors');
   /** The page this web view showed when its renderer died, after `onRenderProcessGone` ran. */
   readonly crashes = new EventLog<string>('renderer crashes');
+  /** Every URL handed to {@link loadUrl}, as it was handed. */
+  readonly shellLoads = new EventLog<string>('URLs the shell loaded');
+  /** Every navigation decision asked of the shell, after it was answered. */
+  readonly asks = new EventLog<NavigationAsk>('navigation decisions asked');
 
   private readonly _handlers = new Map<string, JavaScriptHandler>();
   // Main-frame URLs that were refused after their navigation had already begun: redirect targets
@@ -153,6 +185,9 @@ export class ChromiumWebView implements WebViewController {
   private _mainFrameId: string | undefined;
   // Evaluations asked for while the app is away from the foreground, in order.
   private _heldEvaluations: (() => void)[] | undefined;
+  // The main-frame URL (without fragment) of a navigation under way that Android would not ask
+  // about; the next main-frame request settles it either way.
+  private _unasked: string | undefined;
 
   private constructor(
     private readonly _shared: WebViewContext,
@@ -282,6 +317,9 @@ export class ChromiumWebView implements WebViewController {
 
   async loadUrl(url: string): Promise<void> {
     this._requireAlive();
+    this.shellLoads.record(url);
+    // WebView.loadUrl never passes shouldOverrideUrlLoading: the shell's loads are not asked.
+    this._unasked = withoutFragment(url);
     try {
       await this.page.goto(url, { waitUntil: 'commit' });
     } catch (error) {
@@ -336,6 +374,11 @@ export class ChromiumWebView implements WebViewController {
     cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) =>
       this._onRequestedNavigation(frameId, url),
     );
+    cdp.on('Page.frameStartedNavigating', ({ frameId, url, navigationType }) => {
+      if (frameId === this._mainFrameId && unaskedNavigationTypes.has(navigationType)) {
+        this._unasked = withoutFragment(url);
+      }
+    });
     await cdp.send('Runtime.enable');
     await cdp.send('Runtime.addBinding', { name: postBinding });
     await page.route('**/*', (route, request) => this._onRoute(route, request));
@@ -367,7 +410,9 @@ export class ChromiumWebView implements WebViewController {
       return;
     }
     const isTopFrame = this._isMainFrame(request);
-    const policy: NavigationPolicy = this._props.onNavigate(this, request.url(), isTopFrame);
+    const isUnasked = isTopFrame && this._unasked === request.url();
+    if (isTopFrame) this._unasked = undefined;
+    const policy: NavigationPolicy = isUnasked ? 'allow' : this._ask(request.url(), isTopFrame);
     if (policy === 'allow') this._props.onLoadProgress(0.1);
     settle(policy === 'allow' ? route.continue() : route.abort('aborted'));
   }
@@ -379,7 +424,7 @@ export class ChromiumWebView implements WebViewController {
   private _onRequestedNavigation(frameId: string, url: string): void {
     if (isNetworkUrl(url)) return;
     const isTopFrame = frameId === this._mainFrameId;
-    if (this._props.onNavigate(this, url, isTopFrame) === 'allow' || !isTopFrame) return;
+    if (this._ask(url, isTopFrame) === 'allow' || !isTopFrame) return;
     this._stopRefused(url);
     if (this.page.mainFrame().url() === url && this._refusedRedirects.delete(url)) {
       this._undoRefused();
@@ -409,7 +454,7 @@ export class ChromiumWebView implements WebViewController {
   private _onRequest(request: Request): void {
     if (!request.redirectedFrom() || !request.isNavigationRequest()) return;
     if (!this._isMainFrame(request)) return;
-    if (this._props.onNavigate(this, request.url()) === 'allow') return;
+    if (this._ask(request.url(), true) === 'allow') return;
     this._stopRefused(request.url());
   }
 
@@ -446,6 +491,12 @@ export class ChromiumWebView implements WebViewController {
     );
     this.messages.record({ senderUrl, accepted: call !== null });
     if (call) this._handlers.get(call.handler)?.(call.args);
+  }
+
+  private _ask(url: string, isTopFrame: boolean): NavigationPolicy {
+    const policy = this._props.onNavigate(this, url, isTopFrame);
+    this.asks.record({ url, isTopFrame });
+    return policy;
   }
 
   private _isMainFrame(request: Request): boolean {
