@@ -8,11 +8,16 @@ import {
 } from '../../src/notifications/background/background_feed_read';
 import { FeedLedger } from '../../src/notifications/feed_ledger';
 import { notificationChannel } from '../../src/notifications/feed_notification';
-import { NotificationDelivery } from '../../src/notifications/notification_delivery';
+import {
+  NotificationDelivery,
+  postIntervalMs,
+} from '../../src/notifications/notification_delivery';
 import { makeBridgeSecret } from '../../src/platform/page_bridge';
+import { pollPeriodMs } from '../../src/platform/page_contract';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
+import { FakeClock } from '../fakes/fake_clock';
 import { FakeConnectivity } from '../fakes/fake_connectivity';
 import { FakeLifecycle } from '../fakes/fake_lifecycle';
 import { MemoryTextFile } from '../fakes/memory_text_file';
@@ -26,7 +31,6 @@ import {
   HostNotificationService,
   RecordingOpener,
   RecordingPopNavigator,
-  TickableClock,
 } from './ports';
 
 /** Where the browser host runs and what its host names resolve to. */
@@ -35,7 +39,10 @@ export interface BrowserHostOptions {
   readonly hosts: Readonly<Record<string, number>>;
   /** False shows a browser window; true unless given. */
   readonly headless?: boolean;
-  /** Lets the native poll timer also run on its real 60-second period. */
+  /**
+   * The shell's clock follows real time (the preview); otherwise its time moves only when a test
+   * says so (`clock.runFor`, `tick`).
+   */
   readonly realTimers?: boolean;
   /** The link the app is launched with, as when a link in another app starts it. */
   readonly launchUrl?: string;
@@ -53,7 +60,8 @@ export interface BrowserHost {
   /** Every web view made after the first, once its start page has committed. */
   readonly replacements: EventLog<ChromiumWebView>;
   readonly page: Page;
-  readonly clock: TickableClock;
+  /** The shell's time: timers fire, in order, only as it moves on. */
+  readonly clock: FakeClock;
   readonly lifecycle: FakeLifecycle;
   readonly navigator: RecordingPopNavigator;
   readonly opener: RecordingOpener;
@@ -73,8 +81,8 @@ export interface BrowserHost {
    * then the shell hears of it. Settles once the shell has.
    */
   resume(): Promise<void>;
-  /** The native poll timer's period passes. */
-  tick(): void;
+  /** The native poll timer's period passes, and with it every timer due by then. */
+  tick(): Promise<void>;
   /**
    * The app leaves the foreground, as on Android: the shell hears of it, but what it asks the page
    * to evaluate waits for `resume()`; the page is hidden, and goes on running and messaging.
@@ -93,6 +101,17 @@ export interface BrowserHost {
 export function hostResolverRules(hosts: Readonly<Record<string, number>>): string {
   const rules = Object.entries(hosts).map(([host, port]) => `MAP ${host} 127.0.0.1:${port}`);
   return `--host-resolver-rules=${[...rules, 'MAP * ~NOTFOUND'].join(', ')}`;
+}
+
+// Moves `clock` on with real time, a few times a second, until the returned function is called.
+function followRealTime(clock: FakeClock): () => void {
+  let last = performance.now();
+  const handle = setInterval(() => {
+    const now = performance.now();
+    void clock.runFor(now - last).catch((error: unknown) => console.error(error));
+    last = now;
+  }, 20);
+  return () => clearInterval(handle);
 }
 
 /**
@@ -114,8 +133,9 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       ...(headless ? [] : ['--window-size=460,980']),
     ],
   });
+  const clock = new FakeClock();
+  const stopFollowingTime = options.realTimers ? followRealTime(clock) : () => {};
   try {
-    const clock = new TickableClock(options.realTimers ?? false);
     const notifications = new HostNotificationService();
     const answerPermission = options.holdPermission ? notifications.holdPermission() : () => {};
     const ledgerFile = new MemoryTextFile();
@@ -194,26 +214,37 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         await webView.onHostResume();
         ports.lifecycle.emit('resumed');
       },
-      tick: () => ports.clock.tick(),
+      tick: () => ports.clock.runFor(pollPeriodMs),
       async pause() {
         const hidden = webView.onHostPause();
         ports.lifecycle.emit('paused');
         await hidden;
       },
       answerPermission,
-      // The task's time budget runs on real time; the host's clock would end it at once.
-      runBackgroundTask: () =>
-        readFeedInBackground(delivery, {
+      // The task's time budget runs on real time, which the host's clock may not follow; its
+      // posts are paced on the host's clock, which moves on while the task runs.
+      async runBackgroundTask() {
+        const outcome = readFeedInBackground(delivery, {
           http: cookieHttpClient(webView.context, options.hosts),
           clock: reactNativeClock,
-        }),
+        });
+        let isDone = false;
+        void outcome.finally(() => (isDone = true)).catch(() => undefined);
+        while (!isDone) {
+          await clock.runFor(postIntervalMs);
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        }
+        return outcome;
+      },
       async close() {
         stopFollowing();
+        stopFollowingTime();
         state.tearDown();
         await browser.close();
       },
     };
   } catch (error) {
+    stopFollowingTime();
     await browser.close();
     throw error;
   }

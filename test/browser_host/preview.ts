@@ -187,7 +187,7 @@ async function main(): Promise<void> {
         return;
       }
       case 'poll':
-        host.tick();
+        await host.tick();
         console.log('the native timer fired: the page was asked to read its feed');
         return;
       case 'open':
