@@ -162,6 +162,19 @@ describe('a load without a network', () => {
     expect(host.state.loadFailure.shown.value).toEqual({ reason: 'offline', url: customerUrl });
   });
 
+  it('reports no failure for a 5xx answer without a body, which the phone shows as the page', async () => {
+    await signIn();
+    const overloadedUrl = `${product}/admin/overloaded`;
+
+    await host.page.evaluate(() => {
+      window.location.href = '/admin/overloaded';
+    });
+
+    await host.webView.loads.waitFor((url) => url === overloadedUrl);
+    expect(host.webView.loadErrors.items).toEqual([]);
+    expect(host.state.loadFailure.shown.value).toBeUndefined();
+  });
+
   it('reports no failure for an HTTP error page, nor for a navigation the shell cancelled', async () => {
     await signIn();
     await host.page.evaluate(() => {

@@ -188,6 +188,9 @@ export class ChromiumWebView implements WebViewController {
   // The main-frame URL (without fragment) of a navigation under way that Android would not ask
   // about; the next main-frame request settles it either way.
   private _unasked: string | undefined;
+  // A main-frame HTTP error answer without a body, which Chromium shows as a network error and
+  // Android shows as the (empty) page it is.
+  private _emptyHttpErrorUrl: string | undefined;
 
   private constructor(
     private readonly _shared: WebViewContext,
@@ -387,7 +390,9 @@ export class ChromiumWebView implements WebViewController {
     page.on('framenavigated', (frame) => this._onFrameNavigated(frame));
     page.on('domcontentloaded', () => this._props.onLoadProgress(0.8));
     page.on('load', () => {
-      const url = page.url();
+      const emptyHttpErrorUrl = this._emptyHttpErrorUrl;
+      this._emptyHttpErrorUrl = undefined;
+      const url = page.url() === errorPageUrl ? (emptyHttpErrorUrl ?? errorPageUrl) : page.url();
       // A failed load was reported when its request failed, with its own URL.
       if (url !== errorPageUrl) {
         this._props.onLoadProgress(1);
@@ -435,8 +440,13 @@ export class ChromiumWebView implements WebViewController {
   // one is no failure there.
   private _onRequestFailed(request: Request): void {
     if (!request.isNavigationRequest() || !this._isMainFrame(request)) return;
-    if (/ERR_ABORTED/.test(request.failure()?.errorText ?? '')) return;
+    const errorText = request.failure()?.errorText ?? '';
+    if (/ERR_ABORTED/.test(errorText)) return;
     const url = request.url();
+    if (/ERR_HTTP_RESPONSE_CODE_FAILURE/.test(errorText)) {
+      this._emptyHttpErrorUrl = url;
+      return;
+    }
     this._props.onLoad(url);
     this._props.onLoadError(url);
     this.loadErrors.record(url);
