@@ -23,6 +23,7 @@ import { expoLaunchScreen } from './platform/react_native/expo_launch_screen';
 import { expoDownloadStore } from './platform/react_native/expo_download_store';
 import { expoShareSheet } from './platform/react_native/expo_share_sheet';
 import { reactNativeClock } from './platform/react_native/react_native_clock';
+import { reactNativeFontScale } from './platform/react_native/react_native_font_scale';
 import { reactNativeIncomingLinks } from './platform/react_native/react_native_incoming_links';
 import { ReactNativeLifecycle } from './platform/react_native/react_native_lifecycle';
 import { reactNativeSystemNavigator } from './platform/react_native/react_native_system_navigator';
@@ -95,6 +96,7 @@ export function reactNativeShellPlatform(
       shareSheet: expoShareSheet,
       toaster: reactNativeToaster,
     },
+    fontScale: reactNativeFontScale,
   };
 }
 

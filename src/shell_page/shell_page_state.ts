@@ -10,6 +10,7 @@ import {
 } from '../platform/page_contract';
 import type { Connectivity } from '../platform/ports/connectivity';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
+import type { FontScale } from '../platform/ports/font_scale';
 import type { IncomingLinks } from '../platform/ports/incoming_links';
 import type { LaunchScreen } from '../platform/ports/launch_screen';
 import type {
@@ -25,7 +26,7 @@ import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery'
 import { homeUrl } from '../shell_config';
 import { LaunchScreenHold } from './launch_screen_hold';
 import { LoadProgress } from './load_progress';
-import { webViewConfiguration } from './web_view_configuration';
+import { webViewConfigurationFor } from './web_view_configuration';
 import { WebViewSlot } from './web_view_slot';
 
 /** The platform services the shell page works through. */
@@ -37,6 +38,7 @@ export interface ShellPagePorts extends PageFeedPorts {
   readonly launchScreen: LaunchScreen;
   readonly connectivity: Connectivity;
   readonly downloads: DownloadPorts;
+  readonly fontScale: FontScale;
 }
 
 /** The state's handlers of a web view's events; its configuration comes with each mount. */
@@ -52,7 +54,7 @@ export class ShellPageState implements LifecycleObserver {
    * The web view on show; re-rendering keeps it with its history. Only a dead renderer replaces
    * it, and a page that keeps killing its renderer leaves none (undefined) until Retry.
    */
-  readonly webView = new WebViewSlot(webViewConfiguration);
+  readonly webView: WebViewSlot;
   /** The shell's own screen for a page that did not load. */
   readonly loadFailure: LoadFailure;
   /** The progress bar's state. */
@@ -71,6 +73,7 @@ export class ShellPageState implements LifecycleObserver {
 
   constructor(ports: ShellPagePorts) {
     this._ports = ports;
+    this.webView = new WebViewSlot(this._configuration());
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
     this._navigation = new NavigationHandler(ports.urlOpener, loadFromOutside);
     this._feed = new PageFeed(
@@ -199,7 +202,12 @@ export class ShellPageState implements LifecycleObserver {
 
   private _startWebViewAt(url: string): void {
     this.loadFailure.clear();
-    this.webView.mountNew(this._feed.replacementConfiguration(webViewConfiguration, url));
+    this.webView.mountNew(this._feed.replacementConfiguration(this._configuration(), url));
+  }
+
+  // Read at each mount: Android recreates the activity, and so the page, when the font scale changes.
+  private _configuration() {
+    return webViewConfigurationFor(this._ports.fontScale.current());
   }
 
   // Walks back the web view's history, and closes the app at its start.

@@ -20,6 +20,7 @@ import { webViewConfiguration } from '../../src/shell_page/web_view_configuratio
 import { FakeClock } from '../fakes/fake_clock';
 import { FakeConnectivity } from '../fakes/fake_connectivity';
 import { FakeLifecycle } from '../fakes/fake_lifecycle';
+import { FixedFontScale } from '../fakes/fixed_font_scale';
 import { MemoryTextFile } from '../fakes/memory_text_file';
 import { launchChromium } from '../support/chromium';
 import { ChromiumWebView } from './chromium_web_view';
@@ -156,6 +157,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       launchScreen: { hide() {} },
       connectivity: new FakeConnectivity(),
       downloads: hostDownloadPorts(),
+      fontScale: new FixedFontScale(),
     };
     const state = new ShellPageState(ports);
     state.setUp();

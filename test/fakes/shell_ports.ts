@@ -6,6 +6,7 @@ import { FakeClock } from './fake_clock';
 import { FakeIncomingLinks } from './fake_incoming_links';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeLifecycle } from './fake_lifecycle';
+import { FixedFontScale } from './fixed_font_scale';
 import { FakeNotificationService } from './fake_notification_service';
 import { RecordingLaunchScreen } from './recording_launch_screen';
 import { MemoryDownloadStore } from './memory_download_store';
@@ -39,6 +40,7 @@ export function fakeShellPorts() {
     launchScreen: new RecordingLaunchScreen(),
     connectivity: new FakeConnectivity(),
     downloads: fakeDownloadPorts(),
+    fontScale: new FixedFontScale(),
   } satisfies ShellPagePorts;
   return { ...ports, ledger, ledgerFile };
 }
