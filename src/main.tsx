@@ -21,6 +21,7 @@ import { NotificationDelivery } from './notifications/notification_delivery';
 import { BackInterceptor } from './platform/react_native/back_interceptor';
 import { expoLaunchScreen } from './platform/react_native/expo_launch_screen';
 import { expoDownloadStore } from './platform/react_native/expo_download_store';
+import { expoPrivateTextFile } from './platform/react_native/expo_private_text_file';
 import { expoShareSheet } from './platform/react_native/expo_share_sheet';
 import { reactNativeClock } from './platform/react_native/react_native_clock';
 import { reactNativeFontScale } from './platform/react_native/react_native_font_scale';
@@ -97,6 +98,7 @@ export function reactNativeShellPlatform(
       toaster: reactNativeToaster,
     },
     fontScale: reactNativeFontScale,
+    lastPageFile: expoPrivateTextFile('last-page.json'),
   };
 }
 

@@ -13,6 +13,7 @@ import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
 import type { FontScale } from '../platform/ports/font_scale';
 import type { IncomingLinks } from '../platform/ports/incoming_links';
 import type { LaunchScreen } from '../platform/ports/launch_screen';
+import type { PrivateTextFile } from '../platform/ports/private_text_file';
 import type {
   AppLifecycle,
   AppLifecycleState,
@@ -21,6 +22,7 @@ import type {
 import type { SystemNavigator } from '../platform/ports/system_navigator';
 import type { WebViewProps } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
+import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
 import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery';
 import { homeUrl } from '../shell_config';
@@ -39,6 +41,8 @@ export interface ShellPagePorts extends PageFeedPorts {
   readonly connectivity: Connectivity;
   readonly downloads: DownloadPorts;
   readonly fontScale: FontScale;
+  /** Where the address of the page the app left the foreground on is kept. */
+  readonly lastPageFile: PrivateTextFile;
 }
 
 /** The state's handlers of a web view's events; its configuration comes with each mount. */
@@ -68,12 +72,21 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _launchScreen: LaunchScreenHold;
   private readonly _recovery: RendererRecovery;
   private readonly _downloads: DownloadReceiver;
+  private readonly _lastPage: LastPage;
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
+  // The main-frame page the web view on show last finished loading.
+  private _pageUrl: string | undefined;
 
   constructor(ports: ShellPagePorts) {
     this._ports = ports;
-    this.webView = new WebViewSlot(this._configuration());
+    this._lastPage = new LastPage(ports.lastPageFile, ports.clock);
+    const reopened = this._lastPage.takeForStart();
+    this.webView = new WebViewSlot(
+      reopened === undefined
+        ? this._configuration()
+        : { ...this._configuration(), initialUrl: reopened },
+    );
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
     this._navigation = new NavigationHandler(ports.urlOpener, loadFromOutside);
     this._feed = new PageFeed(
@@ -140,6 +153,8 @@ export class ShellPageState implements LifecycleObserver {
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
+    if (state === 'paused') this._lastPage.onLeftForeground(this._pageUrl);
+    else if (state === 'resumed') this._lastPage.onReturned();
     this._feed.onLifecycleChange(state);
   }
 
@@ -157,7 +172,8 @@ export class ShellPageState implements LifecycleObserver {
     this.webView.onWebViewCreated(controller);
   }
 
-  onLoadStop(_controller: WebViewController, _url: string): void {
+  onLoadStop(controller: WebViewController, url: string): void {
+    if (this.webView.isCurrent(controller)) this._pageUrl = url;
     // The first page to finish has painted, or is about to under the launch screen's fade.
     this._launchScreen.release();
     this._feed.onLoadStop();
@@ -213,10 +229,10 @@ export class ShellPageState implements LifecycleObserver {
   // Walks back the web view's history, and closes the app at its start.
   private async _onAndroidBack(): Promise<void> {
     const controller = this.webView.controller;
-    if (!controller) return this._ports.navigator.pop();
-    if (await controller.canGoBack()) {
+    if (controller && (await controller.canGoBack())) {
       await controller.goBack();
     } else {
+      this._lastPage.onClosed();
       await this._ports.navigator.pop();
     }
   }

@@ -158,6 +158,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       connectivity: new FakeConnectivity(),
       downloads: hostDownloadPorts(),
       fontScale: new FixedFontScale(),
+      lastPageFile: new MemoryTextFile(),
     };
     const state = new ShellPageState(ports);
     state.setUp();

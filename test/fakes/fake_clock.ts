@@ -46,6 +46,14 @@ export class FakeClock implements Clock {
     return this._now;
   }
 
+  /** Where the wall clock stood when this clock was made; a test may set it. */
+  wallTimeAtStart = Date.UTC(2026, 0, 5, 9, 0);
+
+  /** The wall clock, moving with the test's time. */
+  wallTime(): number {
+    return this.wallTimeAtStart + this._now;
+  }
+
   /** Moves the clock forward without firing timers. */
   advance(ms: number): void {
     this._now += ms;

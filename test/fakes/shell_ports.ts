@@ -41,6 +41,7 @@ export function fakeShellPorts() {
     connectivity: new FakeConnectivity(),
     downloads: fakeDownloadPorts(),
     fontScale: new FixedFontScale(),
+    lastPageFile: new MemoryTextFile(),
   } satisfies ShellPagePorts;
   return { ...ports, ledger, ledgerFile };
 }
