@@ -10,6 +10,7 @@ import {
 } from '../platform/page_contract';
 import type { Connectivity } from '../platform/ports/connectivity';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
+import { runDetached } from '../platform/detached_work';
 import type { FontScale } from '../platform/ports/font_scale';
 import type { IncomingLinks } from '../platform/ports/incoming_links';
 import type { LaunchScreen } from '../platform/ports/launch_screen';
@@ -159,7 +160,7 @@ export class ShellPageState implements LifecycleObserver {
   }
 
   onPopInvoked(didPop: boolean): void {
-    if (!didPop) void this._onAndroidBack();
+    if (!didPop) runDetached('The back gesture', () => this._onAndroidBack());
   }
 
   onWebViewCreated(controller: WebViewController): void {
@@ -213,7 +214,10 @@ export class ShellPageState implements LifecycleObserver {
   private _onRetry(failure: ShownLoadFailure): void {
     const step: RetryStep = this._recovery.onRetry(failure);
     if (step.kind === 'restart') this._startWebViewAt(step.url);
-    else if (step.kind === 'reload') void this.webView.controller?.loadUrl(step.url);
+    else if (step.kind === 'reload') {
+      const controller = this.webView.controller;
+      runDetached('Retry', () => controller?.loadUrl(step.url));
+    }
   }
 
   private _startWebViewAt(url: string): void {
