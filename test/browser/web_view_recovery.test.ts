@@ -144,6 +144,32 @@ describe('a load without a network', () => {
     expect(host.state.loadFailure.shown.value).toBeUndefined();
   });
 
+  it('takes a load offline without failing the call, and reports its failure as the phone does', async () => {
+    await signIn();
+    await host.setOnline(false);
+
+    await expect(host.webView.loadUrl(customerUrl)).resolves.toBeUndefined();
+
+    await host.webView.loadErrors.waitFor((url) => url === customerUrl);
+    expect(host.state.loadFailure.shown.value).toEqual({ reason: 'offline', url: customerUrl });
+  });
+
+  it('replaces a renderer that dies offline, and loads its page once back online', async () => {
+    await signIn();
+    await openCustomer();
+    await host.setOnline(false);
+    const from = host.replacements.items.length;
+
+    await host.webView.crash();
+    const next = await host.replacements.waitFor(() => true, { from });
+    await next.loadErrors.waitFor((url) => url === customerUrl);
+    expect(host.state.loadFailure.shown.value?.reason).toBe('offline');
+
+    await host.setOnline(true);
+    await next.loads.waitFor((url) => url === customerUrl);
+    expect(host.state.loadFailure.shown.value).toBeUndefined();
+  });
+
   it('leaves a failed page failed when only the browser gets its network back, as the phone does', async () => {
     await signIn();
     await host.setOnline(false);

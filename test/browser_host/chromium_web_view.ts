@@ -100,9 +100,11 @@ const unaskedNavigationTypes = new Set([
   'historyDifferentDocument',
 ]);
 
-function isAbandonedNavigation(error: unknown): boolean {
+// Android's loadUrl and goBack return nothing: a load that fails is reported through
+// onReceivedError (here `requestfailed`), and one replaced, cancelled or gone is no failure.
+function isSettledNavigation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
-  return /ERR_ABORTED|interrupted by another navigation|has been closed|frame was detached/i.test(
+  return /net::ERR_|interrupted by another navigation|has been closed|frame was detached/i.test(
     message,
   );
 }
@@ -326,8 +328,7 @@ export class ChromiumWebView implements WebViewController {
     try {
       await this.page.goto(url, { waitUntil: 'commit' });
     } catch (error) {
-      // A load that a later one replaced, or that the navigation decision cancelled, is no failure.
-      if (!isAbandonedNavigation(error)) throw error;
+      if (!isSettledNavigation(error)) throw error;
     }
   }
 
@@ -340,7 +341,7 @@ export class ChromiumWebView implements WebViewController {
     try {
       await this.page.goBack({ waitUntil: 'commit' });
     } catch (error) {
-      if (!isAbandonedNavigation(error)) throw error;
+      if (!isSettledNavigation(error)) throw error;
     }
   }
 
