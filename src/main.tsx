@@ -21,9 +21,11 @@ import { NotificationDelivery } from './notifications/notification_delivery';
 import { BackInterceptor } from './platform/react_native/back_interceptor';
 import { expoLaunchScreen } from './platform/react_native/expo_launch_screen';
 import { expoDownloadStore } from './platform/react_native/expo_download_store';
+import { expoPrivateTextFile } from './platform/react_native/expo_private_text_file';
 import { expoShareSheet } from './platform/react_native/expo_share_sheet';
 import { configuredStartUrl } from './platform/react_native/expo_start_url';
 import { reactNativeClock } from './platform/react_native/react_native_clock';
+import { reactNativeFontScale } from './platform/react_native/react_native_font_scale';
 import { reactNativeIncomingLinks } from './platform/react_native/react_native_incoming_links';
 import { ReactNativeLifecycle } from './platform/react_native/react_native_lifecycle';
 import { reactNativeSystemNavigator } from './platform/react_native/react_native_system_navigator';
@@ -98,6 +100,8 @@ export function reactNativeShellPlatform(
       toaster: reactNativeToaster,
     },
     startUrl: startUrlFrom(configuredStartUrl()),
+    fontScale: reactNativeFontScale,
+    lastPageFile: expoPrivateTextFile('last-page.json'),
   };
 }
 

@@ -22,7 +22,7 @@ export const nowhere: Destination = Object.freeze({ kind: 'nowhere' });
 /**
  * Sends the URL of `destination` on its way, in its parsed (serialised) form so that nothing
  * downstream reads the text differently from the decision. The first step happens before this
- * returns; a refusal of the opener without a fallback is left uncaught.
+ * returns; it rejects with the opener's refusal when there is no fallback to follow.
  */
 export async function followDestination(
   destination: Destination,
@@ -40,11 +40,7 @@ export async function followDestination(
       const url = parseUri(destination.url)?.href;
       const { fallback } = destination;
       if (url === undefined) return fallback && followDestination(fallback, ways);
-      if (!fallback) {
-        // Not awaited: with nowhere else to go, a refusal stays the opener's uncaught failure.
-        void ways.openExternal(url);
-        return;
-      }
+      if (!fallback) return ways.openExternal(url);
       try {
         await ways.openExternal(url);
       } catch {

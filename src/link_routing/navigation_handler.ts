@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/ports/clock';
+import { runDetached } from '../platform/detached_work';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
 import type { NavigationPolicy, WebViewProps } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
@@ -69,7 +70,7 @@ export class NavigationHandler {
     if (answer.policy === 'cancel' && answer.then.kind !== 'nowhere') {
       const destination = answer.then;
       if (!isTopFrame && !this._gestures.shouldSpend(hasGesture)) return answer.policy;
-      queueMicrotask(() => void this._follow(destination, (next) => void controller.loadUrl(next)));
+      queueMicrotask(() => this._follow(destination, loadIn(controller)));
     }
     return answer.policy;
   }
@@ -83,12 +84,12 @@ export class NavigationHandler {
   ): boolean {
     const destination = windowAnswer(url);
     if (destination.kind === 'otherApp' && !this._gestures.shouldSpend(isUserGesture)) return false;
-    void this._follow(destination, (next) => void controller.loadUrl(next));
+    this._follow(destination, loadIn(controller));
     return false;
   }
 
   private _openFromNotification(text: string): void {
-    void this._follow(notificationAnswer(text), this._loadFromOutside);
+    this._follow(notificationAnswer(text), this._loadFromOutside);
   }
 
   // Only the product's own pages may talk to the shell.
@@ -97,10 +98,18 @@ export class NavigationHandler {
     return uri !== null && ShellConfig.shouldStayInWebView(uri);
   }
 
-  private _follow(destination: Destination, loadInWebView: (url: string) => void): Promise<void> {
-    return followDestination(destination, {
-      loadInWebView,
-      openExternal: (url) => this._urlOpener.openExternal(url),
-    });
+  // Not waited for; a hand-out that no app takes, with nowhere else to go, is reported.
+  private _follow(destination: Destination, loadInWebView: (url: string) => void): void {
+    runDetached('Handing a link to another app', () =>
+      followDestination(destination, {
+        loadInWebView,
+        openExternal: (url) => this._urlOpener.openExternal(url),
+      }),
+    );
   }
+}
+
+// Loads `url` in the web view behind `controller`, without waiting.
+function loadIn(controller: WebViewController): (url: string) => void {
+  return (url) => runDetached('Loading a page', () => controller.loadUrl(url));
 }

@@ -1,4 +1,5 @@
 import { isJsonObject, textOf } from '../message_fields';
+import { runDetached } from '../platform/detached_work';
 import { pollGlobal, pollPeriodMs, reportSeenGlobal } from '../platform/page_contract';
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
@@ -95,7 +96,7 @@ export class PageFeed {
       );
       this.notifications = bridge;
       // Not waited for: the web view may load, and the page may post, before it is ready.
-      void bridge.init();
+      runDetached('Setting up notifications', () => bridge.init());
     }
     this._pollTimer ??= this._ports.clock.startPeriodic(pollPeriodMs, () => void this._poll());
   }
@@ -141,7 +142,10 @@ export class PageFeed {
     const message: Record<string, unknown> = { ...first };
     const id = message.id;
     if (id === undefined || id === null) return null;
-    void this._bridge?.show(id, textOf(message.title), textOf(message.body), textOf(message.url));
+    const bridge = this._bridge;
+    runDetached('Posting a notification', () =>
+      bridge?.show(id, textOf(message.title), textOf(message.body), textOf(message.url)),
+    );
     return null;
   }
 

@@ -10,8 +10,11 @@ import {
 } from '../platform/page_contract';
 import type { Connectivity } from '../platform/ports/connectivity';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
+import { runDetached } from '../platform/detached_work';
+import type { FontScale } from '../platform/ports/font_scale';
 import type { IncomingLinks } from '../platform/ports/incoming_links';
 import type { LaunchScreen } from '../platform/ports/launch_screen';
+import type { PrivateTextFile } from '../platform/ports/private_text_file';
 import type {
   AppLifecycle,
   AppLifecycleState,
@@ -20,11 +23,12 @@ import type {
 import type { SystemNavigator } from '../platform/ports/system_navigator';
 import type { WebViewConfiguration, WebViewProps } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
+import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
 import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery';
 import { LaunchScreenHold } from './launch_screen_hold';
 import { LoadProgress } from './load_progress';
-import { webViewConfiguration } from './web_view_configuration';
+import { webViewConfigurationFor } from './web_view_configuration';
 import { WebViewSlot } from './web_view_slot';
 
 /** The platform services the shell page works through. */
@@ -38,6 +42,9 @@ export interface ShellPagePorts extends PageFeedPorts {
   readonly downloads: DownloadPorts;
   /** The page every launch starts at, and where recovery goes when all else fails. */
   readonly startUrl: string;
+  readonly fontScale: FontScale;
+  /** Where the address of the page the app left the foreground on is kept. */
+  readonly lastPageFile: PrivateTextFile;
 }
 
 /** The state's handlers of a web view's events; its configuration comes with each mount. */
@@ -62,19 +69,26 @@ export class ShellPageState implements LifecycleObserver {
   readonly webViewHandlers: WebViewHandlers;
 
   private readonly _ports: ShellPagePorts;
-  private readonly _configuration: WebViewConfiguration;
   private readonly _feed: PageFeed;
   private readonly _navigation: NavigationHandler;
   private readonly _launchScreen: LaunchScreenHold;
   private readonly _recovery: RendererRecovery;
   private readonly _downloads: DownloadReceiver;
+  private readonly _lastPage: LastPage;
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
+  // The main-frame page the web view on show last finished loading.
+  private _pageUrl: string | undefined;
 
   constructor(ports: ShellPagePorts) {
     this._ports = ports;
-    this._configuration = Object.freeze({ ...webViewConfiguration, initialUrl: ports.startUrl });
-    this.webView = new WebViewSlot(this._configuration);
+    this._lastPage = new LastPage(ports.lastPageFile, ports.clock);
+    const reopened = this._lastPage.takeForStart();
+    this.webView = new WebViewSlot(
+      reopened === undefined
+        ? this._configuration()
+        : { ...this._configuration(), initialUrl: reopened },
+    );
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
     this._navigation = new NavigationHandler(ports.urlOpener, loadFromOutside, ports.clock);
     this._feed = new PageFeed(
@@ -146,11 +160,13 @@ export class ShellPageState implements LifecycleObserver {
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
+    if (state === 'paused') this._lastPage.onLeftForeground(this._pageUrl);
+    else if (state === 'resumed') this._lastPage.onReturned();
     this._feed.onLifecycleChange(state);
   }
 
   onPopInvoked(didPop: boolean): void {
-    if (!didPop) void this._onAndroidBack();
+    if (!didPop) runDetached('The back gesture', () => this._onAndroidBack());
   }
 
   onWebViewCreated(controller: WebViewController): void {
@@ -163,7 +179,8 @@ export class ShellPageState implements LifecycleObserver {
     this.webView.onWebViewCreated(controller);
   }
 
-  onLoadStop(_controller: WebViewController, _url: string): void {
+  onLoadStop(controller: WebViewController, url: string): void {
+    if (this.webView.isCurrent(controller)) this._pageUrl = url;
     // The first page to finish has painted, or is about to under the launch screen's fade.
     this._launchScreen.release();
     this._feed.onLoadStop();
@@ -203,21 +220,32 @@ export class ShellPageState implements LifecycleObserver {
   private _onRetry(failure: ShownLoadFailure): void {
     const step: RetryStep = this._recovery.onRetry(failure);
     if (step.kind === 'restart') this._startWebViewAt(step.url);
-    else if (step.kind === 'reload') void this.webView.controller?.loadUrl(step.url);
+    else if (step.kind === 'reload') {
+      const controller = this.webView.controller;
+      runDetached('Retry', () => controller?.loadUrl(step.url));
+    }
   }
 
   private _startWebViewAt(url: string): void {
     this.loadFailure.clear();
-    this.webView.mountNew(this._feed.replacementConfiguration(this._configuration, url));
+    this.webView.mountNew(this._feed.replacementConfiguration(this._configuration(), url));
+  }
+
+  // Read at each mount: Android recreates the activity, and so the page, when the font scale changes.
+  private _configuration(): WebViewConfiguration {
+    return {
+      ...webViewConfigurationFor(this._ports.fontScale.current()),
+      initialUrl: this._ports.startUrl,
+    };
   }
 
   // Walks back the web view's history, and closes the app at its start.
   private async _onAndroidBack(): Promise<void> {
     const controller = this.webView.controller;
-    if (!controller) return this._ports.navigator.pop();
-    if (await controller.canGoBack()) {
+    if (controller && (await controller.canGoBack())) {
       await controller.goBack();
     } else {
+      this._lastPage.onClosed();
       await this._ports.navigator.pop();
     }
   }

@@ -68,9 +68,27 @@ export const userScripts: readonly UserScript[] = Object.freeze([
   } as const),
 ]);
 
-/** The configuration the shell page gives its web view; a build may start it elsewhere. */
+/** The configuration the shell page gives its web view, at the default text size; a build may start it elsewhere. */
 export const webViewConfiguration: WebViewConfiguration = Object.freeze({
   initialUrl: homeUrl,
   settings: webViewSettings,
   userScripts,
 });
+
+/**
+ * The web view's text zoom for the system's font scale. A fixed 100 % would override the text
+ * size the user chose, and staff with large system text would get small CRM text.
+ */
+export function textZoomFor(fontScale: number): number {
+  return Number.isFinite(fontScale) && fontScale > 0 ? Math.round(fontScale * 100) : 100;
+}
+
+/** The configuration at the user's text size. */
+export function webViewConfigurationFor(fontScale: number): WebViewConfiguration {
+  const textZoom = textZoomFor(fontScale);
+  if (textZoom === webViewSettings.textZoom) return webViewConfiguration;
+  return Object.freeze({
+    ...webViewConfiguration,
+    settings: Object.freeze({ ...webViewSettings, textZoom }),
+  });
+}

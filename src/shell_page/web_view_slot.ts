@@ -1,4 +1,5 @@
 import { ObservableValue } from '../observable_value';
+import { runDetached } from '../platform/detached_work';
 import type { WebViewConfiguration } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 
@@ -57,7 +58,7 @@ export class WebViewSlot extends ObservableValue<WebViewMount | undefined> {
     const pending = this._pendingUrl;
     if (pending !== undefined) {
       this._pendingUrl = undefined;
-      void controller.loadUrl(pending);
+      runDetached('Loading a waiting link', () => controller.loadUrl(pending));
     }
   }
 
@@ -68,8 +69,9 @@ export class WebViewSlot extends ObservableValue<WebViewMount | undefined> {
 
   /** Loads a product link from outside the page (a tap, another app), now or once the web view exists. */
   loadFromOutside(url: string): void {
-    if (this._controller) {
-      void this._controller.loadUrl(url);
+    const controller = this._controller;
+    if (controller) {
+      runDetached('Loading a link', () => controller.loadUrl(url));
     } else {
       this._pendingUrl = url;
     }

@@ -1,3 +1,4 @@
+import { postIntervalMs } from '../../src/notifications/notification_delivery';
 import { homeUrl } from '../../src/shell_config';
 import type { BrowserHost } from '../browser_host/browser_host';
 import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
@@ -120,31 +121,32 @@ it('posts an item that arrives before the notification bridge is ready once it i
   expect(postedTitles()).toEqual([item.title]);
 });
 
-it('turns a burst of 30 new items into four notifications and a summary', async () => {
-  await launch();
-  await signIn();
-  const items = Array.from({ length: 30 }, (_, i) => addItem(`Lead ${i + 1}`));
-  // On the phone the page's messages come within a few milliseconds, well inside the pacing gap;
-  // the browser's bridge is slower, so the host's time stands still until all have come.
-  host.clock.holdOneShots();
+it.each([30, 300])(
+  'turns a burst of %i new items into four notifications and a summary',
+  async (count) => {
+    await launch();
+    await signIn();
+    const items = Array.from({ length: count }, (_, i) => addItem(`Lead ${i + 1}`));
 
-  await pollAndWaitForMessages(() => host.tick(), items.length);
-  host.clock.releaseOneShots();
-  await host.notifications.delivered.waitFor((n) => n.title.endsWith('more new notifications'));
+    // The shell's time stands still while the page's messages come, as they come within a few
+    // milliseconds on the phone, well inside the pacing gap; then the posts are paced.
+    await pollAndWaitForMessages(() => void host.tick(), items.length);
+    await host.clock.runFor(postIntervalMs * 10);
 
-  // The feed lists the newest first: those four get a notification each.
-  expect(postedTitles()).toEqual([
-    'Lead 30',
-    'Lead 29',
-    'Lead 28',
-    'Lead 27',
-    '26 more new notifications',
-  ]);
-  const summary = host.notifications.posted.at(-1);
-  expect(summary?.payload).toBe('');
-  const loadsBefore = host.webView.loads.items.length;
-  host.notifications.tap(summary?.id ?? -1);
-  await host.page.evaluate(() => true);
-  expect(host.webView.loads.items.length).toBe(loadsBefore);
-  expect(host.opener.opened.items).toEqual([]);
-});
+    // The feed lists the newest first: those four get a notification each.
+    expect(postedTitles()).toEqual([
+      `Lead ${count}`,
+      `Lead ${count - 1}`,
+      `Lead ${count - 2}`,
+      `Lead ${count - 3}`,
+      `${count - 4} more new notifications`,
+    ]);
+    const summary = host.notifications.posted.at(-1);
+    expect(summary?.payload).toBe('');
+    const loadsBefore = host.webView.loads.items.length;
+    host.notifications.tap(summary?.id ?? -1);
+    await host.page.evaluate(() => true);
+    expect(host.webView.loads.items.length).toBe(loadsBefore);
+    expect(host.opener.opened.items).toEqual([]);
+  },
+);

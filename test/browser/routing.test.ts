@@ -87,6 +87,9 @@ it('loads the https form of an http:// product link', async () => {
   });
   expect(await host.page.title()).toBe('Reports');
   expect(host.opener.opened.items).toEqual([]);
+  // The web view loads what the shell hands it without asking: the http form must never be handed.
+  expect(host.webView.shellLoads.items).toContain(`${product}/admin/reports`);
+  expect(host.webView.shellLoads.items.filter((url) => url.startsWith('http:'))).toEqual([]);
 });
 
 it('delivers the notifications of a page with an old library, which never learns the secret', async () => {

@@ -172,6 +172,62 @@ describe('a load without a network', () => {
       expect(host.opener.opened.items).toEqual([]);
     },
   );
+  it('takes a load offline without failing the call, and reports its failure as the phone does', async () => {
+    await signIn();
+    await host.setOnline(false);
+
+    await expect(host.webView.loadUrl(customerUrl)).resolves.toBeUndefined();
+
+    await host.webView.loadErrors.waitFor((url) => url === customerUrl);
+    expect(host.state.loadFailure.shown.value).toEqual({ reason: 'offline', url: customerUrl });
+  });
+
+  it('replaces a renderer that dies offline, and loads its page once back online', async () => {
+    await signIn();
+    await openCustomer();
+    await host.setOnline(false);
+    const from = host.replacements.items.length;
+
+    await host.webView.crash();
+    const next = await host.replacements.waitFor(() => true, { from });
+    await next.loadErrors.waitFor((url) => url === customerUrl);
+    expect(host.state.loadFailure.shown.value?.reason).toBe('offline');
+
+    await host.setOnline(true);
+    await next.loads.waitFor((url) => url === customerUrl);
+    expect(host.state.loadFailure.shown.value).toBeUndefined();
+  });
+
+  it('leaves a failed page failed when only the browser gets its network back, as the phone does', async () => {
+    await signIn();
+    await host.setOnline(false);
+    await host.page.click('#customer');
+    await host.webView.loadErrors.waitFor((url) => url === customerUrl);
+    const requestsBefore = server.requests.items.length;
+
+    // The shell is not told: only a browser that reloads by itself could fetch the page now.
+    await host.webView.context.setOffline(false);
+    const reload = server.requests.waitFor((request) => request.path === '/admin/customers/42', {
+      from: requestsBefore,
+      timeoutMs: 3_000,
+    });
+
+    await expect(reload).rejects.toThrow(/no matching entry/);
+    expect(host.state.loadFailure.shown.value).toEqual({ reason: 'offline', url: customerUrl });
+  });
+
+  it('reports no failure for a 5xx answer without a body, which the phone shows as the page', async () => {
+    await signIn();
+    const overloadedUrl = `${product}/admin/overloaded`;
+
+    await host.page.evaluate(() => {
+      window.location.href = '/admin/overloaded';
+    });
+
+    await host.webView.loads.waitFor((url) => url === overloadedUrl);
+    expect(host.webView.loadErrors.items).toEqual([]);
+    expect(host.state.loadFailure.shown.value).toBeUndefined();
+  });
 
   it('reports no failure for an HTTP error page, nor for a navigation the shell cancelled', async () => {
     await signIn();

@@ -8,14 +8,20 @@ import {
 } from '../../src/notifications/background/background_feed_read';
 import { FeedLedger } from '../../src/notifications/feed_ledger';
 import { notificationChannel } from '../../src/notifications/feed_notification';
-import { NotificationDelivery } from '../../src/notifications/notification_delivery';
+import {
+  NotificationDelivery,
+  postIntervalMs,
+} from '../../src/notifications/notification_delivery';
 import { makeBridgeSecret } from '../../src/platform/page_bridge';
+import { pollPeriodMs } from '../../src/platform/page_contract';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { homeUrl } from '../../src/shell_config';
 import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
+import { FakeClock } from '../fakes/fake_clock';
 import { FakeConnectivity } from '../fakes/fake_connectivity';
 import { FakeLifecycle } from '../fakes/fake_lifecycle';
+import { FixedFontScale } from '../fakes/fixed_font_scale';
 import { MemoryTextFile } from '../fakes/memory_text_file';
 import { launchChromium } from '../support/chromium';
 import { ChromiumWebView } from './chromium_web_view';
@@ -27,7 +33,6 @@ import {
   HostNotificationService,
   RecordingOpener,
   RecordingPopNavigator,
-  TickableClock,
 } from './ports';
 
 /** Where the browser host runs and what its host names resolve to. */
@@ -36,7 +41,10 @@ export interface BrowserHostOptions {
   readonly hosts: Readonly<Record<string, number>>;
   /** False shows a browser window; true unless given. */
   readonly headless?: boolean;
-  /** Lets the native poll timer also run on its real 60-second period. */
+  /**
+   * The shell's clock follows real time (the preview); otherwise its time moves only when a test
+   * says so (`clock.runFor`, `tick`).
+   */
   readonly realTimers?: boolean;
   /** The page the build starts at; the product's login page unless given. */
   readonly startUrl?: string;
@@ -56,7 +64,8 @@ export interface BrowserHost {
   /** Every web view made after the first, once its start page has committed. */
   readonly replacements: EventLog<ChromiumWebView>;
   readonly page: Page;
-  readonly clock: TickableClock;
+  /** The shell's time: timers fire, in order, only as it moves on. */
+  readonly clock: FakeClock;
   readonly lifecycle: FakeLifecycle;
   readonly navigator: RecordingPopNavigator;
   readonly opener: RecordingOpener;
@@ -76,8 +85,8 @@ export interface BrowserHost {
    * then the shell hears of it. Settles once the shell has.
    */
   resume(): Promise<void>;
-  /** The native poll timer's period passes. */
-  tick(): void;
+  /** The native poll timer's period passes, and with it every timer due by then. */
+  tick(): Promise<void>;
   /**
    * The app leaves the foreground, as on Android: the shell hears of it, but what it asks the page
    * to evaluate waits for `resume()`; the page is hidden, and goes on running and messaging.
@@ -98,6 +107,17 @@ export function hostResolverRules(hosts: Readonly<Record<string, number>>): stri
   return `--host-resolver-rules=${[...rules, 'MAP * ~NOTFOUND'].join(', ')}`;
 }
 
+// Moves `clock` on with real time, a few times a second, until the returned function is called.
+function followRealTime(clock: FakeClock): () => void {
+  let last = performance.now();
+  const handle = setInterval(() => {
+    const now = performance.now();
+    void clock.runFor(now - last).catch((error: unknown) => console.error(error));
+    last = now;
+  }, 20);
+  return () => clearInterval(handle);
+}
+
 /**
  * Starts Chromium and runs the shell in it the way the app does: a page state on these ports, set
  * up, then the web view created with the page state's handlers and the app's configuration.
@@ -111,11 +131,15 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       // Android's web view runs every frame of a page in one renderer; so frames here share the
       // page's DevTools target, and the host's bridge reaches them all.
       '--disable-site-isolation-trials',
+      // Desktop Chromium reloads a failed page by itself when the network returns; Android's web
+      // view never does, so only the shell's own retry may bring the page back.
+      '--disable-auto-reload',
       ...(headless ? [] : ['--window-size=460,980']),
     ],
   });
+  const clock = new FakeClock();
+  const stopFollowingTime = options.realTimers ? followRealTime(clock) : () => {};
   try {
-    const clock = new TickableClock(options.realTimers ?? false);
     const notifications = new HostNotificationService();
     const answerPermission = options.holdPermission ? notifications.holdPermission() : () => {};
     const ledgerFile = new MemoryTextFile();
@@ -137,6 +161,8 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       connectivity: new FakeConnectivity(),
       downloads: hostDownloadPorts(),
       startUrl: options.startUrl ?? homeUrl,
+      fontScale: new FixedFontScale(),
+      lastPageFile: new MemoryTextFile(),
     };
     const state = new ShellPageState(ports);
     state.setUp();
@@ -195,26 +221,37 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         await webView.onHostResume();
         ports.lifecycle.emit('resumed');
       },
-      tick: () => ports.clock.tick(),
+      tick: () => ports.clock.runFor(pollPeriodMs),
       async pause() {
         const hidden = webView.onHostPause();
         ports.lifecycle.emit('paused');
         await hidden;
       },
       answerPermission,
-      // The task's time budget runs on real time; the host's clock would end it at once.
-      runBackgroundTask: () =>
-        readFeedInBackground(delivery, {
+      // The task's time budget runs on real time, which the host's clock may not follow; its
+      // posts are paced on the host's clock, which moves on while the task runs.
+      async runBackgroundTask() {
+        const outcome = readFeedInBackground(delivery, {
           http: cookieHttpClient(webView.context, options.hosts),
           clock: reactNativeClock,
-        }),
+        });
+        let isDone = false;
+        void outcome.finally(() => (isDone = true)).catch(() => undefined);
+        while (!isDone) {
+          await clock.runFor(postIntervalMs);
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        }
+        return outcome;
+      },
       async close() {
         stopFollowing();
+        stopFollowingTime();
         state.tearDown();
         await browser.close();
       },
     };
   } catch (error) {
+    stopFollowingTime();
     await browser.close();
     throw error;
   }

@@ -41,6 +41,12 @@ export interface BridgeMessage {
   readonly accepted: boolean;
 }
 
+/** One navigation decision the web view asked of the shell. */
+export interface NavigationAsk {
+  readonly url: string;
+  readonly isTopFrame: boolean;
+}
+
 /** How the browser context is made, beyond what the web view's settings say. */
 export interface ChromiumWebViewOptions {
   /** For the host's self-signed certificate. */
@@ -107,9 +113,32 @@ function isNetworkUrl(url: string): boolean {
   return /^https?:/i.test(url);
 }
 
-function isAbandonedNavigation(error: unknown): boolean {
+// A navigation's request carries no fragment.
+function withoutFragment(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.hash = '';
+    return parsed.href;
+  } catch {
+    return url;
+  }
+}
+
+// Navigations that Android's web view starts without asking `shouldOverrideUrlLoading`: history
+// moves and reloads, whoever starts them (CDP's `Page.frameStartedNavigating` types).
+const unaskedNavigationTypes = new Set([
+  'reload',
+  'reloadBypassingCache',
+  'restore',
+  'restoreWithPost',
+  'historyDifferentDocument',
+]);
+
+// Android's loadUrl and goBack return nothing: a load that fails is reported through
+// onReceivedError (here `requestfailed`), and one replaced, cancelled or gone is no failure.
+function isSettledNavigation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
-  return /ERR_ABORTED|interrupted by another navigation|has been closed|frame was detached/i.test(
+  return /net::ERR_|interrupted by another navigation|has been closed|frame was detached/i.test(
     message,
   );
 }
@@ -156,9 +185,10 @@ class WebViewContext {
 
 /**
  * The shell's web view over one Chromium page: the peer of the React Native adapter, mapping the
- * browser's events onto the same props. Every main-frame navigation request, and every redirect
- * of one, asks `onNavigate` first; new windows are never kept, their URL goes to
- * `onCreateWindow`. A crashed page is reported through `onRenderProcessGone` and is dead from then
+ * browser's events onto the same props. Navigations ask `onNavigate` first where Android's web
+ * view asks `shouldOverrideUrlLoading`: those the page starts, in any frame, and every redirect;
+ * never the shell's own loads, history moves or reloads. New windows are never kept, their URL goes
+ * to `onCreateWindow`. A crashed page is reported through `onRenderProcessGone` and is dead from then
  * on; `replace` makes the web view that takes its place.
  */
 export class ChromiumWebView implements WebViewController {
@@ -174,6 +204,10 @@ export class ChromiumWebView implements WebViewController {
   readonly loadErrors = new EventLog<string>('main-frame load errors');
   /** The page this web view showed when its renderer died, after `onRenderProcessGone` ran. */
   readonly crashes = new EventLog<string>('renderer crashes');
+  /** Every URL handed to {@link loadUrl}, as it was handed. */
+  readonly shellLoads = new EventLog<string>('URLs the shell loaded');
+  /** Every navigation decision asked of the shell, after it was answered. */
+  readonly asks = new EventLog<NavigationAsk>('navigation decisions asked');
 
   private readonly _handlers = new Map<string, JavaScriptHandler>();
   // Main-frame URLs that were refused after their navigation had already begun: redirect targets
@@ -189,6 +223,12 @@ export class ChromiumWebView implements WebViewController {
   private _mainFrameId: string | undefined;
   // Evaluations asked for while the app is away from the foreground, in order.
   private _heldEvaluations: (() => void)[] | undefined;
+  // The main-frame URL (without fragment) of a navigation under way that Android would not ask
+  // about; the next main-frame request settles it either way.
+  private _unasked: string | undefined;
+  // A main-frame HTTP error answer without a body, which Chromium shows as a network error and
+  // Android shows as the (empty) page it is.
+  private _emptyHttpErrorUrl: string | undefined;
 
   private constructor(
     private readonly _shared: WebViewContext,
@@ -318,11 +358,13 @@ export class ChromiumWebView implements WebViewController {
 
   async loadUrl(url: string): Promise<void> {
     this._requireAlive();
+    this.shellLoads.record(url);
+    // WebView.loadUrl never passes shouldOverrideUrlLoading: the shell's loads are not asked.
+    this._unasked = withoutFragment(url);
     try {
       await this.page.goto(url, { waitUntil: 'commit' });
     } catch (error) {
-      // A load that a later one replaced, or that the navigation decision cancelled, is no failure.
-      if (!isAbandonedNavigation(error)) throw error;
+      if (!isSettledNavigation(error)) throw error;
     }
   }
 
@@ -335,7 +377,7 @@ export class ChromiumWebView implements WebViewController {
     try {
       await this.page.goBack({ waitUntil: 'commit' });
     } catch (error) {
-      if (!isAbandonedNavigation(error)) throw error;
+      if (!isSettledNavigation(error)) throw error;
     }
   }
 
@@ -380,10 +422,15 @@ export class ChromiumWebView implements WebViewController {
       // The request's URL leaves out the fragment, which Android passes on (an intent's body).
       const url = request.url + (request.urlFragment ?? '');
       const hasGesture = hasUserGesture ?? false;
-      const policy = this._props.onNavigate(this, url, false, hasGesture);
+      const policy = this._ask(url, false, hasGesture);
       this.frameNavigations.record({ url, hasGesture, policy });
     });
     await cdp.send('Network.enable');
+    cdp.on('Page.frameStartedNavigating', ({ frameId, url, navigationType }) => {
+      if (frameId === this._mainFrameId && unaskedNavigationTypes.has(navigationType)) {
+        this._unasked = withoutFragment(url);
+      }
+    });
     await cdp.send('Runtime.enable');
     await cdp.send('Runtime.addBinding', { name: postBinding });
     await page.route('**/*', (route, request) => this._onRoute(route, request));
@@ -392,7 +439,9 @@ export class ChromiumWebView implements WebViewController {
     page.on('framenavigated', (frame) => this._onFrameNavigated(frame));
     page.on('domcontentloaded', () => this._props.onLoadProgress(0.8));
     page.on('load', () => {
-      const url = page.url();
+      const emptyHttpErrorUrl = this._emptyHttpErrorUrl;
+      this._emptyHttpErrorUrl = undefined;
+      const url = page.url() === errorPageUrl ? (emptyHttpErrorUrl ?? errorPageUrl) : page.url();
       // A failed load was reported when its request failed, with its own URL.
       if (url !== errorPageUrl) {
         this._props.onLoadProgress(1);
@@ -416,7 +465,9 @@ export class ChromiumWebView implements WebViewController {
       return;
     }
     const isTopFrame = this._isMainFrame(request);
-    const policy: NavigationPolicy = this._props.onNavigate(this, request.url(), isTopFrame);
+    const isUnasked = isTopFrame && this._unasked === request.url();
+    if (isTopFrame) this._unasked = undefined;
+    const policy: NavigationPolicy = isUnasked ? 'allow' : this._ask(request.url(), isTopFrame);
     if (policy === 'allow') this._props.onLoadProgress(0.1);
     settle(policy === 'allow' ? route.continue() : route.abort('aborted'));
   }
@@ -427,7 +478,7 @@ export class ChromiumWebView implements WebViewController {
   // already have been reported: then it is undone at once.
   private _onRequestedNavigation(frameId: string, url: string): void {
     if (isNetworkUrl(url) || frameId !== this._mainFrameId) return;
-    if (this._props.onNavigate(this, url, true) === 'allow') return;
+    if (this._ask(url, true) === 'allow') return;
     this._stopRefused(url);
     if (this.page.mainFrame().url() === url && this._refusedRedirects.delete(url)) {
       this._undoRefused();
@@ -438,8 +489,13 @@ export class ChromiumWebView implements WebViewController {
   // one is no failure there.
   private _onRequestFailed(request: Request): void {
     if (!request.isNavigationRequest() || !this._isMainFrame(request)) return;
-    if (/ERR_ABORTED/.test(request.failure()?.errorText ?? '')) return;
+    const errorText = request.failure()?.errorText ?? '';
+    if (/ERR_ABORTED/.test(errorText)) return;
     const url = request.url();
+    if (/ERR_HTTP_RESPONSE_CODE_FAILURE/.test(errorText)) {
+      this._emptyHttpErrorUrl = url;
+      return;
+    }
     this._props.onLoad(url);
     this._props.onLoadError(url);
     this.loadErrors.record(url);
@@ -457,7 +513,7 @@ export class ChromiumWebView implements WebViewController {
   private _onRequest(request: Request): void {
     if (!request.redirectedFrom() || !request.isNavigationRequest()) return;
     if (!this._isMainFrame(request)) return;
-    if (this._props.onNavigate(this, request.url()) === 'allow') return;
+    if (this._ask(request.url(), true) === 'allow') return;
     this._stopRefused(request.url());
   }
 
@@ -494,6 +550,12 @@ export class ChromiumWebView implements WebViewController {
     );
     this.messages.record({ senderUrl, accepted: call !== null });
     if (call) this._handlers.get(call.handler)?.(call.args);
+  }
+
+  private _ask(url: string, isTopFrame: boolean, hasGesture?: boolean): NavigationPolicy {
+    const policy = this._props.onNavigate(this, url, isTopFrame, hasGesture);
+    this.asks.record({ url, isTopFrame });
+    return policy;
   }
 
   private _isMainFrame(request: Request): boolean {

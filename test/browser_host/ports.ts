@@ -1,4 +1,3 @@
-import type { Clock, OneShotTimer, PeriodicTimer } from '../../src/platform/ports/clock';
 import type { ExternalUrlOpener } from '../../src/platform/ports/external_url_opener';
 import type {
   LocalNotification,
@@ -11,60 +10,6 @@ import { MemoryDownloadStore } from '../fakes/memory_download_store';
 import { RecordingShareSheet } from '../fakes/recording_share_sheet';
 import { RecordingToaster } from '../fakes/recording_toaster';
 import { EventLog } from './event_log';
-
-/**
- * Periodic timers that fire on `tick()`, and also on their period when `realTimers` is set (the
- * preview), so that tests never wait for the 60-second timer. One-shot timers keep their order but
- * fire at once, unless `realTimers` is set.
- */
-export class TickableClock implements Clock {
-  private readonly _timers = new Set<() => void>();
-  private _held: Set<() => void> | undefined;
-
-  constructor(private readonly _realTimers = false) {}
-
-  startPeriodic(periodMs: number, onTick: () => void): PeriodicTimer {
-    this._timers.add(onTick);
-    const interval = this._realTimers ? setInterval(onTick, periodMs) : undefined;
-    return {
-      cancel: () => {
-        this._timers.delete(onTick);
-        clearInterval(interval);
-      },
-    };
-  }
-
-  startOneShot(delayMs: number, onDue: () => void): OneShotTimer {
-    const held = this._held;
-    if (held) {
-      held.add(onDue);
-      return { cancel: () => held.delete(onDue) };
-    }
-    const handle = setTimeout(onDue, this._realTimers ? delayMs : 0);
-    return { cancel: () => clearTimeout(handle) };
-  }
-
-  /** Keeps one-shot timers from firing until {@link releaseOneShots}, as if time stood still. */
-  holdOneShots(): void {
-    this._held ??= new Set();
-  }
-
-  /** Lets the held one-shot timers fire, in order, and later ones as usual. */
-  releaseOneShots(): void {
-    const held = this._held ?? new Set();
-    this._held = undefined;
-    for (const onDue of held) setTimeout(onDue, 0);
-  }
-
-  /** Fires every running timer once, as if its period had passed. */
-  tick(): void {
-    for (const onTick of [...this._timers]) onTick();
-  }
-
-  now(): number {
-    return performance.now();
-  }
-}
 
 /** Stands in for the other apps of the phone: records every URL handed to them. */
 export class RecordingOpener implements ExternalUrlOpener {

@@ -3,7 +3,8 @@ import { createInterface } from 'node:readline';
 import { answerAppLink } from '../../src/app_links';
 import { startDemoServer } from '../demo_server/demo_server';
 import { loadFailureMessages } from '../../src/recovery/load_failure';
-import { startBrowserHost } from './browser_host';
+import { startBrowserHost, type BrowserHost } from './browser_host';
+import { NativeScreen, type NativeParts } from './native_screen';
 
 const usage = 'Usage: npm run demo -- [--headless] [--link URL]';
 
@@ -22,7 +23,13 @@ const help = `Commands:
   crash                            kill the web view's renderer
   retry                            press Retry on the failure screen
   where                            print the web view's current page
-  shot FILE                        save a screenshot of the web view as a PNG
+  shot FILE                        save a screenshot of the screen as a PNG: the web view and
+                                   what the app draws over it (failure screen, progress bar,
+                                   share sheet, toasts)
+  tap X Y                          tap the screen at X, Y (CSS pixels from the top left), as on
+                                   the phone: the failure screen and its Retry, the share sheet,
+                                   or the page
+  tap retry                        tap the failure screen's Retry
   help                             this list
   quit                             stop everything`;
 
@@ -100,6 +107,18 @@ async function main(): Promise<void> {
     return;
   }
   const host = launched;
+  const screenSize = host.page.viewportSize() ?? { width: 412, height: 860 };
+  const screen = await NativeScreen.open(host.webView.context.browser()!, screenSize);
+  // What the system shows over the app: the share sheet until a tap closes it, and the last
+  // toast for as long as Android's long toast stays (3.5 s).
+  let sharing: string | undefined;
+  let toast: { text: string; at: number } | undefined;
+  const nativeParts = (): NativeParts => ({
+    failure: host.state.loadFailure.shown.value,
+    progress: host.state.loadProgress.fraction.value,
+    sharing,
+    toast: toast && performance.now() - toast.at < 3_500 ? toast.text : undefined,
+  });
 
   const tapTargets = new Map<number, number>();
   host.notifications.delivered.subscribe((notification) => {
@@ -127,10 +146,14 @@ async function main(): Promise<void> {
         : 'failure screen gone',
     );
   });
-  host.downloads.shareSheet.offered.subscribe(({ uri, mimeType }) =>
-    console.log(`downloaded ${decodeURIComponent(uri)} (${mimeType}); the share sheet would open`),
-  );
-  host.downloads.toaster.toasts.subscribe((text) => console.log(`toast: ${text}`));
+  host.downloads.shareSheet.offered.subscribe(({ uri, mimeType }) => {
+    sharing = decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1));
+    console.log(`downloaded ${decodeURIComponent(uri)} (${mimeType}); the share sheet would open`);
+  });
+  host.downloads.toaster.toasts.subscribe((text) => {
+    toast = { text, at: performance.now() };
+    console.log(`toast: ${text}`);
+  });
 
   console.log(`Velmora One in Chromium${headless ? ' (headless)' : ''}; demo CRM on loopback.`);
   if (launchUrl !== undefined)
@@ -147,6 +170,7 @@ async function main(): Promise<void> {
   const stop = (): Promise<void> => {
     stopping ??= (async () => {
       input.close();
+      await screen.close().catch(() => undefined);
       await host.close();
       await server.close();
       console.log('stopped');
@@ -161,6 +185,40 @@ async function main(): Promise<void> {
     queue = queue.then(() => run(line.trim())).catch((error: unknown) => console.error(error));
   });
   input.once('close', () => void queue.then(stop));
+
+  async function tap(argument: string): Promise<void> {
+    const point = /^(\d+(?:\.\d+)?)\s+(\d+(?:\.\d+)?)$/.exec(argument);
+    if (argument !== 'retry' && !point) {
+      console.log('tap needs a point or "retry", e.g. tap 206 430');
+      return;
+    }
+    const x = Number(point?.[1]);
+    const y = Number(point?.[2]);
+    const target = point ? await screen.targetAt(x, y, nativeParts()) : 'retry';
+    switch (target) {
+      case 'retry':
+        if (!host.state.loadFailure.shown.value) {
+          console.log('no failure screen is on show');
+          return;
+        }
+        console.log('Retry');
+        return host.state.loadFailure.onRetry();
+      case 'failure-screen':
+        console.log('the failure screen covers the page; its button is Retry');
+        return;
+      case 'share-sheet':
+        sharing = undefined;
+        console.log('the share sheet closed');
+        return;
+      case 'web-view':
+        if (!host.state.webView.value) {
+          console.log('no web view is on show');
+          return;
+        }
+        await host.page.mouse.click(x, y);
+        return;
+    }
+  }
 
   async function run(command: string): Promise<void> {
     if (command === '') return;
@@ -187,7 +245,7 @@ async function main(): Promise<void> {
         return;
       }
       case 'poll':
-        host.tick();
+        await host.tick();
         console.log('the native timer fired: the page was asked to read its feed');
         return;
       case 'open':
@@ -201,7 +259,7 @@ async function main(): Promise<void> {
       case 'back':
         return host.back();
       case 'resume':
-        host.resume();
+        await host.resume();
         console.log('the app returned to the foreground: the page was asked to read its feed');
         return;
       case 'pause':
@@ -235,11 +293,13 @@ async function main(): Promise<void> {
           console.log('shot needs a file name, e.g. shot preview.png');
           return;
         }
-        await host.page.screenshot({ path: argument, type: 'png' }).then(
+        await screen.shot(argument, nativeParts(), await webViewPicture(host)).then(
           () => console.log(`screenshot saved to ${argument}`),
           (error: unknown) => console.log(`no screenshot: ${firstLine(error)}`),
         );
         return;
+      case 'tap':
+        return tap(argument);
       case 'help':
         console.log(help);
         return;
@@ -250,6 +310,12 @@ async function main(): Promise<void> {
         console.log(`unknown command: ${[verb, ...rest].join(' ')} (try "help")`);
     }
   }
+}
+
+// The web view's picture, if one is on show and still alive.
+async function webViewPicture(host: BrowserHost): Promise<Buffer | undefined> {
+  if (!host.state.webView.value || host.page.isClosed()) return undefined;
+  return host.page.screenshot({ type: 'png' }).catch(() => undefined);
 }
 
 main().catch((error: unknown) => {

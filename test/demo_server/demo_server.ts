@@ -239,6 +239,9 @@ export async function startDemoServer({
         return send(res, 200, 'text/html', sandboxedFramePage());
       case '/admin/go/partner':
         return redirect(res, `https://${foreignHost}/offer`);
+      // What a proxy in front of the CRM answers while it restarts.
+      case '/admin/overloaded':
+        return send(res, 503, 'text/html', '');
       default:
         return send(res, 404, 'text/plain', 'not found');
     }

@@ -11,6 +11,8 @@ export class FakeWebViewController implements WebViewController {
   history: string[];
   /** Makes the next evaluations fail: synchronously, or by rejecting later. */
   evaluationFailure: 'none' | 'throw' | 'reject' = 'none';
+  /** Steps that reject, as a web view that went away does. */
+  readonly failing = new Set<'loadUrl' | 'canGoBack' | 'goBack'>();
 
   constructor(history: string[] = ['https://velmora.app/admin/login']) {
     this.history = [...history];
@@ -29,14 +31,17 @@ export class FakeWebViewController implements WebViewController {
 
   async loadUrl(url: string): Promise<void> {
     this.loaded.push(url);
+    if (this.failing.has('loadUrl')) throw new Error('loadUrl failed');
     this.history.push(url);
   }
 
   async canGoBack(): Promise<boolean> {
+    if (this.failing.has('canGoBack')) throw new Error('canGoBack failed');
     return this.history.length > 1;
   }
 
   async goBack(): Promise<void> {
+    if (this.failing.has('goBack')) throw new Error('goBack failed');
     this.history.pop();
   }
 

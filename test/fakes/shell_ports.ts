@@ -7,6 +7,7 @@ import { FakeClock } from './fake_clock';
 import { FakeIncomingLinks } from './fake_incoming_links';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeLifecycle } from './fake_lifecycle';
+import { FixedFontScale } from './fixed_font_scale';
 import { FakeNotificationService } from './fake_notification_service';
 import { RecordingLaunchScreen } from './recording_launch_screen';
 import { MemoryDownloadStore } from './memory_download_store';
@@ -41,6 +42,8 @@ export function fakeShellPorts() {
     connectivity: new FakeConnectivity(),
     downloads: fakeDownloadPorts(),
     startUrl: homeUrl,
+    fontScale: new FixedFontScale(),
+    lastPageFile: new MemoryTextFile(),
   } satisfies ShellPagePorts;
   return { ...ports, ledger, ledgerFile };
 }

@@ -87,6 +87,15 @@ describe('the page state after a renderer loss', () => {
     expect({ ...mount?.configuration, initialUrl: homeUrl }).toEqual(first?.configuration);
   });
 
+  it('mounts the new web view at the text size the system has now', () => {
+    const { ports, state } = withWebView();
+    ports.fontScale.scale = 1.5;
+
+    const { mount } = crash(state, deals);
+
+    expect(mount?.configuration.settings.textZoom).toBe(150);
+  });
+
   it('asks nothing of the dead web view while the new one is on its way', async () => {
     const { ports, state, controller } = withWebView();
     state.onRenderProcessGone(controller, deals);

@@ -12,8 +12,9 @@ import { pollPeriodMs } from '../../src/platform/page_contract';
 import { focusedFieldScript } from '../../src/shell_page/focused_field_script';
 import { fakeShellPorts, flushPromises } from '../fakes/shell_ports';
 
-function renderShell() {
+function renderShell(fontScale = 1) {
   const ports = fakeShellPorts();
+  ports.fontScale.scale = fontScale;
   const platform: ShellPlatform = { ...ports, WebView: ReactNativeWebView, BackInterceptor };
   const view = render(<ShellPage platform={platform} />);
   const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
@@ -25,6 +26,17 @@ const addBackListener = jest.spyOn(BackHandler, 'addEventListener');
 beforeEach(() => jest.clearAllMocks());
 
 describe('the shell page', () => {
+  it.each([
+    [1, 100],
+    [0.85, 85],
+    [1.3, 130],
+    [2, 200],
+  ])('gives the web view the system text size %f as text zoom %i', (fontScale, textZoom) => {
+    const { webView } = renderShell(fontScale);
+
+    expect(webView().props.textZoom).toBe(textZoom);
+  });
+
   it('gives the web view the configuration it relies on', () => {
     const { webView } = renderShell();
     const props = webView().props;

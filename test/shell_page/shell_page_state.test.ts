@@ -206,14 +206,18 @@ describe('navigation decisions', () => {
     expect(ports.urlOpener.opened).toEqual(['https://example.com/']);
   });
 
-  it('leaves a failed hand-over uncaught', async () => {
+  it('hands out right after the answer, and reports a hand-out that no app takes', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { ports, state, controller } = withWebView();
     ports.urlOpener.failWith = new Error('No Activity found to handle Intent');
 
     expect(state.webViewHandlers.onNavigate(controller, 'tel:+15551234567')).toBe('cancel');
     // One turn of the microtask queue: the hand-out follows the answer straight away.
     await Promise.resolve();
-    await expect(ports.urlOpener.results[0]).rejects.toThrow('No Activity');
+    expect(ports.urlOpener.opened).toEqual(['tel:+15551234567']);
+    await flushPromises();
+    expect(warn).toHaveBeenCalledWith(expect.any(String), ports.urlOpener.failWith);
+    warn.mockRestore();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { runDetached } from '../detached_work';
 import { decodeBridgeMessage } from '../page_bridge';
 import type { NavigationPolicy, WebViewProps } from '../ports/web_view';
 import type { JavaScriptHandler, WebViewController } from '../ports/web_view_controller';
@@ -102,7 +103,9 @@ export class NativeWebViewSession implements WebViewController {
     if (canGoBack) {
       this._handle?.goBack();
     } else {
-      void this.loadUrl(this._props.configuration.initialUrl);
+      runDetached('Loading the start page', () =>
+        this.loadUrl(this._props.configuration.initialUrl),
+      );
     }
   }
 

@@ -1,0 +1,112 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { loadFailureMessages, type ShownLoadFailure } from '../../src/recovery/load_failure';
+import { shellColors } from '../../src/theme';
+
+/** The parts of the screen that the app draws natively, over or beside the web view. */
+export interface NativeParts {
+  /** The failure screen, covering the web view. */
+  readonly failure: ShownLoadFailure | undefined;
+  /** The progress bar's fraction, while a load runs. */
+  readonly progress: number | undefined;
+  /** A file the share sheet offers, until it is dismissed. */
+  readonly sharing: string | undefined;
+  /** A toast on show. */
+  readonly toast: string | undefined;
+}
+
+/** What a tap at a point of the screen reaches. */
+export type TapTarget = 'retry' | 'failure-screen' | 'share-sheet' | 'web-view';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+// The screen as the phone composes it: the web view's picture under the app's own parts, laid out
+// as the React Native views are (`LoadFailureScreen`, `LoadProgressBar`), plus the system's share
+// sheet and toast.
+function screenHtml(parts: NativeParts, webViewPng: Buffer | undefined): string {
+  const picture = webViewPng
+    ? `<img class="web" src="data:image/png;base64,${webViewPng.toString('base64')}">`
+    : '';
+  const bar =
+    parts.progress === undefined
+      ? ''
+      : `<div class="bar" style="width:${(parts.progress * 100).toFixed(1)}%"></div>`;
+  const failure = parts.failure
+    ? `<div class="failure" data-target="failure-screen"><p role="alert">${escapeHtml(
+        loadFailureMessages[parts.failure.reason],
+      )}</p><button data-target="retry">Retry</button></div>`
+    : '';
+  const sheet =
+    parts.sharing === undefined
+      ? ''
+      : `<div class="scrim" data-target="share-sheet"><div class="sheet" data-target="share-sheet">
+<b>Share</b><p>${escapeHtml(parts.sharing)}</p></div></div>`;
+  const toast =
+    parts.toast === undefined ? '' : `<div class="toast">${escapeHtml(parts.toast)}</div>`;
+  return `<!doctype html><html><head><style>
+html, body { margin: 0; height: 100%; overflow: hidden; font-family: sans-serif; }
+body { position: relative; background: ${shellColors.surface}; }
+.web { position: absolute; top: 0; left: 0; display: block; }
+.bar { position: absolute; top: 0; left: 0; height: 3px; background: ${shellColors.brand}; }
+.failure { position: absolute; inset: 0; display: flex; flex-direction: column; align-items: center;
+  justify-content: center; padding: 24px; background: ${shellColors.surface}; }
+.failure p { color: ${shellColors.onSurface}; font-size: 18px; text-align: center; margin: 0 0 24px; }
+.failure button { min-height: 48px; min-width: 96px; padding: 0 24px; border: 0; border-radius: 24px;
+  background: ${shellColors.primary}; color: ${shellColors.onPrimary}; font-size: 16px; font-weight: 600; }
+.scrim { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.32); }
+.sheet { position: absolute; left: 0; right: 0; bottom: 0; padding: 16px 24px 32px; background: #fff;
+  border-radius: 16px 16px 0 0; }
+.toast { position: absolute; left: 50%; bottom: 64px; transform: translateX(-50%); max-width: 80%;
+  padding: 8px 16px; border-radius: 16px; background: #333; color: #fff; font-size: 14px; }
+</style></head><body>${picture}${bar}${failure}${sheet}${toast}</body></html>`;
+}
+
+/**
+ * The phone's screen in a browser page of its own, for the preview: the web view's picture with
+ * the parts the app and the system draw natively, which the web view's page cannot show.
+ */
+export class NativeScreen {
+  private constructor(
+    private readonly _context: BrowserContext,
+    private readonly _page: Page,
+  ) {}
+
+  /** A screen of `size` in its own context of `browser`, apart from the web views'. */
+  static async open(
+    browser: Browser,
+    size: { width: number; height: number },
+  ): Promise<NativeScreen> {
+    const context = await browser.newContext({ viewport: size });
+    try {
+      return new NativeScreen(context, await context.newPage());
+    } catch (error) {
+      await context.close();
+      throw error;
+    }
+  }
+
+  /** Draws the screen and saves it as a PNG at `path`. */
+  async shot(path: string, parts: NativeParts, webViewPng: Buffer | undefined): Promise<void> {
+    await this._page.setContent(screenHtml(parts, webViewPng));
+    await this._page.screenshot({ path, type: 'png' });
+  }
+
+  /** What a tap at (`x`, `y`) reaches on the screen with `parts`. */
+  async targetAt(x: number, y: number, parts: NativeParts): Promise<TapTarget> {
+    await this._page.setContent(screenHtml(parts, undefined));
+    const target = await this._page.evaluate(
+      ([px, py]) => {
+        const element = document.elementFromPoint(px ?? 0, py ?? 0);
+        return element?.closest('[data-target]')?.getAttribute('data-target') ?? 'web-view';
+      },
+      [x, y],
+    );
+    return target as TapTarget;
+  }
+
+  async close(): Promise<void> {
+    await this._context.close();
+  }
+}

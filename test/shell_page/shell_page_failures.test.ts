@@ -1,0 +1,121 @@
+import { setUpShellPage, shellPageWithWebView, type FakeShellPorts } from '../fakes/shell_page';
+import type { FakeWebViewController } from '../fakes/fake_web_view_controller';
+import type { ShellPageState } from '../../src/shell_page/shell_page_state';
+import { flushPromises } from '../fakes/shell_ports';
+
+// A platform call that fails while nobody waits for it must not become an unhandled rejection
+// (Jest fails a test that leaves one): the shell reports it and goes on.
+
+interface Page {
+  readonly ports: FakeShellPorts;
+  readonly state: ShellPageState;
+  readonly controller: FakeWebViewController;
+}
+
+const failure = new Error('the platform said no');
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+describe('a failing platform call that nobody waits for', () => {
+  it.each<[string, (page: Page) => void]>([
+    [
+      "a tapped notification's load",
+      ({ ports, controller }) => {
+        controller.failing.add('loadUrl');
+        ports.notifications.respond({ payload: 'https://velmora.app/admin/inbox' });
+      },
+    ],
+    [
+      'the load of the https form of an http link',
+      ({ state, controller }) => {
+        controller.failing.add('loadUrl');
+        state.webViewHandlers.onNavigate(controller, 'http://velmora.app/admin/reports');
+      },
+    ],
+    [
+      "a window request's load",
+      ({ state, controller }) => {
+        controller.failing.add('loadUrl');
+        state.webViewHandlers.onCreateWindow(controller, 'https://velmora.app/admin/reports');
+      },
+    ],
+    [
+      'a hand-out that no app takes',
+      ({ ports, state, controller }) => {
+        ports.urlOpener.failWith = failure;
+        state.webViewHandlers.onNavigate(controller, 'sms:+15550100');
+      },
+    ],
+    [
+      "Retry's reload",
+      ({ state, controller }) => {
+        state.onLoadError('https://velmora.app/admin/reports');
+        controller.failing.add('loadUrl');
+        state.loadFailure.onRetry();
+      },
+    ],
+    [
+      'the back gesture asking the history',
+      ({ state, controller }) => {
+        controller.failing.add('canGoBack');
+        state.onPopInvoked(false);
+      },
+    ],
+    [
+      'the back gesture going back',
+      ({ state, controller }) => {
+        controller.history.push('https://velmora.app/admin/inbox');
+        controller.failing.add('goBack');
+        state.onPopInvoked(false);
+      },
+    ],
+    [
+      'the back gesture closing the app',
+      ({ ports, state }) => {
+        ports.navigator.failWith = failure;
+        state.onPopInvoked(false);
+      },
+    ],
+    [
+      'posting a page message',
+      ({ ports, controller }) => {
+        ports.notifications.failing.add('show');
+        ports.notificationDelivery.markSeen([]);
+        controller.callHandler('onNotification', { id: 7, title: 'Lead', body: '', url: '' });
+      },
+    ],
+  ])('is reported, not left unhandled: %s', async (_case, act) => {
+    const page = shellPageWithWebView();
+    await flushPromises();
+
+    act(page);
+    await flushPromises();
+    await flushPromises();
+
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('is reported, not left unhandled: setting up notifications', async () => {
+    setUpShellPage((ports) => ports.notifications.failing.add('initialize'));
+    await flushPromises();
+
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('is reported, not left unhandled: a link that waited for the web view', async () => {
+    const { ports, state } = setUpShellPage();
+    await flushPromises();
+    ports.notifications.respond({ payload: 'https://velmora.app/admin/inbox' });
+    const controller = shellPageWithWebView().controller;
+    controller.failing.add('loadUrl');
+
+    state.onWebViewCreated(controller);
+    await flushPromises();
+
+    expect(warn).toHaveBeenCalled();
+  });
+});
