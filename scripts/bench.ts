@@ -1,4 +1,5 @@
 import { benchAndroidBundle } from './bench/android_bundle';
+import { benchDownloadHandover } from './bench/download_handover';
 import { benchFeedPoll } from './bench/feed_poll';
 import { benchNavigationDecision } from './bench/navigation_decision';
 
@@ -7,6 +8,7 @@ const benchmarks: readonly [string, () => Promise<void>][] = [
   ['feed poll', benchFeedPoll],
   ['android bundle', benchAndroidBundle],
   ['navigation decision', benchNavigationDecision],
+  ['download hand-over', benchDownloadHandover],
 ];
 
 // `npm run bench -- bundle` runs only the benchmarks whose names contain a word given.

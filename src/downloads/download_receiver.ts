@@ -10,6 +10,7 @@ import {
   type DownloadBegin,
   type DownloadChunk,
 } from './download_message';
+import { DownloadProgress } from './download_progress';
 import { safeFileName } from './file_name';
 
 /** The platform services that saving a page's file goes through. */
@@ -59,6 +60,8 @@ interface OpenDownload {
  * message; the page and the other hand-overs carry on.
  */
 export class DownloadReceiver {
+  /** How far slow hand-overs have come, for the progress bar. */
+  readonly progress: DownloadProgress;
   private readonly _open = new Map<string, OpenDownload>();
   private _stallCheck: PeriodicTimer | undefined;
   private _folderCount = 0;
@@ -68,7 +71,9 @@ export class DownloadReceiver {
   constructor(
     private readonly _ports: DownloadPorts,
     private readonly _clock: Clock,
-  ) {}
+  ) {
+    this.progress = new DownloadProgress(_clock);
+  }
 
   /** Reads one page call of the download handler; the page gets nothing back. */
   onPageMessage(controller: WebViewController, args: unknown[]): null {
@@ -118,6 +123,7 @@ export class DownloadReceiver {
       return;
     }
     this._open.set(id, { file, mimeType, size, received: 0, nextIndex: 0, isActive: true });
+    this.progress.onBegin(id, size);
     this._startStallCheck();
   }
 
@@ -137,6 +143,7 @@ export class DownloadReceiver {
       return;
     }
     download.received += bytes;
+    this.progress.onReceived(id, download.received);
     download.nextIndex += 1;
     download.isActive = true;
     this._acknowledge(controller, id, index);
@@ -151,6 +158,7 @@ export class DownloadReceiver {
       return;
     }
     this._open.delete(id);
+    this.progress.onDone(id);
     this._stopStallCheckWhenIdle();
     const { uri } = download.file;
     this._sharing = this._sharing
@@ -181,6 +189,7 @@ export class DownloadReceiver {
     const download = this._open.get(id);
     if (!download) return;
     this._open.delete(id);
+    this.progress.onDone(id);
     try {
       download.file.delete();
     } catch {

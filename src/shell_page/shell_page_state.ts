@@ -1,4 +1,5 @@
 import { AppLinks } from '../app_links';
+import type { DownloadProgress } from '../downloads/download_progress';
 import { DownloadReceiver, type DownloadPorts } from '../downloads/download_receiver';
 import { NavigationHandler } from '../link_routing/navigation_handler';
 import type { NotificationBridge } from '../notifications/notification_bridge';
@@ -64,6 +65,8 @@ export class ShellPageState implements LifecycleObserver {
   readonly loadFailure: LoadFailure;
   /** The progress bar's state. */
   readonly loadProgress = new LoadProgress();
+  /** How far slow downloads have come. */
+  readonly downloadProgress: DownloadProgress;
   /** What the page hands every web view it mounts, beside that mount's configuration. */
   readonly webViewHandlers: WebViewHandlers;
 
@@ -99,6 +102,7 @@ export class ShellPageState implements LifecycleObserver {
     this._recovery = new RendererRecovery(ports.clock, homeUrl);
     this.loadFailure = new LoadFailure(ports.connectivity, (failure) => this._onRetry(failure));
     this._downloads = new DownloadReceiver(ports.downloads, ports.clock);
+    this.downloadProgress = this._downloads.progress;
     this.webViewHandlers = Object.freeze({
       ...this._navigation.webViewCallbacks,
       onWebViewCreated: (controller: WebViewController) => this.onWebViewCreated(controller),
