@@ -1,6 +1,7 @@
 import { androidBundle } from './bench/android_bundle';
 import type { Benchmark } from './bench/benchmark';
 import { bridgeRefusal } from './bench/bridge_refusal';
+import { downloadHandover } from './bench/download_handover';
 import { feedPoll } from './bench/feed_poll';
 import { navigationDecision } from './bench/navigation_decision';
 
@@ -9,6 +10,7 @@ const benchmarks: readonly Benchmark[] = [
   androidBundle,
   navigationDecision,
   bridgeRefusal,
+  downloadHandover,
 ];
 
 const usage =

@@ -25,6 +25,10 @@ import {
   var MAX_BYTES = maxDownloadBytes;
   // A multiple of 3, so that only the last piece's base64 has padding.
   var CHUNK_BYTES = downloadChunkBytes;
+  // The engine's own base64 of bytes (Chromium 140 and later), taken before the page can replace it.
+  var toBase64 = /** @type {{ toBase64?: (this: Uint8Array) => string }} */ (
+    /** @type {unknown} */ (Uint8Array.prototype)
+  ).toBase64;
   // Pieces sent but not yet confirmed: bounds what waits in the bridge.
   var WINDOW = 4;
 
@@ -130,7 +134,20 @@ import {
     return { size: blob.size, type: type, blob: blob };
   }
 
+  // A piece's bytes as base64: straight from its bytes where the engine can, else as a data: URL.
   function readBase64(piece, done) {
+    if (typeof toBase64 === 'function' && typeof piece.arrayBuffer === 'function') {
+      var encode = toBase64;
+      piece
+        .arrayBuffer()
+        .then(function (buffer) {
+          return apply(encode, new Uint8Array(buffer), []);
+        })
+        .then(done, function () {
+          done(null);
+        });
+      return;
+    }
     var reader = new FileReader();
     reader.onload = function () {
       var result = reader.result;

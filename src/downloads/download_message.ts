@@ -1,7 +1,8 @@
 import { isJsonObject } from '../message_fields';
+import { maxDownloadChunkChars } from '../platform/page_contract';
 
-/** Most base64 characters one chunk may carry (the page sends 256 KiB of text per chunk). */
-export const maxChunkChars = 1024 * 1024;
+/** Most base64 characters one chunk may carry: what the page sends per piece. */
+export const maxChunkChars = maxDownloadChunkChars;
 
 /** The page starts handing over a file. `size` is in bytes and may exceed the limit. */
 export interface DownloadBegin {
@@ -36,9 +37,6 @@ export interface DownloadFailure {
 export type DownloadMessage = DownloadBegin | DownloadChunk | DownloadEnd | DownloadFailure;
 
 const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
-// One character class and a length check: a repeated group would cost the engine a backtracking
-// state per quartet of a megabyte-long text.
-const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
 const mimeTypePattern = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,63}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}$/;
 const maxNameChars = 1024;
 
@@ -78,8 +76,9 @@ export function readDownloadMessage(args: readonly unknown[]): DownloadMessage |
     case 'chunk': {
       const { index, data } = value;
       if (!isCount(index) || typeof data !== 'string') return null;
+      // The text goes to the file system's base64 decoder as it is: scanning a megabyte here would
+      // hold the shell's thread for nothing, since a bad piece can spoil only the page's own file.
       if (data.length > maxChunkChars || data.length % 4 !== 0) return null;
-      if (!base64Pattern.test(data)) return null;
       return { kind, id, index, data };
     }
     case 'end':

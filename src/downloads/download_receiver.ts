@@ -10,6 +10,7 @@ import {
   type DownloadBegin,
   type DownloadChunk,
 } from './download_message';
+import { DownloadProgress } from './download_progress';
 import { safeFileName } from './file_name';
 
 /** The platform services that saving a page's file goes through. */
@@ -71,6 +72,8 @@ interface OpenDownload {
  * the size limit together, so a page cannot pile files up behind the sheet.
  */
 export class DownloadReceiver {
+  /** How far slow hand-overs have come, for the progress bar. */
+  readonly progress: DownloadProgress;
   private readonly _open = new Map<string, OpenDownload>();
   private readonly _waiting: FinishedDownload[] = [];
   private _stallCheck: PeriodicTimer | undefined;
@@ -81,7 +84,9 @@ export class DownloadReceiver {
   constructor(
     private readonly _ports: DownloadPorts,
     private readonly _clock: Clock,
-  ) {}
+  ) {
+    this.progress = new DownloadProgress(_clock);
+  }
 
   /**
    * Removes the files that earlier launches left, once per receiver: the share sheet gives no
@@ -149,6 +154,7 @@ export class DownloadReceiver {
       return;
     }
     this._open.set(id, { file, mimeType, size, received: 0, nextIndex: 0, isActive: true });
+    this.progress.onBegin(id, size);
     this._startStallCheck();
   }
 
@@ -168,6 +174,7 @@ export class DownloadReceiver {
       return;
     }
     download.received += bytes;
+    this.progress.onReceived(id, download.received);
     download.nextIndex += 1;
     download.isActive = true;
     this._acknowledge(controller, id, index);
@@ -182,6 +189,7 @@ export class DownloadReceiver {
       return;
     }
     this._open.delete(id);
+    this.progress.onDone(id);
     this._stopStallCheckWhenIdle();
     const { mimeType, size } = download;
     this._waiting.push({ uri: download.file.uri, mimeType, size });
@@ -234,6 +242,7 @@ export class DownloadReceiver {
     const download = this._open.get(id);
     if (!download) return;
     this._open.delete(id);
+    this.progress.onDone(id);
     try {
       download.file.delete();
     } catch {

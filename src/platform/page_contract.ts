@@ -53,5 +53,11 @@ export const feedWindow = 2_000;
 /** Largest file the shell takes from a page: 50 MiB. */
 export const maxDownloadBytes = 52_428_800; // 50 MiB
 
-/** Bytes of a file per piece the page sends; a multiple of 3, so only the last has padding. */
-export const downloadChunkBytes = 196_608; // 192 KiB
+/**
+ * Bytes of a file per piece the page sends: a multiple of 3, so only the last has padding, whose
+ * base64 is exactly the most a piece may carry, so a file crosses the bridge in few messages.
+ */
+export const downloadChunkBytes = 786_432; // 768 KiB
+
+/** Most base64 characters one piece may carry: those of a full piece. */
+export const maxDownloadChunkChars = 1_048_576; // 1 MiB, 768 KiB in base64

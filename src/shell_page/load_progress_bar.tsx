@@ -1,16 +1,19 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ObservableValue } from '../observable_value';
 import { shellColors } from '../theme';
-import type { LoadProgress } from './load_progress';
 
 /** Props of {@link LoadProgressBar}. */
 export interface LoadProgressBarProps {
-  readonly loadProgress: LoadProgress;
+  /** The page's load, or a download: a fraction while it runs, undefined for no bar. */
+  readonly loadProgress: { readonly fraction: ObservableValue<number | undefined> };
+  /** The bottom edge for downloads, so a page load's bar and a download's never overlap. */
+  readonly edge?: 'top' | 'bottom';
 }
 
-/** A thin bar in the brand colour along the top while the main frame loads. */
-export function LoadProgressBar({ loadProgress }: LoadProgressBarProps) {
+/** A thin bar in the brand colour along the top while the main frame loads, or a download runs. */
+export function LoadProgressBar({ loadProgress, edge = 'top' }: LoadProgressBarProps) {
   const fraction = useSyncExternalStore(
     loadProgress.fraction.subscribe,
     loadProgress.fraction.getSnapshot,
@@ -18,12 +21,12 @@ export function LoadProgressBar({ loadProgress }: LoadProgressBarProps) {
   if (fraction === undefined) return null;
   return (
     <View
-      style={styles.track}
+      style={[styles.track, edge === 'top' ? styles.top : styles.bottom]}
       pointerEvents="none"
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={edge === 'top' ? 'Loading' : 'Downloading'}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-      testID="load-progress-bar"
+      testID={edge === 'top' ? 'load-progress-bar' : 'download-progress-bar'}
     >
       <View style={[styles.bar, { width: `${fraction * 100}%` }]} />
     </View>
@@ -31,6 +34,8 @@ export function LoadProgressBar({ loadProgress }: LoadProgressBarProps) {
 }
 
 const styles = StyleSheet.create({
-  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
+  track: { position: 'absolute', left: 0, right: 0, height: 3 },
+  top: { top: 0 },
+  bottom: { bottom: 0 },
   bar: { height: '100%', backgroundColor: shellColors.brand },
 });

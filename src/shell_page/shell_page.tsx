@@ -53,6 +53,7 @@ export function ShellPage({ platform }: ShellPageProps) {
               </View>
               <LoadFailureScreen failure={failure} onRetry={() => state.loadFailure.onRetry()} />
               <LoadProgressBar loadProgress={state.loadProgress} />
+              <LoadProgressBar loadProgress={state.downloadProgress} edge="bottom" />
             </View>
           </KeyboardAvoidingView>
         </SafeAreaView>

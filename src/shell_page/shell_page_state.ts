@@ -1,4 +1,5 @@
 import { AppLinks } from '../app_links';
+import type { DownloadProgress } from '../downloads/download_progress';
 import { DownloadReceiver, type DownloadPorts } from '../downloads/download_receiver';
 import { NavigationHandler } from '../link_routing/navigation_handler';
 import type { NotificationBridge } from '../notifications/notification_bridge';
@@ -65,6 +66,8 @@ export class ShellPageState implements LifecycleObserver {
   readonly loadFailure: LoadFailure;
   /** The progress bar's state. */
   readonly loadProgress = new LoadProgress();
+  /** How far slow downloads have come. */
+  readonly downloadProgress: DownloadProgress;
   /** What the page hands every web view it mounts, beside that mount's configuration. */
   readonly webViewHandlers: WebViewHandlers;
 
@@ -104,6 +107,7 @@ export class ShellPageState implements LifecycleObserver {
       ports.startUrl,
     );
     this._downloads = new DownloadReceiver(ports.downloads, ports.clock);
+    this.downloadProgress = this._downloads.progress;
     this.webViewHandlers = Object.freeze({
       ...this._navigation.webViewCallbacks,
       onWebViewCreated: (controller: WebViewController) => this.onWebViewCreated(controller),

@@ -7,6 +7,10 @@ import type { BrowserHost } from '../browser_host/browser_host';
 import { closeDemo, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
 import type { DemoServer } from '../demo_server/demo_server';
 import { bulkExportByte, invoicePdf } from '../demo_server/pages';
+import { maxChunkChars } from '../../src/downloads/download_message';
+import { downloadHandover } from '../../src/downloads/download_handover';
+import { downloadAckGlobal, downloadChunkBytes } from '../../src/platform/page_contract';
+import { launchChromium } from '../support/chromium';
 
 const exportsUrl = 'https://velmora.app/admin/exports';
 
@@ -49,7 +53,7 @@ describe('a file that a product page builds', () => {
     expect(keptFiles()).toEqual([{ name: 'Invoice 7.pdf', bytes: Buffer.from(invoicePdf) }]);
   });
 
-  it('of several megabytes arrives whole, in confirmed pieces', async () => {
+  it('of several megabytes arrives whole, in a few confirmed pieces of the largest size', async () => {
     await host.page.click('#bulk');
 
     await host.downloads.shareSheet.offered.waitFor(undefined, { timeoutMs: 30_000 });
@@ -58,8 +62,10 @@ describe('a file that a product page builds', () => {
     for (let i = 0; i < expected.length; i++) expected[i] = bulkExportByte(i);
     expect(file?.name).toBe('everything.bin');
     expect(file?.bytes.equals(expected)).toBe(true);
-    const pieces = host.webView.messages.items.filter((m) => m.accepted).length;
-    expect(pieces).toBeGreaterThan(10);
+    expect(host.downloads.store.kept[0]?.pieceCount).toBe(
+      Math.ceil(expected.length / downloadChunkBytes),
+    );
+    expect(downloadChunkBytes).toBe((maxChunkChars / 4) * 3);
   });
 
   it('over 50 MB is refused with a message and never read', async () => {
@@ -121,5 +127,48 @@ describe('a foreign frame in a product page', () => {
     expect(foreign.length).toBeGreaterThan(0);
     expect(foreign.every((m) => !m.accepted)).toBe(true);
     expect(keptFiles().map((file) => file.name)).toEqual(['Customers.csv']);
+  });
+});
+
+describe('the page side on an engine without Uint8Array.prototype.toBase64', () => {
+  it('reads the pieces as data: URLs instead, and they make the file whole', async () => {
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage();
+      await page.setContent('<!doctype html><p>export</p>');
+      // Plain text, so that no compiler helper ends up in the page.
+      const handOver = `async (script, size, ackGlobal) => {
+        delete Uint8Array.prototype.toBase64;
+        const chunks = [];
+        let done = () => {};
+        const finished = new Promise((resolve) => (done = resolve));
+        window.__velmoraOneBridge = {
+          callHandler(_name, message) {
+            if (message.kind === 'chunk') {
+              chunks.push(message.data);
+              const index = chunks.length - 1;
+              setTimeout(() => window[ackGlobal](message.id, index));
+            }
+            if (message.kind === 'end') done(chunks.map((chunk) => atob(chunk)).join(''));
+          },
+        };
+        new Function(script)();
+        const bytes = new Uint8Array(size);
+        for (let i = 0; i < size; i++) bytes[i] = (i * 7) % 256;
+        const link = document.createElement('a');
+        link.download = 'a.bin';
+        link.href = URL.createObjectURL(new Blob([bytes]));
+        link.click();
+        return finished;
+      }`;
+      const args = [downloadHandover, downloadChunkBytes * 2 + 11, downloadAckGlobal];
+      const text = await page.evaluate<string>(`(${handOver})(...${JSON.stringify(args)})`);
+
+      const expected = Buffer.alloc(downloadChunkBytes * 2 + 11);
+      for (let i = 0; i < expected.length; i++) expected[i] = (i * 7) % 256;
+      expect(Buffer.from(text, 'latin1').equals(expected)).toBe(true);
+    } finally {
+      await browser.close();
+    }
   });
 });

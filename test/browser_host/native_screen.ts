@@ -9,6 +9,8 @@ export interface NativeParts {
   readonly failure: ShownLoadFailure | undefined;
   /** The progress bar's fraction, while a load runs. */
   readonly progress: number | undefined;
+  /** The download bar's fraction, while a slow download runs. */
+  readonly downloadProgress: number | undefined;
   /** A file the share sheet offers, until it is dismissed. */
   readonly sharing: string | undefined;
   /** A toast on show. */
@@ -33,6 +35,10 @@ function screenHtml(parts: NativeParts, webViewPng: Buffer | undefined): string 
     parts.progress === undefined
       ? ''
       : `<div class="bar" style="width:${(parts.progress * 100).toFixed(1)}%"></div>`;
+  const downloadBar =
+    parts.downloadProgress === undefined
+      ? ''
+      : `<div class="bar bottom" style="width:${(parts.downloadProgress * 100).toFixed(1)}%"></div>`;
   const failure = parts.failure
     ? `<div class="failure" data-target="failure-screen"><p role="alert">${escapeHtml(
         loadFailureMessages[parts.failure.reason],
@@ -50,6 +56,7 @@ html, body { margin: 0; height: 100%; overflow: hidden; font-family: sans-serif;
 body { position: relative; background: ${shellColors.surface}; }
 .web { position: absolute; top: 0; left: 0; display: block; }
 .bar { position: absolute; top: 0; left: 0; height: 3px; background: ${shellColors.brand}; }
+.bar.bottom { top: auto; bottom: 0; }
 .failure { position: absolute; inset: 0; display: flex; flex-direction: column; align-items: center;
   justify-content: center; padding: 24px; background: ${shellColors.surface}; }
 .failure p { color: ${shellColors.onSurface}; font-size: 18px; text-align: center; margin: 0 0 24px; }
@@ -60,7 +67,7 @@ body { position: relative; background: ${shellColors.surface}; }
   border-radius: 16px 16px 0 0; }
 .toast { position: absolute; left: 50%; bottom: 64px; transform: translateX(-50%); max-width: 80%;
   padding: 8px 16px; border-radius: 16px; background: #333; color: #fff; font-size: 14px; }
-</style></head><body>${picture}${bar}${failure}${sheet}${toast}</body></html>`;
+</style></head><body>${picture}${bar}${failure}${downloadBar}${sheet}${toast}</body></html>`;
 }
 
 /**

@@ -116,6 +116,7 @@ async function main(): Promise<void> {
   const nativeParts = (): NativeParts => ({
     failure: host.state.loadFailure.shown.value,
     progress: host.state.loadProgress.fraction.value,
+    downloadProgress: host.state.downloadProgress.fraction.value,
     sharing,
     toast: toast && performance.now() - toast.at < 3_500 ? toast.text : undefined,
   });

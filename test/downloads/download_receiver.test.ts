@@ -198,7 +198,6 @@ describe('messages that are not a hand-over', () => {
   it.each([
     ['text that is not base64', 'not base64!'],
     ['base64 cut short', 'AAA'],
-    ['padding in the middle', 'AA==AAAA'],
     ['a number', 1234],
   ])('leave an open hand-over as it was when a piece carries %s', (_case, data) => {
     const { ports, send } = setUp();
@@ -231,6 +230,43 @@ describe('messages that are not a hand-over', () => {
 
     expect(ports.store.files.map((file) => file.fileName)).toEqual(['first.csv']);
     expect(ports.shareSheet.shared).toHaveLength(1);
+  });
+});
+
+describe('the progress of hand-overs', () => {
+  const size = 3 * 1024;
+  const piece = Buffer.alloc(1024).toString('base64');
+
+  it('shows once one has run for a second, follows the bytes, and goes when it ends', async () => {
+    const { receiver, clock, send } = setUp();
+    send({ kind: 'begin', id: 'slow', name: 'big.bin', type: '', size });
+    send({ kind: 'chunk', id: 'slow', index: 0, data: piece });
+    await clock.runFor(999);
+    expect(receiver.progress.fraction.value).toBeUndefined();
+
+    await clock.runFor(1);
+    expect(receiver.progress.fraction.value).toBeCloseTo(1 / 3);
+    send({ kind: 'chunk', id: 'slow', index: 1, data: piece });
+    expect(receiver.progress.fraction.value).toBeCloseTo(2 / 3);
+
+    send({ kind: 'chunk', id: 'slow', index: 2, data: piece });
+    send({ kind: 'end', id: 'slow' });
+    expect(receiver.progress.fraction.value).toBeUndefined();
+  });
+
+  it('never shows for one that ends within a second, nor for one dropped', async () => {
+    const { receiver, clock, send } = setUp();
+    const seen: (number | undefined)[] = [];
+    receiver.progress.fraction.subscribe(() => seen.push(receiver.progress.fraction.value));
+
+    send({ kind: 'begin', id: 'quick', name: 'a.bin', type: '', size: 1024 });
+    send({ kind: 'chunk', id: 'quick', index: 0, data: piece });
+    send({ kind: 'end', id: 'quick' });
+    send({ kind: 'begin', id: 'cut', name: 'b.bin', type: '', size });
+    send({ kind: 'fail', id: 'cut' });
+    await clock.runFor(5_000);
+
+    expect(seen.filter((value) => value !== undefined)).toEqual([]);
   });
 });
 

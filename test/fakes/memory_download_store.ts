@@ -5,7 +5,9 @@ export interface StoredFile {
   readonly folderName: string;
   readonly fileName: string;
   readonly uri: string;
-  bytes: Buffer;
+  readonly bytes: Buffer;
+  /** How many pieces were appended. */
+  readonly pieceCount: number;
   deleted: boolean;
 }
 
@@ -22,11 +24,18 @@ export class MemoryDownloadStore implements DownloadStore {
       this.failNextCreate = false;
       throw new Error('no space left on device');
     }
+    // Pieces as they came, joined when read: appending stays linear in the file's size.
+    const pieces: Buffer[] = [];
     const stored: StoredFile = {
       folderName,
       fileName,
       uri: `file:///cache/downloads/${folderName}/${encodeURIComponent(fileName)}`,
-      bytes: Buffer.alloc(0),
+      get bytes() {
+        return Buffer.concat(pieces);
+      },
+      get pieceCount() {
+        return pieces.length;
+      },
       deleted: false,
     };
     this.files.push(stored);
@@ -34,7 +43,7 @@ export class MemoryDownloadStore implements DownloadStore {
       uri: stored.uri,
       appendBase64: (base64) => {
         if (this.failWrites) throw new Error('write failed');
-        stored.bytes = Buffer.concat([stored.bytes, Buffer.from(base64, 'base64')]);
+        pieces.push(Buffer.from(base64, 'base64'));
       },
       delete: () => {
         stored.deleted = true;

@@ -9,6 +9,9 @@ import { ShellPage } from '../../src/shell_page/shell_page';
 import type { ShellPlatform } from '../../src/shell_page/shell_platform';
 import { homeUrl } from '../../src/shell_config';
 import { shellColors } from '../../src/theme';
+import { DownloadProgress, downloadProgressDelayMs } from '../../src/downloads/download_progress';
+import { LoadProgressBar } from '../../src/shell_page/load_progress_bar';
+import { FakeClock } from '../fakes/fake_clock';
 import { fakeShellPorts, flushPromises } from '../fakes/shell_ports';
 
 const deals = 'https://velmora.app/admin/deals';
@@ -132,6 +135,24 @@ describe('the progress bar', () => {
 
     act(() => webView().props.onLoadProgress(nativeEvent({ progress: 1, url: homeUrl })));
     expect(screen.queryByTestId('load-progress-bar')).toBeNull();
+  });
+
+  it('runs along the bottom edge for a download that takes over a second', async () => {
+    const clock = new FakeClock();
+    const progress = new DownloadProgress(clock);
+    render(<LoadProgressBar loadProgress={progress} edge="bottom" />);
+
+    act(() => progress.onBegin('d1', 4_000));
+    act(() => progress.onReceived('d1', 1_000));
+    expect(screen.queryByTestId('download-progress-bar')).toBeNull();
+    await act(() => clock.runFor(downloadProgressDelayMs));
+
+    const bar = screen.getByTestId('download-progress-bar');
+    expect(bar.props.accessibilityLabel).toBe('Downloading');
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 25 });
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ bottom: 0, height: 3 });
+    act(() => progress.onDone('d1'));
+    expect(screen.queryByTestId('download-progress-bar')).toBeNull();
   });
 });
 
