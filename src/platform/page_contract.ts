@@ -1,6 +1,6 @@
 // What the shell and the code it injects into pages must agree on, written once: both sides
 // import it (the page code through its bundle), so neither can drift from the other. Plain
-// constants only, since it is also part of every page bundle.
+// constants and types only, since it is also part of every page bundle.
 
 /** The event the page bridge dispatches on `window` once `__velmoraOneBridge` can be called. */
 export const bridgeReadyEvent = '__velmoraOneBridgeReady';
@@ -55,3 +55,21 @@ export const maxDownloadBytes = 52_428_800; // 50 MiB
 
 /** Bytes of a file per piece the page sends; a multiple of 3, so only the last has padding. */
 export const downloadChunkBytes = 196_608; // 192 KiB
+
+/** The page bridge as page code sees it. */
+export interface PageBridge {
+  callHandler(handlerName: string, ...args: unknown[]): void;
+}
+
+/** What the shell's page scripts add to, and read from, the pages they run in. */
+export interface PageGlobals {
+  [feedPollerInstalledGlobal]?: boolean;
+  [fieldWatchGlobal]?: boolean;
+  [pollGlobal]?: () => void;
+  [reportSeenGlobal]?: () => void;
+  /** Set by the shell in a web view that replaces one whose renderer died. */
+  [feedContinuesGlobal]?: boolean;
+  [bridgeGlobal]?: PageBridge;
+  [downloadsInstalledGlobal]?: boolean;
+  [downloadAckGlobal]?: (id: string, index: number) => void;
+}

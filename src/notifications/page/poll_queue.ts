@@ -1,0 +1,63 @@
+import type { FeedReading } from '../feed_answer';
+import { requestFeed } from './feed_request';
+import type { OriginFeed } from './origin_feed';
+import type { ReadOutcome, SeenReport } from './seen_report';
+
+/**
+ * At most one read of the feed is under way; polls asked for during one fold into one more read
+ * after it.
+ */
+export class PollQueue {
+  private inFlight = false;
+  private queued = false;
+  private report: SeenReport | null = null;
+
+  constructor(private readonly feed: OriginFeed) {}
+
+  /** The seen report that reads answer. */
+  answer(report: SeenReport): void {
+    this.report = report;
+  }
+
+  poll(): void {
+    if (this.inFlight) {
+      this.queued = true;
+      return;
+    }
+    this.inFlight = true;
+    if (this.report) this.report.onReadStart();
+    const queue = this;
+    requestFeed()
+      .then(function (reading) {
+        return queue.onReading(reading);
+      })
+      .then(
+        function (outcome) {
+          queue.onReadEnd(outcome);
+        },
+        function () {
+          queue.onReadEnd(null);
+        },
+      );
+  }
+
+  private onReading(reading: FeedReading): ReadOutcome {
+    if (reading.kind === 'signedOut') {
+      this.feed.onSignedOut();
+      return 'signedOut';
+    }
+    return reading.kind === 'items' ? this.feed.onItems(reading.items) : null;
+  }
+
+  private onReadEnd(outcome: ReadOutcome): void {
+    try {
+      if (this.report) this.report.onReadEnd(outcome, this.feed.isReadReported);
+    } finally {
+      this.inFlight = false;
+      if (this.queued) {
+        this.queued = false;
+        this.poll();
+      }
+    }
+  }
+}
