@@ -293,7 +293,8 @@ describe('feedPoller', () => {
 
   const newItem = JSON.stringify([{ id: 1 }]);
   it.each<[string, FeedAnswer, boolean]>([
-    ['a 500 with a JSON type and body', { status: 500, body: newItem }, true],
+    ['a 500 with a JSON type and body', { status: 500, body: newItem }, false],
+    ['a 404 with a JSON type and body', { status: 404, body: newItem }, false],
     ['a vendor JSON type', { contentType: 'application/vnd.api+json', body: newItem }, true],
     [
       'an upper-case JSON type',
@@ -323,6 +324,16 @@ describe('feedPoller', () => {
 
     await read(page, [{ id: 1 }, { id: 2 }]);
     expect(await postedIds(page)).toEqual([1, 2]);
+  });
+
+  it('takes no JSON error answer for a first read, so the good read after it is the silent one', async () => {
+    const page = await openShell();
+    await read(page, { status: 500, body: '{"error":"Internal Server Error"}' });
+    await read(page, newestFirst(1, 30));
+    expect(await postedIds(page)).toEqual([]);
+
+    await read(page, newestFirst(1, 31));
+    expect(await postedIds(page)).toEqual([31]);
   });
 
   it.each<[string, FeedAnswer]>([

@@ -17,7 +17,7 @@ export function requestFeed(): Promise<FeedReading> {
     const head = feedReadingOfHead(response.status, response.headers.get('content-type'));
     if (head !== null) return head;
     return response.text().then(function (body) {
-      return feedReadingOfBody(body, response.status);
+      return feedReadingOfBody(body);
     });
   });
 }

@@ -99,10 +99,10 @@ describe('the background read', () => {
     expect(service.posted.map((n) => n.title)).toEqual(['Item "new"']);
   });
 
-  it('reads a 500 with a JSON body like a 200, and a vendor JSON type like JSON', async () => {
+  it('reads a vendor JSON type like JSON', async () => {
     const { service, http, read } = setUp({ knownIds: [] });
     http.answer = {
-      status: 500,
+      status: 200,
       type: 'application/vnd.velmora+json',
       body: JSON.stringify([item('new')]),
     };
@@ -121,6 +121,8 @@ describe('the background read', () => {
     ['an HTML error page', { status: 502, type: 'text/html', body: '<html>Bad gateway</html>' }],
     ['a plain-text page of markup', { status: 200, type: 'text/plain', body: '<p>maintenance' }],
     ['a redirect page', { status: 302, type: 'text/html', body: '<a href="/admin/login">' }],
+    ['a 500 with a JSON body', { status: 500, type: 'application/json', body: '{"error":"x"}' }],
+    ['a 503 with a feed', { status: 503, type: 'application/json', body: '[{"id":"x"}]' }],
     ['a network error', 'network error'],
   ])('changes nothing on %s', async (_case, answer) => {
     const { service, ledgerFile, http, read } = setUp({ knownIds: [1] });
