@@ -1,10 +1,11 @@
+import { signInPath } from './platform/page_contract';
 import type { UriParts } from './platform/uri';
 
 /** The product's apex domain, lower case, without a trailing dot. */
 export const productHost = 'velmora.app';
 
 /** The admin login page, where every launch starts. */
-export const homeUrl = `https://${productHost}/admin/login`;
+export const homeUrl = `https://${productHost}${signInPath}`;
 
 /** Token that lets the product recognise requests from the shell. */
 export const userAgentToken = 'VelmoraOne/1.0';

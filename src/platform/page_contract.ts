@@ -17,7 +17,10 @@ export const pollGlobal = '__velmoraOnePoll';
 /** The feed poller's function that reads the feed once more and reports what it has seen. */
 export const reportSeenGlobal = '__velmoraOneReportSeen';
 
-/** Set by the shell in a web view that replaces one whose renderer died. */
+/**
+ * Set by the shell in a web view that replaces one whose renderer died: the origins whose feed
+ * reads go on from the dead one's.
+ */
 export const feedContinuesGlobal = '__velmoraOneFeedContinues';
 
 /** The install guard of the script that keeps a focused field in sight. */
@@ -37,6 +40,9 @@ export const feedSeenHandlerName = 'onFeedSeen';
 
 /** The JavaScript handler that receives the pieces of a file the page hands to the app. */
 export const downloadHandlerName = 'onDownload';
+
+/** The CRM's sign-in page, on every product origin: a page there is signed out. */
+export const signInPath = '/admin/login';
 
 /** The notifications endpoint, on the page's origin. */
 export const feedPath = '/admin/shell/notifications';
@@ -68,7 +74,7 @@ export interface PageGlobals {
   [pollGlobal]?: () => void;
   [reportSeenGlobal]?: () => void;
   /** Set by the shell in a web view that replaces one whose renderer died. */
-  [feedContinuesGlobal]?: boolean;
+  [feedContinuesGlobal]?: readonly string[];
   [bridgeGlobal]?: PageBridge;
   [downloadsInstalledGlobal]?: boolean;
   [downloadAckGlobal]?: (id: string, index: number) => void;

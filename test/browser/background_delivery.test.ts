@@ -4,11 +4,12 @@ import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../browser_
 import type { DemoServer } from '../demo_server/demo_server';
 
 const product = 'https://velmora.app';
+const signInNoticeTitle = 'Sign in to Velmora One to keep getting notifications';
 
 let server: DemoServer;
 let host: BrowserHost;
 
-async function launch(options: { holdPermission?: boolean } = {}): Promise<void> {
+async function launch(options: { holdBridge?: boolean } = {}): Promise<void> {
   ({ server, host } = await launchOnDemo(options));
 }
 
@@ -52,7 +53,9 @@ it('posts items that came in the background once, by the task, and not again aft
   const second = addItem('New lead');
   const feedBefore = server.feedAnswers.items.length;
 
-  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 2 });
+  await expect(host.runBackgroundTask()).resolves.toEqual([
+    { origin: product, kind: 'delivered', newItems: 2 },
+  ]);
 
   expect(postedTitles()).toEqual([second.title, first.title]);
   const taskRequest = server.requests.items.at(-1);
@@ -78,10 +81,16 @@ it('posts nothing for what the feed held at sign-in, and then each new item once
   await leaveForeground();
 
   // What the page handed over is the baseline: the feed's welcome item is not news.
-  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 0 });
+  await expect(host.runBackgroundTask()).resolves.toEqual([
+    { origin: product, kind: 'delivered', newItems: 0 },
+  ]);
   const item = addItem('Deal won');
-  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 1 });
-  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 0 });
+  await expect(host.runBackgroundTask()).resolves.toEqual([
+    { origin: product, kind: 'delivered', newItems: 1 },
+  ]);
+  await expect(host.runBackgroundTask()).resolves.toEqual([
+    { origin: product, kind: 'delivered', newItems: 0 },
+  ]);
 
   expect(postedTitles()).toEqual([item.title]);
 });
@@ -93,8 +102,9 @@ it('forgets the session that expired, so the next sign-in starts silent', async 
   server.expireSessions();
   addItem('Missed while signed out');
 
-  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'signedOut' });
-  expect(JSON.parse(host.ledgerFile.text ?? '')).toMatchObject({ baseline: false, keys: [] });
+  await expect(host.runBackgroundTask()).resolves.toEqual([{ origin: product, kind: 'signedOut' }]);
+  expect(JSON.parse(host.ledgerFile.text ?? '')).toMatchObject({ origins: [] });
+  expect(postedTitles()).toEqual([signInNoticeTitle]);
 
   // The user comes back, finds the login page, and signs in again.
   host.resume();
@@ -102,21 +112,23 @@ it('forgets the session that expired, so the next sign-in starts silent', async 
   await host.webView.loads.waitFor((url) => url === homeUrl, { from: 1 });
   await signIn();
   await leaveForeground();
-  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 0 });
+  await expect(host.runBackgroundTask()).resolves.toEqual([
+    { origin: product, kind: 'delivered', newItems: 0 },
+  ]);
   const item = addItem('After the new sign-in');
   await host.runBackgroundTask();
 
-  expect(postedTitles()).toEqual([item.title]);
+  expect(postedTitles()).toEqual([signInNoticeTitle, item.title]);
 });
 
 it('posts an item that arrives before the notification bridge is ready once it is', async () => {
-  await launch({ holdPermission: true });
+  await launch({ holdBridge: true });
   await signIn();
   const item = addItem('Early bird');
 
   await pollAndWaitForMessages(() => host.tick(), 1);
   expect(postedTitles()).toEqual([]);
-  host.answerPermission();
+  host.releaseBridge();
   await host.notifications.delivered.waitFor((notification) => notification.title === item.title);
 
   expect(postedTitles()).toEqual([item.title]);

@@ -754,7 +754,11 @@ describe('feedPoller hand-over', () => {
 });
 
 describe('feedPoller in a web view that replaces a dead one', () => {
-  const continues = 'window.__velmoraOneFeedContinues = true;';
+  // The shell's word names the origins whose reads go on; this page's is the feed server's.
+  const continuesFor = (origins: string[]) =>
+    `window.__velmoraOneFeedContinues = ${JSON.stringify(origins)};`;
+  let continues = '';
+  beforeAll(() => (continues = continuesFor([feed.origin])));
   const feedSeen = (ids: unknown[]) => ({ name: 'onFeedSeen', args: [{ ids }] });
   const otherPath = '/admin/other';
 
@@ -789,6 +793,12 @@ describe('feedPoller in a web view that replaces a dead one', () => {
     await leave(page, () => page.goto(feed.origin + otherPath));
     await read(page, [{ id: 4 }, { id: 3 }, { id: 2 }, { id: 1 }]);
     expect(await postedInLaunch(page)).toEqual([3, 2, 1, 4]);
+  });
+
+  it('stays silent on an origin the word does not name, as a workspace the dead one never read', async () => {
+    const page = await openShell({ before: continuesFor(['https://acme.velmora.app']) });
+    await read(page, [{ id: 3 }, { id: 2 }, { id: 1 }]);
+    expect(await postedIds(page)).toEqual([]);
   });
 
   it('offers only the newest 2,000 items of a longer feed, which the shell can know', async () => {

@@ -4,10 +4,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   readFeedInBackground,
-  type BackgroundReadOutcome,
+  type OriginReadOutcome,
 } from '../../src/notifications/background/background_feed_read';
 import { FeedLedger } from '../../src/notifications/feed_ledger';
-import { notificationChannel } from '../../src/notifications/feed_notification';
+import { accountChannel, notificationChannel } from '../../src/notifications/feed_notification';
 import { NotificationDelivery } from '../../src/notifications/notification_delivery';
 import { makeBridgeSecret } from '../../src/platform/page_bridge';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
@@ -16,6 +16,7 @@ import { webViewConfiguration } from '../../src/shell_page/web_view_configuratio
 import { FakeConnectivity } from '../fakes/fake_connectivity';
 import { FakeLifecycle } from '../fakes/fake_lifecycle';
 import { MemoryTextFile } from '../fakes/memory_text_file';
+import { fakePromptPorts } from '../fakes/shell_ports';
 import { launchChromium } from '../support/chromium';
 import { ChromiumWebView } from './chromium_web_view';
 import { EventLog } from './event_log';
@@ -39,8 +40,8 @@ export interface BrowserHostOptions {
   readonly realTimers?: boolean;
   /** The link the app is launched with, as when a link in another app starts it. */
   readonly launchUrl?: string;
-  /** Keeps the notification permission question open until `answerPermission()`. */
-  readonly holdPermission?: boolean;
+  /** Keeps the notification bridge from becoming ready until `releaseBridge()`. */
+  readonly holdBridge?: boolean;
 }
 
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
@@ -81,10 +82,12 @@ export interface BrowserHost {
    * Settles once the page is hidden.
    */
   pause(): Promise<void>;
-  /** Answers the held permission question, so that the notification bridge becomes ready. */
-  answerPermission(): void;
+  /** Lets the held notification bridge become ready. */
+  releaseBridge(): void;
+  /** The permission prompt's dialog, keyboard, settings and file. */
+  readonly prompt: ReturnType<typeof fakePromptPorts>;
   /** The background task runs, with the browser's cookies as the phone's shared cookie store. */
-  runBackgroundTask(): Promise<BackgroundReadOutcome>;
+  runBackgroundTask(): Promise<OriginReadOutcome[]>;
   /** Tears the page down and closes the browser. */
   close(): Promise<void>;
 }
@@ -114,7 +117,8 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
   try {
     const clock = new TickableClock(options.realTimers ?? false);
     const notifications = new HostNotificationService();
-    const answerPermission = options.holdPermission ? notifications.holdPermission() : () => {};
+    const releaseBridge = options.holdBridge ? notifications.holdLaunchDetails() : () => {};
+    const prompt = fakePromptPorts();
     const ledgerFile = new MemoryTextFile();
     const delivery = new NotificationDelivery(
       notifications,
@@ -129,6 +133,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       urlOpener: new RecordingOpener(),
       notifications,
       notificationDelivery: delivery,
+      notificationPrompt: prompt,
       incomingLinks: new HostIncomingLinks(options.launchUrl ?? null),
       launchScreen: { hide() {} },
       connectivity: new FakeConnectivity(),
@@ -197,12 +202,15 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         ports.lifecycle.emit('paused');
         await hidden;
       },
-      answerPermission,
+      releaseBridge,
+      prompt,
       // The task's time budget runs on real time; the host's clock would end it at once.
       runBackgroundTask: () =>
         readFeedInBackground(delivery, {
           http: cookieHttpClient(webView.context, options.hosts),
           clock: reactNativeClock,
+          notifications,
+          accountChannel,
         }),
       async close() {
         stopFollowing();

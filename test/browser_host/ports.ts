@@ -64,6 +64,10 @@ export class TickableClock implements Clock {
   now(): number {
     return performance.now();
   }
+
+  wallNow(): number {
+    return Date.now();
+  }
 }
 
 /** Stands in for the other apps of the phone: records every URL handed to them. */

@@ -12,6 +12,9 @@ interface FakeOneShot {
   cancelled: boolean;
 }
 
+// 14 November 2023, 22:13:20 UTC.
+const wallStart = 1_700_000_000_000;
+
 /** Lets every promise that is already settled run its callbacks. */
 export function flushPromises(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
@@ -35,6 +38,11 @@ export class FakeClock implements Clock {
   /** Milliseconds since the clock was made, as far as the test has moved it. */
   now(): number {
     return this._now;
+  }
+
+  /** The wall clock: a fixed start, moved on as `now()` is. */
+  wallNow(): number {
+    return wallStart + this._now;
   }
 
   /** Moves the clock forward without firing timers. */

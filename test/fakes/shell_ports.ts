@@ -14,6 +14,7 @@ import { RecordingNavigator } from './recording_navigator';
 import { RecordingShareSheet } from './recording_share_sheet';
 import { RecordingToaster } from './recording_toaster';
 import { RecordingUrlOpener } from './recording_url_opener';
+import { FakeKeyboard, RecordingChoiceDialog, RecordingNotificationSettings } from './prompt_fakes';
 
 export { flushPromises } from './fake_clock';
 
@@ -35,12 +36,23 @@ export function fakeShellPorts() {
       notificationChannel,
       clock,
     ),
+    notificationPrompt: fakePromptPorts(),
     incomingLinks: new FakeIncomingLinks(),
     launchScreen: new RecordingLaunchScreen(),
     connectivity: new FakeConnectivity(),
     downloads: fakeDownloadPorts(),
   } satisfies ShellPagePorts;
   return { ...ports, ledger, ledgerFile };
+}
+
+/** The permission prompt's ports beyond the notifications and the clock, each reachable. */
+export function fakePromptPorts() {
+  return {
+    dialog: new RecordingChoiceDialog(),
+    keyboard: new FakeKeyboard(),
+    settings: new RecordingNotificationSettings(),
+    file: new MemoryTextFile(),
+  };
 }
 
 /** Download ports in memory, each reachable for assertions. */

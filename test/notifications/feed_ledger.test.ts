@@ -2,6 +2,8 @@ import { FeedLedger, ledgerCapacity } from '../../src/notifications/feed_ledger'
 import { ledgerKey, longestKeptIdText } from '../../src/notifications/feed_id';
 import { MemoryTextFile } from '../fakes/memory_text_file';
 
+const home = 'https://velmora.app';
+
 function keysOf(count: number, prefix = 'id'): string[] {
   return Array.from({ length: count }, (_, i) => ledgerKey(`${prefix}-${i}`));
 }
@@ -22,9 +24,9 @@ describe('FeedLedger storage', () => {
   ])('reads %s as an empty ledger without a baseline', (_case, text) => {
     const ledger = new FeedLedger(new MemoryTextFile(text));
 
-    expect(ledger.hasBaseline).toBe(false);
-    expect(ledger.size).toBe(0);
-    expect(ledger.knows(ledgerKey('a'))).toBe(false);
+    expect(ledger.hasBaseline(home)).toBe(false);
+    expect(ledger.sizeOf(home)).toBe(0);
+    expect(ledger.knows(home, ledgerKey('a'))).toBe(false);
   });
 
   it('reads storage that fails as empty, and keeps working in memory when writes fail', () => {
@@ -32,24 +34,27 @@ describe('FeedLedger storage', () => {
     file.failing.add('read').add('write');
     const ledger = new FeedLedger(file);
 
-    ledger.adoptRead([ledgerKey('a')]);
-    ledger.recordNotified([ledgerKey('b')]);
+    ledger.adoptRead(home, [ledgerKey('a')]);
+    ledger.recordNotified(home, [ledgerKey('b')]);
 
-    expect(ledger.hasBaseline).toBe(true);
-    expect([ledger.knows(ledgerKey('a')), ledger.knows(ledgerKey('b'))]).toEqual([true, true]);
+    expect(ledger.hasBaseline(home)).toBe(true);
+    expect([ledger.knows(home, ledgerKey('a')), ledger.knows(home, ledgerKey('b'))]).toEqual([
+      true,
+      true,
+    ]);
     expect(file.text).toBeNull();
   });
 
   it('is known again by the next launch, from what it wrote', () => {
     const file = new MemoryTextFile();
     const first = new FeedLedger(file);
-    first.adoptRead([ledgerKey(1), ledgerKey('one')]);
-    first.recordNotified([ledgerKey({ id: 2 })]);
+    first.adoptRead(home, [ledgerKey(1), ledgerKey('one')]);
+    first.recordNotified(home, [ledgerKey({ id: 2 })]);
 
     const next = new FeedLedger(file);
 
-    expect(next.hasBaseline).toBe(true);
-    expect([1, 'one', { id: 2 }, 2].map((id) => next.knows(ledgerKey(id)))).toEqual([
+    expect(next.hasBaseline(home)).toBe(true);
+    expect([1, 'one', { id: 2 }, 2].map((id) => next.knows(home, ledgerKey(id)))).toEqual([
       true,
       true,
       true,
@@ -59,26 +64,27 @@ describe('FeedLedger storage', () => {
 
   it('writes nothing when a read or a sign-out changes nothing, also after a restart', () => {
     const file = new MemoryTextFile();
-    new FeedLedger(file).adoptRead([ledgerKey(2), ledgerKey(1)]);
+    new FeedLedger(file).adoptRead(home, [ledgerKey(2), ledgerKey(1)]);
     const next = new FeedLedger(file);
 
-    next.adoptRead([ledgerKey(2), ledgerKey(1)]);
+    next.adoptRead(home, [ledgerKey(2), ledgerKey(1)]);
     expect(file.writes).toBe(1);
-    next.adoptRead([ledgerKey(3), ledgerKey(2), ledgerKey(1)]);
+    next.adoptRead(home, [ledgerKey(3), ledgerKey(2), ledgerKey(1)]);
     expect(file.writes).toBe(2);
-    next.forget();
-    next.forget();
+    next.forget(home);
+    next.forget(home);
     expect(file.writes).toBe(3);
   });
 
   it('keeps feed ids and nothing else', () => {
     const file = new MemoryTextFile();
-    new FeedLedger(file).recordNotified([ledgerKey(7), ledgerKey('lead-42')]);
+    new FeedLedger(file).recordNotified(home, [ledgerKey(7), ledgerKey('lead-42')]);
 
     expect(JSON.parse(file.text ?? '')).toEqual({
-      version: 1,
-      baseline: false,
-      keys: ['7', '"lead-42"'],
+      version: 2,
+      origins: [{ origin: home, baseline: false, keys: ['7', '"lead-42"'] }],
+      withheld: 0,
+      summarised: 0,
     });
   });
 });
@@ -89,25 +95,25 @@ describe('FeedLedger bounds', () => {
     const ledger = new FeedLedger(file);
     const keys = keysOf(ledgerCapacity + 500);
 
-    for (const key of keys) ledger.recordNotified([key]);
+    for (const key of keys) ledger.recordNotified(home, [key]);
 
-    expect(ledger.size).toBe(ledgerCapacity);
-    expect(ledger.knows(keys[499] as string)).toBe(false);
-    expect(ledger.knows(keys[500] as string)).toBe(true);
-    expect(new FeedLedger(file).size).toBe(ledgerCapacity);
+    expect(ledger.sizeOf(home)).toBe(ledgerCapacity);
+    expect(ledger.knows(home, keys[499] as string)).toBe(false);
+    expect(ledger.knows(home, keys[500] as string)).toBe(true);
+    expect(new FeedLedger(file).sizeOf(home)).toBe(ledgerCapacity);
   });
 
   it('takes only the newest ids of a long read, and lets them outrank what it knew before', () => {
     const ledger = new FeedLedger(new MemoryTextFile());
     const notified = keysOf(10, 'notified');
-    ledger.recordNotified(notified);
+    ledger.recordNotified(home, notified);
     const read = keysOf(ledgerCapacity + 1, 'read');
 
-    ledger.adoptRead(read);
+    ledger.adoptRead(home, read);
 
-    expect(ledger.size).toBe(ledgerCapacity);
-    expect(read.map((key) => ledger.knows(key)).indexOf(false)).toBe(ledgerCapacity);
-    expect(notified.some((key) => ledger.knows(key))).toBe(false);
+    expect(ledger.sizeOf(home)).toBe(ledgerCapacity);
+    expect(read.map((key) => ledger.knows(home, key)).indexOf(false)).toBe(ledgerCapacity);
+    expect(notified.some((key) => ledger.knows(home, key))).toBe(false);
   });
 
   it('keeps a long id as a short digest that still tells it from others', () => {
@@ -138,13 +144,13 @@ describe('FeedLedger.forget', () => {
   it('forgets every id and the baseline, also for the next launch', () => {
     const file = new MemoryTextFile();
     const ledger = new FeedLedger(file);
-    ledger.adoptRead(keysOf(3));
+    ledger.adoptRead(home, keysOf(3));
 
-    ledger.forget();
+    ledger.forget(home);
 
     for (const reader of [ledger, new FeedLedger(file)]) {
-      expect(reader.hasBaseline).toBe(false);
-      expect(reader.size).toBe(0);
+      expect(reader.hasBaseline(home)).toBe(false);
+      expect(reader.sizeOf(home)).toBe(0);
     }
   });
 });

@@ -27,11 +27,9 @@ import { SessionStore } from './session_store';
   window[feedPollerInstalledGlobal] = true;
 
   var outbox = new Outbox();
-  var feed = new OriginFeed(
-    new SessionStore(),
-    new FeedContinuation(window[feedContinuesGlobal] === true),
-    outbox,
-  );
+  var continuing = window[feedContinuesGlobal];
+  var isContinued = Array.isArray(continuing) && continuing.indexOf(window.location.origin) >= 0;
+  var feed = new OriginFeed(new SessionStore(), new FeedContinuation(isContinued), outbox);
   var queue = new PollQueue(feed);
   var report = new SeenReport(outbox, function () {
     queue.poll();

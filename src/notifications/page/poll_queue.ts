@@ -1,3 +1,4 @@
+import { signInPath } from '../../platform/page_contract';
 import type { FeedReading } from '../feed_answer';
 import { requestFeed } from './feed_request';
 import type { OriginFeed } from './origin_feed';
@@ -27,7 +28,12 @@ export class PollQueue {
     this.inFlight = true;
     if (this.report) this.report.onReadStart();
     const queue = this;
-    requestFeed()
+    // The sign-in page is only shown signed out: its 401 is known without asking.
+    const answer: Promise<FeedReading> =
+      window.location.pathname === signInPath
+        ? Promise.resolve({ kind: 'signedOut' })
+        : requestFeed();
+    answer
       .then(function (reading) {
         return queue.onReading(reading);
       })

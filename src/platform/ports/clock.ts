@@ -14,6 +14,8 @@ export interface Clock {
   startPeriodic(periodMs: number, onTick: () => void): PeriodicTimer;
   /** Milliseconds since an arbitrary start; never goes back, unlike the wall clock. */
   now(): number;
+  /** The wall clock, in milliseconds since 1970: for times kept across launches; it may jump. */
+  wallNow(): number;
   /** Calls `onDue` once, `delayMs` from now, unless the timer is cancelled first. */
   startOneShot(delayMs: number, onDue: () => void): OneShotTimer;
 }

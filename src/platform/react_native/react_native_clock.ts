@@ -7,6 +7,7 @@ export const reactNativeClock: Clock = {
     return { cancel: () => clearInterval(handle) };
   },
   now: () => performance.now(),
+  wallNow: () => Date.now(),
   startOneShot(delayMs, onDue) {
     const handle = setTimeout(onDue, delayMs);
     return { cancel: () => clearTimeout(handle) };
