@@ -1,4 +1,9 @@
-import { FeedLedger, ledgerCapacity } from '../../src/notifications/feed_ledger';
+import {
+  FeedLedger,
+  ledgerCapacity,
+  ledgerOriginCapacity,
+  longestKeptEntityTag,
+} from '../../src/notifications/feed_ledger';
 import { ledgerKey, longestKeptIdText } from '../../src/notifications/feed_id';
 import { MemoryTextFile } from '../fakes/memory_text_file';
 
@@ -152,5 +157,122 @@ describe('FeedLedger.forget', () => {
       expect(reader.hasBaseline(home)).toBe(false);
       expect(reader.sizeOf(home)).toBe(0);
     }
+  });
+});
+
+describe('FeedLedger per origin', () => {
+  const acme = 'https://acme.velmora.app';
+  const help = 'https://help.velmora.app';
+  const origins = ['https://a.velmora.app', 'https://b.velmora.app', 'https://c.velmora.app'];
+
+  it("keeps each origin's reads, notified ids and sign-out to that origin", () => {
+    const ledger = new FeedLedger(new MemoryTextFile());
+    ledger.adoptRead(home, [ledgerKey(1)]);
+    ledger.adoptRead(help, [ledgerKey(2)]);
+    ledger.recordNotified(help, keysOf(ledgerCapacity, 'help'));
+
+    ledger.forget(help);
+
+    expect(ledger.hasBaseline(home)).toBe(true);
+    expect(ledger.knows(home, ledgerKey(1))).toBe(true);
+    expect(ledger.knows(home, ledgerKey(2))).toBe(false);
+    expect(ledger.sizeOf(home)).toBe(1);
+    expect(ledger.signedInOrigins).toEqual([home]);
+  });
+
+  it(`keeps the ${ledgerOriginCapacity} most recently signed-in origins, newest first`, () => {
+    const file = new MemoryTextFile();
+    const ledger = new FeedLedger(file);
+    for (const origin of [home, ...origins, acme]) ledger.adoptRead(origin, [ledgerKey(origin)]);
+    // A background read keeps the order: it is no sign-in.
+    ledger.adoptRead(origins[0] as string, [], { isSignIn: false });
+
+    const expected = [acme, ...[...origins].reverse()];
+    expect(ledger.signedInOrigins).toEqual(expected);
+    expect(new FeedLedger(file).signedInOrigins).toEqual(expected);
+    expect(ledger.hasBaseline(home)).toBe(false);
+  });
+
+  it.each([
+    ['another scheme', 'http://velmora.app'],
+    ['a foreign host', 'https://velmora.app.evil.test'],
+    ['a port', 'https://velmora.app:8443'],
+    ['a path', 'https://velmora.app/admin'],
+    ['user info', 'https://user@velmora.app'],
+    ['an upper-case spelling', 'https://Velmora.app'],
+    ['no origin', 'null'],
+  ])('stores nothing for %s', (_case, origin) => {
+    const file = new MemoryTextFile();
+    const ledger = new FeedLedger(file);
+
+    ledger.adoptRead(origin, [ledgerKey(1)]);
+    ledger.recordNotified(origin, [ledgerKey(2)]);
+
+    expect(ledger.signedInOrigins).toEqual([]);
+    expect(ledger.knows(origin, ledgerKey(1))).toBe(false);
+    expect(file.text).toBeNull();
+  });
+
+  it.each([
+    ['with a baseline', { version: 1, baseline: true, keys: ['1', '2'] }, [home], true],
+    ['notified only', { version: 1, baseline: false, keys: ['1'] }, [home], true],
+    ['left by a sign-out', { version: 1, baseline: false, keys: [] }, [], false],
+  ])("reads a single-origin file %s as the home origin's memory", (_case, old, listed, knows) => {
+    const ledger = new FeedLedger(new MemoryTextFile(JSON.stringify(old)));
+
+    expect(ledger.signedInOrigins).toEqual(listed);
+    expect(ledger.knows(home, '1')).toBe(knows);
+    expect(ledger.knows(acme, '1')).toBe(false);
+  });
+
+  it.each([
+    [
+      'an origin that is no product origin',
+      { origin: 'https://evil.test', baseline: true, keys: [] },
+    ],
+    ['an origin without keys', { origin: acme, baseline: true }],
+    ['an origin with a key that is no text', { origin: acme, baseline: true, keys: [7] }],
+    ['an origin twice', { origin: home, baseline: false, keys: ['9'] }],
+  ])('leaves out %s of a stored file and keeps the rest', (_case, bad) => {
+    const text = JSON.stringify({
+      version: 2,
+      origins: [{ origin: home, baseline: true, keys: ['1'] }, bad],
+      withheld: 3,
+      summarised: -1,
+    });
+    const ledger = new FeedLedger(new MemoryTextFile(text));
+
+    expect(ledger.signedInOrigins).toEqual([home]);
+    expect(ledger.knows(home, '1')).toBe(true);
+    expect(ledger.withheld).toBe(3);
+    expect(ledger.summarised).toBe(0);
+  });
+
+  it(`keeps an entity tag of the background's read up to ${longestKeptEntityTag} characters`, () => {
+    const ledger = new FeedLedger(new MemoryTextFile());
+    ledger.adoptRead(home, [], { isSignIn: false, entityTag: 'W/"a"' });
+    ledger.adoptRead(acme, [], { isSignIn: false, entityTag: 'x'.repeat(8_192) });
+
+    expect(ledger.entityTagOf(home)).toBe('W/"a"');
+    expect(ledger.entityTagOf(acme)).toBeNull();
+    // A page's read leaves the tag as the background last saw it.
+    ledger.adoptRead(home, [ledgerKey(1)]);
+    expect(ledger.entityTagOf(home)).toBe('W/"a"');
+  });
+
+  it('writes once for everything done while writes are held', () => {
+    const file = new MemoryTextFile();
+    const ledger = new FeedLedger(file);
+    const release = ledger.holdWrites();
+    ledger.adoptRead(home, [ledgerKey(1)]);
+    ledger.recordNotified(home, [ledgerKey(2)]);
+    ledger.adoptRead(acme, [ledgerKey(3)]);
+    expect(file.writes).toBe(0);
+
+    release();
+    release();
+
+    expect(file.writes).toBe(1);
+    expect(new FeedLedger(file).knows(acme, ledgerKey(3))).toBe(true);
   });
 });

@@ -1,23 +1,59 @@
 import { feedPath } from '../../platform/page_contract';
 import { feedReadingOfBody, feedReadingOfHead, type FeedReading } from '../feed_answer';
 
-/** Reads the feed once with the page's session; rejects when no answer comes. */
-export function requestFeed(): Promise<FeedReading> {
-  return new Promise<Response>(function (resolve) {
-    // Resolved against the document's own URL, so a <base> element cannot redirect it.
-    const url = new URL(feedPath, window.location.href).href;
-    resolve(
-      fetch(url, {
-        method: 'GET',
-        credentials: 'same-origin',
-        headers: { Accept: 'application/json' },
-      }),
-    );
-  }).then(function (response) {
+/** What one request of the feed told: a reading, or that the feed is the one last read. */
+export type PageReading = FeedReading | { readonly kind: 'unchanged' };
+
+function isOk(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/**
+ * The feed's requests of one document, with the page's session. Each asks the browser to
+ * revalidate (`no-cache`: with an `ETag` or `Last-Modified` it sends `If-None-Match` or
+ * `If-Modified-Since`, and a 304 comes back as the stored answer); an answer whose validator is
+ * the one of the last read is not read again.
+ */
+export class FeedRequest {
+  private lastValidator: string | null = null;
+
+  /** Reads the feed once; rejects when no answer comes. */
+  send(): Promise<PageReading> {
+    const request = this;
+    return new Promise<Response>(function (resolve) {
+      // Resolved against the document's own URL, so a <base> element cannot redirect it.
+      const url = new URL(feedPath, window.location.href).href;
+      resolve(
+        fetch(url, {
+          method: 'GET',
+          credentials: 'same-origin',
+          cache: 'no-cache',
+          headers: { Accept: 'application/json' },
+        }),
+      );
+    }).then(function (response) {
+      return request.onResponse(response);
+    });
+  }
+
+  /** The body of the last read is not to be trusted as known any more: read the next in full. */
+  forgetValidator(): void {
+    this.lastValidator = null;
+  }
+
+  private onResponse(response: Response): PageReading | Promise<PageReading> {
     const head = feedReadingOfHead(response.status, response.headers.get('content-type'));
     if (head !== null) return head;
+    const headers = response.headers;
+    const validator = isOk(response.status)
+      ? headers.get('etag') || headers.get('last-modified')
+      : null;
+    if (validator !== null && validator === this.lastValidator) return { kind: 'unchanged' };
+    const request = this;
     return response.text().then(function (body) {
-      return feedReadingOfBody(body);
+      const reading = feedReadingOfBody(body);
+      request.lastValidator = reading.kind === 'items' ? validator : null;
+      return reading;
     });
-  });
+  }
 }

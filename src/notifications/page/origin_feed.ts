@@ -17,6 +17,8 @@ export class OriginFeed {
   private seen: SeenIds | null = null;
   // The ids that the read under way added.
   private addedNow: unknown[] = [];
+  // The newest ids of the last read, for a seen report after an unchanged answer.
+  private lastIds: unknown[] = [];
   private readonly onNew = (message: ItemMessage) => {
     this.outbox.push(notificationHandlerName, message);
     this.addedNow.push(message.id);
@@ -59,7 +61,18 @@ export class OriginFeed {
     }
     this.outbox.flush();
     this.store.save(newest, this.addedNow);
+    this.lastIds = newest.ids;
     return newest.ids;
+  }
+
+  /**
+   * The feed is the one last read: nothing is new. Gives back that read's newest ids, or null
+   * when what other documents did means it must be read again (a sign-out there).
+   */
+  onUnchanged(): unknown[] | null {
+    this.isReadReported = false;
+    this.merge();
+    return this.seen === null ? null : this.lastIds;
   }
 
   onSignedOut(): void {

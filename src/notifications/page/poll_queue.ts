@@ -1,6 +1,5 @@
 import { signInPath } from '../../platform/page_contract';
-import type { FeedReading } from '../feed_answer';
-import { requestFeed } from './feed_request';
+import { FeedRequest, type PageReading } from './feed_request';
 import type { OriginFeed } from './origin_feed';
 import type { ReadOutcome, SeenReport } from './seen_report';
 
@@ -12,6 +11,7 @@ export class PollQueue {
   private inFlight = false;
   private queued = false;
   private report: SeenReport | null = null;
+  private readonly request = new FeedRequest();
 
   constructor(private readonly feed: OriginFeed) {}
 
@@ -29,10 +29,10 @@ export class PollQueue {
     if (this.report) this.report.onReadStart();
     const queue = this;
     // The sign-in page is only shown signed out: its 401 is known without asking.
-    const answer: Promise<FeedReading> =
+    const answer: Promise<PageReading> =
       window.location.pathname === signInPath
         ? Promise.resolve({ kind: 'signedOut' })
-        : requestFeed();
+        : this.request.send();
     answer
       .then(function (reading) {
         return queue.onReading(reading);
@@ -47,10 +47,17 @@ export class PollQueue {
       );
   }
 
-  private onReading(reading: FeedReading): ReadOutcome {
+  private onReading(reading: PageReading): ReadOutcome {
     if (reading.kind === 'signedOut') {
+      this.request.forgetValidator();
       this.feed.onSignedOut();
       return 'signedOut';
+    }
+    if (reading.kind === 'unchanged') {
+      const ids = this.feed.onUnchanged();
+      // Another document signed out meanwhile: the next read starts again from the body.
+      if (ids === null) this.request.forgetValidator();
+      return ids;
     }
     return reading.kind === 'items' ? this.feed.onItems(reading.items) : null;
   }

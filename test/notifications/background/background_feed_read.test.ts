@@ -239,3 +239,106 @@ describe('the background read and bad input', () => {
     await expect(outcome).resolves.toEqual([{ origin: home, kind: 'delivered', newItems: 1 }]);
   });
 });
+
+describe('the background read across origins', () => {
+  const acme = 'https://acme.velmora.app';
+
+  it('reads each signed-in origin against its own memory, newest sign-in first', async () => {
+    const { service, delivery, http, readAll, clock } = setUp({ knownIds: [1] });
+    delivery.markSeen(acme, [1]);
+    http.answerItems([item(2), item(1)]);
+
+    const outcomes = readAll();
+    await clock.runFor(60_000);
+
+    await expect(outcomes).resolves.toEqual([
+      { origin: acme, kind: 'delivered', newItems: 1 },
+      { origin: home, kind: 'delivered', newItems: 1 },
+    ]);
+    expect(http.requests.map((request) => request.url)).toEqual([
+      `${acme}/admin/shell/notifications`,
+      `${home}/admin/shell/notifications`,
+    ]);
+    expect(service.posted.map((n) => n.title)).toEqual(['Item 2', 'Item 2']);
+  });
+
+  it('never reads an origin of a stored file that is no product origin', async () => {
+    const text = JSON.stringify({
+      version: 2,
+      origins: [{ origin: 'https://evil.test', baseline: true, keys: [] }],
+    });
+    const service = new FakeNotificationService();
+    const clock = new FakeClock();
+    const ledger = new FeedLedger(new MemoryTextFile(text));
+    const delivery = new NotificationDelivery(service, ledger, notificationChannel, clock);
+    const http = new FakeHttpClient();
+
+    const outcomes = readFeedInBackground(delivery, {
+      http,
+      clock,
+      notifications: service,
+      accountChannel,
+    });
+
+    await expect(outcomes).resolves.toEqual([]);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('sends the tag of its last read and takes a 304 as nothing new', async () => {
+    const { ledgerFile, http, read } = setUp({ knownIds: [1] });
+    http.answer = { status: 200, type: 'application/json', body: '[{"id":1}]', etag: 'W/"7"' };
+    await expect(read()).resolves.toEqual({ kind: 'delivered', newItems: 0 });
+    const writes = ledgerFile.writes;
+
+    await expect(read()).resolves.toEqual({ kind: 'unchanged' });
+
+    expect(http.requests.map((r) => r.options.headers['If-None-Match'])).toEqual([
+      undefined,
+      'W/"7"',
+    ]);
+    expect(ledgerFile.writes).toBe(writes);
+  });
+
+  it('takes a 304 it never asked for as an unreadable answer', async () => {
+    const { http, read } = setUp({ knownIds: [1] });
+    http.answer = { status: 304, body: '' };
+
+    await expect(read()).resolves.toEqual({ kind: 'nothing' });
+  });
+
+  it('writes its ledger once per read, however many items and origins it takes', async () => {
+    const { ledgerFile, delivery, http, read } = setUp({ knownIds: [1] });
+    delivery.markSeen(acme, [1]);
+    const writes = ledgerFile.writes;
+    http.answerItems(Array.from({ length: 30 }, (_, i) => item(i + 2)));
+
+    await read();
+
+    expect(ledgerFile.writes).toBe(writes + 1);
+  });
+});
+
+describe('the background read while notifications are off', () => {
+  it('posts nothing, keeps the baseline, and brings one summary once they are on', async () => {
+    const { service, http, read } = setUp({ knownIds: [1] });
+    service.permission = { granted: false, canAskAgain: false };
+    http.answerItems([item(3), item(2), item(1)]);
+    await expect(read()).resolves.toEqual({ kind: 'delivered', newItems: 2 });
+    await read();
+    expect(service.posted).toEqual([]);
+
+    service.permission = { granted: true, canAskAgain: true };
+    await read();
+
+    expect(service.posted.map((n) => n.title)).toEqual(['2 more new notifications']);
+  });
+
+  it('tells no sign-out while notifications are off', async () => {
+    const { service, http, read } = setUp({ knownIds: [1] });
+    service.blockedChannels.add('velmora_one');
+    http.answer = { status: 401, body: '' };
+
+    await expect(read()).resolves.toEqual({ kind: 'signedOut' });
+    expect(service.posted).toEqual([]);
+  });
+});
