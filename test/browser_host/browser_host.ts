@@ -42,6 +42,8 @@ export interface BrowserHostOptions {
   readonly launchUrl?: string;
   /** Keeps the notification bridge from becoming ready until `releaseBridge()`. */
   readonly holdBridge?: boolean;
+  /** The link of a notification whose tap launched the app. */
+  readonly launchNotificationUrl?: string;
 }
 
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
@@ -118,6 +120,10 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     const clock = new TickableClock(options.realTimers ?? false);
     const notifications = new HostNotificationService();
     const releaseBridge = options.holdBridge ? notifications.holdLaunchDetails() : () => {};
+    if (options.launchNotificationUrl !== undefined) {
+      const response = { payload: options.launchNotificationUrl };
+      notifications.launchDetails = { didLaunchByNotification: true, response };
+    }
     const prompt = fakePromptPorts();
     const ledgerFile = new MemoryTextFile();
     const delivery = new NotificationDelivery(
