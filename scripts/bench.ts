@@ -1,10 +1,12 @@
 import { benchAndroidBundle } from './bench/android_bundle';
 import { benchFeedPoll } from './bench/feed_poll';
+import { benchFeedUnchanged } from './bench/feed_unchanged';
 import { benchNavigationDecision } from './bench/navigation_decision';
 
 // Each benchmark prints its own figures; none fails the run on a figure.
 const benchmarks: readonly [string, () => Promise<void>][] = [
   ['feed poll', benchFeedPoll],
+  ['feed unchanged', benchFeedUnchanged],
   ['android bundle', benchAndroidBundle],
   ['navigation decision', benchNavigationDecision],
 ];

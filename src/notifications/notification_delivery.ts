@@ -96,7 +96,8 @@ export class NotificationDelivery {
    * never posted.)
    */
   isKnownKey(origin: string, key: string): boolean {
-    return this._inFlight.has(flightKey(origin, key)) || this._ledger.knows(origin, key);
+    if (this._ledger.knows(origin, key)) return true;
+    return this._inFlight.size > 0 && this._inFlight.has(flightKey(origin, key));
   }
 
   /**
@@ -154,7 +155,10 @@ export class NotificationDelivery {
     keys: readonly string[],
     options?: { isSignIn?: boolean; entityTag?: string | null },
   ): void {
-    const known = keys.filter((key) => !this._inFlight.has(flightKey(origin, key)));
+    const known =
+      this._inFlight.size === 0
+        ? keys
+        : keys.filter((key) => !this._inFlight.has(flightKey(origin, key)));
     this._ledger.adoptRead(origin, known, options);
   }
 

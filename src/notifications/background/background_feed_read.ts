@@ -61,27 +61,24 @@ export interface BackgroundReadPorts {
 }
 
 interface FeedEntry {
-  readonly id: unknown;
+  readonly item: Record<string, unknown>;
   readonly key: string;
-  readonly title: string;
-  readonly body: string;
-  readonly url: string;
 }
 
 // The items that can be notified, the newest first as the feed lists them, each id's key formed
-// once; the first entry of an id wins.
+// once; the first entry of an id wins. Their fields are read only for the new ones.
 function entriesOf(items: readonly unknown[]): FeedEntry[] {
   const entries: FeedEntry[] = [];
   const end = Math.min(items.length, feedItemsLimit);
   for (let i = 0; i < end && entries.length < ledgerCapacity; i++) {
     const item = items[i];
     if (typeof item !== 'object' || item === null) continue;
-    const { id, title, body, url } = item as Record<string, unknown>;
+    const id = (item as Record<string, unknown>).id;
     if (id === undefined || id === null) continue;
     // An id nested too deeply to read has no key and no number: the item is skipped.
     const key = ledgerKeyOrNull(id);
     if (key === null) continue;
-    entries.push({ id, key, title: textOf(title), body: textOf(body), url: textOf(url) });
+    entries.push({ item: item as Record<string, unknown>, key });
   }
   return entries;
 }
@@ -169,11 +166,12 @@ async function readOrigin(
     return { kind: 'baseline', known: keys.length };
   }
   let newItems = 0;
-  for (const { id, key, title, body, url } of entries) {
+  for (const { item, key } of entries) {
     if (delivery.isKnownKey(origin, key)) continue;
     newItems++;
     // Failures of the service are the delivery's to record; the task only waits for the posts.
-    const notification = notificationFor(id, title, body, url);
+    const { id, title, body, url } = item;
+    const notification = notificationFor(id, textOf(title), textOf(body), textOf(url));
     posts.push(delivery.deliverKeyed(origin, key, notification).catch(() => undefined));
   }
   delivery.markSeenKeys(origin, keys, options);

@@ -17,8 +17,11 @@ function isOk(status: number): boolean {
 export class FeedRequest {
   private lastValidator: string | null = null;
 
-  /** Reads the feed once; rejects when no answer comes. */
-  send(): Promise<PageReading> {
+  /**
+   * Reads the feed once and hands what it told to `onReading`, in the same reaction as the body
+   * (so nothing else runs between them); rejects when no answer comes.
+   */
+  send<T>(onReading: (reading: PageReading) => T): Promise<T> {
     const request = this;
     return new Promise<Response>(function (resolve) {
       // Resolved against the document's own URL, so a <base> element cannot redirect it.
@@ -32,7 +35,7 @@ export class FeedRequest {
         }),
       );
     }).then(function (response) {
-      return request.onResponse(response);
+      return request.onResponse(response, onReading);
     });
   }
 
@@ -41,19 +44,24 @@ export class FeedRequest {
     this.lastValidator = null;
   }
 
-  private onResponse(response: Response): PageReading | Promise<PageReading> {
+  private onResponse<T>(
+    response: Response,
+    onReading: (reading: PageReading) => T,
+  ): T | Promise<T> {
     const head = feedReadingOfHead(response.status, response.headers.get('content-type'));
-    if (head !== null) return head;
+    if (head !== null) return onReading(head);
     const headers = response.headers;
     const validator = isOk(response.status)
       ? headers.get('etag') || headers.get('last-modified')
       : null;
-    if (validator !== null && validator === this.lastValidator) return { kind: 'unchanged' };
+    if (validator !== null && validator === this.lastValidator) {
+      return onReading({ kind: 'unchanged' });
+    }
     const request = this;
     return response.text().then(function (body) {
       const reading = feedReadingOfBody(body);
       request.lastValidator = reading.kind === 'items' ? validator : null;
-      return reading;
+      return onReading(reading);
     });
   }
 }

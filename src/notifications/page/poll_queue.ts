@@ -28,23 +28,22 @@ export class PollQueue {
     this.inFlight = true;
     if (this.report) this.report.onReadStart();
     const queue = this;
+    const onReading = function (reading: PageReading) {
+      return queue.onReading(reading);
+    };
     // The sign-in page is only shown signed out: its 401 is known without asking.
-    const answer: Promise<PageReading> =
+    const outcome: Promise<ReadOutcome> =
       window.location.pathname === signInPath
-        ? Promise.resolve({ kind: 'signedOut' })
-        : this.request.send();
-    answer
-      .then(function (reading) {
-        return queue.onReading(reading);
-      })
-      .then(
-        function (outcome) {
-          queue.onReadEnd(outcome);
-        },
-        function () {
-          queue.onReadEnd(null);
-        },
-      );
+        ? Promise.resolve({ kind: 'signedOut' as const }).then(onReading)
+        : this.request.send(onReading);
+    outcome.then(
+      function (ended) {
+        queue.onReadEnd(ended);
+      },
+      function () {
+        queue.onReadEnd(null);
+      },
+    );
   }
 
   private onReading(reading: PageReading): ReadOutcome {
