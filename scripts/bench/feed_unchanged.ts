@@ -8,15 +8,13 @@ import { reactNativeClock } from '../../src/platform/react_native/react_native_c
 import type { HttpClient } from '../../src/platform/ports/http_client';
 import { FakeNotificationService } from '../../test/fakes/fake_notification_service';
 import { MemoryTextFile } from '../../test/fakes/memory_text_file';
-import { launchChromium } from '../../test/support/chromium';
-import { startFeedServer } from '../../test/support/feed_server';
+import { benchPath, startBenchBrowser } from './bench_browser';
 
 const feedSize = 10_000;
 const warmUpRounds = 5;
 const measuredRounds = 41;
 const unchangedGoal = 0.1;
 const backgroundGoal = 1.2;
-const benchPath = '/admin/bench';
 const home = 'https://velmora.app';
 const etag = '"feed-v1"';
 
@@ -70,14 +68,7 @@ const instruments = `(() => {
 })();`;
 
 async function benchPage(body: string): Promise<void> {
-  const [browser, feed] = await Promise.all([
-    launchChromium({ args: ['--js-flags=--expose-gc'] }),
-    startFeedServer(),
-  ]);
-  feed.servePage(benchPath, '<!doctype html><p>bench</p>', {
-    'cross-origin-opener-policy': 'same-origin',
-    'cross-origin-embedder-policy': 'require-corp',
-  });
+  const { browser, feed } = await startBenchBrowser();
   try {
     const page = await (await browser.newContext()).newPage();
     await page.addInitScript(instruments);
