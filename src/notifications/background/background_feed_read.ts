@@ -116,7 +116,8 @@ async function fetchFeed(
       : { ...backgroundFeedHeaders, 'If-None-Match': entityTag };
   try {
     const response = await http.get(backgroundFeedUrl(origin), { headers, signal: abort.signal });
-    // Only an answer to our own validator: React Native's client keeps no HTTP cache.
+    // A 304 only answers our own validator: OkHttp hands a request with conditions of its
+    // caller's to the network, past its cache, and gives the 304 back as it came.
     if (response.status === 304 && entityTag !== null) return { kind: 'unchanged' };
     return { reading: await readFeedResponse(response), entityTag: entityTagOf(response) };
   } catch {
