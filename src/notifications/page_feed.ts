@@ -184,7 +184,12 @@ export class PageFeed {
     this._bridge?.onFeedReport(origin, report);
     // The user is in the CRM and its feed is there: the time for the permission's question, once
     // a tap that launched the app has been opened.
-    if (report.kind === 'seen') void this._bridgeReady?.then(() => this._prompt.onSignedInRead());
+    if (report.kind === 'seen') {
+      this._bridgeReady?.then(
+        () => this._prompt.onSignedInRead(),
+        () => undefined,
+      );
+    }
     return null;
   }
 }
