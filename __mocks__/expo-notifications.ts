@@ -19,7 +19,16 @@ export const setNotificationChannelAsync = jest.fn(async () => null);
 export const scheduleNotificationAsync = jest.fn(
   async (request: { identifier?: string }) => request.identifier ?? 'scheduled',
 );
-export const requestPermissionsAsync = jest.fn(async () => ({ granted: true }));
+type Permission = { status: string; granted: boolean; canAskAgain: boolean };
+const granted: Permission = { status: 'granted', granted: true, canAskAgain: true };
+export const requestPermissionsAsync = jest.fn(async (): Promise<Permission> => granted);
+export const getPermissionsAsync = jest.fn(async (): Promise<Permission> => granted);
+export const getNotificationChannelAsync = jest.fn(
+  async (_id: string): Promise<{ importance: number } | null> => null,
+);
+export const getPresentedNotificationsAsync = jest.fn(
+  async (): Promise<{ request: { identifier: string } }[]> => [],
+);
 export const getLastNotificationResponse = jest.fn((): NotificationResponse | null => null);
 export const clearLastNotificationResponse = jest.fn();
 export const addNotificationResponseReceivedListener = jest.fn((listener: ResponseListener) => {

@@ -3,10 +3,12 @@ import type { Benchmark } from './bench/benchmark';
 import { bridgeRefusal } from './bench/bridge_refusal';
 import { downloadHandover } from './bench/download_handover';
 import { feedPoll } from './bench/feed_poll';
+import { feedUnchanged } from './bench/feed_unchanged';
 import { navigationDecision } from './bench/navigation_decision';
 
 const benchmarks: readonly Benchmark[] = [
   feedPoll,
+  feedUnchanged,
   androidBundle,
   navigationDecision,
   bridgeRefusal,

@@ -46,6 +46,9 @@ export async function generatedModule(source: string): Promise<{ path: string; t
     platform: 'browser',
     charset: 'utf8',
     legalComments: 'none',
+    // Class fields as plain assignments in the constructor, as they read in the source, rather
+    // than through esbuild's define helpers.
+    tsconfigRaw: { compilerOptions: { alwaysStrict: true, useDefineForClassFields: false } },
     logLevel: 'silent',
   });
   // A leading semicolon keeps the text safe to join after another script.

@@ -3,6 +3,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import {
   loadLedgerFile,
+  loadPromptFile,
   reactNativeBackgroundFeedLoaders,
   startBackgroundFeed,
   type BackgroundFeedLoaders,
@@ -26,6 +27,10 @@ import { expoShareSheet } from './platform/react_native/expo_share_sheet';
 import { configuredStartUrl } from './platform/react_native/expo_start_url';
 import { reactNativeClock } from './platform/react_native/react_native_clock';
 import { reactNativeFontScale } from './platform/react_native/react_native_font_scale';
+import { reactNativeChoiceDialog } from './platform/react_native/react_native_choice_dialog';
+import { expoNotificationSettings } from './platform/react_native/expo_notification_settings';
+import { reactNativeKeyboardState } from './platform/react_native/react_native_keyboard_state';
+import type { PrivateTextFile } from './platform/ports/private_text_file';
 import { reactNativeIncomingLinks } from './platform/react_native/react_native_incoming_links';
 import { ReactNativeLifecycle } from './platform/react_native/react_native_lifecycle';
 import { reactNativeSystemNavigator } from './platform/react_native/react_native_system_navigator';
@@ -69,6 +74,7 @@ export function VelmoraOneApp({ platform }: VelmoraOneAppProps) {
 export function reactNativeShellPlatform(
   integrations: Integrations,
   ledger: FeedLedger,
+  promptFile: PrivateTextFile,
 ): ShellPlatform {
   const notifications =
     integrations.notifications ??
@@ -92,6 +98,12 @@ export function reactNativeShellPlatform(
       notificationChannel,
       reactNativeClock,
     ),
+    notificationPrompt: {
+      dialog: reactNativeChoiceDialog,
+      keyboard: reactNativeKeyboardState,
+      settings: expoNotificationSettings,
+      file: promptFile,
+    },
     incomingLinks: reactNativeIncomingLinks,
     connectivity: integrations.connectivity ?? unavailableConnectivity,
     downloads: {
@@ -115,8 +127,19 @@ export function main(
   backgroundLoaders: BackgroundFeedLoaders = reactNativeBackgroundFeedLoaders,
 ): void {
   const ledger = new FeedLedger(loadLedgerFile(backgroundLoaders, report));
-  const platform = reactNativeShellPlatform(registerIntegrations(loaders, report), ledger);
-  startBackgroundFeed(platform.notificationDelivery, platform.clock, backgroundLoaders, report);
+  const promptFile = loadPromptFile(backgroundLoaders, report);
+  const platform = reactNativeShellPlatform(
+    registerIntegrations(loaders, report),
+    ledger,
+    promptFile,
+  );
+  startBackgroundFeed(
+    platform.notificationDelivery,
+    platform.notifications,
+    platform.clock,
+    backgroundLoaders,
+    report,
+  );
   runApp(() => <VelmoraOneApp platform={platform} />);
 }
 

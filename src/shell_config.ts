@@ -1,10 +1,11 @@
+import { signInPath } from './platform/page_contract';
 import { parseUri, type UriParts } from './platform/uri';
 
 /** The product's apex domain, lower case, without a trailing dot. */
 export const productHost = 'velmora.app';
 
 /** The admin login page on the product host: where a launch starts unless the build names another. */
-export const homeUrl = `https://${productHost}/admin/login`;
+export const homeUrl = `https://${productHost}${signInPath}`;
 
 /**
  * The product's origins as web view origin rules: its https host and every https subdomain, on

@@ -229,11 +229,43 @@ describe('taps while the app runs', () => {
   });
 });
 
-it.each([true, false])(
-  'passes on the answer granted=%p to a permission request',
-  async (granted) => {
-    library.requestPermissionsAsync.mockResolvedValueOnce({ granted });
+it.each([
+  ['granted', true, { status: 'granted', granted: true, canAskAgain: true }],
+  ['denied', false, { status: 'denied', granted: false, canAskAgain: false }],
+  // Android 13+: the runtime permission stands, but the app's notifications are off.
+  [
+    'denied while the runtime permission stands',
+    false,
+    { status: 'denied', granted: true, canAskAgain: true },
+  ],
+])('reads a permission that is %s as granted=%p', async (_case, isGranted, answer) => {
+  library.requestPermissionsAsync.mockResolvedValueOnce(answer);
+  library.getPermissionsAsync.mockResolvedValueOnce(answer);
+  const service = createExpoNotificationService();
 
-    await expect(createExpoNotificationService().requestPermission()).resolves.toBe(granted);
-  },
-);
+  await expect(service.requestPermission()).resolves.toEqual({
+    granted: isGranted,
+    canAskAgain: answer.canAskAgain,
+  });
+  await expect(service.getPermission()).resolves.toMatchObject({ granted: isGranted });
+});
+
+it.each([
+  ['granted, the channel not made yet', 'granted', null, true],
+  ['granted, the channel at its importance', 'granted', { importance: 6 }, true],
+  ['granted, the channel blocked', 'granted', { importance: 2 }, false],
+  ['denied', 'denied', { importance: 6 }, false],
+])('can show a notification when %s: %p', async (_case, status, channel, canShow) => {
+  library.getPermissionsAsync.mockResolvedValueOnce({ status, granted: true, canAskAgain: true });
+  library.getNotificationChannelAsync.mockResolvedValueOnce(channel);
+
+  await expect(createExpoNotificationService().canShow(notificationChannel)).resolves.toBe(canShow);
+});
+
+it('finds a notification in the shade by the identifier it was posted under', async () => {
+  library.getPresentedNotificationsAsync.mockResolvedValue([{ request: { identifier: '0' } }]);
+  const service = createExpoNotificationService();
+
+  await expect(service.isPresented(0)).resolves.toBe(true);
+  await expect(service.isPresented(7)).resolves.toBe(false);
+});

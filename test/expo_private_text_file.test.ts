@@ -47,4 +47,22 @@ describe('the private text file over expo-file-system', () => {
     expect([...files.keys()]).toEqual(['file:///data/files/feed-ledger.json']);
     expect(expoPrivateTextFile('feed-ledger.json').read()).toBe('two');
   });
+
+  it('reads the draft when a crash came between the move deleting the file and renaming the draft', () => {
+    const file = expoPrivateTextFile('feed-ledger.json');
+    file.write('old');
+    // What the library's move leaves when the process dies right after deleting the destination.
+    files.set('file:///data/files/feed-ledger.json.draft', 'new');
+    files.delete('file:///data/files/feed-ledger.json');
+
+    expect(expoPrivateTextFile('feed-ledger.json').read()).toBe('new');
+  });
+
+  it('reads the file, not a draft left by a crash before the move', () => {
+    const file = expoPrivateTextFile('feed-ledger.json');
+    file.write('old');
+    files.set('file:///data/files/feed-ledger.json.draft', 'half');
+
+    expect(file.read()).toBe('old');
+  });
 });

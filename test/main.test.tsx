@@ -45,7 +45,11 @@ describe('start-up', () => {
     );
     render(
       <VelmoraOneApp
-        platform={reactNativeShellPlatform(integrations, new FeedLedger(new MemoryTextFile()))}
+        platform={reactNativeShellPlatform(
+          integrations,
+          new FeedLedger(new MemoryTextFile()),
+          new MemoryTextFile(),
+        )}
       />,
     );
 

@@ -4,9 +4,9 @@ import { availableParallelism, loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 
 import { feedPoller } from '../../src/notifications/page/feed_poller';
-import { launchChromium } from '../../test/support/chromium';
-import { feedPath, startFeedServer, type FeedServer } from '../../test/support/feed_server';
+import { feedPath, type FeedServer } from '../../test/support/feed_server';
 import type { Benchmark } from './benchmark';
+import { benchPath, startBenchBrowser } from './bench_browser';
 
 const feedSize = 10_000;
 const warmUpRounds = 5;
@@ -15,7 +15,6 @@ const warmUpRounds = 5;
 const measuredRounds = { 'all new': 21, '1 % new': 61 } as const;
 // The page script's work per poll over the floor's, in every case.
 const goal = 1.3;
-const benchPath = '/admin/bench';
 
 // In the page before the script. A reader's work on a read is timed from the moment its body
 // text is ready (this reaction runs right before the reader's) to the end of the reader's own
@@ -176,15 +175,7 @@ const ms = (value: number): string => `${value.toFixed(2)} ms`;
  * text and UUID ids, over one feed history per case in a fresh document.
  */
 async function benchFeedPoll(): Promise<boolean> {
-  const [browser, feed] = await Promise.all([
-    launchChromium({ args: ['--js-flags=--expose-gc'] }),
-    startFeedServer(),
-  ]);
-  // Cross-origin isolation gives performance.now() microsecond resolution.
-  feed.servePage(benchPath, '<!doctype html><p>bench</p>', {
-    'cross-origin-opener-policy': 'same-origin',
-    'cross-origin-embedder-policy': 'require-corp',
-  });
+  const { browser, feed } = await startBenchBrowser();
   let isMet = true;
   try {
     console.log(

@@ -35,26 +35,26 @@ function isOkStatus(status: number): boolean {
 /**
  * What an answer's status and content type say on their own; null when its body is to be read.
  * A 401, or an HTML page with a 2xx status (the login page, once a session has expired), means
- * signed out; any other type without "json" holds nothing.
+ * signed out. Only a 2xx answer is a read: any other status holds nothing, whatever its body (a
+ * failing server's JSON error would otherwise read as an empty feed and become the baseline), and
+ * so does a type without "json".
  */
 export function feedReadingOfHead(status: number, contentType: string | null): FeedReading | null {
   if (status === 401) return signedOut;
+  if (!isOkStatus(status)) return unreadable;
   const type = (contentType || '').toLowerCase();
-  if (type.indexOf('json') < 0) {
-    return isOkStatus(status) && type.indexOf('html') >= 0 ? signedOut : unreadable;
-  }
+  if (type.indexOf('json') < 0) return type.indexOf('html') >= 0 ? signedOut : unreadable;
   return null;
 }
 
 /**
- * What the body of an answer whose head asked for it says: an empty body or malformed JSON holds
- * nothing, an HTML page with a 2xx status means signed out (a failing server's error page does
- * not), and any status with JSON is read like a 200.
+ * What the body of a 2xx answer whose head asked for it says: an empty body or malformed JSON
+ * holds nothing, an HTML page means signed out.
  */
-export function feedReadingOfBody(body: string, status: number): FeedReading {
+export function feedReadingOfBody(body: string): FeedReading {
   const start = body.search(nonSpace);
   if (start < 0) return unreadable;
-  if (body.charCodeAt(start) === lessThan) return isOkStatus(status) ? signedOut : unreadable;
+  if (body.charCodeAt(start) === lessThan) return signedOut;
   let value: unknown;
   try {
     value = JSON.parse(body);
@@ -68,5 +68,5 @@ export function feedReadingOfBody(body: string, status: number): FeedReading {
 export async function readFeedResponse(response: HttpResponse): Promise<FeedReading> {
   const head = feedReadingOfHead(response.status, response.header('content-type'));
   if (head !== null) return head;
-  return feedReadingOfBody(await response.text(), response.status);
+  return feedReadingOfBody(await response.text());
 }

@@ -4,41 +4,51 @@ import type { FeedReport } from './feed_report';
 import type { NotificationDelivery } from './notification_delivery';
 import type { UserScript, WebViewConfiguration } from '../platform/ports/web_view';
 
-/** What tells the feed poller that its web view replaces one whose renderer died. */
-export const feedContinuesScript = `;window.${feedContinuesGlobal} = true;`;
+/**
+ * What tells the feed poller that its web view replaces one whose renderer died, and which
+ * origins' reads the dead one had handed over: only those go on from them.
+ */
+export function feedContinuesScript(origins: readonly string[]): string {
+  return `;window.${feedContinuesGlobal} = ${JSON.stringify(origins)};`;
+}
 
-const feedContinuesUserScript: UserScript = Object.freeze({
-  source: feedContinuesScript,
-  injectionTime: 'atDocumentStart',
-  forMainFrameOnly: true,
-  allowedOriginRules: productOriginRules,
-} as const);
+function feedContinuesUserScript(origins: readonly string[]): UserScript {
+  return Object.freeze({
+    source: feedContinuesScript(origins),
+    injectionTime: 'atDocumentStart',
+    forMainFrameOnly: true,
+    allowedOriginRules: productOriginRules,
+  } as const);
+}
 
 /**
- * Decides whether a web view that replaces a dead one goes on from the dead one's feed reads. A
- * new web view starts with empty storage, so its feed poller would take the feed as known and
- * every item that arrived after the dead one's last read would be lost; told to go on, it posts
- * what is new instead, and the delivery drops what it knows. That is only safe while the delivery
- * knows what the dead web view had seen: a read of this launch has reached it, nothing forgot it
- * since, and the bridge has handed on every report (a report still waiting would arrive after the
- * new web view's posts). Otherwise the new web view starts silent, as a launch does.
+ * Decides, per origin, whether a web view that replaces a dead one goes on from the dead one's
+ * feed reads. A new web view starts with empty storage, so its feed poller would take the feed as
+ * known and every item that arrived after the dead one's last read would be lost; told to go on,
+ * it posts what is new instead, and the delivery drops what it knows. That is only safe for an
+ * origin whose reads the delivery knows: a read of it in this launch has reached it, nothing
+ * forgot it since, and the bridge has handed on every report (a report still waiting would arrive
+ * after the new web view's posts). Any other origin starts silent, as a launch does: its whole
+ * feed would otherwise be news.
  */
 export class FeedContinuity {
-  private _isReadReported = false;
+  private readonly _reportedOrigins = new Set<string>();
 
   constructor(
     private readonly _delivery: Pick<NotificationDelivery, 'hasBaseline'>,
     private readonly _isBridgeReady: () => boolean,
   ) {}
 
-  /** Takes the page's report of a feed read. */
-  onFeedReport(report: FeedReport): void {
-    this._isReadReported = report.kind === 'seen';
+  /** Takes a page's report of a feed read of `origin`. */
+  onFeedReport(origin: string, report: FeedReport): void {
+    if (report.kind === 'seen') this._reportedOrigins.add(origin);
+    else this._reportedOrigins.delete(origin);
   }
 
-  // Whether a replacement web view goes on from what the dead one had seen.
-  private get _shouldContinue(): boolean {
-    return this._isReadReported && this._isBridgeReady() && this._delivery.hasBaseline;
+  // The origins on which a replacement web view goes on from what the dead one had seen.
+  private get _continuingOrigins(): string[] {
+    if (!this._isBridgeReady()) return [];
+    return [...this._reportedOrigins].filter((origin) => this._delivery.hasBaseline(origin));
   }
 
   /** The configuration of a web view that replaces a dead one and starts at `initialUrl`. */
@@ -46,9 +56,10 @@ export class FeedContinuity {
     configuration: WebViewConfiguration,
     initialUrl: string,
   ): WebViewConfiguration {
-    if (!this._shouldContinue) return { ...configuration, initialUrl };
+    const origins = this._continuingOrigins;
+    if (origins.length === 0) return { ...configuration, initialUrl };
     // Before the feed poller, which reads it as it installs.
-    const userScripts = [feedContinuesUserScript, ...configuration.userScripts];
+    const userScripts = [feedContinuesUserScript(origins), ...configuration.userScripts];
     return { ...configuration, initialUrl, userScripts };
   }
 }

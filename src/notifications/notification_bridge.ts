@@ -11,6 +11,7 @@ import type {
 export const waitingMessagesLimit = 100;
 
 interface WaitingMessage {
+  readonly origin: string;
   readonly id: unknown;
   readonly notification: LocalNotification;
   readonly settle: (posted: Promise<void>) => void;
@@ -23,7 +24,8 @@ export class NotificationBridge {
   private readonly _delivery: NotificationDelivery;
   private _ready = false;
   private _waiting: WaitingMessage[] = [];
-  private _waitingReport: FeedReport | undefined;
+  // The latest report of each origin.
+  private _waitingReports = new Map<string, FeedReport>();
 
   constructor(
     onOpen: (url: string) => void,
@@ -41,35 +43,34 @@ export class NotificationBridge {
   }
 
   /**
-   * Prepares the service, asks for the permission and opens the link of a tap that launched the
-   * app, in that order, then posts what waited meanwhile. Nothing is caught: a failed step leaves
-   * the bridge not ready for good.
+   * Prepares the service and opens the link of a tap that launched the app, in that order, then
+   * posts what waited meanwhile. The permission is not asked here: the question comes once the
+   * user is in the CRM (see `PermissionPrompt`), after the tap's page. Nothing is caught: a failed
+   * step leaves the bridge not ready for good.
    */
   async init(): Promise<void> {
     await this._plugin.initialize(defaultNotificationIcon, (response) =>
       this._onResponse(response),
     );
-    // Only asks; a refusal changes nothing in the shell.
-    await this._plugin.requestPermission();
     const launch = await this._plugin.getLaunchDetails();
     if (launch?.didLaunchByNotification && launch.response) this._onResponse(launch.response);
     this._ready = true;
     const waiting = this._waiting;
-    const report = this._waitingReport;
+    const reports = this._waitingReports;
     this._waiting = [];
-    this._waitingReport = undefined;
+    this._waitingReports = new Map();
     for (const message of waiting) {
-      message.settle(this._delivery.deliver(message.id, message.notification));
+      message.settle(this._delivery.deliver(message.origin, message.id, message.notification));
     }
-    if (report) this.onFeedReport(report);
+    for (const [origin, report] of reports) this.onFeedReport(origin, report);
   }
 
   /**
-   * Posts a notification for a page message unless its item was notified before, and settles
-   * once the service has taken it. Before initialisation has finished the message waits, in
-   * order; service failures are not caught.
+   * Posts a notification for a message of a page of `origin` unless its item was notified before,
+   * and settles once the service has taken it. Before initialisation has finished the message
+   * waits, in order; service failures are not caught.
    */
-  async show(id: unknown, title: string, body: string, url: string): Promise<void> {
+  async show(origin: string, id: unknown, title: string, body: string, url: string): Promise<void> {
     let notification: LocalNotification;
     try {
       notification = notificationFor(id, title, body, url);
@@ -77,10 +78,10 @@ export class NotificationBridge {
       // An id nested too deeply to number is a bad message, dropped like any other.
       return;
     }
-    if (this._ready) return this._delivery.deliver(id, notification);
+    if (this._ready) return this._delivery.deliver(origin, id, notification);
     return new Promise<void>((resolve, reject) => {
       const settle = (posted: Promise<void>) => posted.then(resolve, reject);
-      this._waiting.push({ id, notification, settle });
+      this._waiting.push({ origin, id, notification, settle });
       // A dropped message settles at once, like one already notified.
       if (this._waiting.length > waitingMessagesLimit) {
         this._waiting.shift()?.settle(Promise.resolve());
@@ -89,17 +90,18 @@ export class NotificationBridge {
   }
 
   /**
-   * Takes what the page reports of its feed: the ids of a read are known from now on, a sign-out
-   * forgets what is known. Before initialisation has finished it waits behind the messages; only
-   * the latest report counts.
+   * Takes what a page of `origin` reports of its feed: the ids of a read are known from now on, a
+   * sign-out forgets what is known of that origin. Before initialisation has finished it waits
+   * behind the messages; only each origin's latest report counts.
    */
-  onFeedReport(report: FeedReport): void {
+  onFeedReport(origin: string, report: FeedReport): void {
     if (!this._ready) {
-      this._waitingReport = report;
+      this._waitingReports.delete(origin);
+      this._waitingReports.set(origin, report);
     } else if (report.kind === 'seen') {
-      this._delivery.markSeen(report.ids);
+      this._delivery.markSeen(origin, report.ids);
     } else {
-      this._delivery.forget();
+      this._delivery.forget(origin);
     }
   }
 

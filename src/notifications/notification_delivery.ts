@@ -1,4 +1,4 @@
-import { FeedLedger } from './feed_ledger';
+import type { FeedLedger } from './feed_ledger';
 import { ledgerKeyOrNull } from './feed_id';
 import type { Clock } from '../platform/ports/clock';
 import type {
@@ -16,7 +16,7 @@ export const postIntervalMs = 250;
 /** Items of one burst that get a notification each; the rest share the summary. */
 export const individualPostsPerBurst = 4;
 
-/** The summary's fixed number: a later summary replaces the earlier one. */
+/** The summary's fixed number: a later summary replaces the earlier one, and adds to it. */
 export const summaryNotificationNumber = 0;
 
 // The text of the summary for `count` folded items.
@@ -29,31 +29,37 @@ interface Settler {
   readonly reject: (error: unknown) => void;
 }
 
+interface Waiting {
+  readonly origin: string;
+  readonly key: string;
+  readonly settler: Settler;
+}
+
 interface Burst {
   individual: number;
-  folded: number;
   // Folded items that the next summary post covers; a summary is queued while there are any.
-  waiting: { key: string; settler: Settler }[];
+  waiting: Waiting[];
 }
 
 type Post =
-  | {
-      readonly kind: 'single';
-      readonly key: string;
-      readonly notification: LocalNotification;
-      readonly settler: Settler;
-    }
+  | ({ readonly kind: 'single'; readonly notification: LocalNotification } & Waiting)
   | { readonly kind: 'summary'; readonly burst: Burst };
 
 /**
  * The one road to the notification shade, for the page's messages and the background task alike:
  * it posts each feed item once, paced and in the order given, and folds a burst into a summary.
+ * What is known is kept per product origin, so no origin's reads or sign-out touch another's.
  *
  * A burst is everything that arrives while earlier posts are still being paced, so the items of
  * one feed read, handed over back to back, make one burst: its first few items are posted one by
- * one, the rest as one summary, "N more new notifications", whose tap opens the app as it is. An
- * item is known once it was posted (or folded into a posted summary) and is never posted again;
- * until then it is in flight, and a second offer of it is dropped.
+ * one, the rest as one summary, "N more new notifications", whose tap opens the app as it is.
+ * While an earlier summary is still in the shade, a new one adds to its count. An item is known
+ * once it was posted (or folded into a posted summary) and is never posted again; until then it
+ * is in flight, and a second offer of it is dropped.
+ *
+ * A post is only made while it would be shown. While notifications are off (the permission, or
+ * the channel blocked) items are taken in as known without a post, so that turning them on
+ * brings no flood, and counted; the first post that can be shown again tells them in one summary.
  */
 export class NotificationDelivery {
   private readonly _queue: Post[] = [];
@@ -68,36 +74,57 @@ export class NotificationDelivery {
     private readonly _clock: Clock,
   ) {}
 
-  /** Whether a full read of the feed is known, so that new items can be told from old. */
-  get hasBaseline(): boolean {
-    return this._ledger.hasBaseline;
+  /** The ledger this delivery records in, shared with the background task. */
+  get ledger(): FeedLedger {
+    return this._ledger;
   }
 
-  /** Whether the item with `id` was posted or is on its way. */
-  isKnown(id: unknown): boolean {
+  /** Whether a full read of `origin`'s feed is known, so that new items can be told from old. */
+  hasBaseline(origin: string): boolean {
+    return this._ledger.hasBaseline(origin);
+  }
+
+  /** Whether the item with `id` of `origin`'s feed was posted or is on its way. */
+  isKnown(origin: string, id: unknown): boolean {
     const key = ledgerKeyOrNull(id);
-    return key === null || this._isKnownKey(key);
+    return key === null || this.isKnownKey(origin, key);
   }
 
   /**
-   * Posts `notification` for the feed item `id` unless that item is known. Settles once the
-   * notification (or the summary that covers it) was handed to the service, at once for a known
-   * item; rejects with the service's failure.
+   * Whether the item with this ledger key was posted or is on its way. (An id that cannot be
+   * read, a null key, can never be told apart from another: callers count it as known, so it is
+   * never posted.)
    */
-  deliver(id: unknown, notification: LocalNotification): Promise<void> {
+  isKnownKey(origin: string, key: string): boolean {
+    if (this._ledger.knows(origin, key)) return true;
+    return this._inFlight.size > 0 && this._inFlight.has(flightKey(origin, key));
+  }
+
+  /**
+   * Posts `notification` for the feed item `id` of `origin` unless that item is known. Settles
+   * once the notification (or the summary that covers it) was handed to the service, or taken in
+   * unshown while notifications are off, at once for a known item; rejects with the service's
+   * failure.
+   */
+  deliver(origin: string, id: unknown, notification: LocalNotification): Promise<void> {
     const key = ledgerKeyOrNull(id);
-    if (key === null || this._isKnownKey(key)) return Promise.resolve();
-    this._inFlight.add(key);
-    const burst = (this._burst ??= { individual: 0, folded: 0, waiting: [] });
+    if (key === null) return Promise.resolve();
+    return this.deliverKeyed(origin, key, notification);
+  }
+
+  /** {@link deliver} for an item whose ledger key is already formed. */
+  deliverKeyed(origin: string, key: string, notification: LocalNotification): Promise<void> {
+    if (this.isKnownKey(origin, key)) return Promise.resolve();
+    this._inFlight.add(flightKey(origin, key));
+    const burst = (this._burst ??= { individual: 0, waiting: [] });
     const posted = new Promise<void>((resolve, reject) => {
       const settler = { resolve, reject };
       if (burst.individual < individualPostsPerBurst) {
         burst.individual++;
-        this._queue.push({ kind: 'single', key, notification, settler });
+        this._queue.push({ kind: 'single', origin, key, notification, settler });
       } else {
-        burst.folded++;
         if (burst.waiting.length === 0) this._queue.push({ kind: 'summary', burst });
-        burst.waiting.push({ key, settler });
+        burst.waiting.push({ origin, key, settler });
       }
     });
     void this._pump();
@@ -105,28 +132,65 @@ export class NotificationDelivery {
   }
 
   /**
-   * Takes the ids of a full feed read, newest first, as known: the baseline for telling new
-   * items later. Items still on their way stay unknown until posted, so that a post that never
-   * happens (the process ends first) is made by a later read.
+   * Takes the ids of a full read of `origin`'s feed, newest first, as known: the baseline for
+   * telling new items later. Items still on their way stay unknown until posted, so that a post
+   * that never happens (the process ends first) is made by a later read.
    */
-  markSeen(ids: readonly unknown[]): void {
+  markSeen(
+    origin: string,
+    ids: readonly unknown[],
+    options?: { isSignIn?: boolean; entityTag?: string | null },
+  ): void {
     const keys: string[] = [];
     for (const id of ids) {
       const key = ledgerKeyOrNull(id);
-      if (key !== null && !this._inFlight.has(key)) keys.push(key);
+      if (key !== null) keys.push(key);
     }
-    this._ledger.adoptRead(keys);
+    this.markSeenKeys(origin, keys, options);
   }
 
-  /** Forgets what is known, after a sign-out: the next read starts silent. */
-  forget(): void {
-    this._ledger.forget();
+  /** {@link markSeen} for ids whose ledger keys are already formed. */
+  markSeenKeys(
+    origin: string,
+    keys: readonly string[],
+    options?: { isSignIn?: boolean; entityTag?: string | null },
+  ): void {
+    const known =
+      this._inFlight.size === 0
+        ? keys
+        : keys.filter((key) => !this._inFlight.has(flightKey(origin, key)));
+    this._ledger.adoptRead(origin, known, options);
   }
 
-  // Posted or on its way. (An id that cannot be read, a null key, can never be told apart from
-  // another: callers count it as known, so it is never posted.)
-  private _isKnownKey(key: string): boolean {
-    return this._inFlight.has(key) || this._ledger.knows(key);
+  /** Forgets what is known of `origin`, after a sign-out there: its next read starts silent. */
+  forget(origin: string): void {
+    this._ledger.forget(origin);
+  }
+
+  /** Whether a post now would be shown; false when the service cannot say. */
+  async canShow(): Promise<boolean> {
+    try {
+      return await this._service.canShow(this._channel);
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * When notifications can be shown again, tells what was taken in while they were off, in one
+   * summary. Settles once that is posted, or at once.
+   */
+  async catchUp(): Promise<void> {
+    if (this._ledger.withheld === 0 || this._isPumping) return;
+    if (!(await this.canShow())) return;
+    if (this._ledger.withheld === 0 || this._isPumping) return;
+    this._isPumping = true;
+    try {
+      await this._postSummary(0).catch(() => undefined);
+    } finally {
+      this._isPumping = false;
+    }
+    if (this._queue.length > 0) void this._pump();
   }
 
   private async _pump(): Promise<void> {
@@ -134,6 +198,10 @@ export class NotificationDelivery {
     this._isPumping = true;
     try {
       for (let post = this._queue.shift(); post; post = this._queue.shift()) {
+        if (!(await this.canShow())) {
+          this._withholdQueue(post);
+          continue;
+        }
         await this._post(post);
         await new Promise<void>((resolve) => this._clock.startOneShot(postIntervalMs, resolve));
       }
@@ -144,36 +212,84 @@ export class NotificationDelivery {
     }
   }
 
+  // Takes `post` and every post after it in as known, unshown, and counts them for a summary.
+  private _withholdQueue(post: Post): void {
+    const covered: Waiting[] = [];
+    for (let next: Post | undefined = post; next; next = this._queue.shift()) {
+      if (next.kind === 'single') covered.push(next);
+      else covered.push(...next.burst.waiting.splice(0));
+    }
+    const { withheld, summarised } = this._ledger;
+    this._ledger.setShade({ withheld: withheld + covered.length, summarised });
+    this._record(covered);
+    for (const { settler } of covered) settler.resolve();
+  }
+
   private async _post(post: Post): Promise<void> {
-    let notification: LocalNotification;
-    let covered: { key: string; settler: Settler }[];
+    let covered: Waiting[];
+    let posting: Promise<void>;
     if (post.kind === 'single') {
-      notification = post.notification;
-      covered = [{ key: post.key, settler: post.settler }];
+      covered = [post];
+      posting = this._tellWithheld().then(() =>
+        this._service.show(post.notification, this._channel),
+      );
     } else {
-      const { burst } = post;
-      notification = {
-        id: summaryNotificationNumber,
-        title: summaryText(burst.folded),
-        body: '',
-        payload: '',
-      };
-      covered = burst.waiting;
-      burst.waiting = [];
+      covered = post.burst.waiting.splice(0);
+      posting = this._postSummary(covered.length);
     }
     let failure: { error: unknown } | undefined;
     try {
-      await this._service.show(notification, this._channel);
+      await posting;
     } catch (error) {
       failure = { error };
     }
     // Recorded even when the service failed: trying again on every read would fail alike.
-    const keys = covered.map(({ key }) => key);
-    this._ledger.recordNotified(keys);
-    for (const key of keys) this._inFlight.delete(key);
+    this._record(covered);
     for (const { settler } of covered) {
       if (failure) settler.reject(failure.error);
       else settler.resolve();
     }
   }
+
+  // A summary of what waited while notifications were off goes before the next post.
+  private async _tellWithheld(): Promise<void> {
+    if (this._ledger.withheld > 0) await this._postSummary(0);
+  }
+
+  // Posts the summary for `folded` items and those withheld; while the earlier summary is still
+  // in the shade, the person has seen none of its items either, so its count adds up.
+  private async _postSummary(folded: number): Promise<void> {
+    const { withheld, summarised } = this._ledger;
+    let isShown = false;
+    try {
+      isShown = summarised > 0 && (await this._service.isPresented(summaryNotificationNumber));
+    } catch {
+      // Unknown: a fresh count is the one that can never overstate.
+    }
+    const count = folded + withheld + (isShown ? summarised : 0);
+    this._ledger.setShade({ withheld: 0, summarised: count });
+    const notification = {
+      id: summaryNotificationNumber,
+      title: summaryText(count),
+      body: '',
+      payload: '',
+    };
+    await this._service.show(notification, this._channel);
+  }
+
+  private _record(covered: readonly Waiting[]): void {
+    const byOrigin = new Map<string, string[]>();
+    for (const { origin, key } of covered) {
+      this._inFlight.delete(flightKey(origin, key));
+      const keys = byOrigin.get(origin);
+      if (keys) keys.push(key);
+      else byOrigin.set(origin, [key]);
+    }
+    for (const [origin, keys] of byOrigin) this._ledger.recordNotified(origin, keys);
+  }
+}
+
+// Origins hold no space, so an origin and a key never run into another pair.
+function flightKey(origin: string, key: string): string {
+  return `${origin} ${key}`;
 }

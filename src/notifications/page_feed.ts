@@ -7,9 +7,12 @@ import type { LocalNotificationService } from '../platform/ports/local_notificat
 import type { WebViewConfiguration } from '../platform/ports/web_view';
 import type { JavaScriptHandler } from '../platform/ports/web_view_controller';
 import { FeedContinuity } from './feed_continuity';
+import { notificationChannel } from './feed_notification';
+import { productOriginOf } from './feed_origin';
 import { feedReportFrom } from './feed_report';
 import { NotificationBridge } from './notification_bridge';
 import type { NotificationDelivery } from './notification_delivery';
+import { PermissionPrompt, type PermissionPromptPorts } from './permission_prompt';
 
 // A call of the page function `name`; harmless where the feed poller never ran.
 function pageCall(name: string): string {
@@ -31,6 +34,8 @@ export interface PageFeedPorts {
   readonly notifications: LocalNotificationService;
   /** The app's one road to the notification shade, shared with the background task. */
   readonly notificationDelivery: NotificationDelivery;
+  /** What the permission prompt needs beyond the notification service and the clock. */
+  readonly notificationPrompt: Omit<PermissionPromptPorts, 'notifications' | 'clock'>;
 }
 
 /** The page's JavaScript handlers of the feed poller's calls. */
@@ -47,13 +52,15 @@ export interface FeedPageHandlers {
 export class PageFeed {
   /** What the page registers in each web view for the feed poller's calls. */
   readonly pageHandlers: FeedPageHandlers = Object.freeze({
-    onNotification: (args: unknown[]) => this._onJsNotification(args),
-    onFeedSeen: (args: unknown[]) => this._onJsFeedSeen(args),
+    onNotification: (args: unknown[], sender: string) => this._onJsNotification(args, sender),
+    onFeedSeen: (args: unknown[], sender: string) => this._onJsFeedSeen(args, sender),
   });
 
   private _bridge: NotificationBridge | undefined;
+  private _bridgeReady: Promise<void> | undefined;
   private _pollTimer: PeriodicTimer | undefined;
   private readonly _continuity: FeedContinuity;
+  private readonly _prompt: PermissionPrompt;
 
   /**
    * @param _ask evaluates an expression in the page on show, swallowing every failure.
@@ -67,6 +74,11 @@ export class PageFeed {
     this._continuity = new FeedContinuity(
       _ports.notificationDelivery,
       () => this._bridge?.isReady === true,
+    );
+    const { notifications, clock, notificationPrompt } = _ports;
+    this._prompt = new PermissionPrompt(
+      { ...notificationPrompt, notifications, clock },
+      notificationChannel,
     );
   }
 
@@ -96,19 +108,28 @@ export class PageFeed {
       );
       this.notifications = bridge;
       // Not waited for: the web view may load, and the page may post, before it is ready.
-      runDetached('Setting up notifications', () => bridge.init());
+      const ready = bridge.init();
+      this._bridgeReady = ready;
+      runDetached('Setting up notifications', () =>
+        ready.then(() => this._ports.notificationDelivery.catchUp()),
+      );
     }
     this._pollTimer ??= this._ports.clock.startPeriodic(pollPeriodMs, () => void this._poll());
   }
 
-  /** Gives back the timer; the bridge stays. */
+  /** Gives back the timer and the prompt's wait; the bridge stays. */
   tearDown(): void {
     this._pollTimer?.cancel();
     this._pollTimer = undefined;
+    this._prompt.tearDown();
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
-    if (state === 'resumed') void this._poll();
+    if (state === 'resumed') {
+      void this._poll();
+      // Back from the settings, perhaps with notifications on again.
+      if (this._bridge?.isReady) void this._ports.notificationDelivery.catchUp();
+    }
     if (state === 'paused') void this._reportSeen();
   }
 
@@ -136,25 +157,37 @@ export class PageFeed {
   }
 
   // Reads one page message and shows it; the page gets nothing back.
-  private _onJsNotification(args: unknown[]): null {
+  private _onJsNotification(args: unknown[], sender: string): null {
+    const origin = productOriginOf(sender);
     const first = args[0];
-    if (!isJsonObject(first)) return null;
+    if (origin === null || !isJsonObject(first)) return null;
     const message: Record<string, unknown> = { ...first };
     const id = message.id;
     if (id === undefined || id === null) return null;
     const bridge = this._bridge;
+    const { title, body, url } = message;
     runDetached('Posting a notification', () =>
-      bridge?.show(id, textOf(message.title), textOf(message.body), textOf(message.url)),
+      bridge?.show(origin, id, textOf(title), textOf(body), textOf(url)),
     );
     return null;
   }
 
-  // Reads the page's report of a feed read and hands it on; the page gets nothing back.
-  private _onJsFeedSeen(args: unknown[]): null {
+  // Reads a page's report of a feed read and hands it on, for the page's origin only; the page
+  // gets nothing back.
+  private _onJsFeedSeen(args: unknown[], sender: string): null {
+    const origin = productOriginOf(sender);
     const report = feedReportFrom(args);
-    if (!report) return null;
-    this._continuity.onFeedReport(report);
-    this._bridge?.onFeedReport(report);
+    if (origin === null || !report) return null;
+    this._continuity.onFeedReport(origin, report);
+    this._bridge?.onFeedReport(origin, report);
+    // The user is in the CRM and its feed is there: the time for the permission's question, once
+    // a tap that launched the app has been opened.
+    if (report.kind === 'seen') {
+      this._bridgeReady?.then(
+        () => this._prompt.onSignedInRead(),
+        () => undefined,
+      );
+    }
     return null;
   }
 }

@@ -1,6 +1,6 @@
 // What the shell and the code it injects into pages must agree on, written once: both sides
 // import it (the page code through its bundle), so neither can drift from the other. Plain
-// constants only, since it is also part of every page bundle.
+// constants and types only, since it is also part of every page bundle.
 
 /** The event the page bridge dispatches on `window` once `__velmoraOneBridge` can be called. */
 export const bridgeReadyEvent = '__velmoraOneBridgeReady';
@@ -17,7 +17,10 @@ export const pollGlobal = '__velmoraOnePoll';
 /** The feed poller's function that reads the feed once more and reports what it has seen. */
 export const reportSeenGlobal = '__velmoraOneReportSeen';
 
-/** Set by the shell in a web view that replaces one whose renderer died. */
+/**
+ * Set by the shell in a web view that replaces one whose renderer died: the origins whose feed
+ * reads go on from the dead one's.
+ */
 export const feedContinuesGlobal = '__velmoraOneFeedContinues';
 
 /** The install guard of the script that keeps a focused field in sight. */
@@ -37,6 +40,9 @@ export const feedSeenHandlerName = 'onFeedSeen';
 
 /** The JavaScript handler that receives the pieces of a file the page hands to the app. */
 export const downloadHandlerName = 'onDownload';
+
+/** The CRM's sign-in page, on every product origin: a page there is signed out. */
+export const signInPath = '/admin/login';
 
 /** The notifications endpoint, on the page's origin. */
 export const feedPath = '/admin/shell/notifications';
@@ -61,3 +67,21 @@ export const downloadChunkBytes = 786_432; // 768 KiB
 
 /** Most base64 characters one piece may carry: those of a full piece. */
 export const maxDownloadChunkChars = 1_048_576; // 1 MiB, 768 KiB in base64
+
+/** The page bridge as page code sees it. */
+export interface PageBridge {
+  callHandler(handlerName: string, ...args: unknown[]): void;
+}
+
+/** What the shell's page scripts add to, and read from, the pages they run in. */
+export interface PageGlobals {
+  [feedPollerInstalledGlobal]?: boolean;
+  [fieldWatchGlobal]?: boolean;
+  [pollGlobal]?: () => void;
+  [reportSeenGlobal]?: () => void;
+  /** Set by the shell in a web view that replaces one whose renderer died. */
+  [feedContinuesGlobal]?: readonly string[];
+  [bridgeGlobal]?: PageBridge;
+  [downloadsInstalledGlobal]?: boolean;
+  [downloadAckGlobal]?: (id: string, index: number) => void;
+}

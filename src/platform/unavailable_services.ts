@@ -5,12 +5,17 @@ import type { PrivateTextFile } from './ports/private_text_file';
 
 /**
  * Stands in for a notification service that failed to register (it was reported then): it starts
- * quietly, no tap ever arrives, and every post fails with `cause`.
+ * quietly, asks nothing, no tap ever arrives, and every post fails with `cause`.
  */
 export function unavailableNotificationService(cause: unknown): LocalNotificationService {
+  // Nothing the user could turn on would help, so the permission is not their business.
+  const permission = { granted: true, canAskAgain: false };
   return {
     initialize: async () => {},
-    requestPermission: async () => false,
+    getPermission: async () => permission,
+    requestPermission: async () => permission,
+    canShow: async () => true,
+    isPresented: async () => false,
     getLaunchDetails: async () => null,
     show: () => Promise.reject(cause),
   };

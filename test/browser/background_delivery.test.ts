@@ -1,13 +1,22 @@
 import { postIntervalMs } from '../../src/notifications/notification_delivery';
 import { homeUrl } from '../../src/shell_config';
-import type { BrowserHost } from '../browser_host/browser_host';
+import {
+  startBrowserHost,
+  type BrowserHost,
+  type BrowserHostOptions,
+} from '../browser_host/browser_host';
 import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
-import type { DemoServer } from '../demo_server/demo_server';
+import { startDemoServer, type DemoServer } from '../demo_server/demo_server';
+
+const product = 'https://velmora.app';
+const acme = 'https://acme.velmora.app';
+const helpPage = 'https://help.velmora.app/help/getting-started';
+const signInNoticeTitle = 'Sign in to Velmora One to keep getting notifications';
 
 let server: DemoServer;
 let host: BrowserHost;
 
-async function launch(options: { holdPermission?: boolean } = {}): Promise<void> {
+async function launch(options: Omit<BrowserHostOptions, 'hosts'> = {}): Promise<void> {
   ({ server, host } = await launchOnDemo(options));
 }
 
@@ -23,6 +32,8 @@ async function leaveForeground(): Promise<void> {
   void host.pause();
   await server.feedAnswers.waitFor(() => true, { from: feedBefore });
   await host.webView.messages.waitFor((message) => message.accepted, { from: messagesBefore });
+  // Time goes on while the app is away: what the delivery paced after the report is done.
+  await host.clock.runFor(postIntervalMs * 10);
 }
 
 // Lets the page poll and waits until the native side has read the messages of that read.
@@ -51,7 +62,9 @@ it('posts items that came in the background once, by the task, and not again aft
   const second = addItem('New lead');
   const feedBefore = server.feedAnswers.items.length;
 
-  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 2 });
+  await expect(host.runBackgroundTask()).resolves.toEqual([
+    { origin: product, kind: 'delivered', newItems: 2 },
+  ]);
 
   expect(postedTitles()).toEqual([second.title, first.title]);
   const taskRequest = server.requests.items.at(-1);
@@ -77,10 +90,16 @@ it('posts nothing for what the feed held at sign-in, and then each new item once
   await leaveForeground();
 
   // What the page handed over is the baseline: the feed's welcome item is not news.
-  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 0 });
+  await expect(host.runBackgroundTask()).resolves.toEqual([
+    { origin: product, kind: 'delivered', newItems: 0 },
+  ]);
   const item = addItem('Deal won');
-  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 1 });
-  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 0 });
+  await expect(host.runBackgroundTask()).resolves.toEqual([
+    { origin: product, kind: 'delivered', newItems: 1 },
+  ]);
+  await expect(host.runBackgroundTask()).resolves.toEqual([
+    { origin: product, kind: 'delivered', newItems: 0 },
+  ]);
 
   expect(postedTitles()).toEqual([item.title]);
 });
@@ -92,8 +111,9 @@ it('forgets the session that expired, so the next sign-in starts silent', async 
   server.expireSessions();
   addItem('Missed while signed out');
 
-  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'signedOut' });
-  expect(JSON.parse(host.ledgerFile.text ?? '')).toMatchObject({ baseline: false, keys: [] });
+  await expect(host.runBackgroundTask()).resolves.toEqual([{ origin: product, kind: 'signedOut' }]);
+  expect(JSON.parse(host.ledgerFile.text ?? '')).toMatchObject({ origins: [] });
+  expect(postedTitles()).toEqual([signInNoticeTitle]);
 
   // The user comes back, finds the login page, and signs in again.
   host.resume();
@@ -101,21 +121,23 @@ it('forgets the session that expired, so the next sign-in starts silent', async 
   await host.webView.loads.waitFor((url) => url === homeUrl, { from: 1 });
   await signIn();
   await leaveForeground();
-  await expect(host.runBackgroundTask()).resolves.toEqual({ kind: 'delivered', newItems: 0 });
+  await expect(host.runBackgroundTask()).resolves.toEqual([
+    { origin: product, kind: 'delivered', newItems: 0 },
+  ]);
   const item = addItem('After the new sign-in');
   await host.runBackgroundTask();
 
-  expect(postedTitles()).toEqual([item.title]);
+  expect(postedTitles()).toEqual([signInNoticeTitle, item.title]);
 });
 
 it('posts an item that arrives before the notification bridge is ready once it is', async () => {
-  await launch({ holdPermission: true });
+  await launch({ holdBridge: true });
   await signIn();
   const item = addItem('Early bird');
 
   await pollAndWaitForMessages(() => host.tick(), 1);
   expect(postedTitles()).toEqual([]);
-  host.answerPermission();
+  host.releaseBridge();
   await host.notifications.delivered.waitFor((notification) => notification.title === item.title);
 
   expect(postedTitles()).toEqual([item.title]);
@@ -150,3 +172,148 @@ it.each([30, 300])(
     expect(host.opener.opened.items).toEqual([]);
   },
 );
+
+describe('memory per origin and honest delivery', () => {
+  // Signs in on the second workspace, a host-only session of its own, and waits for its dashboard's
+  // first (silent) read.
+  async function signInOnAcme(): Promise<void> {
+    const loadsBefore = host.webView.loads.items.length;
+    await host.webView.loadUrl(`${acme}/admin/login`);
+    await host.webView.loads.waitFor((url) => url === `${acme}/admin/login`, { from: loadsBefore });
+    const feedBefore = server.feedAnswers.items.length;
+    await host.page.click('button[type=submit]');
+    await host.webView.loads.waitFor((url) => url === `${acme}/admin/dashboard`, {
+      from: loadsBefore,
+    });
+    await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: feedBefore });
+  }
+
+  function ledger(): { origins: { origin: string; keys: string[] }[] } {
+    return JSON.parse(host.ledgerFile.text ?? '{"origins":[]}');
+  }
+
+  function addItems(count: number, feedHost?: string): void {
+    for (let i = 1; i <= count; i++) {
+      server.addNotification({ title: `Lead ${i}`, body: '', url: '/admin/inbox' }, feedHost);
+    }
+  }
+
+  it("leaves the CRM's memory alone when a help-centre page is signed out at hand-over", async () => {
+    await launch();
+    await signIn();
+    await host.page.click('#help');
+    await host.webView.loads.waitFor((url) => url === helpPage);
+    await leaveForeground();
+
+    expect(ledger().origins.map((o) => o.origin)).toEqual([product]);
+    const item = server.addNotification({ title: 'Deal won', body: '', url: '/admin/inbox' });
+
+    await expect(host.runBackgroundTask()).resolves.toEqual([
+      { origin: product, kind: 'delivered', newItems: 1 },
+    ]);
+    expect(postedTitles()).toEqual([item.title]);
+  });
+
+  it("reads each signed-in workspace in the background, and one's reports never move the other's", async () => {
+    await launch();
+    await signIn();
+    await leaveForeground();
+    await host.resume();
+    const crmKeys = ledger().origins.find((o) => o.origin === product)?.keys;
+    addItems(30, 'acme.velmora.app');
+    await signInOnAcme();
+    await leaveForeground();
+
+    expect(ledger().origins.map((o) => o.origin)).toEqual([acme, product]);
+    expect(ledger().origins.find((o) => o.origin === product)?.keys).toEqual(crmKeys);
+    const crmItem = server.addNotification({ title: 'CRM item', body: '', url: '/admin/inbox' });
+    const acmeItem = server.addNotification(
+      { title: 'Acme item', body: '', url: '/admin/inbox' },
+      'acme.velmora.app',
+    );
+
+    await expect(host.runBackgroundTask()).resolves.toEqual([
+      { origin: acme, kind: 'delivered', newItems: 1 },
+      { origin: product, kind: 'delivered', newItems: 1 },
+    ]);
+    expect(postedTitles()).toEqual([acmeItem.title, crmItem.title]);
+    expect(host.notifications.posted.map((n) => n.payload)).toEqual([acmeItem.url, crmItem.url]);
+  });
+
+  describe('while notifications cannot be shown', () => {
+    it.each([
+      ['the permission is denied', () => (host.notifications.permission = denied)],
+      ['the channel is blocked', () => host.notifications.blockedChannels.add('velmora_one')],
+    ])('loses nothing and floods nothing when %s, then allowed again', async (_case, turnOff) => {
+      await launch();
+      turnOff();
+      await signIn();
+      addItems(30);
+      await pollAndTakeMessages(30);
+      await until(() => host.delivery.ledger.withheld === 30);
+      expect(host.notifications.posted).toEqual([]);
+
+      host.notifications.permission = { granted: true, canAskAgain: true };
+      host.notifications.blockedChannels.clear();
+      await host.resume();
+      await host.notifications.delivered.waitFor();
+
+      expect(postedTitles()).toEqual(['30 more new notifications']);
+      const item = server.addNotification({ title: 'After', body: '', url: '/admin/inbox' });
+      host.tick();
+      await host.notifications.delivered.waitFor((n) => n.title === item.title);
+      expect(postedTitles()).toEqual(['30 more new notifications', item.title]);
+    });
+  });
+
+  it('opens the tap that launched the app before the question, which comes after sign-in', async () => {
+    const tapped = `${product}/help/getting-started`;
+    // The tap's page is the first the app shows, before the start page.
+    server = await startDemoServer();
+    host = await startBrowserHost({ hosts: server.hosts, launchNotificationUrl: tapped });
+    await host.webView.loads.waitFor((url) => url === tapped);
+    expect(host.notifications.questions.items).toEqual([]);
+    host.notifications.permission = { granted: false, canAskAgain: true };
+
+    const loadsBefore = host.webView.loads.items.length;
+    await host.webView.loadUrl(homeUrl);
+    await host.webView.loads.waitFor((url) => url === homeUrl, { from: loadsBefore });
+    expect(host.notifications.questions.items).toEqual([]);
+    await signIn();
+    await host.notifications.questions.waitFor();
+
+    expect(host.notifications.calls.filter((call) => call === 'requestPermission')).toHaveLength(1);
+    expect(host.prompt.dialog.shown).toEqual([]);
+  });
+
+  // A read of `count` new items, all taken before the host's time moves on, as on the phone.
+  async function pollAndTakeMessages(count: number): Promise<void> {
+    await pollAndWaitForMessages(() => void host.tick(), count);
+    await host.clock.runFor(postIntervalMs * 10);
+  }
+
+  it('adds a later summary to one still in the shade', async () => {
+    await launch();
+    await signIn();
+    for (const count of [30, 10]) {
+      addItems(count);
+      const before = host.notifications.delivered.items.length;
+      await pollAndTakeMessages(count);
+      await host.notifications.delivered.waitFor((n) => n.title.endsWith('notifications'), {
+        from: before,
+      });
+    }
+
+    expect(postedTitles().filter((title) => title.endsWith('more new notifications'))).toEqual([
+      '26 more new notifications',
+      '32 more new notifications',
+    ]);
+  });
+
+  const denied = { granted: false, canAskAgain: false };
+
+  async function until(isDone: () => boolean): Promise<void> {
+    for (let i = 0; i < 500 && !isDone(); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(isDone()).toBe(true);
+  }
+});

@@ -58,8 +58,9 @@ it('sends the start request, and every later one, with VelmoraOne/1.0 after the 
 
 it('posts nothing for the first feed read and one notification for a new item', async () => {
   await signIn();
-  expect(server.feedAnswers.items.map((answer) => answer.kind)).toEqual(['unauthorized', 'items']);
-  expect(server.feedAnswers.items[1]?.ids).toEqual([1]);
+  // The sign-in page reads no feed: signed out there is known without asking.
+  expect(server.feedAnswers.items.map((answer) => answer.kind)).toEqual(['items']);
+  expect(server.feedAnswers.items[0]?.ids).toEqual([1]);
 
   const item = await postNewItem();
 
@@ -211,11 +212,11 @@ it('posts an item added just before a page change once, after the next page read
 
 it('posts nothing at a new sign-in for the items that came while signed out', async () => {
   await signIn();
-  const feedBefore = server.feedAnswers.items.length;
+  const loadsBefore = host.webView.loads.items.length;
   await host.webView.loadUrl(`${product}/admin/logout`);
-  await server.feedAnswers.waitFor((answer) => answer.kind === 'unauthorized', {
-    from: feedBefore,
-  });
+  // The sign-in page takes the session as ended without reading the feed.
+  await host.webView.loads.waitFor((url) => url === homeUrl, { from: loadsBefore });
+  host.tick();
   server.addNotification({ title: 'Meanwhile', body: 'while signed out', url: '/admin/inbox' });
 
   await signIn();

@@ -293,7 +293,8 @@ describe('feedPoller', () => {
 
   const newItem = JSON.stringify([{ id: 1 }]);
   it.each<[string, FeedAnswer, boolean]>([
-    ['a 500 with a JSON type and body', { status: 500, body: newItem }, true],
+    ['a 500 with a JSON type and body', { status: 500, body: newItem }, false],
+    ['a 404 with a JSON type and body', { status: 404, body: newItem }, false],
     ['a vendor JSON type', { contentType: 'application/vnd.api+json', body: newItem }, true],
     [
       'an upper-case JSON type',
@@ -323,6 +324,16 @@ describe('feedPoller', () => {
 
     await read(page, [{ id: 1 }, { id: 2 }]);
     expect(await postedIds(page)).toEqual([1, 2]);
+  });
+
+  it('takes no JSON error answer for a first read, so the good read after it is the silent one', async () => {
+    const page = await openShell();
+    await read(page, { status: 500, body: '{"error":"Internal Server Error"}' });
+    await read(page, newestFirst(1, 30));
+    expect(await postedIds(page)).toEqual([]);
+
+    await read(page, newestFirst(1, 31));
+    expect(await postedIds(page)).toEqual([31]);
   });
 
   it.each<[string, FeedAnswer]>([
@@ -743,7 +754,11 @@ describe('feedPoller hand-over', () => {
 });
 
 describe('feedPoller in a web view that replaces a dead one', () => {
-  const continues = 'window.__velmoraOneFeedContinues = true;';
+  // The shell's word names the origins whose reads go on; this page's is the feed server's.
+  const continuesFor = (origins: string[]) =>
+    `window.__velmoraOneFeedContinues = ${JSON.stringify(origins)};`;
+  let continues = '';
+  beforeAll(() => (continues = continuesFor([feed.origin])));
   const feedSeen = (ids: unknown[]) => ({ name: 'onFeedSeen', args: [{ ids }] });
   const otherPath = '/admin/other';
 
@@ -778,6 +793,12 @@ describe('feedPoller in a web view that replaces a dead one', () => {
     await leave(page, () => page.goto(feed.origin + otherPath));
     await read(page, [{ id: 4 }, { id: 3 }, { id: 2 }, { id: 1 }]);
     expect(await postedInLaunch(page)).toEqual([3, 2, 1, 4]);
+  });
+
+  it('stays silent on an origin the word does not name, as a workspace the dead one never read', async () => {
+    const page = await openShell({ before: continuesFor(['https://acme.velmora.app']) });
+    await read(page, [{ id: 3 }, { id: 2 }, { id: 1 }]);
+    expect(await postedIds(page)).toEqual([]);
   });
 
   it('offers only the newest 2,000 items of a longer feed, which the shell can know', async () => {
@@ -980,5 +1001,65 @@ describe('bridgePrelude with feedPoller', () => {
         args: ['text', 2, null, null, null, { id: 'c', self: null }],
       },
     ]);
+  });
+});
+
+describe('feedPoller and a feed with a validator', () => {
+  // Counts the bodies the page reads, under the harness's own wrapper.
+  const countBodies = `(() => {
+    const text = Response.prototype.text;
+    window.__bodiesRead = 0;
+    Response.prototype.text = function () { window.__bodiesRead++; return text.call(this); };
+  })();`;
+  const bodiesRead = async (page: Page) => (await page.evaluate('window.__bodiesRead')) as number;
+  const answerOf = (items: Item[], validator: Partial<FeedAnswer>): FeedAnswer => ({
+    body: JSON.stringify(items),
+    ...validator,
+  });
+
+  it.each<[string, (n: number) => Partial<FeedAnswer>]>([
+    ['a strong ETag', (n) => ({ etag: `"v${n}"` })],
+    ['a weak ETag', (n) => ({ etag: `W/"v${n}"` })],
+    ['an ETag of 8 KB', (n) => ({ etag: `"${String(n).repeat(8_192)}"` })],
+    ['a Last-Modified only', (n) => ({ lastModified: new Date(n * 60_000).toUTCString() })],
+  ])('reads no body again while %s stays the same', async (_case, validator) => {
+    const page = await openShell({ before: countBodies });
+    await read(page, answerOf([{ id: 1 }], validator(1)));
+    await read(page, answerOf([{ id: 2 }, { id: 1 }], validator(2)));
+    expect(await postedIds(page)).toEqual([2]);
+    const bodies = await bodiesRead(page);
+
+    await read(page, answerOf([{ id: 2 }, { id: 1 }], validator(2)));
+    await read(page, answerOf([{ id: 2 }, { id: 1 }], validator(2)));
+
+    expect(await bodiesRead(page)).toBe(bodies);
+    expect(feed.requests.slice(-2).map((request) => request.status)).toEqual([304, 304]);
+    expect(await postedIds(page)).toEqual([2]);
+    // What a hand-over reports is still the last read's.
+    await page.evaluate('window.__velmoraOneReportSeen()');
+    await settled(page);
+    expect((await calls(page)).at(-1)).toEqual({ name: 'onFeedSeen', args: [{ ids: [2, 1] }] });
+  });
+
+  it('reads the body when the tag changes on an unchanged feed, and posts nothing', async () => {
+    const page = await openShell({ before: countBodies });
+    await read(page, answerOf([{ id: 1 }], { etag: '"a"' }));
+    await read(page, answerOf([{ id: 1 }], { etag: '"b"' }));
+    await read(page, answerOf([{ id: 1 }], { etag: '"c"' }));
+
+    expect(await bodiesRead(page)).toBe(3);
+    expect(await postedIds(page)).toEqual([]);
+  });
+
+  it('reads in full again after a sign-out, so the next sign-in is the silent read', async () => {
+    const page = await openShell({ before: countBodies });
+    await read(page, answerOf([{ id: 1 }], { etag: '"a"' }));
+    await read(page, { status: 401, body: '' });
+    await read(page, answerOf([{ id: 1 }], { etag: '"a"' }));
+    await read(page, answerOf([{ id: 2 }, { id: 1 }], { etag: '"b"' }));
+
+    // The 401 says it all in its head; the three feeds are read in full.
+    expect(await bodiesRead(page)).toBe(3);
+    expect(await postedIds(page)).toEqual([2]);
   });
 });

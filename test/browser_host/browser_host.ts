@@ -4,10 +4,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   readFeedInBackground,
-  type BackgroundReadOutcome,
+  type OriginReadOutcome,
 } from '../../src/notifications/background/background_feed_read';
 import { FeedLedger } from '../../src/notifications/feed_ledger';
-import { notificationChannel } from '../../src/notifications/feed_notification';
+import { accountChannel, notificationChannel } from '../../src/notifications/feed_notification';
 import {
   NotificationDelivery,
   postIntervalMs,
@@ -23,6 +23,7 @@ import { FakeConnectivity } from '../fakes/fake_connectivity';
 import { FakeLifecycle } from '../fakes/fake_lifecycle';
 import { FixedFontScale } from '../fakes/fixed_font_scale';
 import { MemoryTextFile } from '../fakes/memory_text_file';
+import { fakePromptPorts } from '../fakes/shell_ports';
 import { launchChromium } from '../support/chromium';
 import { ChromiumWebView } from './chromium_web_view';
 import { EventLog } from './event_log';
@@ -50,8 +51,10 @@ export interface BrowserHostOptions {
   readonly startUrl?: string;
   /** The link the app is launched with, as when a link in another app starts it. */
   readonly launchUrl?: string;
-  /** Keeps the notification permission question open until `answerPermission()`. */
-  readonly holdPermission?: boolean;
+  /** Keeps the notification bridge from becoming ready until `releaseBridge()`. */
+  readonly holdBridge?: boolean;
+  /** The link of a notification whose tap launched the app. */
+  readonly launchNotificationUrl?: string;
 }
 
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
@@ -93,10 +96,12 @@ export interface BrowserHost {
    * Settles once the page is hidden.
    */
   pause(): Promise<void>;
-  /** Answers the held permission question, so that the notification bridge becomes ready. */
-  answerPermission(): void;
+  /** Lets the held notification bridge become ready. */
+  releaseBridge(): void;
+  /** The permission prompt's dialog, keyboard, settings and file. */
+  readonly prompt: ReturnType<typeof fakePromptPorts>;
   /** The background task runs, with the browser's cookies as the phone's shared cookie store. */
-  runBackgroundTask(): Promise<BackgroundReadOutcome>;
+  runBackgroundTask(): Promise<OriginReadOutcome[]>;
   /** Tears the page down and closes the browser. */
   close(): Promise<void>;
 }
@@ -141,7 +146,12 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
   const stopFollowingTime = options.realTimers ? followRealTime(clock) : () => {};
   try {
     const notifications = new HostNotificationService();
-    const answerPermission = options.holdPermission ? notifications.holdPermission() : () => {};
+    const releaseBridge = options.holdBridge ? notifications.holdLaunchDetails() : () => {};
+    if (options.launchNotificationUrl !== undefined) {
+      const response = { payload: options.launchNotificationUrl };
+      notifications.launchDetails = { didLaunchByNotification: true, response };
+    }
+    const prompt = fakePromptPorts();
     const ledgerFile = new MemoryTextFile();
     const delivery = new NotificationDelivery(
       notifications,
@@ -156,6 +166,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       urlOpener: new RecordingOpener(),
       notifications,
       notificationDelivery: delivery,
+      notificationPrompt: prompt,
       incomingLinks: new HostIncomingLinks(options.launchUrl ?? null),
       launchScreen: { hide() {} },
       connectivity: new FakeConnectivity(),
@@ -227,13 +238,16 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         ports.lifecycle.emit('paused');
         await hidden;
       },
-      answerPermission,
+      releaseBridge,
+      prompt,
       // The task's time budget runs on real time, which the host's clock may not follow; its
       // posts are paced on the host's clock, which moves on while the task runs.
       async runBackgroundTask() {
         const outcome = readFeedInBackground(delivery, {
           http: cookieHttpClient(webView.context, options.hosts),
           clock: reactNativeClock,
+          notifications,
+          accountChannel,
         });
         let isDone = false;
         void outcome.finally(() => (isDone = true)).catch(() => undefined);

@@ -549,7 +549,7 @@ export class ChromiumWebView implements WebViewController {
       this._props.shouldAcceptMessageFrom(url),
     );
     this.messages.record({ senderUrl, accepted: call !== null });
-    if (call) this._handlers.get(call.handler)?.(call.args);
+    if (call) this._handlers.get(call.handler)?.(call.args, senderUrl);
   }
 
   private _ask(url: string, isTopFrame: boolean, hasGesture?: boolean): NavigationPolicy {

@@ -4,6 +4,16 @@ import type { BrowserContext } from 'playwright-core';
 
 import type { HttpClient, HttpResponse } from '../../src/platform/ports/http_client';
 
+// The port a host name reaches, as the browser's resolver rules map it ("*." covers subdomains).
+function portOf(hosts: Readonly<Record<string, number>>, hostname: string): number | undefined {
+  const exact = hosts[hostname];
+  if (exact !== undefined) return exact;
+  const wildcard = Object.keys(hosts).find(
+    (name) => name.startsWith('*.') && hostname.endsWith(name.slice(1)),
+  );
+  return wildcard === undefined ? undefined : hosts[wildcard];
+}
+
 /**
  * The phone's `fetch` for the background task in the browser host: each request goes to the
  * loopback port its host resolves to, with the cookies the browser context holds for the URL, as
@@ -17,7 +27,7 @@ export function cookieHttpClient(
   return {
     async get(url, { headers, signal }) {
       const target = new URL(url);
-      const port = hosts[target.hostname];
+      const port = portOf(hosts, target.hostname);
       if (port === undefined) throw new Error(`${target.hostname} does not resolve`);
       const cookies = await context.cookies(url);
       const cookie = cookies.map(({ name, value }) => `${name}=${value}`).join('; ');

@@ -2,6 +2,7 @@ import type { ExternalUrlOpener } from '../../src/platform/ports/external_url_op
 import type {
   LocalNotification,
   NotificationChannel,
+  NotificationPermission,
 } from '../../src/platform/ports/local_notification_service';
 import type { SystemNavigator } from '../../src/platform/ports/system_navigator';
 import { FakeIncomingLinks } from '../fakes/fake_incoming_links';
@@ -29,9 +30,16 @@ export class RecordingPopNavigator implements SystemNavigator {
   }
 }
 
-/** The notification service of the fakes, with an awaitable log of what it posted. */
+/** The notification service of the fakes, with awaitable logs of what it posted and asked. */
 export class HostNotificationService extends FakeNotificationService {
   readonly delivered = new EventLog<LocalNotification>('posted notifications');
+  readonly questions = new EventLog<NotificationPermission>('permission questions');
+
+  override async requestPermission(): Promise<NotificationPermission> {
+    const answer = await super.requestPermission();
+    this.questions.record(answer);
+    return answer;
+  }
 
   override async show(notification: LocalNotification, channel: NotificationChannel) {
     await super.show(notification, channel);

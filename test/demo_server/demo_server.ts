@@ -59,10 +59,11 @@ export interface DemoServer {
   readonly requests: EventLog<DemoRequest>;
   readonly feedAnswers: EventLog<FeedAnswer>;
   /**
-   * Adds a feed item; a path becomes a link on the product host, "" stays no link. Throws a
-   * TypeError for text that is no URL or path.
+   * Adds a feed item, to the feed of `host` (the product host unless given: a workspace such as
+   * `acme.velmora.app` has a feed of its own); a path becomes a link on that host, "" stays no
+   * link. Throws a TypeError for text that is no URL or path.
    */
-  addNotification(item: { title: string; body: string; url: string }): FeedItem;
+  addNotification(item: { title: string; body: string; url: string }, host?: string): FeedItem;
   /** Every session ends: the feed answers them with the login page, as after a time-out. */
   expireSessions(): void;
   close(): Promise<void>;
@@ -127,7 +128,7 @@ export async function startDemoServer({
   const sessions = new Map<string, 'active' | 'expired'>();
   // An item from before sign-in: the first read of every page takes it as known, so it never
   // becomes a notification.
-  const items: FeedItem[] = [
+  const items: (FeedItem & { host?: string })[] = [
     { id: 1, title: 'Welcome', body: 'Already in the feed before sign-in', url: '/admin/inbox' },
   ].map((item) => ({ ...item, url: `https://${productHost}${item.url}` }));
 
@@ -151,8 +152,12 @@ export async function startDemoServer({
       res.once('finish', () => feedAnswers.record({ kind: 'login-page', ids: [] }));
       send(res, 200, 'text/html; charset=utf-8', loginPage());
     } else {
-      // Newest first, as notification feeds list them.
-      const newestFirst = [...items].reverse();
+      // Newest first, as notification feeds list them; the welcome item is in every feed.
+      const feedHost = (req.headers.host ?? productHost).replace(/:\d+$/, '');
+      const ofHost = items.filter((item) => (item.host ?? feedHost) === feedHost);
+      const newestFirst = ofHost
+        .reverse()
+        .map(({ id, title, body, url }) => ({ id, title, body, url }));
       const ids = newestFirst.map((item) => item.id);
       res.once('finish', () => feedAnswers.record({ kind: 'items', ids }));
       send(res, 200, 'application/json', JSON.stringify({ notifications: newestFirst }));
@@ -281,10 +286,10 @@ export async function startDemoServer({
     },
     requests,
     feedAnswers,
-    addNotification({ title, body, url }) {
-      const link = url === '' ? '' : new URL(url, `https://${productHost}`).href;
+    addNotification({ title, body, url }, host = productHost) {
+      const link = url === '' ? '' : new URL(url, `https://${host}`).href;
       const item = { id: nextId++, title, body, url: link };
-      items.push(item);
+      items.push({ ...item, host });
       return item;
     },
     expireSessions() {

@@ -6,7 +6,13 @@ import type {
 
 /** How the fake server answers the next request. */
 export type FakeAnswer =
-  | { readonly status: number; readonly type?: string; readonly body: string }
+  | {
+      readonly status: number;
+      readonly type?: string;
+      readonly body: string;
+      /** The `ETag` header; a request whose `If-None-Match` names it gets a 304 without a body. */
+      readonly etag?: string;
+    }
   | 'network error'
   /** No answer at all until the request is aborted. */
   | 'no answer'
@@ -43,10 +49,16 @@ export class FakeHttpClient implements HttpClient {
         text: () => untilAborted(options.signal),
       };
     }
+    const isUnchanged =
+      answer.etag !== undefined && options.headers['If-None-Match'] === answer.etag;
+    const headers: Record<string, string | undefined> = {
+      'content-type': isUnchanged ? undefined : answer.type,
+      etag: answer.etag,
+    };
     return {
-      status: answer.status,
-      header: (name) => (name.toLowerCase() === 'content-type' ? (answer.type ?? null) : null),
-      text: async () => answer.body,
+      status: isUnchanged ? 304 : answer.status,
+      header: (name) => headers[name.toLowerCase()] ?? null,
+      text: async () => (isUnchanged ? '' : answer.body),
     };
   }
 

@@ -3,6 +3,7 @@ import type {
   LocalNotification,
   LocalNotificationService,
   NotificationChannel,
+  NotificationPermission,
   NotificationResponse,
 } from '../../src/platform/ports/local_notification_service';
 
@@ -18,17 +19,28 @@ export class FakeNotificationService implements LocalNotificationService {
   >();
   readonly posted: LocalNotification[] = [];
   launchDetails: LaunchDetails | null = null;
-  permissionGranted = true;
+  /** The permission as it stands. */
+  permission: NotificationPermission = { granted: true, canAskAgain: true };
+  /** What the user answers when asked; Android asks no more after the second no. */
+  answer: 'allow' | 'deny' = 'allow';
+  /** Channels the user has blocked in the settings. */
+  readonly blockedChannels = new Set<string>();
   failing = new Set<Step>();
   defaultIcon: string | undefined;
   private _onTap: ((response: NotificationResponse) => void) | undefined;
-  private _permissionAnswered: Promise<void> = Promise.resolve();
+  private _launchDetailsGiven: Promise<void> = Promise.resolve();
+  private _refusals = 0;
 
-  /** Keeps the permission question on screen until the returned function answers it. */
-  holdPermission(): () => void {
-    let answer = () => {};
-    this._permissionAnswered = new Promise((resolve) => (answer = resolve));
-    return answer;
+  /** Keeps the launch details from coming until the returned function lets them. */
+  holdLaunchDetails(): () => void {
+    let release = () => {};
+    this._launchDetailsGiven = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+
+  /** Whether the shade would show a post on `channel` now. */
+  isShowing(channel: NotificationChannel): boolean {
+    return this.permission.granted && !this.blockedChannels.has(channel.id);
   }
 
   async initialize(defaultIcon: string, onTap: (response: NotificationResponse) => void) {
@@ -37,21 +49,43 @@ export class FakeNotificationService implements LocalNotificationService {
     this._onTap = onTap;
   }
 
-  async requestPermission(): Promise<boolean> {
+  async getPermission(): Promise<NotificationPermission> {
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
     this._step('requestPermission');
-    await this._permissionAnswered;
-    return this.permissionGranted;
+    if (this.permission.granted || !this.permission.canAskAgain) return this.permission;
+    const granted = this.answer === 'allow';
+    if (!granted) this._refusals++;
+    this.permission = { granted, canAskAgain: granted || this._refusals < 2 };
+    return this.permission;
+  }
+
+  async canShow(channel: NotificationChannel): Promise<boolean> {
+    return this.isShowing(channel);
+  }
+
+  async isPresented(id: number): Promise<boolean> {
+    return this.visible.has(id);
   }
 
   async getLaunchDetails(): Promise<LaunchDetails | null> {
     this._step('getLaunchDetails');
+    await this._launchDetailsGiven;
     return this.launchDetails;
   }
 
+  /** Posts as Android does: also while notifications are off, when the post is never seen. */
   async show(notification: LocalNotification, channel: NotificationChannel): Promise<void> {
     this._step('show');
     this.posted.push(notification);
-    this.visible.set(notification.id, { notification, channel });
+    if (this.isShowing(channel)) this.visible.set(notification.id, { notification, channel });
+  }
+
+  /** The user swipes a notification away. */
+  dismiss(id: number): void {
+    this.visible.delete(id);
   }
 
   /** Taps a visible notification, as the user would; it is dismissed. */

@@ -45,10 +45,13 @@ export class FakeWebViewController implements WebViewController {
     this.history.pop();
   }
 
+  /** The origin of the frame whose calls `callHandler` makes, as the phone reports it. */
+  senderOrigin = 'https://velmora.app';
+
   /** Calls a registered handler the way the page's bridge would. */
   callHandler(handlerName: string, ...args: unknown[]): unknown {
     const handler = this.handlers.get(handlerName);
     if (!handler) throw new Error(`no handler ${handlerName}`);
-    return handler(args);
+    return handler(args, this.senderOrigin);
   }
 }

@@ -16,6 +16,7 @@ import { RecordingNavigator } from './recording_navigator';
 import { RecordingShareSheet } from './recording_share_sheet';
 import { RecordingToaster } from './recording_toaster';
 import { RecordingUrlOpener } from './recording_url_opener';
+import { FakeKeyboard, RecordingChoiceDialog, RecordingNotificationSettings } from './prompt_fakes';
 
 export { flushPromises } from './fake_clock';
 
@@ -37,6 +38,7 @@ export function fakeShellPorts() {
       notificationChannel,
       clock,
     ),
+    notificationPrompt: fakePromptPorts(),
     incomingLinks: new FakeIncomingLinks(),
     launchScreen: new RecordingLaunchScreen(),
     connectivity: new FakeConnectivity(),
@@ -46,6 +48,16 @@ export function fakeShellPorts() {
     lastPageFile: new MemoryTextFile(),
   } satisfies ShellPagePorts;
   return { ...ports, ledger, ledgerFile };
+}
+
+/** The permission prompt's ports beyond the notifications and the clock, each reachable. */
+export function fakePromptPorts() {
+  return {
+    dialog: new RecordingChoiceDialog(),
+    keyboard: new FakeKeyboard(),
+    settings: new RecordingNotificationSettings(),
+    file: new MemoryTextFile(),
+  };
 }
 
 /** Download ports in memory, each reachable for assertions. */

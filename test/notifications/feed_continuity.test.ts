@@ -7,6 +7,8 @@ import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { type FakeShellPorts, shellPageWithWebView } from '../fakes/shell_page';
 import { flushPromises } from '../fakes/shell_ports';
 
+const home = 'https://velmora.app';
+
 const deals = 'https://velmora.app/admin/deals';
 
 async function shellPage(prepare?: (ports: FakeShellPorts) => void) {
@@ -27,9 +29,12 @@ describe('a web view that replaces a dead one', () => {
     const { ports, state, controller } = await shellPage();
     controller.callHandler(feedSeenHandlerName, { ids: [2, 1] });
 
-    expect(ports.ledger.hasBaseline).toBe(true);
-    expect(ports.ledger.knows('2') && ports.ledger.knows('1')).toBe(true);
-    expect(replacementScripts(state, controller)).toEqual([feedContinuesScript, ...feedScripts]);
+    expect(ports.ledger.hasBaseline(home)).toBe(true);
+    expect(ports.ledger.knows(home, '2') && ports.ledger.knows(home, '1')).toBe(true);
+    expect(replacementScripts(state, controller)).toEqual([
+      feedContinuesScript([home]),
+      ...feedScripts,
+    ]);
     expect(state.webView.value?.configuration.initialUrl).toBe(deals);
   });
 
@@ -52,7 +57,7 @@ describe('a web view that replaces a dead one', () => {
     [
       'with a baseline of an earlier launch only',
       () => {},
-      (ports) => ports.ledger.adoptRead(['1']),
+      (ports) => ports.ledger.adoptRead(home, ['1']),
     ],
     [
       'after a report that is no report',
@@ -67,10 +72,10 @@ describe('a web view that replaces a dead one', () => {
 
   it('starts silent while the bridge still holds the report back, which would come too late', async () => {
     const { ports, state, controller } = await shellPage((ports) => {
-      ports.notifications.holdPermission();
+      ports.notifications.holdLaunchDetails();
     });
     controller.callHandler(feedSeenHandlerName, { ids: [1] });
-    expect(ports.ledger.hasBaseline).toBe(false);
+    expect(ports.ledger.hasBaseline(home)).toBe(false);
     expect(replacementScripts(state, controller)).toEqual(feedScripts);
   });
 
@@ -90,6 +95,6 @@ describe('a web view that replaces a dead one', () => {
 
     const configuration = state.webView.value?.configuration;
     expect(configuration?.initialUrl).toBe(homeUrl);
-    expect(configuration?.userScripts[0]?.source).toBe(feedContinuesScript);
+    expect(configuration?.userScripts[0]?.source).toBe(feedContinuesScript([home]));
   });
 });

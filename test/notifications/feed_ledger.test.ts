@@ -1,6 +1,13 @@
-import { FeedLedger, ledgerCapacity } from '../../src/notifications/feed_ledger';
+import {
+  FeedLedger,
+  ledgerCapacity,
+  ledgerOriginCapacity,
+  longestKeptEntityTag,
+} from '../../src/notifications/feed_ledger';
 import { ledgerKey, longestKeptIdText } from '../../src/notifications/feed_id';
 import { MemoryTextFile } from '../fakes/memory_text_file';
+
+const home = 'https://velmora.app';
 
 function keysOf(count: number, prefix = 'id'): string[] {
   return Array.from({ length: count }, (_, i) => ledgerKey(`${prefix}-${i}`));
@@ -22,9 +29,9 @@ describe('FeedLedger storage', () => {
   ])('reads %s as an empty ledger without a baseline', (_case, text) => {
     const ledger = new FeedLedger(new MemoryTextFile(text));
 
-    expect(ledger.hasBaseline).toBe(false);
-    expect(ledger.size).toBe(0);
-    expect(ledger.knows(ledgerKey('a'))).toBe(false);
+    expect(ledger.hasBaseline(home)).toBe(false);
+    expect(ledger.sizeOf(home)).toBe(0);
+    expect(ledger.knows(home, ledgerKey('a'))).toBe(false);
   });
 
   it('reads storage that fails as empty, and keeps working in memory when writes fail', () => {
@@ -32,24 +39,27 @@ describe('FeedLedger storage', () => {
     file.failing.add('read').add('write');
     const ledger = new FeedLedger(file);
 
-    ledger.adoptRead([ledgerKey('a')]);
-    ledger.recordNotified([ledgerKey('b')]);
+    ledger.adoptRead(home, [ledgerKey('a')]);
+    ledger.recordNotified(home, [ledgerKey('b')]);
 
-    expect(ledger.hasBaseline).toBe(true);
-    expect([ledger.knows(ledgerKey('a')), ledger.knows(ledgerKey('b'))]).toEqual([true, true]);
+    expect(ledger.hasBaseline(home)).toBe(true);
+    expect([ledger.knows(home, ledgerKey('a')), ledger.knows(home, ledgerKey('b'))]).toEqual([
+      true,
+      true,
+    ]);
     expect(file.text).toBeNull();
   });
 
   it('is known again by the next launch, from what it wrote', () => {
     const file = new MemoryTextFile();
     const first = new FeedLedger(file);
-    first.adoptRead([ledgerKey(1), ledgerKey('one')]);
-    first.recordNotified([ledgerKey({ id: 2 })]);
+    first.adoptRead(home, [ledgerKey(1), ledgerKey('one')]);
+    first.recordNotified(home, [ledgerKey({ id: 2 })]);
 
     const next = new FeedLedger(file);
 
-    expect(next.hasBaseline).toBe(true);
-    expect([1, 'one', { id: 2 }, 2].map((id) => next.knows(ledgerKey(id)))).toEqual([
+    expect(next.hasBaseline(home)).toBe(true);
+    expect([1, 'one', { id: 2 }, 2].map((id) => next.knows(home, ledgerKey(id)))).toEqual([
       true,
       true,
       true,
@@ -59,26 +69,27 @@ describe('FeedLedger storage', () => {
 
   it('writes nothing when a read or a sign-out changes nothing, also after a restart', () => {
     const file = new MemoryTextFile();
-    new FeedLedger(file).adoptRead([ledgerKey(2), ledgerKey(1)]);
+    new FeedLedger(file).adoptRead(home, [ledgerKey(2), ledgerKey(1)]);
     const next = new FeedLedger(file);
 
-    next.adoptRead([ledgerKey(2), ledgerKey(1)]);
+    next.adoptRead(home, [ledgerKey(2), ledgerKey(1)]);
     expect(file.writes).toBe(1);
-    next.adoptRead([ledgerKey(3), ledgerKey(2), ledgerKey(1)]);
+    next.adoptRead(home, [ledgerKey(3), ledgerKey(2), ledgerKey(1)]);
     expect(file.writes).toBe(2);
-    next.forget();
-    next.forget();
+    next.forget(home);
+    next.forget(home);
     expect(file.writes).toBe(3);
   });
 
   it('keeps feed ids and nothing else', () => {
     const file = new MemoryTextFile();
-    new FeedLedger(file).recordNotified([ledgerKey(7), ledgerKey('lead-42')]);
+    new FeedLedger(file).recordNotified(home, [ledgerKey(7), ledgerKey('lead-42')]);
 
     expect(JSON.parse(file.text ?? '')).toEqual({
-      version: 1,
-      baseline: false,
-      keys: ['7', '"lead-42"'],
+      version: 2,
+      origins: [{ origin: home, baseline: false, keys: ['7', '"lead-42"'] }],
+      withheld: 0,
+      summarised: 0,
     });
   });
 });
@@ -89,25 +100,25 @@ describe('FeedLedger bounds', () => {
     const ledger = new FeedLedger(file);
     const keys = keysOf(ledgerCapacity + 500);
 
-    for (const key of keys) ledger.recordNotified([key]);
+    for (const key of keys) ledger.recordNotified(home, [key]);
 
-    expect(ledger.size).toBe(ledgerCapacity);
-    expect(ledger.knows(keys[499] as string)).toBe(false);
-    expect(ledger.knows(keys[500] as string)).toBe(true);
-    expect(new FeedLedger(file).size).toBe(ledgerCapacity);
+    expect(ledger.sizeOf(home)).toBe(ledgerCapacity);
+    expect(ledger.knows(home, keys[499] as string)).toBe(false);
+    expect(ledger.knows(home, keys[500] as string)).toBe(true);
+    expect(new FeedLedger(file).sizeOf(home)).toBe(ledgerCapacity);
   });
 
   it('takes only the newest ids of a long read, and lets them outrank what it knew before', () => {
     const ledger = new FeedLedger(new MemoryTextFile());
     const notified = keysOf(10, 'notified');
-    ledger.recordNotified(notified);
+    ledger.recordNotified(home, notified);
     const read = keysOf(ledgerCapacity + 1, 'read');
 
-    ledger.adoptRead(read);
+    ledger.adoptRead(home, read);
 
-    expect(ledger.size).toBe(ledgerCapacity);
-    expect(read.map((key) => ledger.knows(key)).indexOf(false)).toBe(ledgerCapacity);
-    expect(notified.some((key) => ledger.knows(key))).toBe(false);
+    expect(ledger.sizeOf(home)).toBe(ledgerCapacity);
+    expect(read.map((key) => ledger.knows(home, key)).indexOf(false)).toBe(ledgerCapacity);
+    expect(notified.some((key) => ledger.knows(home, key))).toBe(false);
   });
 
   it('keeps a long id as a short digest that still tells it from others', () => {
@@ -138,13 +149,130 @@ describe('FeedLedger.forget', () => {
   it('forgets every id and the baseline, also for the next launch', () => {
     const file = new MemoryTextFile();
     const ledger = new FeedLedger(file);
-    ledger.adoptRead(keysOf(3));
+    ledger.adoptRead(home, keysOf(3));
 
-    ledger.forget();
+    ledger.forget(home);
 
     for (const reader of [ledger, new FeedLedger(file)]) {
-      expect(reader.hasBaseline).toBe(false);
-      expect(reader.size).toBe(0);
+      expect(reader.hasBaseline(home)).toBe(false);
+      expect(reader.sizeOf(home)).toBe(0);
     }
+  });
+});
+
+describe('FeedLedger per origin', () => {
+  const acme = 'https://acme.velmora.app';
+  const help = 'https://help.velmora.app';
+  const origins = ['https://a.velmora.app', 'https://b.velmora.app', 'https://c.velmora.app'];
+
+  it("keeps each origin's reads, notified ids and sign-out to that origin", () => {
+    const ledger = new FeedLedger(new MemoryTextFile());
+    ledger.adoptRead(home, [ledgerKey(1)]);
+    ledger.adoptRead(help, [ledgerKey(2)]);
+    ledger.recordNotified(help, keysOf(ledgerCapacity, 'help'));
+
+    ledger.forget(help);
+
+    expect(ledger.hasBaseline(home)).toBe(true);
+    expect(ledger.knows(home, ledgerKey(1))).toBe(true);
+    expect(ledger.knows(home, ledgerKey(2))).toBe(false);
+    expect(ledger.sizeOf(home)).toBe(1);
+    expect(ledger.signedInOrigins).toEqual([home]);
+  });
+
+  it(`keeps the ${ledgerOriginCapacity} most recently signed-in origins, newest first`, () => {
+    const file = new MemoryTextFile();
+    const ledger = new FeedLedger(file);
+    for (const origin of [home, ...origins, acme]) ledger.adoptRead(origin, [ledgerKey(origin)]);
+    // A background read keeps the order: it is no sign-in.
+    ledger.adoptRead(origins[0] as string, [], { isSignIn: false });
+
+    const expected = [acme, ...[...origins].reverse()];
+    expect(ledger.signedInOrigins).toEqual(expected);
+    expect(new FeedLedger(file).signedInOrigins).toEqual(expected);
+    expect(ledger.hasBaseline(home)).toBe(false);
+  });
+
+  it.each([
+    ['another scheme', 'http://velmora.app'],
+    ['a foreign host', 'https://velmora.app.evil.test'],
+    ['a port', 'https://velmora.app:8443'],
+    ['a path', 'https://velmora.app/admin'],
+    ['user info', 'https://user@velmora.app'],
+    ['an upper-case spelling', 'https://Velmora.app'],
+    ['no origin', 'null'],
+  ])('stores nothing for %s', (_case, origin) => {
+    const file = new MemoryTextFile();
+    const ledger = new FeedLedger(file);
+
+    ledger.adoptRead(origin, [ledgerKey(1)]);
+    ledger.recordNotified(origin, [ledgerKey(2)]);
+
+    expect(ledger.signedInOrigins).toEqual([]);
+    expect(ledger.knows(origin, ledgerKey(1))).toBe(false);
+    expect(file.text).toBeNull();
+  });
+
+  it.each([
+    ['with a baseline', { version: 1, baseline: true, keys: ['1', '2'] }, [home], true],
+    ['notified only', { version: 1, baseline: false, keys: ['1'] }, [home], true],
+    ['left by a sign-out', { version: 1, baseline: false, keys: [] }, [], false],
+  ])("reads a single-origin file %s as the home origin's memory", (_case, old, listed, knows) => {
+    const ledger = new FeedLedger(new MemoryTextFile(JSON.stringify(old)));
+
+    expect(ledger.signedInOrigins).toEqual(listed);
+    expect(ledger.knows(home, '1')).toBe(knows);
+    expect(ledger.knows(acme, '1')).toBe(false);
+  });
+
+  it.each([
+    [
+      'an origin that is no product origin',
+      { origin: 'https://evil.test', baseline: true, keys: [] },
+    ],
+    ['an origin without keys', { origin: acme, baseline: true }],
+    ['an origin with a key that is no text', { origin: acme, baseline: true, keys: [7] }],
+    ['an origin twice', { origin: home, baseline: false, keys: ['9'] }],
+  ])('leaves out %s of a stored file and keeps the rest', (_case, bad) => {
+    const text = JSON.stringify({
+      version: 2,
+      origins: [{ origin: home, baseline: true, keys: ['1'] }, bad],
+      withheld: 3,
+      summarised: -1,
+    });
+    const ledger = new FeedLedger(new MemoryTextFile(text));
+
+    expect(ledger.signedInOrigins).toEqual([home]);
+    expect(ledger.knows(home, '1')).toBe(true);
+    expect(ledger.withheld).toBe(3);
+    expect(ledger.summarised).toBe(0);
+  });
+
+  it(`keeps an entity tag of the background's read up to ${longestKeptEntityTag} characters`, () => {
+    const ledger = new FeedLedger(new MemoryTextFile());
+    ledger.adoptRead(home, [], { isSignIn: false, entityTag: 'W/"a"' });
+    ledger.adoptRead(acme, [], { isSignIn: false, entityTag: 'x'.repeat(8_192) });
+
+    expect(ledger.entityTagOf(home)).toBe('W/"a"');
+    expect(ledger.entityTagOf(acme)).toBeNull();
+    // A page's read leaves the tag as the background last saw it.
+    ledger.adoptRead(home, [ledgerKey(1)]);
+    expect(ledger.entityTagOf(home)).toBe('W/"a"');
+  });
+
+  it('writes once for everything done while writes are held', () => {
+    const file = new MemoryTextFile();
+    const ledger = new FeedLedger(file);
+    const release = ledger.holdWrites();
+    ledger.adoptRead(home, [ledgerKey(1)]);
+    ledger.recordNotified(home, [ledgerKey(2)]);
+    ledger.adoptRead(acme, [ledgerKey(3)]);
+    expect(file.writes).toBe(0);
+
+    release();
+    release();
+
+    expect(file.writes).toBe(1);
+    expect(new FeedLedger(file).knows(acme, ledgerKey(3))).toBe(true);
   });
 });

@@ -14,6 +14,8 @@ import { FakeNotificationService } from '../fakes/fake_notification_service';
 import { MemoryTextFile } from '../fakes/memory_text_file';
 import { flushPromises } from '../fakes/shell_ports';
 
+const home = 'https://velmora.app';
+
 const link = 'https://velmora.app/admin/deals/7';
 
 function makeBridge(service = new FakeNotificationService()) {
@@ -39,18 +41,18 @@ describe('NotificationBridge before it is ready', () => {
     'keeps messages that arrive %s and posts them in order once ready',
     async (_when, startInit) => {
       const { bridge, service, clock } = makeBridge();
-      const answer = service.holdPermission();
+      const answer = service.holdLaunchDetails();
       const init = startInit ? bridge.init() : undefined;
 
       const early = [
-        bridge.show('e-1', 'Early 1', '', link),
-        bridge.show('e-2', 'Early 2', '', link),
+        bridge.show(home, 'e-1', 'Early 1', '', link),
+        bridge.show(home, 'e-2', 'Early 2', '', link),
       ];
       await flushPromises();
       expect(service.posted).toEqual([]);
       answer();
       await (init ?? bridge.init());
-      const late = bridge.show('late', 'Late', '', link);
+      const late = bridge.show(home, 'late', 'Late', '', link);
       await clock.runFor(3 * postIntervalMs);
       await Promise.all([...early, late]);
 
@@ -65,7 +67,7 @@ describe('NotificationBridge before it is ready', () => {
   it(`keeps the latest ${waitingMessagesLimit} messages and settles the dropped ones at once`, async () => {
     const { bridge, service, clock } = makeBridge();
     const shown = Array.from({ length: waitingMessagesLimit + 3 }, (_, i) =>
-      bridge.show(i, `Item ${i}`, '', link),
+      bridge.show(home, i, `Item ${i}`, '', link),
     );
 
     await Promise.all(shown.slice(0, 3));
@@ -85,35 +87,35 @@ describe('NotificationBridge before it is ready', () => {
   it('applies a report of the page that came while it waited after the messages before it', async () => {
     const { bridge, service, clock, ledger } = makeBridge();
 
-    void bridge.show('new', 'New', '', link);
-    bridge.onFeedReport({ kind: 'seen', ids: ['new', 'old'] });
+    void bridge.show(home, 'new', 'New', '', link);
+    bridge.onFeedReport(home, { kind: 'seen', ids: ['new', 'old'] });
     await bridge.init();
     await clock.runFor(postIntervalMs);
 
     expect(service.posted.map((notification) => notification.title)).toEqual(['New']);
-    expect(ledger.hasBaseline).toBe(true);
-    expect(['new', 'old'].map((id) => ledger.knows(ledgerKey(id)))).toEqual([true, true]);
+    expect(ledger.hasBaseline(home)).toBe(true);
+    expect(['new', 'old'].map((id) => ledger.knows(home, ledgerKey(id)))).toEqual([true, true]);
   });
 
   it('forgets what is known on a sign-out report, at once when ready', async () => {
     const { bridge, ledger } = makeBridge();
     await bridge.init();
-    bridge.onFeedReport({ kind: 'seen', ids: [1, 2] });
+    bridge.onFeedReport(home, { kind: 'seen', ids: [1, 2] });
 
-    bridge.onFeedReport({ kind: 'signedOut' });
+    bridge.onFeedReport(home, { kind: 'signedOut' });
 
-    expect(ledger.hasBaseline).toBe(false);
-    expect(ledger.size).toBe(0);
+    expect(ledger.hasBaseline(home)).toBe(false);
+    expect(ledger.sizeOf(home)).toBe(0);
   });
 });
 
 describe('NotificationBridge.init', () => {
-  it('initialises with the notification icon, then asks for the permission, then reads the launch', async () => {
+  it('initialises with the notification icon, then reads the launch, and asks nothing', async () => {
     const { bridge, service } = makeBridge();
 
     await bridge.init();
 
-    expect(service.calls).toEqual(['initialize', 'requestPermission', 'getLaunchDetails']);
+    expect(service.calls).toEqual(['initialize', 'getLaunchDetails']);
     expect(service.defaultIcon).toBe('@drawable/notification_icon');
     expect(bridge.isReady).toBe(true);
   });
@@ -141,21 +143,21 @@ describe('NotificationBridge.init', () => {
     expect(opened).toEqual([]);
   });
 
-  it('ends ready and shows notifications when the permission is refused', async () => {
+  it('ends ready when the permission is refused, and posts nothing that could not be seen', async () => {
     const service = new FakeNotificationService();
-    service.permissionGranted = false;
-    const { bridge } = makeBridge(service);
+    service.permission = { granted: false, canAskAgain: false };
+    const { bridge, ledger } = makeBridge(service);
 
     await bridge.init();
-    await bridge.show(1, 'Deal won', '', link);
+    await bridge.show(home, 1, 'Deal won', '', link);
 
     expect(bridge.isReady).toBe(true);
-    expect(service.posted).toHaveLength(1);
+    expect(service.posted).toHaveLength(0);
+    expect(ledger.withheld).toBe(1);
   });
 
   it.each([
     { step: 'initialize', openedByTap: [] },
-    { step: 'requestPermission', openedByTap: [link] },
     { step: 'getLaunchDetails', openedByTap: [link] },
   ] as const)(
     'when $step fails, init rejects, nothing is ever shown, and a later tap opens $openedByTap',
@@ -165,7 +167,7 @@ describe('NotificationBridge.init', () => {
       const { bridge, opened } = makeBridge(service);
 
       await expect(bridge.init()).rejects.toThrow(`${step} failed`);
-      void bridge.show(1, 'Deal won', '', link);
+      void bridge.show(home, 1, 'Deal won', '', link);
       await flushPromises();
       service.respond({ payload: link });
 
@@ -184,7 +186,7 @@ describe('NotificationBridge.show', () => {
   ])('shows %s as %j', async (_case, shown, title) => {
     const { bridge, service } = await readyBridge();
 
-    await bridge.show('d-7', title, '', link);
+    await bridge.show(home, 'd-7', title, '', link);
 
     expect(service.posted).toEqual([
       { id: notificationNumber('d-7'), title: shown, body: '', payload: link },
@@ -194,7 +196,7 @@ describe('NotificationBridge.show', () => {
   it("posts on the app's channel, with the payload as given, even when empty", async () => {
     const { bridge, service } = await readyBridge();
 
-    await bridge.show(3, 'Reminder', 'Call back', '');
+    await bridge.show(home, 3, 'Reminder', 'Call back', '');
 
     expect(service.visible.get(notificationNumber(3))).toEqual({
       notification: {
@@ -233,9 +235,9 @@ describe('NotificationBridge.show', () => {
     const { bridge, service, clock } = await readyBridge();
     const sameId: unknown = structuredClone(id);
 
-    await bridge.show(id, 'First', '', link);
+    await bridge.show(home, id, 'First', '', link);
     await clock.runFor(postIntervalMs);
-    await bridge.show(sameId, 'Second', '', link);
+    await bridge.show(home, sameId, 'Second', '', link);
 
     const number = notificationNumber(id);
     expect(Number.isInteger(number) && number >= 0 && number <= 0x7fffffff).toBe(true);
@@ -261,7 +263,7 @@ describe('NotificationBridge.show', () => {
     const { bridge, service } = await readyBridge();
     service.failing.add('show');
 
-    await expect(bridge.show(1, 'Deal won', '', link)).rejects.toThrow('show failed');
+    await expect(bridge.show(home, 1, 'Deal won', '', link)).rejects.toThrow('show failed');
   });
 });
 
@@ -271,7 +273,7 @@ describe('NotificationBridge taps', () => {
     { url: '', expected: [] },
   ])('a tap on a notification with the link $url opens $expected', async ({ url, expected }) => {
     const { bridge, service, opened } = await readyBridge();
-    await bridge.show(1, 'Deal won', '', url);
+    await bridge.show(home, 1, 'Deal won', '', url);
 
     service.tap(notificationNumber(1));
     await flushPromises();

@@ -12,6 +12,9 @@ import { FakeNotificationService } from '../fakes/fake_notification_service';
 import { MemoryTextFile } from '../fakes/memory_text_file';
 import { flushPromises } from '../fakes/shell_ports';
 
+const home = 'https://velmora.app';
+const denied = { granted: false, canAskAgain: false };
+
 const link = (id: unknown) => `https://velmora.app/admin/items/${String(id)}`;
 
 function makeDelivery() {
@@ -27,7 +30,7 @@ function makeDelivery() {
     await show(notification, channel);
   };
   const deliver = (id: unknown) =>
-    delivery.deliver(id, notificationFor(id, `Item ${String(id)}`, '', link(id)));
+    delivery.deliver(home, id, notificationFor(id, `Item ${String(id)}`, '', link(id)));
   return { service, clock, ledger, delivery, deliver, postedAt };
 }
 
@@ -49,6 +52,8 @@ describe('NotificationDelivery pacing', () => {
     const { service, clock, deliver, postedAt } = makeDelivery();
     for (let i = 0; i < 6; i++) void deliver(`a-${i}`);
     await clock.runFor(10_000);
+    // Seen and swiped away: the next summary starts afresh.
+    service.dismiss(summaryNotificationNumber);
 
     for (let i = 0; i < 6; i++) void deliver(`b-${i}`);
     await clock.runFor(10_000);
@@ -69,6 +74,61 @@ describe('NotificationDelivery pacing', () => {
   });
 });
 
+describe('NotificationDelivery summaries', () => {
+  it.each([
+    { between: 'still in the shade', dismissed: false, second: '6 more new notifications' },
+    { between: 'swiped away', dismissed: true, second: '2 more new notifications' },
+  ])('adds up while the earlier summary is $between', async ({ dismissed, second }) => {
+    const { service, clock, deliver } = makeDelivery();
+    for (let i = 0; i < 8; i++) void deliver(`a-${i}`);
+    await clock.runFor(10_000);
+    if (dismissed) service.dismiss(summaryNotificationNumber);
+
+    for (let i = 0; i < 6; i++) void deliver(`b-${i}`);
+    await clock.runFor(10_000);
+
+    const summaries = service.posted.filter((n) => n.id === summaryNotificationNumber);
+    expect(summaries.map((n) => n.title)).toEqual(['4 more new notifications', second]);
+    expect(service.visible.get(summaryNotificationNumber)?.notification.title).toBe(second);
+  });
+});
+
+describe('NotificationDelivery while notifications cannot be shown', () => {
+  it.each([
+    ['the permission is denied', (s: FakeNotificationService) => (s.permission = denied)],
+    [
+      'the channel is blocked',
+      (s: FakeNotificationService) => s.blockedChannels.add('velmora_one'),
+    ],
+  ])(
+    'takes items in unposted while %s, and tells them in one summary once back on',
+    async (_case, turnOff) => {
+      const { service, clock, deliver, ledger } = makeDelivery();
+      turnOff(service);
+      for (let i = 0; i < 30; i++) void deliver(`off-${i}`);
+      await clock.runFor(10_000);
+
+      expect(service.posted).toEqual([]);
+      expect(ledger.withheld).toBe(30);
+      // Offered again (the next read), nothing floods.
+      for (let i = 0; i < 30; i++) void deliver(`off-${i}`);
+      await clock.runFor(10_000);
+      expect(service.posted).toEqual([]);
+
+      service.permission = { granted: true, canAskAgain: true };
+      service.blockedChannels.clear();
+      void deliver('on-1');
+      await clock.runFor(10_000);
+
+      expect(service.posted.map((n) => n.title)).toEqual([
+        '30 more new notifications',
+        'Item on-1',
+      ]);
+      expect(ledger.withheld).toBe(0);
+    },
+  );
+});
+
 describe('NotificationDelivery bursts', () => {
   it.each([
     { items: 4, titles: ['Item 0', 'Item 1', 'Item 2', 'Item 3'] },
@@ -87,9 +147,9 @@ describe('NotificationDelivery bursts', () => {
       await Promise.all(posts);
 
       expect(service.posted.map((n) => n.title)).toEqual(titles);
-      expect(Array.from({ length: items }, (_, i) => ledger.knows(ledgerKey(i)))).not.toContain(
-        false,
-      );
+      expect(
+        Array.from({ length: items }, (_, i) => ledger.knows(home, ledgerKey(i))),
+      ).not.toContain(false);
     },
   );
 
@@ -130,7 +190,7 @@ describe('NotificationDelivery and what is known', () => {
 
     void deliver(7);
     void deliver(7);
-    expect(delivery.isKnown(7)).toBe(true);
+    expect(delivery.isKnown(home, 7)).toBe(true);
     await clock.runFor(10_000);
     await deliver(7);
 
@@ -139,7 +199,7 @@ describe('NotificationDelivery and what is known', () => {
 
   it('posts nothing for an item the ledger knows, for instance from the last launch', async () => {
     const { service, clock, deliver, ledger } = makeDelivery();
-    ledger.recordNotified([ledgerKey('known')]);
+    ledger.recordNotified(home, [ledgerKey('known')]);
 
     await deliver('known');
     await clock.runFor(10_000);
@@ -152,16 +212,16 @@ describe('NotificationDelivery and what is known', () => {
     void deliver('new-1');
     void deliver('new-2');
 
-    delivery.markSeen(['new-1', 'new-2', 'old']);
+    delivery.markSeen(home, ['new-1', 'new-2', 'old']);
 
-    expect(ledger.hasBaseline).toBe(true);
-    expect(['new-1', 'new-2', 'old'].map((id) => ledger.knows(ledgerKey(id)))).toEqual([
+    expect(ledger.hasBaseline(home)).toBe(true);
+    expect(['new-1', 'new-2', 'old'].map((id) => ledger.knows(home, ledgerKey(id)))).toEqual([
       false,
       false,
       true,
     ]);
     await clock.runFor(10_000);
-    expect(['new-1', 'new-2'].map((id) => ledger.knows(ledgerKey(id)))).toEqual([true, true]);
+    expect(['new-1', 'new-2'].map((id) => ledger.knows(home, ledgerKey(id)))).toEqual([true, true]);
   });
 
   it('rejects the post that the service refused, records it, and goes on with the rest', async () => {
@@ -176,7 +236,7 @@ describe('NotificationDelivery and what is known', () => {
 
     await expect(second).resolves.toBeUndefined();
     expect(service.posted.map((n) => n.title)).toEqual(['Item 2']);
-    expect(ledger.knows(ledgerKey(1))).toBe(true);
+    expect(ledger.knows(home, ledgerKey(1))).toBe(true);
   });
 
   it('takes an id too deeply nested to read as known, and never posts it', async () => {
@@ -184,12 +244,12 @@ describe('NotificationDelivery and what is known', () => {
     let deep: unknown = 1;
     for (let i = 0; i < 100_000; i++) deep = [deep];
 
-    delivery.markSeen([deep, 'fine']);
-    await delivery.deliver(deep, { id: 1, title: 'Deep', body: '', payload: '' });
+    delivery.markSeen(home, [deep, 'fine']);
+    await delivery.deliver(home, deep, { id: 1, title: 'Deep', body: '', payload: '' });
     await clock.runFor(10_000);
 
-    expect(delivery.isKnown(deep)).toBe(true);
-    expect(delivery.isKnown('fine')).toBe(true);
+    expect(delivery.isKnown(home, deep)).toBe(true);
+    expect(delivery.isKnown(home, 'fine')).toBe(true);
     expect(service.posted).toEqual([]);
   });
 });

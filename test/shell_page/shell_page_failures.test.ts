@@ -84,7 +84,7 @@ describe('a failing platform call that nobody waits for', () => {
       'posting a page message',
       ({ ports, controller }) => {
         ports.notifications.failing.add('show');
-        ports.notificationDelivery.markSeen([]);
+        ports.notificationDelivery.markSeen('https://velmora.app', []);
         controller.callHandler('onNotification', { id: 7, title: 'Lead', body: '', url: '' });
       },
     ],

@@ -5,6 +5,8 @@ import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { fakeShellPorts, flushPromises } from '../fakes/shell_ports';
 
+const home = 'https://velmora.app';
+
 const link = 'https://velmora.app/admin/deals/7';
 
 async function readyPage() {
@@ -147,7 +149,7 @@ describe('ShellPageState and the page reports of its feed', () => {
     const page = await readyPage();
     const controller = new FakeWebViewController();
     page.state.onWebViewCreated(controller);
-    page.ports.notificationDelivery.markSeen(['earlier']);
+    page.ports.notificationDelivery.markSeen(home, ['earlier']);
     return { ...page, controller };
   }
 
@@ -173,9 +175,9 @@ describe('ShellPageState and the page reports of its feed', () => {
 
     expect(answer).toBeNull();
     expect(
-      [7, 'lead-42', { k: 1 }, 'earlier'].map((id) => ports.notificationDelivery.isKnown(id)),
+      [7, 'lead-42', { k: 1 }, 'earlier'].map((id) => ports.notificationDelivery.isKnown(home, id)),
     ).toEqual([true, true, true, true]);
-    expect(ports.ledger.size).toBe(4);
+    expect(ports.ledger.sizeOf(home)).toBe(4);
   });
 
   it(`takes at most the first ${ledgerCapacity} ids of a report`, async () => {
@@ -184,8 +186,8 @@ describe('ShellPageState and the page reports of its feed', () => {
 
     controller.callHandler('onFeedSeen', { ids });
 
-    expect(ports.notificationDelivery.isKnown(ledgerCapacity - 1)).toBe(true);
-    expect(ports.notificationDelivery.isKnown(ledgerCapacity)).toBe(false);
+    expect(ports.notificationDelivery.isKnown(home, ledgerCapacity - 1)).toBe(true);
+    expect(ports.notificationDelivery.isKnown(home, ledgerCapacity)).toBe(false);
   });
 
   it('forgets what is known on a signed-out report', async () => {
@@ -193,13 +195,13 @@ describe('ShellPageState and the page reports of its feed', () => {
 
     controller.callHandler('onFeedSeen', { ids: [], signedOut: true });
 
-    expect(ports.ledger.hasBaseline).toBe(false);
-    expect(ports.notificationDelivery.isKnown('earlier')).toBe(false);
+    expect(ports.ledger.hasBaseline(home)).toBe(false);
+    expect(ports.notificationDelivery.isKnown(home, 'earlier')).toBe(false);
   });
 
   it('posts no item of the page that the background already posted', async () => {
     const { controller, ports, service } = await pageWithWebView();
-    await ports.notificationDelivery.deliver(9, {
+    await ports.notificationDelivery.deliver(home, 9, {
       id: notificationNumber(9),
       title: 'From the background',
       body: '',

@@ -9,6 +9,10 @@ export interface FeedAnswer {
   body?: string;
   delayMs?: number;
   drop?: 'before-headers' | 'during-body';
+  /** Sent as `ETag`; a request that names it gets a 304, as a CRM's cache would answer. */
+  etag?: string;
+  /** Sent as `Last-Modified`; a request that names it in `If-Modified-Since` gets a 304. */
+  lastModified?: string;
 }
 
 /** One request the feed endpoint received. */
@@ -16,6 +20,9 @@ export interface FeedRequest {
   method: string;
   accept: string | undefined;
   cookie: string | undefined;
+  ifNoneMatch?: string;
+  /** 304 when it was answered as unchanged. */
+  status?: number;
 }
 
 /** A local HTTP server with a page and the notifications feed; each test sets the feed's answer. */
@@ -50,11 +57,13 @@ export async function startFeedServer(): Promise<FeedServer> {
 
   const onFeed = (req: IncomingMessage, res: ServerResponse): void => {
     const answer = current;
-    requests.push({
+    const request: FeedRequest = {
       method: req.method ?? '',
       accept: req.headers.accept,
       cookie: req.headers.cookie,
-    });
+      ...(req.headers['if-none-match'] ? { ifNoneMatch: req.headers['if-none-match'] } : {}),
+    };
+    requests.push(request);
     const send = (): void => {
       if (answer.drop === 'before-headers') {
         req.socket.destroy();
@@ -63,6 +72,21 @@ export async function startFeedServer(): Promise<FeedServer> {
       // Fresh connections each time: Chromium resends a request whose reused socket dies early,
       // which would hide a dropped connection from the page.
       const headers: Record<string, string> = { 'cache-control': 'no-store', connection: 'close' };
+      if (answer.etag !== undefined || answer.lastModified !== undefined) {
+        // Stored, but asked again every time: what a feed with a validator should send.
+        headers['cache-control'] = 'no-cache';
+        if (answer.etag !== undefined) headers.etag = answer.etag;
+        if (answer.lastModified !== undefined) headers['last-modified'] = answer.lastModified;
+        const isSame =
+          (answer.etag !== undefined && req.headers['if-none-match'] === answer.etag) ||
+          (answer.etag === undefined && req.headers['if-modified-since'] === answer.lastModified);
+        if (isSame) {
+          request.status = 304;
+          res.writeHead(304, headers);
+          res.end();
+          return;
+        }
+      }
       const contentType =
         answer.contentType === undefined ? 'application/json' : answer.contentType;
       if (contentType !== null) headers['content-type'] = contentType;

@@ -1,8 +1,10 @@
 import type { IntegrationFailureReport } from '../../integrations';
+import { accountChannel } from '../feed_notification';
 import type { NotificationDelivery } from '../notification_delivery';
 import type { BackgroundTaskScheduler } from '../../platform/ports/background_task_scheduler';
 import type { Clock } from '../../platform/ports/clock';
 import type { HttpClient } from '../../platform/ports/http_client';
+import type { LocalNotificationService } from '../../platform/ports/local_notification_service';
 import type { PrivateTextFile } from '../../platform/ports/private_text_file';
 import { volatileTextFile } from '../../platform/unavailable_services';
 import { readFeedInBackground } from './background_feed_read';
@@ -17,12 +19,15 @@ export const backgroundFeedTaskName = 'velmora-one-background-feed';
  */
 export const backgroundFeedIntervalMinutes = 15;
 
-// The file, in private storage, that holds the feed ledger.
+// The files, in private storage, that hold the feed ledger and when the permission was explained.
 const feedLedgerFileName = 'feed-ledger.json';
+const permissionPromptFileName = 'notification-prompt.json';
 
 /** How the background feed's platform services are loaded; a loader may throw. */
 export interface BackgroundFeedLoaders {
   readonly ledgerFile: () => PrivateTextFile;
+  /** Loaded with the ledger's, as the notifications' other file in private storage. */
+  readonly promptFile?: () => PrivateTextFile;
   readonly scheduler: () => BackgroundTaskScheduler;
   readonly http: () => HttpClient;
 }
@@ -33,6 +38,10 @@ export const reactNativeBackgroundFeedLoaders: BackgroundFeedLoaders = {
   ledgerFile: () =>
     require('../../platform/react_native/expo_private_text_file').expoPrivateTextFile(
       feedLedgerFileName,
+    ),
+  promptFile: () =>
+    require('../../platform/react_native/expo_private_text_file').expoPrivateTextFile(
+      permissionPromptFileName,
     ),
   scheduler: () =>
     require('../../platform/react_native/expo_background_task_scheduler')
@@ -54,12 +63,26 @@ export function loadLedgerFile(
   }
 }
 
+/** Where the permission prompt keeps its time; without private storage, for this run only. */
+export function loadPromptFile(
+  loaders: BackgroundFeedLoaders,
+  report: IntegrationFailureReport,
+): PrivateTextFile {
+  try {
+    return loaders.promptFile?.() ?? volatileTextFile();
+  } catch (error) {
+    report('private storage', error);
+    return volatileTextFile();
+  }
+}
+
 /**
  * Defines and schedules the background read of the feed, posting through `delivery`. To be called
  * as the app's code loads. A failure is reported, and the app goes on without it.
  */
 export function startBackgroundFeed(
   delivery: NotificationDelivery,
+  notifications: LocalNotificationService,
   clock: Clock,
   loaders: BackgroundFeedLoaders,
   report: IntegrationFailureReport,
@@ -68,7 +91,7 @@ export function startBackgroundFeed(
     const http = loaders.http();
     const scheduler = loaders.scheduler();
     const run = async () => {
-      await readFeedInBackground(delivery, { http, clock });
+      await readFeedInBackground(delivery, { http, clock, notifications, accountChannel });
     };
     scheduler
       .schedule(backgroundFeedTaskName, backgroundFeedIntervalMinutes, run)

@@ -1,16 +1,23 @@
-import { feedPath } from '../../platform/page_contract';
-import { notificationFor } from '../feed_notification';
+import { feedPath, signInPath } from '../../platform/page_contract';
+import { notificationFor, signInNotice } from '../feed_notification';
 import type { NotificationDelivery } from '../notification_delivery';
 import type { Clock } from '../../platform/ports/clock';
-import type { HttpClient } from '../../platform/ports/http_client';
-import { productHost, userAgentToken } from '../../shell_config';
-import { ledgerCapacity } from '../feed_ledger';
+import type { HttpClient, HttpResponse } from '../../platform/ports/http_client';
+import type {
+  LocalNotificationService,
+  NotificationChannel,
+} from '../../platform/ports/local_notification_service';
+import { userAgentToken } from '../../shell_config';
+import { ledgerCapacity, ledgerOriginCapacity } from '../feed_ledger';
 import { ledgerKeyOrNull } from '../feed_id';
 import { readFeedResponse, type FeedReading } from '../feed_answer';
+import { productOriginOf } from '../feed_origin';
 import { textOf } from '../../message_fields';
 
-/** The notifications endpoint on the product host, where the page script reads it too. */
-export const backgroundFeedUrl = `https://${productHost}${feedPath}`;
+/** The notifications endpoint of a product origin, where its pages read it too. */
+export function backgroundFeedUrl(origin: string): string {
+  return `${origin}${feedPath}`;
+}
 
 // The headers of the page script's request, and the app's user-agent token.
 const backgroundFeedHeaders: Readonly<Record<string, string>> = Object.freeze({
@@ -27,42 +34,51 @@ const deliveryBudgetMs = 30_000;
 // Items beyond this many in one answer are not looked at.
 const feedItemsLimit = 100_000;
 
-/** What one background read did. */
+/** What one background read of one origin's feed did. */
 export type BackgroundReadOutcome =
   /** The feed could not be read, or said nothing usable: nothing changed. */
   | { readonly kind: 'nothing' }
-  /** The session has ended: what was known is forgotten. */
+  /** The feed answered 304: nothing changed since the last read. */
+  | { readonly kind: 'unchanged' }
+  /** The session has ended: what was known is forgotten, and the user told once. */
   | { readonly kind: 'signedOut' }
   /** Nothing was known yet: the read was taken as known, silently. */
   | { readonly kind: 'baseline'; readonly known: number }
   /** New items were handed to the delivery. */
   | { readonly kind: 'delivered'; readonly newItems: number };
 
+/** What the background read did on one origin. */
+export type OriginReadOutcome = { readonly origin: string } & BackgroundReadOutcome;
+
 /** The platform services a background read works through. */
 export interface BackgroundReadPorts {
   readonly http: HttpClient;
   readonly clock: Clock;
+  /** For the notice that the session has ended. */
+  readonly notifications: LocalNotificationService;
+  /** The quiet channel of that notice. */
+  readonly accountChannel: NotificationChannel;
 }
 
 interface FeedEntry {
-  readonly id: unknown;
-  readonly title: string;
-  readonly body: string;
-  readonly url: string;
+  readonly item: Record<string, unknown>;
+  readonly key: string;
 }
 
-// The items that can be notified, the newest first as the feed lists them; the first entry of
-// an id wins.
+// The items that can be notified, the newest first as the feed lists them, each id's key formed
+// once; the first entry of an id wins. Their fields are read only for the new ones.
 function entriesOf(items: readonly unknown[]): FeedEntry[] {
   const entries: FeedEntry[] = [];
   const end = Math.min(items.length, feedItemsLimit);
   for (let i = 0; i < end && entries.length < ledgerCapacity; i++) {
     const item = items[i];
     if (typeof item !== 'object' || item === null) continue;
-    const { id, title, body, url } = item as Record<string, unknown>;
+    const id = (item as Record<string, unknown>).id;
+    if (id === undefined || id === null) continue;
     // An id nested too deeply to read has no key and no number: the item is skipped.
-    if (id === undefined || id === null || ledgerKeyOrNull(id) === null) continue;
-    entries.push({ id, title: textOf(title), body: textOf(body), url: textOf(url) });
+    const key = ledgerKeyOrNull(id);
+    if (key === null) continue;
+    entries.push({ item: item as Record<string, unknown>, key });
   }
   return entries;
 }
@@ -77,53 +93,121 @@ function waitAtMost(clock: Clock, ms: number, work: Promise<unknown>): Promise<v
   });
 }
 
-async function fetchFeed({ http, clock }: BackgroundReadPorts): Promise<FeedReading> {
+type FetchedFeed =
+  | { readonly kind: 'unchanged' }
+  | { readonly reading: FeedReading; readonly entityTag: string | null; readonly kind?: never };
+
+// The validator of a 2xx answer, for the next request.
+function entityTagOf(response: HttpResponse): string | null {
+  const tag = response.header('etag');
+  return tag !== null && tag.trim() !== '' ? tag.trim() : null;
+}
+
+async function fetchFeed(
+  { http, clock }: BackgroundReadPorts,
+  origin: string,
+  entityTag: string | null,
+): Promise<FetchedFeed> {
   const abort = new AbortController();
   const timer = clock.startOneShot(feedRequestBudgetMs, () => abort.abort());
+  const headers =
+    entityTag === null
+      ? backgroundFeedHeaders
+      : { ...backgroundFeedHeaders, 'If-None-Match': entityTag };
   try {
-    const response = await http.get(backgroundFeedUrl, {
-      headers: backgroundFeedHeaders,
-      signal: abort.signal,
-    });
-    return await readFeedResponse(response);
+    const response = await http.get(backgroundFeedUrl(origin), { headers, signal: abort.signal });
+    // A 304 only answers our own validator: OkHttp hands a request with conditions of its
+    // caller's to the network, past its cache, and gives the 304 back as it came.
+    if (response.status === 304 && entityTag !== null) return { kind: 'unchanged' };
+    return { reading: await readFeedResponse(response), entityTag: entityTagOf(response) };
   } catch {
     // A network failure, an abort, a body that never came: like the page, try again next time.
-    return { kind: 'unreadable' };
+    return { reading: { kind: 'unreadable' }, entityTag: null };
   } finally {
     timer.cancel();
   }
 }
 
+// The user is told once that the session has ended, quietly, and the tap opens the sign-in page.
+async function tellSignedOut(
+  delivery: NotificationDelivery,
+  { notifications, accountChannel }: BackgroundReadPorts,
+  origin: string,
+): Promise<void> {
+  try {
+    if (!(await delivery.canShow())) return;
+    await notifications.show(signInNotice(`${origin}${signInPath}`), accountChannel);
+  } catch {
+    // Nothing more to do: the next sign-in brings the notifications back.
+  }
+}
+
+async function readOrigin(
+  delivery: NotificationDelivery,
+  ports: BackgroundReadPorts,
+  origin: string,
+  posts: Promise<void>[],
+): Promise<BackgroundReadOutcome> {
+  const { ledger } = delivery;
+  const fetched = await fetchFeed(ports, origin, ledger.entityTagOf(origin));
+  if (fetched.kind === 'unchanged') return { kind: 'unchanged' };
+  const { reading, entityTag } = fetched;
+  if (reading.kind === 'unreadable') return { kind: 'nothing' };
+  if (reading.kind === 'signedOut') {
+    // Forgotten, the origin is no longer read, so the notice comes once per sign-out.
+    delivery.forget(origin);
+    await tellSignedOut(delivery, ports, origin);
+    return { kind: 'signedOut' };
+  }
+  const entries = entriesOf(reading.items);
+  const keys = entries.map((entry) => entry.key);
+  const options = { isSignIn: false, entityTag };
+  if (!delivery.hasBaseline(origin)) {
+    delivery.markSeenKeys(origin, keys, options);
+    return { kind: 'baseline', known: keys.length };
+  }
+  let newItems = 0;
+  for (const { item, key } of entries) {
+    if (delivery.isKnownKey(origin, key)) continue;
+    newItems++;
+    // Failures of the service are the delivery's to record; the task only waits for the posts.
+    const { id, title, body, url } = item;
+    const notification = notificationFor(id, textOf(title), textOf(body), textOf(url));
+    posts.push(delivery.deliverKeyed(origin, key, notification).catch(() => undefined));
+  }
+  delivery.markSeenKeys(origin, keys, options);
+  return { kind: 'delivered', newItems };
+}
+
 /**
- * One read of the feed while the app is away from the foreground, with the cookies of the web
- * view's session: new items go out through `delivery`, the road of the page's messages, and the
- * read becomes what is known. With nothing known yet the read is silent; a signed-out answer
- * forgets what was known. Only the newest {@link ledgerCapacity} items count. Never rejects, and
- * ends within {@link feedRequestBudgetMs} plus {@link deliveryBudgetMs}.
+ * One read of the feeds while the app is away from the foreground, with the cookies of the web
+ * view's session: each origin whose page reads last found the user signed in (the most recent
+ * {@link ledgerOriginCapacity}, newest first) is read against its own memory. New items go out
+ * through `delivery`, the road of the page's messages, and the read becomes what is known. With
+ * nothing known yet a read is silent; a signed-out answer forgets what was known of that origin
+ * and tells the user once. Only the newest {@link ledgerCapacity} items count. The ledger is
+ * written once. Never rejects, and ends within {@link feedRequestBudgetMs} per origin plus
+ * {@link deliveryBudgetMs}.
  */
 export async function readFeedInBackground(
   delivery: NotificationDelivery,
   ports: BackgroundReadPorts,
-): Promise<BackgroundReadOutcome> {
-  const reading = await fetchFeed(ports);
-  if (reading.kind === 'unreadable') return { kind: 'nothing' };
-  if (reading.kind === 'signedOut') {
-    delivery.forget();
-    return { kind: 'signedOut' };
-  }
-  const entries = entriesOf(reading.items);
-  const ids = entries.map((entry) => entry.id);
-  if (!delivery.hasBaseline) {
-    delivery.markSeen(ids);
-    return { kind: 'baseline', known: ids.length };
-  }
+): Promise<OriginReadOutcome[]> {
+  const { ledger } = delivery;
+  const release = ledger.holdWrites();
+  const outcomes: OriginReadOutcome[] = [];
   const posts: Promise<void>[] = [];
-  for (const { id, title, body, url } of entries) {
-    if (delivery.isKnown(id)) continue;
-    // Failures of the service are the delivery's to record; the task only waits for the posts.
-    posts.push(delivery.deliver(id, notificationFor(id, title, body, url)).catch(() => undefined));
+  try {
+    const origins = ledger.signedInOrigins.slice(0, ledgerOriginCapacity);
+    for (const origin of origins) {
+      // The ledger keeps product origins only; this guards the request all the same.
+      if (productOriginOf(origin) !== origin) continue;
+      outcomes.push({ origin, ...(await readOrigin(delivery, ports, origin, posts)) });
+    }
+    await delivery.catchUp().catch(() => undefined);
+    await waitAtMost(ports.clock, deliveryBudgetMs, Promise.all(posts));
+  } finally {
+    release();
   }
-  delivery.markSeen(ids);
-  await waitAtMost(ports.clock, deliveryBudgetMs, Promise.all(posts));
-  return { kind: 'delivered', newItems: posts.length };
+  return outcomes;
 }

@@ -15,10 +15,11 @@ export interface NotificationChannel {
   readonly id: string;
   readonly name: string;
   readonly description: string;
-  readonly importance: 'high';
-  readonly priority: 'high';
-  /** The system's default notification sound, played with the "notification" audio usage. */
-  readonly sound: 'default';
+  /** High makes a sound and peeks; low is silent. */
+  readonly importance: 'high' | 'low';
+  readonly priority: 'high' | 'low';
+  /** The system's default notification sound, played with the "notification" audio usage; none for a quiet channel. */
+  readonly sound: 'default' | null;
   /** Vibrate with the default pattern. */
   readonly vibration: boolean;
   /** Show a badge on the launcher icon. */
@@ -38,12 +39,28 @@ export interface LocalNotification {
   readonly payload: string;
 }
 
+/** Where the app stands with the notification permission. */
+export interface NotificationPermission {
+  readonly granted: boolean;
+  /** Whether the system would still show its question; false after the second refusal. */
+  readonly canAskAgain: boolean;
+}
+
 /** The phone's local-notification service. */
 export interface LocalNotificationService {
   /** Prepares the service; from then on taps on the app's notifications reach `onTap`. */
   initialize(defaultIcon: string, onTap: (response: NotificationResponse) => void): Promise<void>;
-  /** Asks for the permission to post where the system requires it; the answer is informational. */
-  requestPermission(): Promise<boolean>;
+  /** The permission as it stands, without asking. */
+  getPermission(): Promise<NotificationPermission>;
+  /** Asks for the permission where the system still asks; the answer the user gave. */
+  requestPermission(): Promise<NotificationPermission>;
+  /**
+   * Whether a notification posted now on `channel` would be shown: the permission is granted and
+   * the user has not blocked the channel. The system posts regardless, and drops it unseen.
+   */
+  canShow(channel: NotificationChannel): Promise<boolean>;
+  /** Whether the notification with this number is still in the shade. */
+  isPresented(id: number): Promise<boolean>;
   /** The tap that launched the app, if one did. */
   getLaunchDetails(): Promise<LaunchDetails | null>;
   /** Posts `notification` on `channel`; settles once the service has taken it. */

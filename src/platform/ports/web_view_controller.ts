@@ -1,5 +1,8 @@
-/** A native handler that page code calls through the bridge; its result goes back to the page. */
-export type JavaScriptHandler = (args: unknown[]) => unknown;
+/**
+ * A native handler that page code calls through the bridge, with the origin of the calling frame
+ * as the phone reports it; its result goes back to the page.
+ */
+export type JavaScriptHandler = (args: unknown[], senderOrigin: string) => unknown;
 
 /** The handle through which the shell drives its one web view. */
 export interface WebViewController {

@@ -7,6 +7,10 @@ import {
   DEFAULT_ACTION_IDENTIFIER,
   type EventSubscription,
   getLastNotificationResponse,
+  getNotificationChannelAsync,
+  getPermissionsAsync,
+  getPresentedNotificationsAsync,
+  type NotificationPermissionsStatus,
   type NotificationResponse as ExpoNotificationResponse,
   requestPermissionsAsync,
   scheduleNotificationAsync,
@@ -19,6 +23,7 @@ import type {
   LocalNotification,
   LocalNotificationService,
   NotificationChannel,
+  NotificationPermission,
   NotificationResponse,
 } from '../ports/local_notification_service';
 
@@ -33,8 +38,18 @@ setNotificationHandler({
   }),
 });
 
-const importances = { high: AndroidImportance.HIGH } as const;
-const priorities = { high: AndroidNotificationPriority.HIGH } as const;
+const importances = { high: AndroidImportance.HIGH, low: AndroidImportance.LOW } as const;
+const priorities = {
+  high: AndroidNotificationPriority.HIGH,
+  low: AndroidNotificationPriority.LOW,
+} as const;
+
+// On Android 13+ the library's `granted` is the runtime permission alone, while `status` is
+// "denied" also when the user turned the app's notifications off
+// (`NotificationPermissionsModule.getPermissionsWithPromiseImplApi33`); `status` is what shows.
+function permissionOf(response: NotificationPermissionsStatus): NotificationPermission {
+  return { granted: response.status === 'granted', canAskAgain: response.canAskAgain };
+}
 
 function payloadOf(response: ExpoNotificationResponse): NotificationResponse {
   const url: unknown = response.notification.request.content.data?.url;
@@ -101,9 +116,29 @@ export function createExpoNotificationService(): LocalNotificationService {
       });
     },
 
+    async getPermission() {
+      return permissionOf(await getPermissionsAsync());
+    },
+
     async requestPermission() {
-      const { granted } = await requestPermissionsAsync();
-      return granted;
+      return permissionOf(await requestPermissionsAsync());
+    },
+
+    // The library posts without looking at either (`ExpoPresentationDelegate.presentNotification`
+    // calls `NotificationManagerCompat.notify`), and Android drops the post unseen.
+    async canShow(channel) {
+      const { status } = await getPermissionsAsync();
+      if (status !== 'granted') return false;
+      // Null before the channel is first made, which the next post does.
+      const existing = await getNotificationChannelAsync(channel.id);
+      return existing === null || existing.importance !== AndroidImportance.NONE;
+    },
+
+    // The shade's notifications (`ExpoPresentationDelegate.getAllPresentedNotifications`,
+    // `NotificationManager.getActiveNotifications`), each with the identifier it was posted under.
+    async isPresented(id) {
+      const presented = await getPresentedNotificationsAsync();
+      return presented.some((notification) => notification.request.identifier === String(id));
     },
 
     async getLaunchDetails(): Promise<LaunchDetails> {

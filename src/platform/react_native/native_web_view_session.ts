@@ -152,7 +152,7 @@ export class NativeWebViewSession implements WebViewController {
       this._props.shouldAcceptMessageFrom(url),
     );
     if (!message) return;
-    this._handlers.get(message.handler)?.(message.args);
+    this._handlers.get(message.handler)?.(message.args, senderUrl);
   }
 
   private _remember(url: string, policy: NavigationPolicy): void {

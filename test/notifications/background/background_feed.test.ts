@@ -37,20 +37,20 @@ function setUp(overrides: Partial<BackgroundFeedLoaders> = {}, rejectSchedule = 
   const reports: [string, unknown][] = [];
   const clock = new FakeClock();
   const ledger = new FeedLedger(new MemoryTextFile());
-  const delivery = new NotificationDelivery(
-    new FakeNotificationService(),
-    ledger,
-    notificationChannel,
-    clock,
-  );
+  const service = new FakeNotificationService();
+  const delivery = new NotificationDelivery(service, ledger, notificationChannel, clock);
   const start = () =>
-    startBackgroundFeed(delivery, clock, loaders, (...report) => reports.push(report));
+    startBackgroundFeed(delivery, service, clock, loaders, (...report) => reports.push(report));
   return { scheduled, http, loaders, reports, ledger, start };
 }
+
+const home = 'https://velmora.app';
 
 describe('the background feed at start-up', () => {
   it(`schedules one read of the feed every ${backgroundFeedIntervalMinutes} minutes at the least`, async () => {
     const { scheduled, http, ledger, start, reports } = setUp();
+    // The user signed in on a page, with an empty feed.
+    ledger.adoptRead(home, []);
     http.answerItems([{ id: 1 }]);
 
     start();
@@ -60,7 +60,7 @@ describe('the background feed at start-up', () => {
       [backgroundFeedTaskName, 15],
     ]);
     expect(http.requests).toHaveLength(1);
-    expect(ledger.hasBaseline).toBe(true);
+    expect(ledger.hasBaseline(home)).toBe(true);
     expect(reports).toEqual([]);
   });
 

@@ -5,12 +5,18 @@ import {
 } from '../../../src/notifications/background/background_feed_read';
 import { FeedLedger, ledgerCapacity } from '../../../src/notifications/feed_ledger';
 import { ledgerKey, notificationNumber } from '../../../src/notifications/feed_id';
-import { notificationChannel } from '../../../src/notifications/feed_notification';
+import {
+  accountChannel,
+  notificationChannel,
+  signInNoticeNumber,
+} from '../../../src/notifications/feed_notification';
 import { NotificationDelivery } from '../../../src/notifications/notification_delivery';
 import { FakeClock } from '../../fakes/fake_clock';
 import { FakeHttpClient, type FakeAnswer } from '../../fakes/fake_http_client';
 import { FakeNotificationService } from '../../fakes/fake_notification_service';
 import { MemoryTextFile } from '../../fakes/memory_text_file';
+
+const home = 'https://velmora.app';
 
 const link = 'https://velmora.app/admin/deals/7';
 
@@ -18,21 +24,32 @@ function item(id: unknown, title = `Item ${JSON.stringify(id)}`) {
   return { id, title, body: 'body', url: link };
 }
 
+// A ledger whose one origin the user signed in to, with nothing known yet.
+const signedInWithoutBaseline = JSON.stringify({
+  version: 2,
+  origins: [{ origin: home, baseline: false, keys: [] }],
+});
+
 function setUp({ knownIds }: { knownIds?: unknown[] } = {}) {
   const service = new FakeNotificationService();
   const clock = new FakeClock();
-  const ledgerFile = new MemoryTextFile();
+  const ledgerFile = new MemoryTextFile(signedInWithoutBaseline);
   const ledger = new FeedLedger(ledgerFile);
   const delivery = new NotificationDelivery(service, ledger, notificationChannel, clock);
-  if (knownIds) delivery.markSeen(knownIds);
+  if (knownIds) delivery.markSeen(home, knownIds);
   const http = new FakeHttpClient();
-  // The read runs with the fake clock moving on, as the phone's would.
+  const ports = { http, clock, notifications: service, accountChannel };
+  // The read runs with the fake clock moving on, as the phone's would; the home origin's outcome.
+  const readAll = () => readFeedInBackground(delivery, ports);
   const read = async () => {
-    const outcome = readFeedInBackground(delivery, { http, clock });
+    const outcomes = readAll();
     await clock.runFor(60_000);
+    const [first] = await outcomes;
+    if (!first) return { kind: 'not read' };
+    const { origin: _origin, ...outcome } = first;
     return outcome;
   };
-  return { service, clock, ledger, ledgerFile, delivery, http, read };
+  return { service, clock, ledger, ledgerFile, delivery, http, ports, read, readAll };
 }
 
 describe('the background read', () => {
@@ -50,7 +67,7 @@ describe('the background read', () => {
         },
       },
     ]);
-    expect(backgroundFeedUrl).toBe(http.requests[0]?.url);
+    expect(backgroundFeedUrl(home)).toBe(http.requests[0]?.url);
   });
 
   it('takes the first read with nothing known as known, silently', async () => {
@@ -60,7 +77,7 @@ describe('the background read', () => {
     await expect(read()).resolves.toEqual({ kind: 'baseline', known: 2 });
 
     expect(service.posted).toEqual([]);
-    expect(ledger.hasBaseline).toBe(true);
+    expect(ledger.hasBaseline(home)).toBe(true);
   });
 
   it("posts new items on the page's road: same number, title rule and link", async () => {
@@ -83,7 +100,7 @@ describe('the background read', () => {
     await read();
 
     expect(service.posted.map((n) => n.title)).toEqual(['Item 3']);
-    expect([1, 2, 3].map((id) => ledger.knows(ledgerKey(id)))).toEqual([true, true, true]);
+    expect([1, 2, 3].map((id) => ledger.knows(home, ledgerKey(id)))).toEqual([true, true, true]);
   });
 
   it.each<[string, unknown]>([
@@ -99,10 +116,10 @@ describe('the background read', () => {
     expect(service.posted.map((n) => n.title)).toEqual(['Item "new"']);
   });
 
-  it('reads a 500 with a JSON body like a 200, and a vendor JSON type like JSON', async () => {
+  it('reads a vendor JSON type like JSON', async () => {
     const { service, http, read } = setUp({ knownIds: [] });
     http.answer = {
-      status: 500,
+      status: 200,
       type: 'application/vnd.velmora+json',
       body: JSON.stringify([item('new')]),
     };
@@ -121,6 +138,8 @@ describe('the background read', () => {
     ['an HTML error page', { status: 502, type: 'text/html', body: '<html>Bad gateway</html>' }],
     ['a plain-text page of markup', { status: 200, type: 'text/plain', body: '<p>maintenance' }],
     ['a redirect page', { status: 302, type: 'text/html', body: '<a href="/admin/login">' }],
+    ['a 500 with a JSON body', { status: 500, type: 'application/json', body: '{"error":"x"}' }],
+    ['a 503 with a feed', { status: 503, type: 'application/json', body: '[{"id":"x"}]' }],
     ['a network error', 'network error'],
   ])('changes nothing on %s', async (_case, answer) => {
     const { service, ledgerFile, http, read } = setUp({ knownIds: [1] });
@@ -139,17 +158,29 @@ describe('the background read', () => {
     ['the login page', { status: 200, type: 'text/html', body: '\n  <!doctype html><form>' }],
     ['the login page as JSON', { status: 200, type: 'application/json', body: '<html>' }],
     ['an empty login page', { status: 200, type: 'text/html', body: '' }],
-  ])('forgets what it knew on %s, so the next account starts silent', async (_case, answer) => {
-    const { service, ledger, http, read } = setUp({ knownIds: [1] });
-    http.answer = answer;
+  ])(
+    'forgets what it knew on %s, tells the user once, and reads there no more',
+    async (_case, answer) => {
+      const { service, ledger, http, read } = setUp({ knownIds: [1] });
+      http.answer = answer;
 
-    await expect(read()).resolves.toEqual({ kind: 'signedOut' });
-    http.answerItems([item(1), item(2)]);
-    await expect(read()).resolves.toEqual({ kind: 'baseline', known: 2 });
+      await expect(read()).resolves.toEqual({ kind: 'signedOut' });
+      await expect(read()).resolves.toEqual({ kind: 'not read' });
 
-    expect(service.posted).toEqual([]);
-    expect(ledger.hasBaseline).toBe(true);
-  });
+      expect(http.requests).toHaveLength(1);
+      expect(service.posted).toEqual([
+        {
+          id: signInNoticeNumber,
+          title: 'Sign in to Velmora One to keep getting notifications',
+          body: '',
+          payload: 'https://velmora.app/admin/login',
+        },
+      ]);
+      expect(service.visible.get(signInNoticeNumber)?.channel).toBe(accountChannel);
+      expect(ledger.hasBaseline(home)).toBe(false);
+      expect(ledger.signedInOrigins).toEqual([]);
+    },
+  );
 });
 
 describe('the background read and bad input', () => {
@@ -157,16 +188,16 @@ describe('the background read and bad input', () => {
     ['never answers', 'no answer'],
     ['never ends its body', 'endless body'],
   ])(`gives up on a feed that %s after ${feedRequestBudgetMs / 1000} s`, async (_case, answer) => {
-    const { service, clock, delivery, http } = setUp({ knownIds: [1] });
+    const { service, clock, http, readAll } = setUp({ knownIds: [1] });
     http.answer = answer;
     let settled = false;
 
-    const outcome = readFeedInBackground(delivery, { http, clock }).finally(() => (settled = true));
+    const outcome = readAll().finally(() => (settled = true));
     await clock.runFor(feedRequestBudgetMs - 1);
     expect(settled).toBe(false);
     await clock.runFor(1);
 
-    await expect(outcome).resolves.toEqual({ kind: 'nothing' });
+    await expect(outcome).resolves.toEqual([{ origin: home, kind: 'nothing' }]);
     expect(http.requests[0]?.options.signal.aborted).toBe(true);
     expect(service.posted).toEqual([]);
   });
@@ -179,7 +210,7 @@ describe('the background read and bad input', () => {
     }
     const items = ids.slice(0, 100_000).map((id) => item(id, 'T'));
     // The first few already known, as if the page had seen them.
-    ledger.adoptRead([0, 'lead-0'].map(ledgerKey));
+    ledger.adoptRead(home, [0, 'lead-0'].map(ledgerKey));
     http.answerItems(items);
 
     const outcome = await read();
@@ -190,21 +221,124 @@ describe('the background read and bad input', () => {
     expect(outcome).toEqual({ kind: 'delivered', newItems: distinctNew });
     expect(service.posted).toHaveLength(5);
     expect(service.posted.at(-1)?.title).toBe(`${distinctNew - 4} more new notifications`);
-    expect(newest.every((id) => ledger.knows(ledgerKey(id)))).toBe(true);
-    expect(ledger.size).toBeLessThanOrEqual(ledgerCapacity);
-    expect(JSON.parse(ledgerFile.text ?? '').keys.length).toBe(ledger.size);
+    expect(newest.every((id) => ledger.knows(home, ledgerKey(id)))).toBe(true);
+    expect(ledger.sizeOf(home)).toBeLessThanOrEqual(ledgerCapacity);
+    expect(JSON.parse(ledgerFile.text ?? '').origins[0].keys.length).toBe(ledger.sizeOf(home));
   });
 
   it('ends within its budget even while the service takes no posts', async () => {
-    const { service, clock, delivery, http } = setUp({ knownIds: [] });
+    const { service, clock, http, readAll } = setUp({ knownIds: [] });
     service.show = () => new Promise(() => {});
     http.answerItems([item('stuck')]);
     let settled = false;
 
-    const outcome = readFeedInBackground(delivery, { http, clock }).finally(() => (settled = true));
+    const outcome = readAll().finally(() => (settled = true));
     await clock.runFor(feedRequestBudgetMs + 30_000);
 
     expect(settled).toBe(true);
-    await expect(outcome).resolves.toEqual({ kind: 'delivered', newItems: 1 });
+    await expect(outcome).resolves.toEqual([{ origin: home, kind: 'delivered', newItems: 1 }]);
+  });
+});
+
+describe('the background read across origins', () => {
+  const acme = 'https://acme.velmora.app';
+
+  it('reads each signed-in origin against its own memory, newest sign-in first', async () => {
+    const { service, delivery, http, readAll, clock } = setUp({ knownIds: [1] });
+    delivery.markSeen(acme, [1]);
+    http.answerItems([item(2), item(1)]);
+
+    const outcomes = readAll();
+    await clock.runFor(60_000);
+
+    await expect(outcomes).resolves.toEqual([
+      { origin: acme, kind: 'delivered', newItems: 1 },
+      { origin: home, kind: 'delivered', newItems: 1 },
+    ]);
+    expect(http.requests.map((request) => request.url)).toEqual([
+      `${acme}/admin/shell/notifications`,
+      `${home}/admin/shell/notifications`,
+    ]);
+    expect(service.posted.map((n) => n.title)).toEqual(['Item 2', 'Item 2']);
+  });
+
+  it('never reads an origin of a stored file that is no product origin', async () => {
+    const text = JSON.stringify({
+      version: 2,
+      origins: [{ origin: 'https://evil.test', baseline: true, keys: [] }],
+    });
+    const service = new FakeNotificationService();
+    const clock = new FakeClock();
+    const ledger = new FeedLedger(new MemoryTextFile(text));
+    const delivery = new NotificationDelivery(service, ledger, notificationChannel, clock);
+    const http = new FakeHttpClient();
+
+    const outcomes = readFeedInBackground(delivery, {
+      http,
+      clock,
+      notifications: service,
+      accountChannel,
+    });
+
+    await expect(outcomes).resolves.toEqual([]);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('sends the tag of its last read and takes a 304 as nothing new', async () => {
+    const { ledgerFile, http, read } = setUp({ knownIds: [1] });
+    http.answer = { status: 200, type: 'application/json', body: '[{"id":1}]', etag: 'W/"7"' };
+    await expect(read()).resolves.toEqual({ kind: 'delivered', newItems: 0 });
+    const writes = ledgerFile.writes;
+
+    await expect(read()).resolves.toEqual({ kind: 'unchanged' });
+
+    expect(http.requests.map((r) => r.options.headers['If-None-Match'])).toEqual([
+      undefined,
+      'W/"7"',
+    ]);
+    expect(ledgerFile.writes).toBe(writes);
+  });
+
+  it('takes a 304 it never asked for as an unreadable answer', async () => {
+    const { http, read } = setUp({ knownIds: [1] });
+    http.answer = { status: 304, body: '' };
+
+    await expect(read()).resolves.toEqual({ kind: 'nothing' });
+  });
+
+  it('writes its ledger once per read, however many items and origins it takes', async () => {
+    const { ledgerFile, delivery, http, read } = setUp({ knownIds: [1] });
+    delivery.markSeen(acme, [1]);
+    const writes = ledgerFile.writes;
+    http.answerItems(Array.from({ length: 30 }, (_, i) => item(i + 2)));
+
+    await read();
+
+    expect(ledgerFile.writes).toBe(writes + 1);
+  });
+});
+
+describe('the background read while notifications are off', () => {
+  it('posts nothing, keeps the baseline, and brings one summary once they are on', async () => {
+    const { service, http, read } = setUp({ knownIds: [1] });
+    service.permission = { granted: false, canAskAgain: false };
+    http.answerItems([item(3), item(2), item(1)]);
+    await expect(read()).resolves.toEqual({ kind: 'delivered', newItems: 2 });
+    await read();
+    expect(service.posted).toEqual([]);
+
+    service.permission = { granted: true, canAskAgain: true };
+    await read();
+
+    expect(service.posted.map((n) => n.title)).toEqual(['2 more new notifications']);
+  });
+
+  it('tells no sign-out while notifications are off', async () => {
+    const { service, http, read } = setUp({ knownIds: [1] });
+    service.blockedChannels.add('velmora_one');
+    http.answer = { status: 401, body: '' };
+
+    await expect(read()).resolves.toEqual({ kind: 'signedOut' });
+    expect(service.posted).toEqual([]);
   });
 });

@@ -1,0 +1,133 @@
+import { notificationChannel } from '../../src/notifications/feed_notification';
+import {
+  explanation,
+  explanationIntervalMs,
+  PermissionPrompt,
+  promptStep,
+} from '../../src/notifications/permission_prompt';
+import { FakeClock, flushPromises } from '../fakes/fake_clock';
+import { FakeNotificationService } from '../fakes/fake_notification_service';
+import { fakePromptPorts } from '../fakes/shell_ports';
+
+const askable = { granted: false, canAskAgain: true };
+const refused = { granted: false, canAskAgain: false };
+const granted = { granted: true, canAskAgain: true };
+const now = 1_700_000_000_000;
+
+describe('the permission prompt step', () => {
+  it.each([
+    ['granted and shown', granted, true, false, null, 'none'],
+    ['granted, its channel blocked', granted, false, false, null, 'explain'],
+    ['still askable', askable, false, false, null, 'ask'],
+    ['askable, but asked in this launch', askable, false, true, null, 'explain'],
+    ['no longer askable', refused, false, false, null, 'explain'],
+    ['refused, explained a day ago', refused, false, false, now - 86_400_000, 'none'],
+    [
+      'refused, explained a week ago',
+      refused,
+      false,
+      false,
+      now - explanationIntervalMs,
+      'explain',
+    ],
+    [
+      'refused, explained "tomorrow" by a clock set back',
+      refused,
+      false,
+      false,
+      now + 1,
+      'explain',
+    ],
+  ] as const)('%s: %s', (_case, permission, canShow, hasAsked, lastExplainedAt, kind) => {
+    expect(promptStep(permission, canShow, hasAsked, lastExplainedAt, now)).toEqual({ kind });
+  });
+});
+
+function makePrompt() {
+  const notifications = new FakeNotificationService();
+  const clock = new FakeClock();
+  const ports = fakePromptPorts();
+  const prompt = new PermissionPrompt({ ...ports, notifications, clock }, notificationChannel);
+  return { notifications, clock, ports, prompt };
+}
+
+describe('PermissionPrompt', () => {
+  it('asks once per launch and leaves it at a yes', async () => {
+    const { notifications, ports, prompt } = makePrompt();
+    notifications.permission = askable;
+
+    await prompt.onSignedInRead();
+    await prompt.onSignedInRead();
+
+    expect(notifications.calls).toEqual(['requestPermission']);
+    expect(notifications.permission.granted).toBe(true);
+    expect(ports.dialog.shown).toEqual([]);
+  });
+
+  it('explains after a no, and opens the settings when the user chooses to', async () => {
+    const { notifications, ports, prompt } = makePrompt();
+    notifications.permission = askable;
+    notifications.answer = 'deny';
+    ports.dialog.choice = true;
+
+    await prompt.onSignedInRead();
+
+    expect(ports.dialog.shown).toEqual([
+      {
+        title: explanation.title,
+        message: explanation.message,
+        confirm: 'Open settings',
+        dismiss: 'Not now',
+      },
+    ]);
+    expect(ports.settings.opened).toBe(1);
+  });
+
+  it('explains at most once a week, across launches', async () => {
+    const first = makePrompt();
+    first.notifications.permission = refused;
+    await first.prompt.onSignedInRead();
+
+    const next = makePrompt();
+    const nextPrompt = new PermissionPrompt(
+      {
+        ...next.ports,
+        file: first.ports.file,
+        notifications: next.notifications,
+        clock: next.clock,
+      },
+      notificationChannel,
+    );
+    next.notifications.permission = refused;
+    next.clock.advance(explanationIntervalMs - 1);
+    await nextPrompt.onSignedInRead();
+
+    expect(first.ports.dialog.shown).toHaveLength(1);
+    expect(next.ports.dialog.shown).toHaveLength(0);
+    expect(first.ports.settings.opened + next.ports.settings.opened).toBe(0);
+  });
+
+  it('waits for the keyboard to go down', async () => {
+    const { notifications, ports, prompt } = makePrompt();
+    notifications.permission = refused;
+    ports.keyboard.visible = true;
+
+    const done = prompt.onSignedInRead();
+    await flushPromises();
+    expect(ports.dialog.shown).toEqual([]);
+    ports.keyboard.hide();
+    await done;
+
+    expect(ports.dialog.shown).toHaveLength(1);
+  });
+
+  it('explains a blocked channel although the permission stands', async () => {
+    const { notifications, ports, prompt } = makePrompt();
+    notifications.blockedChannels.add(notificationChannel.id);
+
+    await prompt.onSignedInRead();
+
+    expect(notifications.calls).toEqual([]);
+    expect(ports.dialog.shown).toHaveLength(1);
+  });
+});
