@@ -43,7 +43,7 @@ export interface BrowserHostOptions {
   /** False shows a browser window; true unless given. */
   readonly headless?: boolean;
   /**
-   * The shell's clock follows real time (the preview); otherwise its time moves only when a test
+   * The shell's clock follows real time (the demo); otherwise its time moves only when a test
    * says so (`clock.runFor`, `tick`).
    */
   readonly realTimers?: boolean;

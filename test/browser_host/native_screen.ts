@@ -71,7 +71,7 @@ body { position: relative; background: ${shellColors.surface}; }
 }
 
 /**
- * The phone's screen in a browser page of its own, for the preview: the web view's picture with
+ * The phone's screen in a browser page of its own, for the demo: the web view's picture with
  * the parts the app and the system draw natively, which the web view's page cannot show.
  */
 export class NativeScreen {

@@ -35,12 +35,12 @@ const help = `Commands:
 
 const noDisplayHint = 'No display for a browser window: run `npm run demo -- --headless`.';
 
-interface PreviewOptions {
+interface DemoOptions {
   readonly headless: boolean;
   readonly launchUrl: string | undefined;
 }
 
-function parseArguments(args: readonly string[]): PreviewOptions | string {
+function parseArguments(args: readonly string[]): DemoOptions | string {
   let headless = false;
   let launchUrl: string | undefined;
   for (let i = 0; i < args.length; i++) {
@@ -291,7 +291,7 @@ async function main(): Promise<void> {
         return;
       case 'shot':
         if (argument === '') {
-          console.log('shot needs a file name, e.g. shot preview.png');
+          console.log('shot needs a file name, e.g. shot demo.png');
           return;
         }
         await screen.shot(argument, nativeParts(), await webViewPicture(host)).then(

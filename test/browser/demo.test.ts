@@ -5,39 +5,39 @@ import { join } from 'node:path';
 
 import { EventLog } from '../browser_host/event_log';
 
-// The preview as a person drives it: its own process, commands on standard input, what it says on
+// The demo as a person drives it: its own process, commands on standard input, what it says on
 // standard output. A rejection nobody handles would end the process.
 
-let preview: ChildProcessWithoutNullStreams;
+let demo: ChildProcessWithoutNullStreams;
 let lines: EventLog<string>;
 let errors: string;
 let exited: Promise<number | null>;
 let dir: string;
 
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'velmora-preview-'));
-  preview = spawn(
+  dir = mkdtempSync(join(tmpdir(), 'velmora-demo-'));
+  demo = spawn(
     join(__dirname, '../../node_modules/.bin/tsx'),
-    [join(__dirname, '../browser_host/preview.ts'), '--headless'],
+    [join(__dirname, '../browser_host/demo.ts'), '--headless'],
     { stdio: 'pipe' },
   );
-  lines = new EventLog<string>('preview output');
+  lines = new EventLog<string>('demo output');
   errors = '';
   let pending = '';
-  preview.stdout.on('data', (chunk: Buffer) => {
+  demo.stdout.on('data', (chunk: Buffer) => {
     const text = pending + chunk.toString('utf8');
     const parts = text.split('\n');
     pending = parts.pop() ?? '';
     for (const line of parts) lines.record(line);
   });
-  preview.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString('utf8')));
-  exited = new Promise((resolve) => preview.once('exit', resolve));
+  demo.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString('utf8')));
+  exited = new Promise((resolve) => demo.once('exit', resolve));
 });
 
 afterEach(async () => {
-  if (preview.exitCode === null) preview.kill();
-  // A preview stuck in a failed test must not hold the run: it is killed outright after 5 s.
-  const stuck = setTimeout(() => preview.kill('SIGKILL'), 5_000);
+  if (demo.exitCode === null) demo.kill();
+  // A demo stuck in a failed test must not hold the run: it is killed outright after 5 s.
+  const stuck = setTimeout(() => demo.kill('SIGKILL'), 5_000);
   await exited;
   clearTimeout(stuck);
   rmSync(dir, { recursive: true, force: true });
@@ -46,13 +46,13 @@ afterEach(async () => {
 /** Types `command` and waits for a line that matches `answer`, said after it. */
 async function type(command: string, answer: RegExp): Promise<string> {
   const from = lines.items.length;
-  preview.stdin.write(`${command}\n`);
+  demo.stdin.write(`${command}\n`);
   try {
     return await lines.waitFor((line) => answer.test(line), { from, timeoutMs: 30_000 });
   } catch {
     const said = lines.items.slice(Math.max(0, from - 12)).join('\n');
     throw new Error(
-      `"${command}" got no answer like ${answer}; the preview said:\n${said}\n${errors}`,
+      `"${command}" got no answer like ${answer}; the demo said:\n${said}\n${errors}`,
     );
   }
 }
@@ -62,8 +62,8 @@ it('survives going offline, loads and crashes while offline, and shows and taps 
   await lines.waitFor((line) => line.startsWith('Commands:'), { timeoutMs: 60_000 });
   await type('login', /^loaded https:\/\/velmora\.app\/admin\/dashboard$/);
 
-  // Says nothing; the preview runs one command after the other.
-  preview.stdin.write('offline\n');
+  // Says nothing; the demo runs one command after the other.
+  demo.stdin.write('offline\n');
   await type('open https://velmora.app/admin/customers/42', /^failure screen: You're offline/);
   await type(`shot ${join(dir, 'offline.png')}`, /^screenshot saved/);
   await type('crash', /^a new web view replaced the dead one/);
