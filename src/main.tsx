@@ -2,8 +2,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
-  loadLedgerFile,
-  loadPromptFile,
+  loadPrivateFile,
   reactNativeBackgroundFeedLoaders,
   startBackgroundFeed,
   type BackgroundFeedLoaders,
@@ -126,8 +125,8 @@ export function main(
   report: IntegrationFailureReport = reportToConsole,
   backgroundLoaders: BackgroundFeedLoaders = reactNativeBackgroundFeedLoaders,
 ): void {
-  const ledger = new FeedLedger(loadLedgerFile(backgroundLoaders, report));
-  const promptFile = loadPromptFile(backgroundLoaders, report);
+  const ledger = new FeedLedger(loadPrivateFile(backgroundLoaders.ledgerFile, report));
+  const promptFile = loadPrivateFile(backgroundLoaders.promptFile, report);
   const platform = reactNativeShellPlatform(
     registerIntegrations(loaders, report),
     ledger,

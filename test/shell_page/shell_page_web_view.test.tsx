@@ -164,3 +164,41 @@ describe('the keyboard', () => {
     expect(frame.findAllByType('RNCWebView' as never)).toEqual([webView()]);
   });
 });
+
+describe("the web view's gesture flags", () => {
+  it.each([
+    ['a frame link with the tap the patch reports', true, ['sms:+15550100']],
+    ['a frame link without one', undefined, []],
+  ])('hands out %s only with a gesture', async (_case, hasGesture, opened) => {
+    const { ports, webView } = await renderShell();
+
+    const answer = webView().props.onShouldStartLoadWithRequest({
+      url: 'sms:+15550100',
+      isTopFrame: false,
+      hasGesture,
+    });
+    await act(flushPromises);
+
+    expect(answer).toBe(false);
+    expect(ports.urlOpener.opened).toEqual(opened);
+  });
+
+  it.each([
+    [true, ['https://partner.example/offer']],
+    [undefined, []],
+  ])(
+    'opens a window of another site in its app when the gesture is %p',
+    async (hasGesture, opened) => {
+      const { ports, webView } = await renderShell();
+
+      act(() =>
+        webView().props.onOpenWindow(
+          nativeEvent({ targetUrl: 'https://partner.example/offer', hasGesture }),
+        ),
+      );
+      await act(flushPromises);
+
+      expect(ports.urlOpener.opened).toEqual(opened);
+    },
+  );
+});

@@ -50,26 +50,16 @@ export const reactNativeBackgroundFeedLoaders: BackgroundFeedLoaders = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The ledger's storage; without private storage, one that lasts for this run only. */
-export function loadLedgerFile(
-  loaders: BackgroundFeedLoaders,
+/**
+ * One of the notifications' files in private storage (`loaders.ledgerFile`, `loaders.promptFile`);
+ * without private storage, or without such a loader, a file that lasts for this run only.
+ */
+export function loadPrivateFile(
+  load: (() => PrivateTextFile) | undefined,
   report: IntegrationFailureReport,
 ): PrivateTextFile {
   try {
-    return loaders.ledgerFile();
-  } catch (error) {
-    report('private storage', error);
-    return volatileTextFile();
-  }
-}
-
-/** Where the permission prompt keeps its time; without private storage, for this run only. */
-export function loadPromptFile(
-  loaders: BackgroundFeedLoaders,
-  report: IntegrationFailureReport,
-): PrivateTextFile {
-  try {
-    return loaders.promptFile?.() ?? volatileTextFile();
+    return load?.() ?? volatileTextFile();
   } catch (error) {
     report('private storage', error);
     return volatileTextFile();

@@ -39,12 +39,6 @@ function settingsProps({ settings }: WebViewConfiguration) {
   };
 }
 
-// What our patch adds to the library's events (patches/): the navigation request's
-// `WebResourceRequest.hasGesture()`, and `onCreateWindow`'s `isUserGesture`, both as `hasGesture`.
-interface GestureField {
-  readonly hasGesture?: boolean;
-}
-
 /**
  * The props our patch adds (patches/): the document-start script through
  * `WebViewCompat.addDocumentStartJavaScript` for these origins only, the message listener and the
@@ -96,12 +90,9 @@ export function ReactNativeWebView(props: WebViewProps) {
       {...originRuleProps(props.configuration)}
       injectedJavaScriptBeforeContentLoaded={injection}
       onShouldStartLoadWithRequest={(request) =>
-        // isTopFrame and hasGesture: on Android from our patch of the library's event (patches/).
-        session.onShouldStartLoadWithRequest(
-          request.url,
-          request.isTopFrame,
-          (request as GestureField).hasGesture,
-        )
+        // isTopFrame and hasGesture (the request's gesture; for windows, onCreateWindow's): on
+        // Android from our patch of the library's events (patches/).
+        session.onShouldStartLoadWithRequest(request.url, request.isTopFrame, request.hasGesture)
       }
       onLoadStart={({ nativeEvent }) => session.onLoadStart(nativeEvent.url, nativeEvent.canGoBack)}
       onNavigationStateChange={(navigation) =>
@@ -109,7 +100,7 @@ export function ReactNativeWebView(props: WebViewProps) {
       }
       onLoadEnd={({ nativeEvent }) => session.onLoadEnd(nativeEvent.url)}
       onOpenWindow={({ nativeEvent }) =>
-        session.onOpenWindow(nativeEvent.targetUrl, (nativeEvent as GestureField).hasGesture)
+        session.onOpenWindow(nativeEvent.targetUrl, nativeEvent.hasGesture)
       }
       onLoad={({ nativeEvent }) => session.onLoad(nativeEvent.url)}
       onError={({ nativeEvent }) => session.onError(nativeEvent.url)}

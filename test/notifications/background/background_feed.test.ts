@@ -1,7 +1,7 @@
 import {
   backgroundFeedIntervalMinutes,
   backgroundFeedTaskName,
-  loadLedgerFile,
+  loadPrivateFile,
   startBackgroundFeed,
   type BackgroundFeedLoaders,
 } from '../../../src/notifications/background/background_feed';
@@ -81,7 +81,7 @@ describe('the background feed at start-up', () => {
     const reports: [string, unknown][] = [];
     const { loaders } = setUp({ ledgerFile: failing });
 
-    const file = loadLedgerFile(loaders, (...report) => reports.push(report));
+    const file = loadPrivateFile(loaders.ledgerFile, (...report) => reports.push(report));
     file.write('{"version":1}');
 
     expect(file.read()).toBe('{"version":1}');
