@@ -18,6 +18,7 @@ const nativeLibraries = {
       'expo-sharing',
       'expo-splash-screen',
       'expo-task-manager',
+      'expo-web-browser',
     ].map((name) => ({ name, message: 'Use the ports in src/platform/.' })),
     {
       name: 'react-native',
