@@ -26,6 +26,7 @@ export function answerAppLink(text: unknown): AppLinkAnswer {
 /**
  * Listens for the app's incoming links while started, and loads each product link through
  * `load`. The launching link is read once, and is dropped when a later link was loaded first.
+ * `takesLink` sees each link first; a link it takes goes no further.
  */
 export class AppLinks {
   private _subscription: IncomingLinkSubscription | undefined;
@@ -35,6 +36,7 @@ export class AppLinks {
   constructor(
     private readonly _links: IncomingLinks,
     private readonly _load: (url: string) => void,
+    private readonly _takesLink: (text: unknown) => boolean = () => false,
   ) {}
 
   get isStarted(): boolean {
@@ -60,6 +62,7 @@ export class AppLinks {
 
   /** Loads a product link; ignores anything else, without a trace. */
   onLink(text: unknown): void {
+    if (this._takesLink(text)) return;
     const answer = answerAppLink(text);
     if (answer.kind === 'ignore') return;
     this._hasOpenedLink = true;

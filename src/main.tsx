@@ -23,6 +23,8 @@ import { expoLaunchScreen } from './platform/react_native/expo_launch_screen';
 import { expoDownloadStore } from './platform/react_native/expo_download_store';
 import { expoPrivateTextFile } from './platform/react_native/expo_private_text_file';
 import { expoShareSheet } from './platform/react_native/expo_share_sheet';
+import { expoAuthTab } from './platform/react_native/expo_auth_tab';
+import { expoProofCrypto } from './platform/react_native/expo_proof_crypto';
 import { configuredStartUrl } from './platform/react_native/expo_start_url';
 import { reactNativeClock } from './platform/react_native/react_native_clock';
 import { reactNativeFontScale } from './platform/react_native/react_native_font_scale';
@@ -113,6 +115,7 @@ export function reactNativeShellPlatform(
     startUrl: startUrlFrom(configuredStartUrl()),
     fontScale: reactNativeFontScale,
     lastPageFile: expoPrivateTextFile('last-page.json'),
+    signIn: { authTab: expoAuthTab(shellColors.brand), crypto: expoProofCrypto },
   };
 }
 

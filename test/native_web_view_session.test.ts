@@ -1,5 +1,6 @@
 import {
   NativeWebViewSession,
+  type WebViewSource,
   type NativeWebViewHandle,
 } from '../src/platform/react_native/native_web_view_session';
 import { ShellPageState } from '../src/shell_page/shell_page_state';
@@ -29,7 +30,7 @@ function mountSession() {
   const state = new ShellPageState(ports);
   state.setUp();
   const props = { ...state.webViewHandlers, configuration: webViewConfiguration };
-  const sources: { uri: string; loadId: number }[] = [];
+  const sources: WebViewSource[] = [];
   const session = new NativeWebViewSession(props, secret, (source) => sources.push(source));
   const handle = new RecordingHandle();
   session.attach(handle);
@@ -99,6 +100,17 @@ describe('the react-native-webview session', () => {
       { uri: webViewConfiguration.initialUrl, loadId: 2 },
     ]);
     expect(handle.calls).toEqual(['reload']);
+  });
+
+  it('posts a form as a POST source, form-encoded, which the page on show does not skip', async () => {
+    const { session, sources } = mountSession();
+    const redeem = 'https://velmora.app/admin/mobile/sso/redeem';
+    await session.postForm(redeem, { code: 'a b+c', code_verifier: 'x~y' });
+    await session.postForm(redeem, { code: 'again' });
+    expect(sources).toEqual([
+      { uri: redeem, loadId: 1, method: 'POST', body: 'code=a+b%2Bc&code_verifier=x%7Ey' },
+      { uri: redeem, loadId: 2, method: 'POST', body: 'code=again' },
+    ]);
   });
 
   it('stops and undoes a foreign page that reached the main frame unasked', async () => {

@@ -5,6 +5,7 @@ import type { NavigationPolicy, WebViewProps } from '../platform/ports/web_view'
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import { readUriParts } from '../platform/uri';
 import { ShellConfig } from '../shell_config';
+import { signInStartAnswer } from '../single_sign_on/sign_in_start';
 import { followDestination, type Destination } from './destination';
 import { GestureBudget } from './gesture_budget';
 import { navigationAnswer, notificationAnswer, windowAnswer } from './routing_answers';
@@ -44,11 +45,13 @@ export class NavigationHandler {
   /**
    * @param _loadFromOutside loads a product link that comes from outside the page, now or once
    * the web view exists.
+   * @param _startSignIn opens the CRM's sign-in start, which the user tapped, in the browser.
    */
   constructor(
     private readonly _urlOpener: ExternalUrlOpener,
     private readonly _loadFromOutside: (url: string) => void,
     clock: Clock,
+    private readonly _startSignIn: (url: string) => void = () => {},
   ) {
     this._gestures = new GestureBudget(clock);
   }
@@ -58,7 +61,9 @@ export class NavigationHandler {
    * is cancelled and loaded in its https form, handed to another app, or dropped. What a subframe
    * sends out of itself goes only on the user's gesture in that frame, one per gesture: the
    * product's pages are the main frame's, a subframe may be anyone's. Answers at once: the URL is
-   * sent on its way after the web view has its answer, and the opener is not waited for.
+   * sent on its way after the web view has its answer, and the opener is not waited for. The
+   * CRM's sign-in start never loads in the web view: tapped in the main frame, it opens in the
+   * browser; anyhow else, it is dropped.
    */
   private _onNavigate(
     controller: WebViewController,
@@ -66,6 +71,9 @@ export class NavigationHandler {
     isTopFrame = true,
     hasGesture?: boolean,
   ): NavigationPolicy {
+    const signIn = signInStartAnswer(url, isTopFrame, hasGesture);
+    if (signIn.kind === 'start') queueMicrotask(() => this._startSignIn(signIn.url));
+    if (signIn.kind !== 'none') return 'cancel';
     const answer = navigationAnswer(url, isTopFrame);
     if (answer.policy === 'cancel' && answer.then.kind !== 'nowhere') {
       const destination = answer.then;

@@ -27,6 +27,7 @@ import type { WebViewController } from '../platform/ports/web_view_controller';
 import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
 import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery';
+import { SignInFlow, type SignInFlowPorts } from '../single_sign_on/sign_in_flow';
 import { LaunchScreenHold } from './launch_screen_hold';
 import { LoadProgress } from './load_progress';
 import { webViewConfigurationFor } from './web_view_configuration';
@@ -46,6 +47,8 @@ export interface ShellPagePorts extends PageFeedPorts {
   readonly fontScale: FontScale;
   /** Where the address of the page the app left the foreground on is kept. */
   readonly lastPageFile: PrivateTextFile;
+  /** The browser tab and the cryptography of sign-in through the company's identity provider. */
+  readonly signIn: Pick<SignInFlowPorts, 'authTab' | 'crypto'>;
 }
 
 /** The state's handlers of a web view's events; its configuration comes with each mount. */
@@ -54,7 +57,7 @@ export type WebViewHandlers = Omit<WebViewProps, 'configuration'>;
 /**
  * The state of the shell's only page. It sets up, tears down and wires the parts that do the
  * work: the web view slot, the page's feed, the navigation handler, the launch-screen hold,
- * renderer recovery and the failure screen, downloads and app links. The React view only hosts it.
+ * renderer recovery and the failure screen, downloads, app links and sign-in in the browser. The React view only hosts it.
  */
 export class ShellPageState implements LifecycleObserver {
   /**
@@ -78,6 +81,7 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _recovery: RendererRecovery;
   private readonly _downloads: DownloadReceiver;
   private readonly _lastPage: LastPage;
+  private readonly _signIn: SignInFlow;
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
   // The main-frame page the web view on show last finished loading.
@@ -93,7 +97,13 @@ export class ShellPageState implements LifecycleObserver {
         : { ...this._configuration(), initialUrl: reopened },
     );
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
-    this._navigation = new NavigationHandler(ports.urlOpener, loadFromOutside, ports.clock);
+    this._signIn = new SignInFlow(
+      { ...ports.signIn, clock: ports.clock, urlOpener: ports.urlOpener },
+      (url, form) => this.webView.postFromOutside(url, form),
+    );
+    this._navigation = new NavigationHandler(ports.urlOpener, loadFromOutside, ports.clock, (url) =>
+      runDetached('Opening sign-in in the browser', () => this._signIn.start(url)),
+    );
     this._feed = new PageFeed(
       ports,
       (expression) => this.webView.ask(expression),
@@ -140,8 +150,10 @@ export class ShellPageState implements LifecycleObserver {
     this._ports.lifecycle.addObserver(this);
     this._isObserving = true;
     this._feed.setUp();
-    this._appLinks ??= new AppLinks(this._ports.incomingLinks, (url) =>
-      this.webView.loadFromOutside(url),
+    this._appLinks ??= new AppLinks(
+      this._ports.incomingLinks,
+      (url) => this.webView.loadFromOutside(url),
+      (text) => this._signIn.onLink(text),
     );
     this._appLinks.start();
     this._launchScreen.setUp();

@@ -11,6 +11,16 @@ export interface WebViewMount {
 
 let nextWebViewKey = 0;
 
+// A load from outside the page that waits for the web view: a link, or a form posted to it.
+interface PendingLoad {
+  readonly url: string;
+  readonly form?: Readonly<Record<string, string>>;
+}
+
+function loadIn(controller: WebViewController, { url, form }: PendingLoad): Promise<void> {
+  return form === undefined ? controller.loadUrl(url) : controller.postForm(url, form);
+}
+
 /**
  * The one place for the page's web view: the mount on show (re-rendering keeps it with its
  * history; only a dead renderer replaces it), the controller once that web view has reported
@@ -18,7 +28,7 @@ let nextWebViewKey = 0;
  */
 export class WebViewSlot extends ObservableValue<WebViewMount | undefined> {
   private _controller: WebViewController | undefined;
-  private _pendingUrl: string | undefined;
+  private _pending: PendingLoad | undefined;
 
   constructor(configuration: WebViewConfiguration) {
     super(undefined);
@@ -37,7 +47,7 @@ export class WebViewSlot extends ObservableValue<WebViewMount | undefined> {
 
   /** A link from outside the page that waits for the web view. */
   get pendingUrl(): string | undefined {
-    return this._pendingUrl;
+    return this._pending?.url;
   }
 
   /** Replaces the web view on show with a new one; until it reports itself there is no controller. */
@@ -55,10 +65,10 @@ export class WebViewSlot extends ObservableValue<WebViewMount | undefined> {
   /** Keeps the controller of the web view on show, and loads a link that waited for it. */
   onWebViewCreated(controller: WebViewController): void {
     this._controller = controller;
-    const pending = this._pendingUrl;
+    const pending = this._pending;
     if (pending !== undefined) {
-      this._pendingUrl = undefined;
-      runDetached('Loading a waiting link', () => controller.loadUrl(pending));
+      this._pending = undefined;
+      runDetached('Loading a waiting link', () => loadIn(controller, pending));
     }
   }
 
@@ -69,11 +79,20 @@ export class WebViewSlot extends ObservableValue<WebViewMount | undefined> {
 
   /** Loads a product link from outside the page (a tap, another app), now or once the web view exists. */
   loadFromOutside(url: string): void {
+    this._loadFromOutside({ url });
+  }
+
+  /** Posts `form` to `url` from outside the page, now or once the web view exists. */
+  postFromOutside(url: string, form: Readonly<Record<string, string>>): void {
+    this._loadFromOutside({ url, form });
+  }
+
+  private _loadFromOutside(load: PendingLoad): void {
     const controller = this._controller;
     if (controller) {
-      runDetached('Loading a link', () => controller.loadUrl(url));
+      runDetached('Loading a link', () => loadIn(controller, load));
     } else {
-      this._pendingUrl = url;
+      this._pending = load;
     }
   }
 

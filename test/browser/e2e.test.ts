@@ -44,12 +44,12 @@ async function postNewItem(): Promise<{ title: string; body: string; url: string
   return item;
 }
 
-it('sends the start request, and every later one, with VelmoraOne/1.0 after the default agent', async () => {
+it("sends the start request, and every later one, with VelmoraOne/1.0 after the web view's default agent", async () => {
   await signIn();
   const start = server.requests.items.find((r) => r.path === '/admin/login');
   expect(start?.method).toBe('GET');
   expect(start?.userAgent).toMatch(
-    /^Mozilla\/5\.0 .*Chrome\/[\d.]+ Safari\/[\d.]+ VelmoraOne\/1\.0$/,
+    /^Mozilla\/5\.0 \(Linux; Android [^)]*; wv\) .*Chrome\/[\d.]+ Mobile Safari\/[\d.]+ VelmoraOne\/1\.0$/,
   );
   const agents = new Set(server.requests.items.map((r) => r.userAgent));
   expect(agents).toEqual(new Set([start?.userAgent]));

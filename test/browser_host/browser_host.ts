@@ -24,8 +24,10 @@ import { FakeLifecycle } from '../fakes/fake_lifecycle';
 import { FixedFontScale } from '../fakes/fixed_font_scale';
 import { MemoryTextFile } from '../fakes/memory_text_file';
 import { fakePromptPorts } from '../fakes/shell_ports';
+import { nodeProofCrypto } from '../fakes/node_proof_crypto';
 import { launchChromium } from '../support/chromium';
 import { ChromiumWebView } from './chromium_web_view';
+import { HostAuthTab } from './custom_tab';
 import { EventLog } from './event_log';
 import { cookieHttpClient } from './cookie_http_client';
 import {
@@ -74,6 +76,8 @@ export interface BrowserHost {
   readonly opener: RecordingOpener;
   readonly notifications: HostNotificationService;
   readonly links: HostIncomingLinks;
+  /** The phone's browser in a Custom Tab over the app, with cookies of its own. */
+  readonly authTab: HostAuthTab;
   readonly connectivity: FakeConnectivity;
   /** Takes the network away from the browser, or gives it back, and tells the shell. */
   setOnline(online: boolean): Promise<void>;
@@ -159,6 +163,13 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       notificationChannel,
       clock,
     );
+    // The tab moves the app between background and foreground as the phone would.
+    const app = {
+      deliver: (url: string) => ports.incomingLinks.open(url),
+      toForeground: () => host.resume(),
+      toBackground: () => host.pause(),
+    };
+    const authTab = new HostAuthTab(browser, app);
     const ports = {
       lifecycle: new FakeLifecycle(),
       clock,
@@ -174,6 +185,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       startUrl: options.startUrl ?? homeUrl,
       fontScale: new FixedFontScale(),
       lastPageFile: new MemoryTextFile(),
+      signIn: { authTab, crypto: nodeProofCrypto },
     };
     const state = new ShellPageState(ports);
     state.setUp();
@@ -203,7 +215,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
           console.error('The browser host could not replace its web view:', error),
         );
     });
-    return {
+    const host: BrowserHost = {
       state,
       secret,
       get webView() {
@@ -219,6 +231,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       opener: ports.urlOpener,
       notifications: ports.notifications,
       links: ports.incomingLinks,
+      authTab,
       connectivity: ports.connectivity,
       async setOnline(online) {
         await webView.context.setOffline(!online);
@@ -261,9 +274,11 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         stopFollowing();
         stopFollowingTime();
         state.tearDown();
+        await authTab.close();
         await browser.close();
       },
     };
+    return host;
   } catch (error) {
     stopFollowingTime();
     await browser.close();

@@ -12,6 +12,7 @@ import {
   documentStartOriginRules,
   documentStartScript,
 } from '../../src/platform/document_start_script';
+import { formBody } from '../../src/platform/form_body';
 import { decodeBridgeMessage } from '../../src/platform/page_bridge';
 import type { NavigationPolicy, WebViewProps } from '../../src/platform/ports/web_view';
 import type {
@@ -229,6 +230,11 @@ export class ChromiumWebView implements WebViewController {
   // A main-frame HTTP error answer without a body, which Chromium shows as a network error and
   // Android shows as the (empty) page it is.
   private _emptyHttpErrorUrl: string | undefined;
+  // The form the shell posts with the next main-frame request to its URL (without fragment).
+  private _pendingPost: { readonly url: string; readonly body: string } | undefined;
+  // Chromium's gesture flag of main-frame document requests by URL, for the route that asks.
+  private readonly _mainFrameGestures = new Map<string, boolean>();
+  private readonly _gestureWaiters = new Map<string, () => void>();
 
   private constructor(
     private readonly _shared: WebViewContext,
@@ -368,6 +374,22 @@ export class ChromiumWebView implements WebViewController {
     }
   }
 
+  /**
+   * As `WebView.postUrl`: a main-frame POST of the form, form-encoded, not asked of the shell.
+   * Settles once the answer has committed.
+   */
+  async postForm(url: string, form: Readonly<Record<string, string>>): Promise<void> {
+    this._requireAlive();
+    this.shellLoads.record(url);
+    this._unasked = withoutFragment(url);
+    this._pendingPost = { url: withoutFragment(url), body: formBody(form) };
+    try {
+      await this.page.goto(url, { waitUntil: 'commit' });
+    } catch (error) {
+      if (!isSettledNavigation(error)) throw error;
+    }
+  }
+
   async canGoBack(): Promise<boolean> {
     const { currentIndex, entries } = await this._requireCdp().send('Page.getNavigationHistory');
     return entries.slice(0, currentIndex).some((entry) => entry.id !== this._blankEntryId);
@@ -418,6 +440,10 @@ export class ChromiumWebView implements WebViewController {
     // the flag Android's `WebResourceRequest.hasGesture()` reads: `hasUserGesture` of the request
     // it reports for every navigation, other schemes too.
     cdp.on('Network.requestWillBeSent', ({ frameId, type, request, hasUserGesture }) => {
+      if (type === 'Document' && frameId === this._mainFrameId && isNetworkUrl(request.url)) {
+        this._mainFrameGestures.set(request.url, hasUserGesture ?? false);
+        this._gestureWaiters.get(request.url)?.();
+      }
       if (type !== 'Document' || frameId === this._mainFrameId || isNetworkUrl(request.url)) return;
       // The request's URL leaves out the fragment, which Android passes on (an intent's body).
       const url = request.url + (request.urlFragment ?? '');
@@ -459,17 +485,47 @@ export class ChromiumWebView implements WebViewController {
     });
   }
 
-  private _onRoute(route: Route, request: Request): void {
+  private async _onRoute(route: Route, request: Request): Promise<void> {
     if (!request.isNavigationRequest()) {
       settle(route.continue());
       return;
     }
+    const url = request.url();
     const isTopFrame = this._isMainFrame(request);
-    const isUnasked = isTopFrame && this._unasked === request.url();
+    const isUnasked = isTopFrame && this._unasked === url;
     if (isTopFrame) this._unasked = undefined;
-    const policy: NavigationPolicy = isUnasked ? 'allow' : this._ask(request.url(), isTopFrame);
+    if (isUnasked) this._mainFrameGestures.delete(url);
+    const post = isTopFrame && this._pendingPost?.url === url ? this._pendingPost : undefined;
+    if (isTopFrame) this._pendingPost = undefined;
+    if (post) {
+      const headers = { ...request.headers(), 'content-type': 'application/x-www-form-urlencoded' };
+      this._props.onLoadProgress(0.1);
+      settle(route.continue({ method: 'POST', postData: post.body, headers }));
+      return;
+    }
+    // The main frame is asked with the request's gesture, as Android's `hasGesture()` gives it.
+    const hasGesture = isTopFrame && !isUnasked ? await this._mainFrameGesture(url) : undefined;
+    const policy: NavigationPolicy = isUnasked ? 'allow' : this._ask(url, isTopFrame, hasGesture);
     if (policy === 'allow') this._props.onLoadProgress(0.1);
     settle(policy === 'allow' ? route.continue() : route.abort('aborted'));
+  }
+
+  // Chromium reports the request to the DevTools before it pauses it for the route; should the
+  // report come late, the gesture is taken as absent after a moment, never as present.
+  private async _mainFrameGesture(url: string): Promise<boolean> {
+    if (!this._mainFrameGestures.has(url)) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, 200);
+        this._gestureWaiters.set(url, () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+      this._gestureWaiters.delete(url);
+    }
+    const hasGesture = this._mainFrameGestures.get(url) ?? false;
+    this._mainFrameGestures.delete(url);
+    return hasGesture;
   }
 
   // Main-frame navigations that make no request (blob:, data:, about:, links to other apps) are
@@ -513,7 +569,10 @@ export class ChromiumWebView implements WebViewController {
   private _onRequest(request: Request): void {
     if (!request.redirectedFrom() || !request.isNavigationRequest()) return;
     if (!this._isMainFrame(request)) return;
-    if (this._ask(request.url(), true) === 'allow') return;
+    // A redirect keeps its navigation's gesture; a report not yet in counts as none.
+    const hasGesture = this._mainFrameGestures.get(request.url()) ?? false;
+    this._mainFrameGestures.delete(request.url());
+    if (this._ask(request.url(), true, hasGesture) === 'allow') return;
     this._stopRefused(request.url());
   }
 
@@ -577,18 +636,19 @@ export class ChromiumWebView implements WebViewController {
   }
 }
 
-// The user agent the web view sends: an override, or Chromium's own plus the app's name.
+// The user agent the web view sends: an override, or an Android web view's default plus the
+// app's name, as `RNCWebViewManagerImpl.setApplicationNameForUserAgent` appends it to
+// `WebSettings.getDefaultUserAgent`. The default is Chrome's with the web view's `; wv` token and
+// `Version/4.0`, which identity providers look for.
 async function userAgentFor(
   browser: Browser,
   override: string,
   applicationName: string,
 ): Promise<string> {
   if (override !== '') return override;
-  const session = await browser.newBrowserCDPSession();
-  try {
-    const { userAgent } = await session.send('Browser.getVersion');
-    return applicationName === '' ? userAgent : `${userAgent} ${applicationName}`;
-  } finally {
-    await session.detach();
-  }
+  const version = browser.version();
+  const userAgent =
+    'Mozilla/5.0 (Linux; Android 15; Pixel 8 Build/AP4A; wv) AppleWebKit/537.36 ' +
+    `(KHTML, like Gecko) Version/4.0 Chrome/${version} Mobile Safari/537.36`;
+  return applicationName === '' ? userAgent : `${userAgent} ${applicationName}`;
 }

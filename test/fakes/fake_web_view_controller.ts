@@ -8,6 +8,7 @@ export class FakeWebViewController implements WebViewController {
   readonly handlers = new Map<string, JavaScriptHandler>();
   readonly evaluated: string[] = [];
   readonly loaded: string[] = [];
+  readonly posted: { url: string; form: Readonly<Record<string, string>> }[] = [];
   history: string[];
   /** Makes the next evaluations fail: synchronously, or by rejecting later. */
   evaluationFailure: 'none' | 'throw' | 'reject' = 'none';
@@ -32,6 +33,11 @@ export class FakeWebViewController implements WebViewController {
   async loadUrl(url: string): Promise<void> {
     this.loaded.push(url);
     if (this.failing.has('loadUrl')) throw new Error('loadUrl failed');
+    this.history.push(url);
+  }
+
+  async postForm(url: string, form: Readonly<Record<string, string>>): Promise<void> {
+    this.posted.push({ url, form });
     this.history.push(url);
   }
 

@@ -16,6 +16,8 @@ import { RecordingNavigator } from './recording_navigator';
 import { RecordingShareSheet } from './recording_share_sheet';
 import { RecordingToaster } from './recording_toaster';
 import { RecordingUrlOpener } from './recording_url_opener';
+import { nodeProofCrypto } from './node_proof_crypto';
+import { RecordingAuthTab } from './recording_auth_tab';
 import { FakeKeyboard, RecordingChoiceDialog, RecordingNotificationSettings } from './prompt_fakes';
 
 export { flushPromises } from './fake_clock';
@@ -46,6 +48,7 @@ export function fakeShellPorts() {
     startUrl: homeUrl,
     fontScale: new FixedFontScale(),
     lastPageFile: new MemoryTextFile(),
+    signIn: { authTab: new RecordingAuthTab(), crypto: nodeProofCrypto },
   } satisfies ShellPagePorts;
   return { ...ports, ledger, ledgerFile };
 }

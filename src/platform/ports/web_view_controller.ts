@@ -12,6 +12,11 @@ export interface WebViewController {
   evaluateJavascript(source: string): Promise<unknown>;
   /** Starts loading `url` in the same web view, replacing the current page. */
   loadUrl(url: string): Promise<void>;
+  /**
+   * Starts loading the answer to a POST of `form` (as application/x-www-form-urlencoded) to
+   * `url`, replacing the current page; the answer's cookies land in the web view's store.
+   */
+  postForm(url: string, form: Readonly<Record<string, string>>): Promise<void>;
   /** Whether the history has an earlier entry. */
   canGoBack(): Promise<boolean>;
   /** Moves one entry back in the history. */

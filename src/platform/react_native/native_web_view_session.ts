@@ -1,5 +1,6 @@
 import { runDetached } from '../detached_work';
 import { decodeBridgeMessage } from '../page_bridge';
+import { formBody } from '../form_body';
 import type { NavigationPolicy, WebViewProps } from '../ports/web_view';
 import type { JavaScriptHandler, WebViewController } from '../ports/web_view_controller';
 
@@ -9,6 +10,15 @@ export interface NativeWebViewHandle {
   reload(): void;
   stopLoading(): void;
   injectJavaScript(script: string): void;
+}
+
+/** A source the element loads: a URL, or a form posted to it. */
+export interface WebViewSource {
+  readonly uri: string;
+  /** Distinguishes each load, so loading a URL again is a new source. */
+  readonly loadId: number;
+  readonly method?: 'POST';
+  readonly body?: string;
 }
 
 /** Keeps this many navigation answers for the load-start check; older ones are long decided. */
@@ -31,7 +41,7 @@ export class NativeWebViewSession implements WebViewController {
   constructor(
     private _props: WebViewProps,
     private readonly _secret: string,
-    private readonly _requestSource: (source: { uri: string; loadId: number }) => void,
+    private readonly _requestSource: (source: WebViewSource) => void,
   ) {
     this._currentUrl = _props.configuration.initialUrl;
   }
@@ -64,6 +74,17 @@ export class NativeWebViewSession implements WebViewController {
     }
     this._currentUrl = url;
     this._requestSource({ uri: url, loadId: ++this._loadId });
+  }
+
+  /**
+   * The library turns a POST source into `WebView.postUrl` with the body's UTF-8 bytes
+   * (`RNCWebViewManagerImpl.loadSource`); like `loadUrl`, it never asks `shouldOverrideUrlLoading`,
+   * so the load is asked at its start.
+   */
+  async postForm(url: string, form: Readonly<Record<string, string>>): Promise<void> {
+    this._requireHandle();
+    this._currentUrl = url;
+    this._requestSource({ uri: url, loadId: ++this._loadId, method: 'POST', body: formBody(form) });
   }
 
   async canGoBack(): Promise<boolean> {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { bridgeSecret } from './bridge_secret';
-import { NativeWebViewSession } from './native_web_view_session';
+import { NativeWebViewSession, type WebViewSource } from './native_web_view_session';
 import { documentStartOriginRules, documentStartScript } from '../document_start_script';
 import type { WebViewConfiguration, WebViewProps } from '../ports/web_view';
 
@@ -61,7 +61,7 @@ const renderNothing = () => <View />;
 /** The shell's web view over react-native-webview. */
 export function ReactNativeWebView(props: WebViewProps) {
   const webViewRef = useRef<WebView>(null);
-  const [source, setSource] = useState(() => ({
+  const [source, setSource] = useState<WebViewSource>(() => ({
     uri: props.configuration.initialUrl,
     loadId: 0,
   }));

@@ -1,0 +1,22 @@
+// The CRM's side of sign-in through its identity provider, on each product host (docs/sso.md).
+
+/** Opened in the browser with the app's state and PKCE challenge; starts the provider's sign-in. */
+export const signInStartPath = '/admin/mobile/sso/start';
+
+/** Where the CRM sends the browser back to the app: an app link, with `code` and `state`. */
+export const signInDonePath = '/admin/mobile/sso/done';
+
+/** Where the web view posts the code and the PKCE verifier; the CRM's answer signs it in. */
+export const signInRedeemPath = '/admin/mobile/sso/redeem';
+
+/**
+ * The app's own scheme (app.json's `scheme`): the CRM's last resort for the way back, as
+ * `velmora-one://{host}/admin/mobile/sso/done?…`, when the browser hands no app link to the app.
+ */
+export const appScheme = 'velmora-one';
+
+/**
+ * How long a started sign-in waits for its link back. The provider's page may ask for a password
+ * and a second factor; after this the tab counts as abandoned, and its link is ignored.
+ */
+export const signInWindowMs = 10 * 60_000;

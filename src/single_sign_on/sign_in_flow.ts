@@ -1,0 +1,111 @@
+import type { AuthTab } from '../platform/ports/auth_tab';
+import type { Clock } from '../platform/ports/clock';
+import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
+import type { ProofCrypto } from '../platform/ports/proof_crypto';
+import { parseUri } from '../platform/uri';
+import { signInRedeemPath, signInWindowMs } from './sign_in_endpoints';
+import { makeSignInProof } from './sign_in_proof';
+import { hostKey, readSignInReturn } from './sign_in_return';
+import { tabUrlFor } from './sign_in_start';
+
+/** The platform services a sign-in through the browser works through. */
+export interface SignInFlowPorts {
+  readonly authTab: AuthTab;
+  readonly crypto: ProofCrypto;
+  readonly clock: Clock;
+  /** Takes the start when no browser on the phone shows Custom Tabs. */
+  readonly urlOpener: ExternalUrlOpener;
+}
+
+/** Posts `form` to `url` in the web view, which keeps the cookies its answer sets. */
+export type FormPost = (url: string, form: Readonly<Record<string, string>>) => void;
+
+interface PendingSignIn {
+  readonly state: string;
+  readonly verifier: string;
+  readonly host: string;
+  readonly startedAt: number;
+}
+
+/**
+ * Sign-in through the company's identity provider: the browser signs in, the web view redeems.
+ * A tapped start opens in the browser with a fresh state and PKCE challenge; the link back is
+ * taken once, only with that state, from that host and in time, and the web view then posts the
+ * code with the verifier. Only the newest start is waited for, and only in memory: the verifier
+ * is a secret, and a start the app does not outlive is started again by a tap.
+ *
+ * Whether the tab was closed is never asked: Android tells the app only that it came back to the
+ * foreground, which a minimised tab or a link arriving just after it also cause. A start nobody
+ * finishes simply lapses.
+ */
+export class SignInFlow {
+  private _pending: PendingSignIn | undefined;
+
+  constructor(
+    private readonly _ports: SignInFlowPorts,
+    private readonly _post: FormPost,
+  ) {}
+
+  /** Whether a sign-in is waiting for its link back. */
+  get isWaiting(): boolean {
+    return this._pending !== undefined && !this._hasLapsed(this._pending);
+  }
+
+  /**
+   * Opens the https start URL `startUrl` in the browser, for a new sign-in that replaces any
+   * waiting one. Rejects when neither a tab nor the browser could be opened; nothing then waits.
+   */
+  async start(startUrl: string): Promise<void> {
+    const host = parseUri(startUrl)?.host;
+    if (host === undefined) return;
+    const proof = await makeSignInProof(this._ports.crypto);
+    const pending = {
+      state: proof.state,
+      verifier: proof.verifier,
+      host: hostKey(host),
+      startedAt: this._ports.clock.now(),
+    };
+    this._pending = pending;
+    const url = tabUrlFor(startUrl, proof);
+    try {
+      await this._ports.authTab.open(url);
+    } catch {
+      try {
+        await this._ports.urlOpener.openExternal(url);
+      } catch (error) {
+        if (this._pending === pending) this._pending = undefined;
+        throw error;
+      }
+    }
+  }
+
+  /**
+   * Takes a link that came into the app. Returns whether it was a link back from sign-in; those
+   * never load anywhere, whatever they carry. The waiting sign-in's own link, in time, ends it,
+   * and its code is posted with the verifier to the host it started on.
+   */
+  onLink(text: unknown): boolean {
+    const back = readSignInReturn(text);
+    if (back === null) return false;
+    const pending = this._pending;
+    if (pending === undefined) return true;
+    if (this._hasLapsed(pending)) {
+      this._pending = undefined;
+      return true;
+    }
+    // A link with another state or host is not this sign-in's: it may come from any app, and
+    // must not end the one the user is in the middle of.
+    if (back.state !== pending.state || back.host !== pending.host) return true;
+    this._pending = undefined;
+    if (back.code === undefined) return true;
+    this._post(`https://${pending.host}${signInRedeemPath}`, {
+      code: back.code,
+      code_verifier: pending.verifier,
+    });
+    return true;
+  }
+
+  private _hasLapsed(pending: PendingSignIn): boolean {
+    return this._ports.clock.now() - pending.startedAt > signInWindowMs;
+  }
+}

@@ -1,0 +1,70 @@
+import { parseUri, readUriParts } from '../platform/uri';
+import { ShellConfig } from '../shell_config';
+import { linkPartsOf, withoutFragmentOf } from './link_parts';
+import { signInStartPath } from './sign_in_endpoints';
+import type { SignInProof } from './sign_in_proof';
+
+/** What a navigation means for sign-in through the browser. */
+export type SignInStartAnswer =
+  /** The user tapped the CRM's sign-in start: it opens in the browser, at `url` (https). */
+  | { readonly kind: 'start'; readonly url: string }
+  /** A start the user did not tap in the page itself (a script, a timer, a frame): dropped. */
+  | { readonly kind: 'refuse' }
+  /** Not a sign-in start; the routing decides. */
+  | { readonly kind: 'none' };
+
+const refuse: SignInStartAnswer = Object.freeze({ kind: 'refuse' });
+const none: SignInStartAnswer = Object.freeze({ kind: 'none' });
+
+/**
+ * Whether a navigation to `url` starts sign-in through the browser: the start path on a product
+ * host, in the main frame, on the user's gesture. The start path anywhere else on a product host
+ * never loads in the web view, where the provider would refuse it or sign in the wrong cookie
+ * jar. Pure and total.
+ */
+export function signInStartAnswer(
+  url: string | undefined,
+  isTopFrame: boolean,
+  hasGesture: boolean | undefined,
+): SignInStartAnswer {
+  if (url === undefined) return none;
+  // Asked of every navigation: the cheap read of scheme and host passes over foreign ones.
+  const parts = readUriParts(url);
+  if (parts === null || !ShellConfig.shouldStayInWebView(parts)) return none;
+  const uri = parseUri(url);
+  if (uri === null || !ShellConfig.shouldStayInWebView(uri)) return none;
+  if (linkPartsOf(uri.href).path !== signInStartPath) return none;
+  if (!isTopFrame || hasGesture !== true) return refuse;
+  // Release builds refuse clear text; the browser gets the https form.
+  const https = uri.scheme === 'https' ? uri.href : `https${uri.href.slice('http'.length)}`;
+  return { kind: 'start', url: withoutFragmentOf(https) };
+}
+
+// Parameters the app sets itself: a page's own values for them never reach the CRM.
+const proofParameters = new Set(['state', 'code_challenge', 'code_challenge_method']);
+
+/** The start URL with this sign-in's state and S256 challenge in place of any the page gave. */
+export function tabUrlFor(startUrl: string, proof: SignInProof): string {
+  const url = withoutFragmentOf(startUrl);
+  const queryAt = url.indexOf('?');
+  const beforeQuery = queryAt < 0 ? url : url.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : url.slice(queryAt + 1);
+  const kept = query.split('&').filter((pair) => pair !== '' && !isProofParameter(pair));
+  const added = [
+    `state=${encodeURIComponent(proof.state)}`,
+    `code_challenge=${encodeURIComponent(proof.challenge)}`,
+    'code_challenge_method=S256',
+  ];
+  return `${beforeQuery}?${[...kept, ...added].join('&')}`;
+}
+
+function isProofParameter(pair: string): boolean {
+  const equals = pair.indexOf('=');
+  const name = (equals < 0 ? pair : pair.slice(0, equals)).replace(/\+/g, ' ');
+  try {
+    return proofParameters.has(decodeURIComponent(name));
+  } catch {
+    // A name that cannot be decoded is none of ours; it goes on as the page wrote it.
+    return false;
+  }
+}

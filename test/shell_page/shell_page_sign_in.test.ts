@@ -1,0 +1,59 @@
+import type { RecordingAuthTab } from '../fakes/recording_auth_tab';
+import { flushPromises } from '../fakes/fake_clock';
+import { shellPageWithWebView } from '../fakes/shell_page';
+
+const start = 'https://acme.velmora.app/admin/mobile/sso/start?provider=okta';
+
+function signInPage() {
+  const page = shellPageWithWebView({ history: ['https://acme.velmora.app/admin/login'] });
+  const authTab = page.ports.signIn.authTab as RecordingAuthTab;
+  const tap = (url: string, isTopFrame = true, hasGesture = true) =>
+    page.state.webViewHandlers.onNavigate(page.controller, url, isTopFrame, hasGesture);
+  const stateOfTab = () => new URL(authTab.opened.at(-1) ?? '').searchParams.get('state');
+  return { ...page, authTab, tap, stateOfTab };
+}
+
+describe('sign-in through the browser, on the shell page', () => {
+  it('opens a tapped start in the tab, never in the web view, and posts the code that comes back', async () => {
+    const { tap, authTab, controller, ports, stateOfTab } = signInPage();
+    expect(tap(start)).toBe('cancel');
+    await flushPromises();
+    expect(authTab.opened).toHaveLength(1);
+
+    ports.incomingLinks.open(
+      `https://acme.velmora.app/admin/mobile/sso/done?code=c0de&state=${stateOfTab()}`,
+    );
+    await flushPromises();
+
+    expect(controller.loaded).toEqual([]);
+    expect(controller.posted).toEqual([
+      {
+        url: 'https://acme.velmora.app/admin/mobile/sso/redeem',
+        form: { code: 'c0de', code_verifier: expect.any(String) },
+      },
+    ]);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['from a script', true, false],
+    ['inside a frame', false, true],
+  ])('drops a start %s', async (_, isTopFrame, hasGesture) => {
+    const { tap, authTab, controller, ports } = signInPage();
+    expect(tap(start, isTopFrame, hasGesture)).toBe('cancel');
+    await flushPromises();
+    expect(authTab.opened).toEqual([]);
+    expect(controller.loaded).toEqual([]);
+    expect(ports.urlOpener.opened).toEqual([]);
+  });
+
+  it('never loads a link back in the web view, whatever its state', async () => {
+    const { tap, controller, ports } = signInPage();
+    tap(start);
+    await flushPromises();
+    ports.incomingLinks.open('https://acme.velmora.app/admin/mobile/sso/done?code=c0de&state=x');
+    ports.incomingLinks.open('velmora-one://acme.velmora.app/admin/mobile/sso/done?code=c0de');
+    await flushPromises();
+    expect(controller.loaded).toEqual([]);
+    expect(controller.posted).toEqual([]);
+  });
+});

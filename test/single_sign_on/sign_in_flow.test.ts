@@ -1,0 +1,138 @@
+import { createHash } from 'node:crypto';
+
+import { signInWindowMs } from '../../src/single_sign_on/sign_in_endpoints';
+import { SignInFlow } from '../../src/single_sign_on/sign_in_flow';
+import { FakeClock } from '../fakes/fake_clock';
+import { nodeProofCrypto } from '../fakes/node_proof_crypto';
+import { RecordingAuthTab } from '../fakes/recording_auth_tab';
+import { RecordingUrlOpener } from '../fakes/recording_url_opener';
+
+const start = 'https://acme.velmora.app/admin/mobile/sso/start?provider=okta';
+
+async function startedFlow() {
+  const authTab = new RecordingAuthTab();
+  const urlOpener = new RecordingUrlOpener();
+  const clock = new FakeClock();
+  const posts: { url: string; form: Readonly<Record<string, string>> }[] = [];
+  const flow = new SignInFlow({ authTab, crypto: nodeProofCrypto, clock, urlOpener }, (url, form) =>
+    posts.push({ url, form }),
+  );
+  await flow.start(start);
+  const opened = new URL(authTab.opened[0] ?? '');
+  const state = opened.searchParams.get('state') ?? '';
+  const doneLink = (query: string, base = 'https://acme.velmora.app') =>
+    `${base}/admin/mobile/sso/done?${query}`;
+  return { flow, authTab, urlOpener, clock, posts, opened, state, doneLink };
+}
+
+describe('a sign-in through the browser', () => {
+  it('opens the start with a challenge, and redeems the code from its link back with the verifier', async () => {
+    const { flow, opened, state, posts, doneLink } = await startedFlow();
+    expect(opened.searchParams.get('code_challenge_method')).toBe('S256');
+    expect(opened.searchParams.get('provider')).toBe('okta');
+
+    expect(flow.onLink(doneLink(`code=c0de&state=${state}`))).toBe(true);
+
+    expect(posts).toEqual([
+      {
+        url: 'https://acme.velmora.app/admin/mobile/sso/redeem',
+        form: { code: 'c0de', code_verifier: expect.stringMatching(/^[\w-]{43}$/) },
+      },
+    ]);
+    const verifier = posts[0]?.form.code_verifier ?? '';
+    expect(opened.searchParams.get('code_challenge')).toBe(
+      createHash('sha256').update(verifier).digest('base64url'),
+    );
+    expect(flow.isWaiting).toBe(false);
+  });
+
+  it("takes the app's own scheme as the way back", async () => {
+    const { flow, state, posts, doneLink } = await startedFlow();
+    flow.onLink(doneLink(`state=${state}&code=c0de`, 'velmora-one://acme.velmora.app'));
+    expect(posts.map((post) => post.url)).toEqual([
+      'https://acme.velmora.app/admin/mobile/sso/redeem',
+    ]);
+  });
+
+  // Each is swallowed (never loaded anywhere) and posts nothing.
+  it.each<[string, (state: string) => string]>([
+    ['another state', () => 'code=c0de&state=forged'],
+    ['no state', () => 'code=c0de'],
+    ['the state twice over, the first forged', (state) => `code=c0de&state=forged&state=${state}`],
+    ['a state that is not a token', (state) => `code=c0de&state=${state}%0A`],
+    ['a malformed escape in the state', (state) => `code=c0de&state=${state}%zz`],
+  ])('ignores a link back with %s, and goes on waiting', async (_, query) => {
+    const { flow, state, posts, doneLink } = await startedFlow();
+    expect(flow.onLink(doneLink(query(state)))).toBe(true);
+    expect(posts).toEqual([]);
+    expect(flow.isWaiting).toBe(true);
+  });
+
+  it.each<[string, (link: (q: string, base?: string) => string, state: string) => string]>([
+    ['another product host', (link, state) => link(`code=c&state=${state}`, 'https://velmora.app')],
+    [
+      "another host in the app's scheme",
+      (link, state) => link(`code=c&state=${state}`, 'velmora-one://evil.velmora.app'),
+    ],
+  ])('ignores a link back from %s', async (_, makeLink) => {
+    const { flow, state, posts, doneLink } = await startedFlow();
+    expect(flow.onLink(makeLink(doneLink, state))).toBe(true);
+    expect(posts).toEqual([]);
+  });
+
+  it('takes its link once: a second delivery posts nothing', async () => {
+    const { flow, state, posts, doneLink } = await startedFlow();
+    const link = doneLink(`code=c0de&state=${state}`);
+    flow.onLink(link);
+    flow.onLink(link);
+    expect(posts).toHaveLength(1);
+  });
+
+  it('ends without a post when the CRM reports an error, or sends no code', async () => {
+    for (const query of ['error=access_denied', '']) {
+      const { flow, state, posts, doneLink } = await startedFlow();
+      flow.onLink(doneLink(`${query}&state=${state}`));
+      expect(posts).toEqual([]);
+      expect(flow.isWaiting).toBe(false);
+    }
+  });
+
+  it('lets a sign-in nobody finished lapse: its link is ignored after the window', async () => {
+    const { flow, state, posts, clock, doneLink } = await startedFlow();
+    await clock.runFor(signInWindowMs + 1);
+    expect(flow.isWaiting).toBe(false);
+    expect(flow.onLink(doneLink(`code=c0de&state=${state}`))).toBe(true);
+    expect(posts).toEqual([]);
+  });
+
+  it('waits only for the newest start', async () => {
+    const { flow, authTab, state: first, posts, doneLink } = await startedFlow();
+    await flow.start(start);
+    const second = new URL(authTab.opened[1] ?? '').searchParams.get('state') ?? '';
+    expect(second).not.toBe(first);
+    flow.onLink(doneLink(`code=old&state=${first}`));
+    flow.onLink(doneLink(`code=new&state=${second}`));
+    expect(posts.map((post) => post.form.code)).toEqual(['new']);
+  });
+
+  it('leaves every other link to the app links, and takes none while nothing waits', async () => {
+    const { flow } = await startedFlow();
+    expect(flow.onLink('https://acme.velmora.app/admin/customers/7')).toBe(false);
+    expect(flow.onLink('velmora-one://acme.velmora.app/admin/reports')).toBe(false);
+    expect(flow.onLink('https://evil.test/admin/mobile/sso/done?code=a&state=b')).toBe(false);
+    expect(flow.onLink(42)).toBe(false);
+  });
+
+  it('opens the start in the browser when no browser shows a tab, and forgets it when none opens', async () => {
+    const { flow, authTab, urlOpener } = await startedFlow();
+    authTab.failing = true;
+    await flow.start(start);
+    expect(urlOpener.opened).toHaveLength(1);
+    expect(urlOpener.opened[0]).toContain('code_challenge=');
+    expect(flow.isWaiting).toBe(true);
+
+    urlOpener.failWith = new Error('No Activity found');
+    await expect(flow.start(start)).rejects.toThrow();
+    expect(flow.isWaiting).toBe(false);
+  });
+});
