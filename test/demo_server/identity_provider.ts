@@ -19,7 +19,7 @@ export type ProviderMode = 'redirect' | 'timer' | 'form_post';
 export const providerClientId = 'velmora-crm';
 
 /** Where the provider sends its answer, on the product host that asked. */
-export const ssoCallbackPath = '/admin/sso/callback';
+export const ssoCallbackPath = '/sso/callback';
 
 const sessionCookieName = 'idp_session';
 
@@ -95,7 +95,7 @@ export class IdentityProvider {
     });
   }
 
-  // Exactly https://<a product host>/admin/sso/callback: no port, query, user or fragment.
+  // Exactly https://<a product host>/sso/callback: no port, query, user or fragment.
   private _isCallbackUri(text: string): boolean {
     if (!URL.canParse(text)) return false;
     const { hostname } = new URL(text);

@@ -7,7 +7,7 @@ import { escapeHtml, layout } from './page_layout';
 export function loginPage(userAgent: string): string {
   const sso = userAgent.includes('VelmoraOne/')
     ? '/admin/mobile/sso/start?provider=demo-id'
-    : '/admin/sso/begin?provider=demo-id';
+    : '/sso/begin?provider=demo-id';
   return layout(
     'Sign in',
     `<form method="post" action="/admin/login">

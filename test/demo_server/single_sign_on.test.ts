@@ -166,13 +166,13 @@ describe('the mobile sign-in', () => {
     const authorize = new URL(started.location);
     expect(`${authorize.origin}${authorize.pathname}`).toBe('https://login.idp.test/authorize');
     expect(authorize.searchParams.get('client_id')).toBe('velmora-crm');
-    expect(authorize.searchParams.get('redirect_uri')).toBe(`${product}/admin/sso/callback`);
+    expect(authorize.searchParams.get('redirect_uri')).toBe(`${product}/sso/callback`);
     expect(authorize.searchParams.get('response_mode')).toBe('query');
     expect(authorize.searchParams.get('nonce')).toMatch(/^[\w-]{16,}$/);
     const crmState = authorize.searchParams.get('state') ?? '';
     expect(crmState).not.toBe(appState);
     expect(started.cookies.velmora_sso).toBe(
-      `${crmState}; Path=/admin/sso; Secure; HttpOnly; SameSite=None`,
+      `${crmState}; Path=/sso; Secure; HttpOnly; SameSite=None`,
     );
 
     const signInPage = await fetchFrom(started.location);
@@ -188,12 +188,12 @@ describe('the mobile sign-in', () => {
     expect(continued.status).toBe(302);
     expect(continued.cookies.idp_session).toMatch(/; Path=\/; Secure; HttpOnly; SameSite=Lax$/);
     const callback = new URL(continued.location);
-    expect(`${callback.origin}${callback.pathname}`).toBe(`${product}/admin/sso/callback`);
+    expect(`${callback.origin}${callback.pathname}`).toBe(`${product}/sso/callback`);
     expect(callback.searchParams.get('state')).toBe(crmState);
 
     const answered = await fetchFrom(continued.location, { cookie: `velmora_sso=${crmState}` });
     expect(answered.status).toBe(303);
-    expect(answered.cookies.velmora_sso).toMatch(/^; Max-Age=0; Path=\/admin\/sso;/);
+    expect(answered.cookies.velmora_sso).toMatch(/^; Max-Age=0; Path=\/sso;/);
     expect(answered.cookies.velmora_session).toBeUndefined();
     const done = new URL(answered.location);
     expect(`${done.origin}${done.pathname}`).toBe(`${product}/admin/mobile/sso/done`);
@@ -224,13 +224,13 @@ describe('the mobile sign-in', () => {
     const authorized = await fetchFrom(started.location, { cookie: providerCookie });
 
     expect(authorized.status).toBe(302);
-    expect(authorized.location).toMatch(/^https:\/\/velmora\.app\/admin\/sso\/callback\?code=/);
+    expect(authorized.location).toMatch(/^https:\/\/velmora\.app\/sso\/callback\?code=/);
   });
 
   it('hands the provider a workspace host as its own callback, and comes back to that host', async () => {
     const started = await fetchFrom(startUrl('acme.velmora.app', pkce().challenge));
     expect(new URL(started.location).searchParams.get('redirect_uri')).toBe(
-      'https://acme.velmora.app/admin/sso/callback',
+      'https://acme.velmora.app/sso/callback',
     );
 
     const { done } = await browserSignIn(startUrl('acme.velmora.app', pkce().challenge));
@@ -267,9 +267,9 @@ describe('the mobile sign-in', () => {
       form: formFields(signInPage.body),
     });
     expect(continued.status).toBe(200);
-    expect(continued.body).toContain(`<form method="post" action="${product}/admin/sso/callback">`);
+    expect(continued.body).toContain(`<form method="post" action="${product}/sso/callback">`);
     expect(continued.body).toContain('document.forms[0].submit()');
-    const posted = await fetchFrom(`${product}/admin/sso/callback`, {
+    const posted = await fetchFrom(`${product}/sso/callback`, {
       method: 'POST',
       form: formFields(continued.body),
       cookie: `velmora_sso=${valueOf(started.cookies.velmora_sso)}`,
@@ -292,7 +292,7 @@ describe('the mobile sign-in', () => {
     expect(continued.status).toBe(200);
     expect(continued.body).toContain('Signing you in…');
     expect(continued.body).toMatch(
-      /setTimeout\(function \(\) \{ location\.href = "https:\/\/velmora\.app\/admin\/sso\/callback\?code=[\w-]+&state=[\w-]+"; \}, 300\)/,
+      /setTimeout\(function \(\) \{ location\.href = "https:\/\/velmora\.app\/sso\/callback\?code=[\w-]+&state=[\w-]+"; \}, 300\)/,
     );
   });
 });
@@ -478,7 +478,7 @@ describe('the callback', () => {
     const started = await fetchFrom(startUrl('velmora.app', pkce().challenge));
     const crmState = valueOf(started.cookies.velmora_sso);
 
-    const answer = await fetchFrom(`${product}/admin/sso/callback?code=made-up&state=${crmState}`, {
+    const answer = await fetchFrom(`${product}/sso/callback?code=made-up&state=${crmState}`, {
       cookie: `velmora_sso=${crmState}`,
     });
 
@@ -496,12 +496,12 @@ describe('the web sign-in', () => {
       '<a id="sso" href="/admin/mobile/sso/start?provider=demo-id">Sign in with Demo ID</a>',
     );
     expect(inBrowser.body).toContain(
-      '<a id="sso" href="/admin/sso/begin?provider=demo-id">Sign in with Demo ID</a>',
+      '<a id="sso" href="/sso/begin?provider=demo-id">Sign in with Demo ID</a>',
     );
   });
 
   it('signs a desktop browser in through the provider, straight to the dashboard', async () => {
-    const { done, callback } = await browserSignIn(`${product}/admin/sso/begin?provider=demo-id`);
+    const { done, callback } = await browserSignIn(`${product}/sso/begin?provider=demo-id`);
     const session = `velmora_session=${valueOf(callback.cookies.velmora_session)}`;
 
     expect(done.href).toBe(`${product}/admin/dashboard`);
@@ -542,10 +542,10 @@ describe('the provider', () => {
 
   it.each([
     ['another client', { client_id: 'other' }],
-    ['a foreign callback', { redirect_uri: 'https://evil.test/admin/sso/callback' }],
-    ['a look-alike host', { redirect_uri: 'https://velmora.app.evil.test/admin/sso/callback' }],
+    ['a foreign callback', { redirect_uri: 'https://evil.test/sso/callback' }],
+    ['a look-alike host', { redirect_uri: 'https://velmora.app.evil.test/sso/callback' }],
     ['another path', { redirect_uri: `${product}/admin/dashboard` }],
-    ['a port', { redirect_uri: 'https://velmora.app:8443/admin/sso/callback' }],
+    ['a port', { redirect_uri: 'https://velmora.app:8443/sso/callback' }],
   ])('answers a request for %s with 400', async (_, change) => {
     const started = await fetchFrom(startUrl('velmora.app', pkce().challenge));
     const authorize = new URL(started.location);
@@ -557,11 +557,18 @@ describe('the provider', () => {
   });
 });
 
-describe('the app link page', () => {
-  it('offers the same link to tap, and the app scheme, with the values encoded', async () => {
-    const answer = await fetchFrom(
-      `${product}/admin/mobile/sso/done?code=a%22%3Cb%26c&state=${appState}`,
-    );
+describe('the app link, when no app took it', () => {
+  it('sends the browser on to the return page, outside the app links, with the same query', async () => {
+    const query = `code=a%22%3Cb%26c&state=${appState}`;
+
+    const answer = await fetchFrom(`${product}/admin/mobile/sso/done?${query}`);
+
+    expect([answer.status, answer.location]).toEqual([303, `/sso/return?${query}`]);
+    expect(answer.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('offers a tap back to the same app link, and the app scheme, with the values encoded', async () => {
+    const answer = await fetchFrom(`${product}/sso/return?code=a%22%3Cb%26c&state=${appState}`);
 
     expect(answer.status).toBe(200);
     expect(answer.body).toContain('<title>Return to the app</title>');

@@ -15,10 +15,12 @@ export const ssoPaths = {
   /** The app opens it in the phone's browser, with its state and PKCE challenge. */
   mobileStart: '/admin/mobile/sso/start',
   /** A desktop browser's sign-in. */
-  webBegin: '/admin/sso/begin',
+  webBegin: '/sso/begin',
   callback: ssoCallbackPath,
   /** The app link that carries the one-time code back to the app. */
   mobileDone: '/admin/mobile/sso/done',
+  /** Where the done link goes when no app took it: outside the app links, so a tap there leaves. */
+  mobileReturn: '/sso/return',
   /** Where the app's web view trades the code and its verifier for a session. */
   mobileRedeem: '/admin/mobile/sso/redeem',
 } as const;
@@ -40,7 +42,7 @@ type Flow =
 
 const flowCookieName = 'velmora_sso';
 // SameSite=None: the provider's form_post answer reaches the callback as a cross-site POST.
-const flowCookieAttributes = 'Path=/admin/sso; Secure; HttpOnly; SameSite=None';
+const flowCookieAttributes = 'Path=/sso; Secure; HttpOnly; SameSite=None';
 const providers = new Set(['demo-id']);
 const statePattern = /^[A-Za-z0-9_-]{16,128}$/;
 const challengePattern = /^[A-Za-z0-9_-]{43}$/;
@@ -80,6 +82,8 @@ export class SingleSignOn {
         return this._callback(req, res);
       case ssoPaths.mobileDone:
         return this._done(req, res);
+      case ssoPaths.mobileReturn:
+        return this._return(req, res);
       case ssoPaths.mobileRedeem:
         return this._redeem(req, res);
     }
@@ -140,8 +144,14 @@ export class SingleSignOn {
     redirect(res, doneUrl(flow.host, { code, state: flow.appState }), { 'set-cookie': clearFlow });
   }
 
-  // Seen only when no app took the link; it signs nobody in.
+  // Reached only when no app took the link. Chrome keeps a tap on a link to the very page it is
+  // on in the browser, so the page with the button is served from outside the app links.
   private async _done(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    redirect(res, `${ssoPaths.mobileReturn}${new URL(req.url ?? '/', 'https://x').search}`);
+  }
+
+  // Signs nobody in: it only links back to the done link, for a tap to hand to the app.
+  private async _return(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const params = await paramsOf(req);
     const fields = Object.fromEntries(
       [...params].filter(([name]) => name === 'code' || name === 'error' || name === 'state'),
