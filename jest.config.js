@@ -1,4 +1,7 @@
-/** Two projects: the app's code under Expo's Android preset, and real-browser tests under Node. */
+/**
+ * Two projects: the app's code under Expo's Android preset, and, under Node, the real-browser
+ * tests and the demo CRM's own.
+ */
 module.exports = {
   testTimeout: 60000,
   projects: [
@@ -7,7 +10,11 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/test/setup/app_setup.ts'],
       testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/test/browser/',
+        '<rootDir>/test/demo_server/',
+      ],
       // jest-expo's list, plus the colour utilities, which ship as ES modules only.
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@material/material-color-utilities))',
@@ -17,7 +24,7 @@ module.exports = {
     {
       displayName: 'browser',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/test/browser/**/*.test.ts'],
+      testMatch: ['<rootDir>/test/browser/**/*.test.ts', '<rootDir>/test/demo_server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

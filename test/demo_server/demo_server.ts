@@ -7,6 +7,8 @@ import { generate } from 'selfsigned';
 
 import { EventLog } from '../browser_host/event_log';
 import { assetLinks, assetLinksPath } from './asset_links';
+import { cookieOf, paramsOf, redirect, send } from './http_answers';
+import { IdentityProvider, type ProviderMode } from './identity_provider';
 import {
   adFrameActions,
   adFramePage,
@@ -27,6 +29,8 @@ import {
   simplePage,
   widgetHostPage,
 } from './pages';
+import { SignInCodes } from './sign_in_codes';
+import { SingleSignOn, type SsoRedeem } from './single_sign_on';
 
 /** One item of the notification feed. */
 export interface FeedItem {
@@ -42,6 +46,8 @@ export interface DemoRequest {
   readonly method: string;
   readonly path: string;
   readonly userAgent: string;
+  /** The `X-Requested-With` header, which an Android web view adds to its requests. */
+  readonly requestedWith: string | undefined;
 }
 
 /** How the feed answered one request. */
@@ -50,14 +56,23 @@ export interface FeedAnswer {
   readonly ids: readonly number[];
 }
 
-/** The CRM stand-in: the product's hosts on one server, a foreign host on another. */
+/**
+ * The CRM stand-in: the product's hosts on one server, a foreign host on another, and the
+ * company's identity provider on a third.
+ */
 export interface DemoServer {
   readonly productHost: string;
   readonly foreignHost: string;
+  /** The identity provider's host, which refuses embedded web views. */
+  readonly idpHost: string;
   /** What each host name resolves to, for the browser's resolver rules. */
   readonly hosts: Readonly<Record<string, number>>;
   readonly requests: EventLog<DemoRequest>;
   readonly feedAnswers: EventLog<FeedAnswer>;
+  /** Every attempt of an app's web view to trade a sign-in code for a session. */
+  readonly ssoRedeems: EventLog<SsoRedeem>;
+  /** How the identity provider hands its answer back to the CRM; 'redirect' at first. */
+  setProviderMode(mode: ProviderMode): void;
   /**
    * Adds a feed item, to the feed of `host` (the product host unless given: a workspace such as
    * `acme.velmora.app` has a feed of its own); a path becomes a link on that host, "" stays no
@@ -73,22 +88,7 @@ export const feedPath = '/admin/shell/notifications';
 const sessionCookieName = 'velmora_session';
 
 function sessionOf(req: IncomingMessage): string | undefined {
-  const cookies = req.headers.cookie ?? '';
-  for (const part of cookies.split(';')) {
-    const [name, value] = part.trim().split('=');
-    if (name === sessionCookieName && value) return value;
-  }
-  return undefined;
-}
-
-function send(res: ServerResponse, status: number, type: string, body: string, extra = {}): void {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...extra });
-  res.end(body);
-}
-
-function redirect(res: ServerResponse, location: string, extra = {}): void {
-  res.writeHead(303, { location, 'cache-control': 'no-store', ...extra });
-  res.end();
+  return cookieOf(req, sessionCookieName);
 }
 
 async function listen(server: Server): Promise<number> {
@@ -99,15 +99,25 @@ async function listen(server: Server): Promise<number> {
   return (server.address() as AddressInfo).port;
 }
 
+// An answer that reads the request first; a request that breaks off mid-way gets none.
+function answerAfterReading(res: ServerResponse, answer: Promise<void>): void {
+  answer.catch(() => res.destroy());
+}
+
 function close(server: Server): Promise<void> {
   server.closeAllConnections();
   return new Promise((resolve, reject) => server.close((e) => (e ? reject(e) : resolve())));
 }
 
-/** Starts both servers on 127.0.0.1, each on a free port, with a certificate made now. */
+/**
+ * Starts the servers on 127.0.0.1, each on a free port, with a certificate made now; `now` is the
+ * clock the sign-in codes expire by.
+ */
 export async function startDemoServer({
   productHost = 'velmora.app',
   foreignHost = 'evil.test',
+  idpHost = 'login.idp.test',
+  now = Date.now,
 } = {}): Promise<DemoServer> {
   const pems = await generate([{ name: 'commonName', value: productHost }], {
     keyType: 'ec',
@@ -115,7 +125,7 @@ export async function startDemoServer({
     extensions: [
       {
         name: 'subjectAltName',
-        altNames: [productHost, `*.${productHost}`, foreignHost].map((value) => ({
+        altNames: [productHost, `*.${productHost}`, foreignHost, idpHost].map((value) => ({
           type: 2 as const,
           value,
         })),
@@ -138,6 +148,7 @@ export async function startDemoServer({
       method: req.method ?? '',
       path,
       userAgent: req.headers['user-agent'] ?? '',
+      requestedWith: req.headers['x-requested-with']?.toString(),
     };
     // Logged once answered, so a waiter sees a request the page can already act on.
     res.once('finish', () => requests.record(entry));
@@ -150,7 +161,7 @@ export async function startDemoServer({
       send(res, 401, 'application/json', '{"error":"unauthorized"}');
     } else if (session === 'expired') {
       res.once('finish', () => feedAnswers.record({ kind: 'login-page', ids: [] }));
-      send(res, 200, 'text/html; charset=utf-8', loginPage());
+      send(res, 200, 'text/html; charset=utf-8', loginPage(req.headers['user-agent'] ?? ''));
     } else {
       // Newest first, as notification feeds list them; the welcome item is in every feed.
       const feedHost = (req.headers.host ?? productHost).replace(/:\d+$/, '');
@@ -164,19 +175,28 @@ export async function startDemoServer({
     }
   };
 
-  const signIn = (req: IncomingMessage, res: ServerResponse): void => {
-    let form = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => (form += chunk));
-    req.on('end', () => {
-      if (!new URLSearchParams(form).get('username')) return redirect(res, '/admin/login');
-      const token = randomBytes(16).toString('hex');
-      sessions.set(token, 'active');
-      redirect(res, '/admin/dashboard', {
-        'set-cookie': `${sessionCookieName}=${token}; Path=/; Secure; HttpOnly; SameSite=Lax`,
-      });
-    });
+  // A new session, as the Set-Cookie value that hands it to the browser.
+  const openSession = (): string => {
+    const token = randomBytes(16).toString('hex');
+    sessions.set(token, 'active');
+    return `${sessionCookieName}=${token}; Path=/; Secure; HttpOnly; SameSite=Lax`;
   };
+
+  const signIn = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (!(await paramsOf(req)).get('username')) return redirect(res, '/admin/login');
+    redirect(res, '/admin/dashboard', { 'set-cookie': openSession() });
+  };
+
+  const isProductHost = (host: string) => host === productHost || host.endsWith(`.${productHost}`);
+  const provider = new IdentityProvider(isProductHost);
+  const ssoRedeems = new EventLog<SsoRedeem>('sign-in code redeems');
+  const singleSignOn = new SingleSignOn({
+    provider,
+    providerHost: idpHost,
+    codes: new SignInCodes(now),
+    openSession,
+    redeems: ssoRedeems,
+  });
 
   const signOut = (req: IncomingMessage, res: ServerResponse): void => {
     sessions.delete(sessionOf(req) ?? '');
@@ -195,7 +215,11 @@ export async function startDemoServer({
     }
     if (path === '/admin/logout') return signOut(req, res);
     if (path === '/admin/login') {
-      return req.method === 'POST' ? signIn(req, res) : send(res, 200, 'text/html', loginPage());
+      if (req.method === 'POST') return answerAfterReading(res, signIn(req, res));
+      return send(res, 200, 'text/html', loginPage(req.headers['user-agent'] ?? ''));
+    }
+    if (SingleSignOn.isSsoPath(path)) {
+      return answerAfterReading(res, singleSignOn.answer(req, res, path));
     }
     if (path.startsWith('/help/')) {
       return send(res, 200, 'text/html', simplePage('Help centre', 'Getting started.'));
@@ -215,6 +239,8 @@ export async function startDemoServer({
       return send(res, 200, 'text/html', simplePage(`Customer #${customer[1]}`, 'Orders, notes.'));
     }
     switch (path) {
+      case '/admin':
+        return redirect(res, '/admin/dashboard');
       case '/admin/dashboard':
         return send(res, 200, 'text/html', dashboardPage(productHost, foreignHost));
       case '/admin/reports':
@@ -269,23 +295,41 @@ export async function startDemoServer({
     send(res, 200, 'text/html', simplePage('Partner', 'A page that is not the product.'));
   });
 
-  const productPort = await listen(product);
-  const foreignPort = await listen(foreign).catch(async (error: unknown) => {
-    await close(product);
-    throw error;
+  const idp = createServer(tls, (req, res) => {
+    const path = new URL(req.url ?? '/', `https://${idpHost}`).pathname;
+    record(req, res, path);
+    answerAfterReading(res, provider.answer(req, res, path));
   });
+
+  const servers = [product, foreign, idp];
+  const ports: number[] = [];
+  for (const server of servers) {
+    try {
+      ports.push(await listen(server));
+    } catch (error) {
+      await Promise.all(servers.slice(0, ports.length).map(close));
+      throw error;
+    }
+  }
+  const [productPort = 0, foreignPort = 0, idpPort = 0] = ports;
   let nextId = items.length + 1;
 
   return {
     productHost,
     foreignHost,
+    idpHost,
     hosts: {
       [productHost]: productPort,
       [`*.${productHost}`]: productPort,
       [foreignHost]: foreignPort,
+      [idpHost]: idpPort,
     },
     requests,
     feedAnswers,
+    ssoRedeems,
+    setProviderMode(mode) {
+      provider.mode = mode;
+    },
     addNotification({ title, body, url }, host = productHost) {
       const link = url === '' ? '' : new URL(url, `https://${host}`).href;
       const item = { id: nextId++, title, body, url: link };
@@ -296,7 +340,7 @@ export async function startDemoServer({
       for (const token of sessions.keys()) sessions.set(token, 'expired');
     },
     async close() {
-      await Promise.all([close(product), close(foreign)]);
+      await Promise.all(servers.map(close));
     },
   };
 }

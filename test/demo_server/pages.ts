@@ -1,30 +1,20 @@
-const style = `body{font-family:sans-serif;margin:0;color:#1f1633}
-header{background:#5b21b6;color:#fff;padding:12px 16px;font-weight:bold}
-main{padding:16px}li{margin:8px 0}a{color:#5b21b6}
-input,button{font-size:16px;padding:8px;margin:4px 0;display:block}`;
+import { escapeHtml, layout } from './page_layout';
 
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
-
-function layout(title: string, body: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)}</title><style>${style}</style></head>
-<body><header>Velmora CRM</header><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
-}
-
-/** The sign-in form; any user name signs in. */
-export function loginPage(): string {
+/**
+ * The sign-in form, where any user name signs in, and single sign-on: the app's web view (its user
+ * agent carries `VelmoraOne/`) is sent to the start that signs in through the phone's browser.
+ */
+export function loginPage(userAgent: string): string {
+  const sso = userAgent.includes('VelmoraOne/')
+    ? '/admin/mobile/sso/start?provider=demo-id'
+    : '/sso/begin?provider=demo-id';
   return layout(
     'Sign in',
     `<form method="post" action="/admin/login">
 <label>User name <input name="username" value="ada" autocomplete="username"></label>
 <label>Password <input name="password" type="password" value="demo"></label>
-<button type="submit">Sign in</button></form>`,
+<button type="submit">Sign in</button></form>
+<p><a id="sso" href="${sso}">Sign in with Demo ID</a></p>`,
   );
 }
 
