@@ -5,6 +5,7 @@ import { URL as MinimumUrl } from 'whatwg-url-minimum';
 import { navigationAnswer } from '../../src/link_routing/routing_answers';
 import { parseUri, type UrlConstructor } from '../../src/platform/uri';
 import { ShellConfig } from '../../src/shell_config';
+import { signInStartAnswer } from '../../src/single_sign_on/sign_in_start';
 import { urlCases } from '../../test/fixtures/url_cases';
 import type { Benchmark } from './benchmark';
 
@@ -25,6 +26,7 @@ const filler = (length: number, unit = 'a') =>
 function decisionRows(): { label: string; url: string }[] {
   const realistic = [
     'https://velmora.app/admin/customers/42',
+    'https://acme.velmora.app/admin/mobile/sso/start?provider=okta',
     'https://crm.velmora.app/admin/reports?from=2026-01-01&to=2026-12-31#summary',
     'https://evil.test/offer?utm_source=crm',
     'mailto:support@velmora.example?subject=Invoice%2042',
@@ -93,7 +95,9 @@ async function benchNavigationDecision(): Promise<boolean> {
   const labels = [...new Set(rows.map((row) => row.label))];
   console.log(`${rows.length} URLs, ${rounds} rounds each, every decision timed on its own`);
   for (const [name, Url] of parsers) {
-    const decide = (url: string) => navigationAnswer(url, true, Url);
+    // What the navigation handler asks: is it a sign-in start, and if not, where it goes.
+    const decide = (url: string) =>
+      signInStartAnswer(url, true, true, Url).kind === 'none' && navigationAnswer(url, true, Url);
     // Warm up, so the figures are of compiled code.
     timeEach(
       rows.map((row) => row.url),

@@ -1,4 +1,4 @@
-import { parseUri, readUriParts } from '../platform/uri';
+import { parseUri, readUriParts, type UrlConstructor } from '../platform/uri';
 import { ShellConfig } from '../shell_config';
 import { linkPartsOf, withoutFragmentOf } from './link_parts';
 import { signInStartPath } from './sign_in_endpoints';
@@ -17,21 +17,25 @@ const refuse: SignInStartAnswer = Object.freeze({ kind: 'refuse' });
 const none: SignInStartAnswer = Object.freeze({ kind: 'none' });
 
 /**
- * Whether a navigation to `url` starts sign-in through the browser: the start path on a product
- * host, in the main frame, on the user's gesture. The start path anywhere else on a product host
+ * Whether a navigation to `url` starts sign-in through the browser: the start path, written as
+ * it is (not percent-encoded), on a product host, in the main frame, on the user's gesture. The start path anywhere else on a product host
  * never loads in the web view, where the provider would refuse it or sign in the wrong cookie
  * jar. Pure and total.
+ *
+ * @param Url the URL implementation to read hosts with; the global `URL` unless given.
  */
 export function signInStartAnswer(
   url: string | undefined,
   isTopFrame: boolean,
   hasGesture: boolean | undefined,
+  Url?: UrlConstructor,
 ): SignInStartAnswer {
-  if (url === undefined) return none;
-  // Asked of every navigation: the cheap read of scheme and host passes over foreign ones.
-  const parts = readUriParts(url);
+  // Asked of every navigation, before the web view may go on: only text that holds the start path
+  // as the CRM links it, on a product host, is parsed in full.
+  if (url === undefined || !url.includes(signInStartPath)) return none;
+  const parts = readUriParts(url, Url);
   if (parts === null || !ShellConfig.shouldStayInWebView(parts)) return none;
-  const uri = parseUri(url);
+  const uri = parseUri(url, Url);
   if (uri === null || !ShellConfig.shouldStayInWebView(uri)) return none;
   if (linkPartsOf(uri.href).path !== signInStartPath) return none;
   if (!isTopFrame || hasGesture !== true) return refuse;

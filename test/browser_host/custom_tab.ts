@@ -144,6 +144,11 @@ export class HostAuthTab implements AuthTab {
     await this._toForeground();
   }
 
+  /** The browser's cookies, which the web view never sees. */
+  async cookies() {
+    return (await this._context?.cookies()) ?? [];
+  }
+
   /** Closes the browser's context, its cookies with it. */
   async close(): Promise<void> {
     await this._context?.close();

@@ -8,7 +8,8 @@ export type RedeemOutcome =
   | 'expired'
   | 'wrong-verifier'
   | 'wrong-host'
-  | 'bad-request';
+  | 'bad-request'
+  | 'cross-site';
 
 /** How long a code may be redeemed after it was issued. */
 export const signInCodeLifetimeMs = 60_000;

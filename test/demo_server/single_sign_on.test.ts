@@ -326,6 +326,14 @@ describe('the start link', () => {
   });
 });
 
+// What a form on another site, or in a foreign frame, sends with its post.
+const anotherSitesPost: Record<string, string>[] = [
+  { 'sec-fetch-site': 'cross-site' },
+  { 'sec-fetch-site': 'same-site' },
+  { origin: 'https://evil.test' },
+  { origin: 'https://acme.velmora.app' },
+];
+
 describe('redeeming a code', () => {
   const signedOut = (answer: Answer) => ({
     status: answer.status,
@@ -407,11 +415,34 @@ describe('redeeming a code', () => {
       outcome: 'bad-request',
       attempt: () => redeem({ code_verifier: pkce().verifier }),
     },
+    ...anotherSitesPost.map((headers) => ({
+      case: `posted by another site (${Object.entries(headers).flat().join(': ')})`,
+      outcome: 'cross-site',
+      attempt: async () => {
+        const { verifier, challenge } = pkce();
+        const form = { code: await mobileCode(challenge), code_verifier: verifier };
+        return fetchFrom(`${product}/admin/mobile/sso/redeem`, { method: 'POST', form, headers });
+      },
+    })),
   ])('$case signs nobody in', async ({ attempt, outcome }) => {
     const answer = await attempt();
 
     expect(signedOut(answer)).toEqual(refused);
     expect(server.ssoRedeems.items.at(-1)).toEqual({ host: expect.any(String), outcome });
+  });
+
+  it("takes the web view's own post: no site sent it", async () => {
+    const { verifier, challenge } = pkce();
+    const form = { code: await mobileCode(challenge), code_verifier: verifier };
+    const headers = { 'sec-fetch-site': 'none', origin: 'null' };
+
+    const answer = await fetchFrom(`${product}/admin/mobile/sso/redeem`, {
+      method: 'POST',
+      form,
+      headers,
+    });
+
+    expect(answer.location).toBe('/admin');
   });
 
   it('takes the code just before the minute is up', async () => {

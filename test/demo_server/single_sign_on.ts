@@ -168,15 +168,25 @@ export class SingleSignOn {
     }
     const params = await paramsOf(req);
     const host = hostOf(req);
-    const outcome = this._options.codes.redeem(
-      params.get('code'),
-      params.get('code_verifier'),
-      host,
-    );
+    const outcome = isFromAnotherSite(req)
+      ? 'cross-site'
+      : this._options.codes.redeem(params.get('code'), params.get('code_verifier'), host);
     res.once('finish', () => this._options.redeems.record({ host, outcome }));
     if (outcome !== 'signed-in') return redirect(res, '/admin/login');
     redirect(res, '/admin', { 'set-cookie': this._options.openSession() });
   }
+}
+
+/**
+ * Whether another site sent the request: a form there could post a code and verifier of its own
+ * and sign the person in as someone else. The app's post is the web view's own navigation, which
+ * no page started: `Sec-Fetch-Site: none`, and no Origin but "null".
+ */
+function isFromAnotherSite(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'none' && site !== 'same-origin') return true;
+  const { origin } = req.headers;
+  return origin !== undefined && origin !== 'null' && origin !== `https://${req.headers.host}`;
 }
 
 function mobileFlowOf(params: URLSearchParams, host: string): Flow | undefined {

@@ -7,6 +7,8 @@ import type {
 /** Lifecycle events that a test fires by hand. */
 export class FakeLifecycle implements AppLifecycle {
   readonly observers = new Set<LifecycleObserver>();
+  /** Every state emitted, in order. */
+  readonly states: AppLifecycleState[] = [];
 
   addObserver(observer: LifecycleObserver): void {
     this.observers.add(observer);
@@ -17,6 +19,7 @@ export class FakeLifecycle implements AppLifecycle {
   }
 
   emit(state: AppLifecycleState): void {
+    this.states.push(state);
     for (const observer of [...this.observers]) observer.onLifecycleChange(state);
   }
 }

@@ -20,11 +20,11 @@ describe('which navigations start sign-in in the browser', () => {
       'start',
     ],
     [
-      'a tap on a start with a percent-encoded path',
+      'a tap on a start with a percent-encoded path, which the CRM does not link',
       'https://velmora.app/admin/mobile/sso/%73tart',
       true,
       true,
-      'start',
+      'none',
     ],
     ['the start from a script or timer', start, true, false, 'refuse'],
     ['the start, gesture unknown', start, true, undefined, 'refuse'],
@@ -44,6 +44,13 @@ describe('which navigations start sign-in in the browser', () => {
       'none',
     ],
     ['another product page', 'https://velmora.app/admin/mobile/sso/started', true, true, 'none'],
+    [
+      'the start path with more after it',
+      'https://velmora.app/admin/mobile/sso/start/x',
+      true,
+      true,
+      'none',
+    ],
     [
       'the start path in the query only',
       'https://velmora.app/admin?next=/admin/mobile/sso/start',
