@@ -86,3 +86,23 @@ it('survives going offline, loads and crashes while offline, and shows and taps 
   expect(existsSync(join(dir, 'offline.png'))).toBe(true);
   expect(existsSync(join(dir, 'online.png'))).toBe(true);
 }, 240_000);
+
+it('signs in through the provider in the browser tab, and says what the tab does', async () => {
+  await lines.waitFor((line) => line.startsWith('Commands:'), { timeoutMs: 60_000 });
+  await type('tab continue', /^no browser tab is open/);
+  await type('provider form_post', /^the provider now answers by form_post$/);
+  await type(
+    'sso',
+    /^the browser tab opened at https:\/\/velmora\.app\/admin\/mobile\/sso\/start\?/,
+  );
+  demo.stdin.write('tab minimise\n');
+  await type('tab continue', /^loaded https:\/\/velmora\.app\/admin\/dashboard$/);
+  expect(lines.items).toContainEqual(
+    expect.stringMatching(/^the browser handed https:\/\/velmora\.app\/admin\/mobile\/sso\/done\?/),
+  );
+  await type('sso', /^no "Sign in with Demo ID" on this page$/);
+  await type('quit', /^stopped$/);
+
+  expect(await exited).toBe(0);
+  expect(errors).not.toMatch(/Error|unhandled/i);
+}, 240_000);

@@ -19,6 +19,10 @@ const help = `Commands:
   pause                            the app leaves the foreground
   task                             the background task reads the feed now
   login                            submit the sign-in form (handy with --headless)
+  sso                              tap "Sign in with Demo ID": the browser tab opens over the app
+  tab continue | deny | return     tap Continue or Deny at the provider, or "Return to the app"
+  tab cancel | minimise            back out of the browser tab, or minimise it
+  provider redirect|timer|form_post  how the provider answers (redirect unless set)
   offline / online                 take the network away, or give it back
   crash                            kill the web view's renderer
   retry                            press Retry on the failure screen
@@ -129,6 +133,10 @@ async function main(): Promise<void> {
     console.log(`[${number}] ${notification.title}: ${notification.body} (${link})`);
   });
   host.opener.opened.subscribe((url) => console.log(`handed to another app: ${url}`));
+  host.authTab.opened.subscribe((url) => console.log(`the browser tab opened at ${url}`));
+  host.authTab.handedToApp.subscribe((url) =>
+    console.log(`the browser handed ${url} to the app; its tab closed`),
+  );
   host.navigator.pops.subscribe(() =>
     console.log('back at the start of the history: the app would close now'),
   );
@@ -186,6 +194,29 @@ async function main(): Promise<void> {
     queue = queue.then(() => run(line.trim())).catch((error: unknown) => console.error(error));
   });
   input.once('close', () => void queue.then(stop));
+
+  async function tabCommand(argument: string): Promise<void> {
+    const page = host.authTab.page;
+    if (!page) {
+      console.log('no browser tab is open (try "sso")');
+      return;
+    }
+    const buttons: Record<string, string> = {
+      continue: '#continue',
+      deny: '#deny',
+      return: '#return',
+    };
+    const button = buttons[argument];
+    if (argument === 'cancel') return host.authTab.cancel();
+    if (argument === 'minimise') return host.authTab.minimise();
+    if (button === undefined) {
+      console.log('tab needs continue, deny, return, cancel or minimise');
+      return;
+    }
+    await page
+      .click(button, { timeout: 2_000 })
+      .catch(() => console.log(`no ${argument} button in the tab (at ${page.url()})`));
+  }
 
   async function tap(argument: string): Promise<void> {
     const point = /^(\d+(?:\.\d+)?)\s+(\d+(?:\.\d+)?)$/.exec(argument);
@@ -274,6 +305,21 @@ async function main(): Promise<void> {
         await host.page
           .click('button[type=submit]', { timeout: 2_000 })
           .catch(() => console.log('no sign-in form on this page'));
+        return;
+      case 'sso':
+        await host.page
+          .click('#sso', { timeout: 2_000 })
+          .catch(() => console.log('no "Sign in with Demo ID" on this page'));
+        return;
+      case 'tab':
+        return tabCommand(argument);
+      case 'provider':
+        if (argument !== 'redirect' && argument !== 'timer' && argument !== 'form_post') {
+          console.log('provider needs redirect, timer or form_post');
+          return;
+        }
+        server.setProviderMode(argument);
+        console.log(`the provider now answers by ${argument}`);
         return;
       case 'offline':
       case 'online':
