@@ -81,24 +81,27 @@ describe('signing in through the identity provider', () => {
     },
   );
 
-  it('shows the way back when the provider signs in silently, and a tap on it returns', async () => {
-    const firstLoads = host.webView.loads.items.length;
-    await tapSignInWithProvider();
-    await continueAtProvider();
-    await untilSignedIn(firstLoads);
-    await host.webView.loadUrl('https://velmora.app/admin/logout');
-    await host.webView.loads.waitFor((url) => url === homeUrl, { from: firstLoads + 1 });
-    expect(await webViewSessions()).toEqual([]);
+  it.each(['#return', '#open-app'])(
+    'shows the way back when the provider signs in silently, and a tap on %s returns',
+    async (button) => {
+      const firstLoads = host.webView.loads.items.length;
+      await tapSignInWithProvider();
+      await continueAtProvider();
+      await untilSignedIn(firstLoads);
+      await host.webView.loadUrl('https://velmora.app/admin/logout');
+      await host.webView.loads.waitFor((url) => url === homeUrl, { from: firstLoads + 1 });
+      expect(await webViewSessions()).toEqual([]);
 
-    // The provider still knows the browser: it answers at once, with no tap in the tab.
-    const loadsBefore = host.webView.loads.items.length;
-    await tapSignInWithProvider();
-    await tab().waitForSelector('#return');
-    expect(host.authTab.handedToApp.items).toHaveLength(1);
-    await tab().click('#return');
-    await untilSignedIn(loadsBefore);
-    expect(await webViewSessions()).toHaveLength(1);
-  });
+      // The provider still knows the browser: it answers at once, with no tap in the tab.
+      const loadsBefore = host.webView.loads.items.length;
+      await tapSignInWithProvider();
+      await tab().waitForSelector(button);
+      expect(host.authTab.handedToApp.items).toHaveLength(1);
+      await tab().click(button);
+      await untilSignedIn(loadsBefore);
+      expect(await webViewSessions()).toHaveLength(1);
+    },
+  );
 
   it('finishes in a tab that was minimised and taken up again', async () => {
     const loadsBefore = host.webView.loads.items.length;

@@ -98,10 +98,6 @@ export class HostAuthTab implements AuthTab {
   readonly handedToApp = new EventLog<string>('links handed from the tab to the app');
   /** Every main-frame navigation in a tab, as it was decided. */
   readonly navigations = new EventLog<TabNavigation>('tab navigations');
-  /** Every request the browser made, with its user agent and X-Requested-With. */
-  readonly requests = new EventLog<{ url: string; userAgent: string; requestedWith?: string }>(
-    'tab requests',
-  );
 
   private _context: BrowserContext | undefined;
   private readonly _tabs: Page[] = [];
@@ -169,14 +165,6 @@ export class HostAuthTab implements AuthTab {
     const mainFrameId = frameTree.frame.id;
     cdp.on('Network.requestWillBeSent', (event) => {
       const { request } = event;
-      const requestedWith = Object.entries(request.headers).find(
-        ([name]) => name.toLowerCase() === 'x-requested-with',
-      )?.[1];
-      this.requests.record({
-        url: request.url,
-        userAgent: request.headers['User-Agent'] ?? '',
-        ...(requestedWith === undefined ? {} : { requestedWith }),
-      });
       if (event.type !== 'Document' || event.frameId !== mainFrameId) return;
       this._onNavigation(page, {
         url: request.url + (request.urlFragment ?? ''),
