@@ -1,28 +1,31 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import {
+  appScheme,
+  signInDonePath,
+  signInRedeemPath,
+  signInStartPath,
+} from '../../src/single_sign_on/sign_in_endpoints';
 import type { EventLog } from '../browser_host/event_log';
 import { providerClientId, ssoCallbackPath, type IdentityProvider } from './identity_provider';
 import { cookieOf, hostOf, paramsOf, redirect, send } from './http_answers';
 import type { RedeemOutcome, SignInCodes } from './sign_in_codes';
 import { invalidSignInLinkPage, returnToAppPage } from './sso_pages';
 
-/** The app's own URL scheme, as app.json declares it. */
-export const appScheme = 'velmora-one';
-
-/** The CRM's single sign-on paths, on every product host. */
+/** The CRM's single sign-on paths, on every product host; the app's three come from the app. */
 export const ssoPaths = {
   /** The app opens it in the phone's browser, with its state and PKCE challenge. */
-  mobileStart: '/admin/mobile/sso/start',
+  mobileStart: signInStartPath,
   /** A desktop browser's sign-in. */
   webBegin: '/sso/begin',
   callback: ssoCallbackPath,
   /** The app link that carries the one-time code back to the app. */
-  mobileDone: '/admin/mobile/sso/done',
+  mobileDone: signInDonePath,
   /** Where the done link goes when no app took it: outside the app links, so a tap there leaves. */
   mobileReturn: '/sso/return',
   /** Where the app's web view trades the code and its verifier for a session. */
-  mobileRedeem: '/admin/mobile/sso/redeem',
+  mobileRedeem: signInRedeemPath,
 } as const;
 
 /** One attempt to redeem a sign-in code, and how it ended. */

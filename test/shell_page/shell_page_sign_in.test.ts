@@ -1,4 +1,3 @@
-import type { RecordingAuthTab } from '../fakes/recording_auth_tab';
 import { flushPromises } from '../fakes/fake_clock';
 import { shellPageWithWebView } from '../fakes/shell_page';
 
@@ -6,7 +5,7 @@ const start = 'https://acme.velmora.app/admin/mobile/sso/start?provider=okta';
 
 function signInPage() {
   const page = shellPageWithWebView({ history: ['https://acme.velmora.app/admin/login'] });
-  const authTab = page.ports.signIn.authTab as RecordingAuthTab;
+  const authTab = page.ports.signIn.authTab;
   const tap = (url: string, isTopFrame = true, hasGesture = true) =>
     page.state.webViewHandlers.onNavigate(page.controller, url, isTopFrame, hasGesture);
   const stateOfTab = () => new URL(authTab.opened.at(-1) ?? '').searchParams.get('state');
