@@ -57,7 +57,8 @@ export type WebViewHandlers = Omit<WebViewProps, 'configuration'>;
 /**
  * The state of the shell's only page. It sets up, tears down and wires the parts that do the
  * work: the web view slot, the page's feed, the navigation handler, the launch-screen hold,
- * renderer recovery and the failure screen, downloads, app links and sign-in in the browser. The React view only hosts it.
+ * renderer recovery and the failure screen, downloads, app links and sign-in in the browser. The
+ * React view only hosts it.
  */
 export class ShellPageState implements LifecycleObserver {
   /**

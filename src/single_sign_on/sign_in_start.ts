@@ -18,9 +18,9 @@ const none: SignInStartAnswer = Object.freeze({ kind: 'none' });
 
 /**
  * Whether a navigation to `url` starts sign-in through the browser: the start path, written as
- * it is (not percent-encoded), on a product host, in the main frame, on the user's gesture. The start path anywhere else on a product host
- * never loads in the web view, where the provider would refuse it or sign in the wrong cookie
- * jar. Pure and total.
+ * it is (not percent-encoded), on a product host, in the main frame, on the user's gesture. The
+ * start path on a product host never loads in the web view otherwise, where the provider would
+ * refuse it or sign in the wrong cookie jar. Pure and total.
  *
  * @param Url the URL implementation to read hosts with; the global `URL` unless given.
  */
