@@ -84,12 +84,14 @@ export class NavigationHandler {
   }
 
   // Product pages load in place, other apps take their links only on a gesture (any frame may
-  // ask for a window, and the request does not tell which); no window is ever made.
+  // ask for a window, and the request does not tell which); no window is ever made. For that
+  // reason too, a window never starts sign-in: it might be a frame's.
   private _onCreateWindow(
     controller: WebViewController,
     url: string | undefined,
     isUserGesture?: boolean,
   ): boolean {
+    if (signInStartAnswer(url, true, true).kind !== 'none') return false;
     const destination = windowAnswer(url);
     if (destination.kind === 'otherApp' && !this._gestures.shouldSpend(isUserGesture)) return false;
     this._follow(destination, loadIn(controller));

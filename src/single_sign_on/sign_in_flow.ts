@@ -2,6 +2,7 @@ import type { AuthTab } from '../platform/ports/auth_tab';
 import type { Clock } from '../platform/ports/clock';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
 import type { ProofCrypto } from '../platform/ports/proof_crypto';
+import type { Toaster } from '../platform/ports/toaster';
 import { parseUri } from '../platform/uri';
 import { signInRedeemPath, signInWindowMs } from './sign_in_endpoints';
 import { makeSignInProof } from './sign_in_proof';
@@ -15,7 +16,12 @@ export interface SignInFlowPorts {
   readonly clock: Clock;
   /** Takes the start when no browser on the phone shows Custom Tabs. */
   readonly urlOpener: ExternalUrlOpener;
+  /** Says so when no browser at all could take it. */
+  readonly toaster: Toaster;
 }
+
+/** Shown when a tapped sign-in cannot open, because the phone has no browser to sign in with. */
+export const noBrowserMessage = 'Signing in with your company account needs a web browser.';
 
 /** Posts `form` to `url` in the web view, which keeps the cookies its answer sets. */
 export type FormPost = (url: string, form: Readonly<Record<string, string>>) => void;
@@ -53,7 +59,8 @@ export class SignInFlow {
 
   /**
    * Opens the https start URL `startUrl` in the browser, for a new sign-in that replaces any
-   * waiting one. Rejects when neither a tab nor the browser could be opened; nothing then waits.
+   * waiting one. Rejects when neither a tab nor the browser could be opened, after a toast says
+   * so; nothing then waits.
    */
   async start(startUrl: string): Promise<void> {
     const host = parseUri(startUrl)?.host;
@@ -74,6 +81,7 @@ export class SignInFlow {
         await this._ports.urlOpener.openExternal(url);
       } catch (error) {
         if (this._pending === pending) this._pending = undefined;
+        this._ports.toaster.show(noBrowserMessage);
         throw error;
       }
     }

@@ -56,3 +56,15 @@ describe('sign-in through the browser, on the shell page', () => {
     expect(controller.posted).toEqual([]);
   });
 });
+
+describe('a window request for the sign-in start', () => {
+  it('is dropped, tapped or not: any frame may ask for a window', async () => {
+    const { state, controller, authTab } = signInPage();
+    for (const isUserGesture of [true, false]) {
+      expect(state.webViewHandlers.onCreateWindow(controller, start, isUserGesture)).toBe(false);
+    }
+    await flushPromises();
+    expect(authTab.opened).toEqual([]);
+    expect(controller.loaded).toEqual([]);
+  });
+});

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 
 import { signInWindowMs } from '../../src/single_sign_on/sign_in_endpoints';
-import { SignInFlow } from '../../src/single_sign_on/sign_in_flow';
+import { noBrowserMessage, SignInFlow } from '../../src/single_sign_on/sign_in_flow';
 import { FakeClock } from '../fakes/fake_clock';
 import { nodeProofCrypto } from '../fakes/node_proof_crypto';
 import { RecordingAuthTab } from '../fakes/recording_auth_tab';
+import { RecordingToaster } from '../fakes/recording_toaster';
 import { RecordingUrlOpener } from '../fakes/recording_url_opener';
 
 const start = 'https://acme.velmora.app/admin/mobile/sso/start?provider=okta';
@@ -14,15 +15,17 @@ async function startedFlow() {
   const urlOpener = new RecordingUrlOpener();
   const clock = new FakeClock();
   const posts: { url: string; form: Readonly<Record<string, string>> }[] = [];
-  const flow = new SignInFlow({ authTab, crypto: nodeProofCrypto, clock, urlOpener }, (url, form) =>
-    posts.push({ url, form }),
+  const toaster = new RecordingToaster();
+  const flow = new SignInFlow(
+    { authTab, crypto: nodeProofCrypto, clock, urlOpener, toaster },
+    (url, form) => posts.push({ url, form }),
   );
   await flow.start(start);
   const opened = new URL(authTab.opened[0] ?? '');
   const state = opened.searchParams.get('state') ?? '';
   const doneLink = (query: string, base = 'https://acme.velmora.app') =>
     `${base}/admin/mobile/sso/done?${query}`;
-  return { flow, authTab, urlOpener, clock, posts, opened, state, doneLink };
+  return { flow, authTab, urlOpener, toaster, clock, posts, opened, state, doneLink };
 }
 
 describe('a sign-in through the browser', () => {
@@ -123,16 +126,18 @@ describe('a sign-in through the browser', () => {
     expect(flow.onLink(42)).toBe(false);
   });
 
-  it('opens the start in the browser when no browser shows a tab, and forgets it when none opens', async () => {
-    const { flow, authTab, urlOpener } = await startedFlow();
+  it('opens the start in the browser when no browser shows a tab, and says so when none opens', async () => {
+    const { flow, authTab, urlOpener, toaster } = await startedFlow();
     authTab.failing = true;
     await flow.start(start);
     expect(urlOpener.opened).toHaveLength(1);
     expect(urlOpener.opened[0]).toContain('code_challenge=');
     expect(flow.isWaiting).toBe(true);
+    expect(toaster.shown).toEqual([]);
 
     urlOpener.failWith = new Error('No Activity found');
     await expect(flow.start(start)).rejects.toThrow();
     expect(flow.isWaiting).toBe(false);
+    expect(toaster.shown).toEqual([noBrowserMessage]);
   });
 });
