@@ -36,7 +36,7 @@ export class AppLinks {
   constructor(
     private readonly _links: IncomingLinks,
     private readonly _load: (url: string) => void,
-    private readonly _takesLink: (text: unknown) => boolean = () => false,
+    private readonly _takesLink: (text: unknown) => boolean,
   ) {}
 
   get isStarted(): boolean {

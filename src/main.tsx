@@ -115,7 +115,7 @@ export function reactNativeShellPlatform(
     startUrl: startUrlFrom(configuredStartUrl()),
     fontScale: reactNativeFontScale,
     lastPageFile: expoPrivateTextFile('last-page.json'),
-    signIn: { authTab: expoAuthTab(shellColors.brand), crypto: expoProofCrypto },
+    signIn: { authTab: expoAuthTab, crypto: expoProofCrypto },
   };
 }
 

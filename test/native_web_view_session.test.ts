@@ -102,14 +102,15 @@ describe('the react-native-webview session', () => {
     expect(handle.calls).toEqual(['reload']);
   });
 
-  it('posts a form as a POST source, form-encoded, which the page on show does not skip', async () => {
+  it('posts a form as a POST source, form-encoded; to the page on show, under another text', async () => {
     const { session, sources } = mountSession();
     const redeem = 'https://velmora.app/admin/mobile/sso/redeem';
     await session.postForm(redeem, { code: 'a b+c', code_verifier: 'x~y' });
+    session.onNavigationStateChange(redeem, true);
     await session.postForm(redeem, { code: 'again' });
     expect(sources).toEqual([
       { uri: redeem, loadId: 1, method: 'POST', body: 'code=a+b%2Bc&code_verifier=x%7Ey' },
-      { uri: redeem, loadId: 2, method: 'POST', body: 'code=again' },
+      { uri: `${redeem}#`, loadId: 2, method: 'POST', body: 'code=again' },
     ]);
   });
 

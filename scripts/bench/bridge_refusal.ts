@@ -32,6 +32,7 @@ async function benchBridgeRefusal(): Promise<boolean> {
     { openExternal: async () => undefined },
     () => undefined,
     reactNativeClock,
+    () => undefined,
   ).webViewCallbacks;
   const messages = Array.from({ length: messageCount }, (_, i) => foreignMessage(i));
   const oversized = 'x'.repeat(100 * 1024 * 1024);

@@ -51,7 +51,7 @@ export class NavigationHandler {
     private readonly _urlOpener: ExternalUrlOpener,
     private readonly _loadFromOutside: (url: string) => void,
     clock: Clock,
-    private readonly _startSignIn: (url: string) => void = () => {},
+    private readonly _startSignIn: (url: string) => void,
   ) {
     this._gestures = new GestureBudget(clock);
   }

@@ -99,12 +99,7 @@ export class ShellPageState implements LifecycleObserver {
     );
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
     this._signIn = new SignInFlow(
-      {
-        ...ports.signIn,
-        clock: ports.clock,
-        urlOpener: ports.urlOpener,
-        toaster: ports.downloads.toaster,
-      },
+      { ...ports.signIn, clock: ports.clock, toaster: ports.downloads.toaster },
       (url, form) => this.webView.postFromOutside(url, form),
     );
     this._navigation = new NavigationHandler(ports.urlOpener, loadFromOutside, ports.clock, (url) =>

@@ -1,10 +1,9 @@
 import type { AuthTab } from '../platform/ports/auth_tab';
 import type { Clock } from '../platform/ports/clock';
-import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
 import type { ProofCrypto } from '../platform/ports/proof_crypto';
 import type { Toaster } from '../platform/ports/toaster';
 import { parseUri } from '../platform/uri';
-import { signInRedeemPath, signInWindowMs } from './sign_in_endpoints';
+import { signInRedeemPath } from './sign_in_contract';
 import { makeSignInProof } from './sign_in_proof';
 import { hostKey, readSignInReturn } from './sign_in_return';
 import { tabUrlFor } from './sign_in_start';
@@ -14,11 +13,15 @@ export interface SignInFlowPorts {
   readonly authTab: AuthTab;
   readonly crypto: ProofCrypto;
   readonly clock: Clock;
-  /** Takes the start when no browser on the phone shows Custom Tabs. */
-  readonly urlOpener: ExternalUrlOpener;
-  /** Says so when no browser at all could take it. */
+  /** Says so when no browser could show the tab. */
   readonly toaster: Toaster;
 }
+
+/**
+ * How long a started sign-in waits for its link back. The provider's page may ask for a password
+ * and a second factor; after this the tab counts as abandoned, and its link is ignored.
+ */
+export const signInWindowMs = 10 * 60_000;
 
 /** Shown when a tapped sign-in cannot open, because the phone has no browser to sign in with. */
 export const noBrowserMessage = 'Signing in with your company account needs a web browser.';
@@ -46,6 +49,7 @@ interface PendingSignIn {
  */
 export class SignInFlow {
   private _pending: PendingSignIn | undefined;
+  private _isOpening = false;
 
   constructor(
     private readonly _ports: SignInFlowPorts,
@@ -59,31 +63,32 @@ export class SignInFlow {
 
   /**
    * Opens the https start URL `startUrl` in the browser, for a new sign-in that replaces any
-   * waiting one. Rejects when neither a tab nor the browser could be opened, after a toast says
-   * so; nothing then waits.
+   * waiting one. A second tap while the tab is still opening (a double tap, before the tab covers
+   * the page) is dropped: it would stack a tab whose sign-in could never finish. Rejects when no
+   * browser could show the tab, after a toast says so; nothing then waits.
    */
   async start(startUrl: string): Promise<void> {
     const host = parseUri(startUrl)?.host;
-    if (host === undefined) return;
-    const proof = await makeSignInProof(this._ports.crypto);
-    const pending = {
-      state: proof.state,
-      verifier: proof.verifier,
-      host: hostKey(host),
-      startedAt: this._ports.clock.now(),
-    };
-    this._pending = pending;
-    const url = tabUrlFor(startUrl, proof);
+    if (host === undefined || this._isOpening) return;
+    this._isOpening = true;
     try {
-      await this._ports.authTab.open(url);
-    } catch {
+      const proof = await makeSignInProof(this._ports.crypto);
+      const pending = {
+        state: proof.state,
+        verifier: proof.verifier,
+        host: hostKey(host),
+        startedAt: this._ports.clock.now(),
+      };
+      this._pending = pending;
       try {
-        await this._ports.urlOpener.openExternal(url);
+        await this._ports.authTab.open(tabUrlFor(startUrl, proof));
       } catch (error) {
         if (this._pending === pending) this._pending = undefined;
         this._ports.toaster.show(noBrowserMessage);
         throw error;
       }
+    } finally {
+      this._isOpening = false;
     }
   }
 

@@ -1,7 +1,7 @@
 import { parseUri } from '../platform/uri';
 import { ShellConfig } from '../shell_config';
-import { linkPartsOf } from './link_parts';
-import { appScheme, signInDonePath } from './sign_in_endpoints';
+import { linkPartsOf } from '../platform/link_parts';
+import { appScheme, signInDonePath } from './sign_in_contract';
 
 /** A link back from the browser's sign-in, read but not yet trusted. */
 export interface SignInReturn {

@@ -1,7 +1,7 @@
 import { parseUri, readUriParts, type UrlConstructor } from '../platform/uri';
 import { ShellConfig } from '../shell_config';
-import { linkPartsOf, withoutFragmentOf } from './link_parts';
-import { signInStartPath } from './sign_in_endpoints';
+import { linkPartsOf, withoutFragmentOf } from '../platform/link_parts';
+import { signInStartPath } from './sign_in_contract';
 import type { SignInProof } from './sign_in_proof';
 
 /** What a navigation means for sign-in through the browser. */

@@ -6,7 +6,7 @@ import {
   signInDonePath,
   signInRedeemPath,
   signInStartPath,
-} from '../../src/single_sign_on/sign_in_endpoints';
+} from '../../src/single_sign_on/sign_in_contract';
 import type { EventLog } from '../browser_host/event_log';
 import { providerClientId, ssoCallbackPath, type IdentityProvider } from './identity_provider';
 import { cookieOf, hostOf, paramsOf, redirect, send } from './http_answers';

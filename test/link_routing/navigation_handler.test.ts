@@ -7,7 +7,12 @@ import { RecordingUrlOpener } from '../fakes/recording_url_opener';
 function handler() {
   const opener = new RecordingUrlOpener();
   const clock = new FakeClock();
-  const navigation = new NavigationHandler(opener, () => undefined, clock);
+  const navigation = new NavigationHandler(
+    opener,
+    () => undefined,
+    clock,
+    () => undefined,
+  );
   const controller = new FakeWebViewController();
   const { onNavigate, onCreateWindow } = navigation.webViewCallbacks;
   return {

@@ -1,31 +1,31 @@
 import { createHash } from 'node:crypto';
 
-import { signInWindowMs } from '../../src/single_sign_on/sign_in_endpoints';
-import { noBrowserMessage, SignInFlow } from '../../src/single_sign_on/sign_in_flow';
+import {
+  noBrowserMessage,
+  SignInFlow,
+  signInWindowMs,
+} from '../../src/single_sign_on/sign_in_flow';
 import { FakeClock } from '../fakes/fake_clock';
 import { nodeProofCrypto } from '../fakes/node_proof_crypto';
 import { RecordingAuthTab } from '../fakes/recording_auth_tab';
 import { RecordingToaster } from '../fakes/recording_toaster';
-import { RecordingUrlOpener } from '../fakes/recording_url_opener';
 
 const start = 'https://acme.velmora.app/admin/mobile/sso/start?provider=okta';
 
 async function startedFlow() {
   const authTab = new RecordingAuthTab();
-  const urlOpener = new RecordingUrlOpener();
   const clock = new FakeClock();
   const posts: { url: string; form: Readonly<Record<string, string>> }[] = [];
   const toaster = new RecordingToaster();
-  const flow = new SignInFlow(
-    { authTab, crypto: nodeProofCrypto, clock, urlOpener, toaster },
-    (url, form) => posts.push({ url, form }),
+  const flow = new SignInFlow({ authTab, crypto: nodeProofCrypto, clock, toaster }, (url, form) =>
+    posts.push({ url, form }),
   );
   await flow.start(start);
   const opened = new URL(authTab.opened[0] ?? '');
   const state = opened.searchParams.get('state') ?? '';
   const doneLink = (query: string, base = 'https://acme.velmora.app') =>
     `${base}/admin/mobile/sso/done?${query}`;
-  return { flow, authTab, urlOpener, toaster, clock, posts, opened, state, doneLink };
+  return { flow, authTab, toaster, clock, posts, opened, state, doneLink };
 }
 
 describe('a sign-in through the browser', () => {
@@ -126,18 +126,17 @@ describe('a sign-in through the browser', () => {
     expect(flow.onLink(42)).toBe(false);
   });
 
-  it('opens the start in the browser when no browser shows a tab, and says so when none opens', async () => {
-    const { flow, authTab, urlOpener, toaster } = await startedFlow();
+  it('says so when no browser shows the tab, and then waits for nothing', async () => {
+    const { flow, authTab, toaster } = await startedFlow();
     authTab.failing = true;
-    await flow.start(start);
-    expect(urlOpener.opened).toHaveLength(1);
-    expect(urlOpener.opened[0]).toContain('code_challenge=');
-    expect(flow.isWaiting).toBe(true);
-    expect(toaster.shown).toEqual([]);
-
-    urlOpener.failWith = new Error('No Activity found');
     await expect(flow.start(start)).rejects.toThrow();
     expect(flow.isWaiting).toBe(false);
     expect(toaster.shown).toEqual([noBrowserMessage]);
+  });
+
+  it("drops a second tap while the first one's tab is still opening", async () => {
+    const { flow, authTab } = await startedFlow();
+    await Promise.all([flow.start(start), flow.start(start)]);
+    expect(authTab.opened).toHaveLength(2);
   });
 });

@@ -79,12 +79,15 @@ export class NativeWebViewSession implements WebViewController {
   /**
    * The library turns a POST source into `WebView.postUrl` with the body's UTF-8 bytes
    * (`RNCWebViewManagerImpl.loadSource`); like `loadUrl`, it never asks `shouldOverrideUrlLoading`,
-   * so the load is asked at its start.
+   * so the load is asked at its start. `loadSource` skips a source equal to the page on show,
+   * before it looks at the method: a post to that page goes with an empty fragment, which the
+   * request does not carry.
    */
   async postForm(url: string, form: Readonly<Record<string, string>>): Promise<void> {
     this._requireHandle();
-    this._currentUrl = url;
-    this._requestSource({ uri: url, loadId: ++this._loadId, method: 'POST', body: formBody(form) });
+    const uri = url === this._currentUrl && !url.includes('#') ? `${url}#` : url;
+    this._currentUrl = uri;
+    this._requestSource({ uri, loadId: ++this._loadId, method: 'POST', body: formBody(form) });
   }
 
   async canGoBack(): Promise<boolean> {

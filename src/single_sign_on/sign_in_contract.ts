@@ -1,4 +1,5 @@
-// The CRM's side of sign-in through its identity provider, on each product host (docs/sso.md).
+// What the app and the CRM agree on for sign-in through the CRM's identity provider, on each
+// product host (docs/sso.md).
 
 /** Opened in the browser with the app's state and PKCE challenge; starts the provider's sign-in. */
 export const signInStartPath = '/admin/mobile/sso/start';
@@ -14,9 +15,3 @@ export const signInRedeemPath = '/admin/mobile/sso/redeem';
  * `velmora-one://{host}/admin/mobile/sso/done?…`, when the browser hands no app link to the app.
  */
 export const appScheme = 'velmora-one';
-
-/**
- * How long a started sign-in waits for its link back. The provider's page may ask for a password
- * and a second factor; after this the tab counts as abandoned, and its link is ignored.
- */
-export const signInWindowMs = 10 * 60_000;

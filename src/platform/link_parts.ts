@@ -1,5 +1,6 @@
-// Path and query of a URL already normalised by `parseUri`, read by hand: React Native's own URL
-// and URLSearchParams are partial, and the latter throws on a stray '%'.
+// Path and query of a URL already normalised by `parseUri`, read by hand: so they read the same
+// whichever URL implementation normalised it (the phone's whatwg-url-minimum, Node's), and a stray
+// '%' leaves a part out instead of throwing.
 
 /** The parts of a normalised URL after its authority. */
 export interface LinkParts {

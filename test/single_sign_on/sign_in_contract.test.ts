@@ -1,5 +1,5 @@
 import appJson from '../../app.json';
-import { appScheme, signInDonePath } from '../../src/single_sign_on/sign_in_endpoints';
+import { appScheme, signInDonePath } from '../../src/single_sign_on/sign_in_contract';
 
 describe("sign-in's endpoints and the app's manifest", () => {
   it('expects the link back in the scheme that app.json gives the app', () => {
