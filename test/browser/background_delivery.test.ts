@@ -1,4 +1,5 @@
 import { postIntervalMs } from '../../src/notifications/notification_delivery';
+import { notificationHandlerName } from '../../src/platform/page_contract';
 import { homeUrl } from '../../src/shell_config';
 import {
   startBrowserHost,
@@ -28,22 +29,26 @@ const signIn = () => signInOnDemo(server, host);
 // has seen. The shell's own request waits for the resume, as on the phone.
 async function leaveForeground(): Promise<void> {
   const feedBefore = server.feedAnswers.items.length;
-  const messagesBefore = host.webView.messages.items.length;
   void host.pause();
   await server.feedAnswers.waitFor(() => true, { from: feedBefore });
-  await host.webView.messages.waitFor((message) => message.accepted, { from: messagesBefore });
+  // The report of this read, not a late one of the read before, which would leave this one to
+  // land after whatever the test does next.
+  const messagesAfterRead = host.webView.messages.items.length;
+  await host.webView.messages.waitFor((message) => message.accepted, { from: messagesAfterRead });
   // Time goes on while the app is away: what the delivery paced after the report is done.
   await host.clock.runFor(postIntervalMs * 10);
 }
 
-// Lets the page poll and waits until the native side has read the messages of that read.
-async function pollAndWaitForMessages(trigger: () => void, messages: number): Promise<void> {
+// Lets the page poll and waits until the native side has read that read's notification
+// messages; a seen report of an earlier read, arriving late, is not one of them.
+async function pollAndWaitForMessages(trigger: () => void, notifications: number): Promise<void> {
   const before = host.webView.messages.items.length;
   let seen = 0;
   trigger();
-  await host.webView.messages.waitFor((message) => message.accepted && ++seen === messages, {
-    from: before,
-  });
+  await host.webView.messages.waitFor(
+    (message) => message.handler === notificationHandlerName && ++seen === notifications,
+    { from: before },
+  );
 }
 
 function postedTitles(): string[] {

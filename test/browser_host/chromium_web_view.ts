@@ -40,6 +40,8 @@ export interface BridgeMessage {
   /** The sending frame's origin, as the phone reports it ("null" for opaque origins). */
   readonly senderUrl: string;
   readonly accepted: boolean;
+  /** The native handler it called, once accepted. */
+  readonly handler?: string;
 }
 
 /** One navigation decision the web view asked of the shell. */
@@ -607,7 +609,11 @@ export class ChromiumWebView implements WebViewController {
     const call = decodeBridgeMessage(data, senderUrl, this._shared.secret, (url) =>
       this._props.shouldAcceptMessageFrom(url),
     );
-    this.messages.record({ senderUrl, accepted: call !== null });
+    this.messages.record({
+      senderUrl,
+      accepted: call !== null,
+      ...(call === null ? {} : { handler: call.handler }),
+    });
     if (call) this._handlers.get(call.handler)?.(call.args, senderUrl);
   }
 
