@@ -1,6 +1,5 @@
-import { httpsFormOf } from './link_routing/destination';
 import type { IncomingLinks, IncomingLinkSubscription } from './platform/ports/incoming_links';
-import { parseUri } from './platform/uri';
+import { httpsFormOf, parseUri } from './platform/uri';
 import { ShellConfig } from './shell_config';
 
 /** What the shell does with a link that opened the app. */

@@ -1,4 +1,4 @@
-import { parseUri } from '../platform/uri';
+import { httpsFormOf, parseUri } from '../platform/uri';
 
 /** Where a URL goes: into the shell's web view, out to another app, or nowhere. */
 export type Destination =
@@ -48,11 +48,4 @@ export async function followDestination(
       }
     }
   }
-}
-
-/** The serialised https form of a web URL: http becomes https, and its default port goes. */
-export function httpsFormOf(text: string): string | null {
-  const uri = parseUri(text);
-  if (uri === null || uri.scheme !== 'http') return uri?.href ?? null;
-  return parseUri(`https${uri.href.slice('http'.length)}`)?.href ?? null;
 }

@@ -8,23 +8,23 @@ export interface LinkParts {
   readonly path: string | null;
   /** Each query parameter's first value, percent-decoded; a malformed one is left out. */
   readonly query: ReadonlyMap<string, string>;
-  /** The query text as it stands, without the '?'. */
-  readonly rawQuery: string;
-  /** Everything before the path: scheme and authority. */
-  readonly origin: string;
 }
 
 /** Splits the normalised `href` of a URL with an authority (`scheme://host/...`). */
 export function linkPartsOf(href: string): LinkParts {
-  const withoutFragment = withoutFragmentOf(href);
-  const queryAt = withoutFragment.indexOf('?');
-  const beforeQuery = queryAt < 0 ? withoutFragment : withoutFragment.slice(0, queryAt);
-  const rawQuery = queryAt < 0 ? '' : withoutFragment.slice(queryAt + 1);
-  const authorityAt = beforeQuery.indexOf('//') + 2;
-  const pathAt = beforeQuery.indexOf('/', authorityAt);
-  const origin = pathAt < 0 ? beforeQuery : beforeQuery.slice(0, pathAt);
+  const { beforeQuery, query } = splitAtQuery(href);
+  const pathAt = beforeQuery.indexOf('/', beforeQuery.indexOf('//') + 2);
   const rawPath = pathAt < 0 ? '/' : beforeQuery.slice(pathAt);
-  return { path: decoded(rawPath), query: queryParameters(rawQuery), rawQuery, origin };
+  return { path: decoded(rawPath), query: queryParameters(query) };
+}
+
+/** A URL without its fragment, split at its query: the text before the '?', and after it. */
+export function splitAtQuery(href: string): { beforeQuery: string; query: string } {
+  const url = withoutFragmentOf(href);
+  const queryAt = url.indexOf('?');
+  return queryAt < 0
+    ? { beforeQuery: url, query: '' }
+    : { beforeQuery: url.slice(0, queryAt), query: url.slice(queryAt + 1) };
 }
 
 /** `href` up to its fragment. */
@@ -38,15 +38,16 @@ function queryParameters(rawQuery: string): ReadonlyMap<string, string> {
   for (const pair of rawQuery.split('&')) {
     if (pair === '') continue;
     const equals = pair.indexOf('=');
-    const name = decoded(formText(equals < 0 ? pair : pair.slice(0, equals)));
-    const value = decoded(formText(equals < 0 ? '' : pair.slice(equals + 1)));
+    const name = formDecoded(equals < 0 ? pair : pair.slice(0, equals));
+    const value = formDecoded(equals < 0 ? '' : pair.slice(equals + 1));
     if (name !== null && value !== null && !parameters.has(name)) parameters.set(name, value);
   }
   return parameters;
 }
 
-function formText(text: string): string {
-  return text.replace(/\+/g, ' ');
+/** Form-encoded text decoded ('+' is a space); null when a percent escape is malformed. */
+export function formDecoded(text: string): string | null {
+  return decoded(text.replace(/\+/g, ' '));
 }
 
 function decoded(text: string): string | null {

@@ -48,6 +48,13 @@ export function parseUri(text: string, Url?: UrlConstructor): ParsedUri | null {
   }
 }
 
+/** The serialised https form of a web URL: http becomes https, and its default port goes. */
+export function httpsFormOf(text: string): string | null {
+  const uri = parseUri(text);
+  if (uri === null || uri.scheme !== 'http') return uri?.href ?? null;
+  return parseUri(`https${uri.href.slice('http'.length)}`)?.href ?? null;
+}
+
 /**
  * The scheme and host that {@link parseUri} would give for `text`, or null where it gives null,
  * found without reading the path, query, fragment or user info: its cost does not grow with

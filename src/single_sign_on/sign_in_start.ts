@@ -1,6 +1,6 @@
-import { parseUri, readUriParts, type UrlConstructor } from '../platform/uri';
+import { httpsFormOf, parseUri, readUriParts, type UrlConstructor } from '../platform/uri';
 import { ShellConfig } from '../shell_config';
-import { linkPartsOf, withoutFragmentOf } from '../platform/link_parts';
+import { formDecoded, linkPartsOf, splitAtQuery, withoutFragmentOf } from '../platform/link_parts';
 import { signInStartPath } from './sign_in_contract';
 import type { SignInProof } from './sign_in_proof';
 
@@ -36,12 +36,12 @@ export function signInStartAnswer(
   const parts = readUriParts(url, Url);
   if (parts === null || !ShellConfig.shouldStayInWebView(parts)) return none;
   const uri = parseUri(url, Url);
-  if (uri === null || !ShellConfig.shouldStayInWebView(uri)) return none;
+  if (uri === null) return none;
   if (linkPartsOf(uri.href).path !== signInStartPath) return none;
   if (!isTopFrame || hasGesture !== true) return refuse;
   // Release builds refuse clear text; the browser gets the https form.
-  const https = uri.scheme === 'https' ? uri.href : `https${uri.href.slice('http'.length)}`;
-  return { kind: 'start', url: withoutFragmentOf(https) };
+  const https = httpsFormOf(uri.href);
+  return https === null ? none : { kind: 'start', url: withoutFragmentOf(https) };
 }
 
 // Parameters the app sets itself: a page's own values for them never reach the CRM.
@@ -49,10 +49,7 @@ const proofParameters = new Set(['state', 'code_challenge', 'code_challenge_meth
 
 /** The start URL with this sign-in's state and S256 challenge in place of any the page gave. */
 export function tabUrlFor(startUrl: string, proof: SignInProof): string {
-  const url = withoutFragmentOf(startUrl);
-  const queryAt = url.indexOf('?');
-  const beforeQuery = queryAt < 0 ? url : url.slice(0, queryAt);
-  const query = queryAt < 0 ? '' : url.slice(queryAt + 1);
+  const { beforeQuery, query } = splitAtQuery(startUrl);
   const kept = query.split('&').filter((pair) => pair !== '' && !isProofParameter(pair));
   const added = [
     `state=${encodeURIComponent(proof.state)}`,
@@ -62,13 +59,9 @@ export function tabUrlFor(startUrl: string, proof: SignInProof): string {
   return `${beforeQuery}?${[...kept, ...added].join('&')}`;
 }
 
+// A name that cannot be decoded is none of ours; it goes on as the page wrote it.
 function isProofParameter(pair: string): boolean {
   const equals = pair.indexOf('=');
-  const name = (equals < 0 ? pair : pair.slice(0, equals)).replace(/\+/g, ' ');
-  try {
-    return proofParameters.has(decodeURIComponent(name));
-  } catch {
-    // A name that cannot be decoded is none of ours; it goes on as the page wrote it.
-    return false;
-  }
+  const name = formDecoded(equals < 0 ? pair : pair.slice(0, equals));
+  return name !== null && proofParameters.has(name);
 }

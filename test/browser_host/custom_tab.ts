@@ -12,8 +12,8 @@ export interface CustomTabApp {
   toBackground(): Promise<void>;
 }
 
-/** A navigation in the tab's main frame, as Chromium reports it before it is sent. */
-export interface TabNavigation {
+// A navigation in the tab's main frame, as Chromium reports it before it is sent.
+interface TabNavigation {
   readonly url: string;
   readonly method: string;
   readonly hasGesture: boolean;
@@ -96,8 +96,6 @@ export class HostAuthTab implements AuthTab {
   readonly opened = new EventLog<string>('sign-in tabs opened');
   /** Every link the tab handed to the app. */
   readonly handedToApp = new EventLog<string>('links handed from the tab to the app');
-  /** Every main-frame navigation in a tab, as it was decided. */
-  readonly navigations = new EventLog<TabNavigation>('tab navigations');
 
   private _context: BrowserContext | undefined;
   private readonly _tabs: Page[] = [];
@@ -178,9 +176,7 @@ export class HostAuthTab implements AuthTab {
   }
 
   private _onNavigation(page: Page, navigation: TabNavigation): void {
-    const handsOver = this._shouldHandToApp(navigation);
-    this.navigations.record(navigation);
-    if (!handsOver || !this._tabs.includes(page)) return;
+    if (!this._shouldHandToApp(navigation) || !this._tabs.includes(page)) return;
     const tabs = this._tabs.splice(0);
     for (const tab of tabs) void tab.close().catch(() => undefined);
     this.handedToApp.record(navigation.url);
