@@ -1,12 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  dashboardUrl,
-  closeDemo,
-  launchOnDemo,
-  signInOnDemo,
-} from '../test/browser_host/demo_session';
+import { dashboardUrl, closeDemo, launchOnDemo, signInOnDemo } from '../demo/demo_session';
 import { dashboardDigest, withDigest } from './screenshot/dashboard_record';
 
 // Renders docs/preview.png: the shell on the demo CRM's dashboard after sign-in, headless, at a

@@ -1,5 +1,5 @@
 import type { IncomingLinks, IncomingLinkSubscription } from './platform/ports/incoming_links';
-import { httpsFormOf, parseUri } from './platform/uri';
+import { httpsFormOf, parseUri } from './web/uri';
 import { ShellConfig } from './shell_config';
 
 /** What the shell does with a link that opened the app. */

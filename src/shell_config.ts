@@ -1,5 +1,5 @@
-import { signInPath } from './platform/page_contract';
-import { parseUri, type UriParts } from './platform/uri';
+import { signInPath } from './page_channel/page_contract';
+import { parseUri, type UriParts } from './web/uri';
 
 /** The product's apex domain, lower case, without a trailing dot. */
 export const productHost = 'velmora.app';

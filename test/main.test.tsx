@@ -5,9 +5,9 @@ import { registerIntegrations, type IntegrationLoaders } from '../src/integratio
 import { reactNativeShellPlatform, VelmoraOneApp } from '../src/main';
 
 import { ReactNativeWebView } from '../src/platform/react_native/react_native_web_view';
-import { FakeConnectivity } from './fakes/fake_connectivity';
-import { FakeNotificationService } from './fakes/fake_notification_service';
-import { MemoryTextFile } from './fakes/memory_text_file';
+import { FakeConnectivity } from '../demo/services/fake_connectivity';
+import { FakeNotificationService } from '../demo/services/fake_notification_service';
+import { MemoryTextFile } from '../demo/services/memory_text_file';
 import { RecordingUrlOpener } from './fakes/recording_url_opener';
 
 const workingLoaders: IntegrationLoaders = {

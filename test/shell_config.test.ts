@@ -2,9 +2,9 @@ import { URL as NodeUrl } from 'node:url';
 
 import { URL as MinimumUrl } from 'whatwg-url-minimum';
 
-import { parseUri, type UrlConstructor } from '../src/platform/uri';
+import { parseUri, type UrlConstructor } from '../src/web/uri';
 import { homeUrl, ShellConfig, startUrlFrom } from '../src/shell_config';
-import { linkClassOf, urlCases } from './fixtures/url_cases';
+import { linkClassOf, urlCases } from '../demo/fixtures/url_cases';
 
 // Node's parser stands in for Chromium's full WHATWG parsing; the app itself runs the minimum one.
 const parsers: [string, UrlConstructor][] = [

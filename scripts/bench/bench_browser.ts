@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../../test/support/chromium';
-import { startFeedServer, type FeedServer } from '../../test/support/feed_server';
+import { launchChromium } from '../../demo/chromium';
+import { startFeedServer, type FeedServer } from '../../demo/feed_server';
 
 /** The page the feed benchmarks run their script in, on the feed server's origin. */
 export const benchPath = '/admin/bench';

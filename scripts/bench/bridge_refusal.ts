@@ -1,6 +1,6 @@
 import type { Benchmark } from './benchmark';
 import { NavigationHandler } from '../../src/link_routing/navigation_handler';
-import { decodeBridgeMessage, makeBridgeSecret } from '../../src/platform/page_bridge';
+import { decodeBridgeMessage, makeBridgeSecret } from '../../src/page_channel/page_channel';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 
 const messageCount = 40;

@@ -1,7 +1,7 @@
 import { loadavg } from 'node:os';
 
 import type { Benchmark } from './benchmark';
-import { closeDemo, launchOnDemo, signInOnDemo } from '../../test/browser_host/demo_session';
+import { closeDemo, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
 
 const sizesMiB = [10, 50] as const;
 const rounds = 3;

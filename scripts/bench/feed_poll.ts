@@ -4,7 +4,7 @@ import { availableParallelism, loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 
 import { feedPoller } from '../../src/notifications/page/feed_poller';
-import { feedPath, type FeedServer } from '../../test/support/feed_server';
+import { feedPath, type FeedServer } from '../../demo/feed_server';
 import type { Benchmark } from './benchmark';
 import { benchPath, startBenchBrowser } from './bench_browser';
 

@@ -6,8 +6,8 @@ import { feedPoller } from '../../src/notifications/page/feed_poller';
 import { NotificationDelivery } from '../../src/notifications/notification_delivery';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 import type { HttpClient } from '../../src/platform/ports/http_client';
-import { FakeNotificationService } from '../../test/fakes/fake_notification_service';
-import { MemoryTextFile } from '../../test/fakes/memory_text_file';
+import { FakeNotificationService } from '../../demo/services/fake_notification_service';
+import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { benchPath, startBenchBrowser } from './bench_browser';
 import type { Benchmark } from './benchmark';
 

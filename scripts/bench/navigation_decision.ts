@@ -3,10 +3,10 @@ import { URL as NodeUrl } from 'node:url';
 import { URL as MinimumUrl } from 'whatwg-url-minimum';
 
 import { navigationAnswer } from '../../src/link_routing/routing_answers';
-import { parseUri, type UrlConstructor } from '../../src/platform/uri';
+import { parseUri, type UrlConstructor } from '../../src/web/uri';
 import { ShellConfig } from '../../src/shell_config';
 import { signInStartAnswer } from '../../src/single_sign_on/sign_in_start';
-import { urlCases } from '../../test/fixtures/url_cases';
+import { urlCases } from '../../demo/fixtures/url_cases';
 import type { Benchmark } from './benchmark';
 
 const parsers: [string, UrlConstructor][] = [

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { crc32 } from 'node:zlib';
 
-import { dashboardPage } from '../../test/demo_server/pages';
+import { dashboardPage } from '../../demo/crm/pages';
 
 // docs/preview.png carries the digest of the demo dashboard it shows, so that a test notices when
 // the dashboard changed and the picture did not.

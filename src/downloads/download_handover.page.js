@@ -13,7 +13,7 @@ import {
   downloadHandlerName,
   downloadsInstalledGlobal,
   maxDownloadBytes,
-} from '../platform/page_contract';
+} from '../page_channel/page_contract';
 
 (function () {
   'use strict';

@@ -1,4 +1,4 @@
-import { downloadAckGlobal, maxDownloadBytes } from '../platform/page_contract';
+import { downloadAckGlobal, maxDownloadBytes } from '../page_channel/page_contract';
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { DownloadFile, DownloadStore } from '../platform/ports/download_store';
 import type { ShareSheet } from '../platform/ports/share_sheet';

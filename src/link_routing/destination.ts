@@ -1,4 +1,4 @@
-import { httpsFormOf, parseUri } from '../platform/uri';
+import { httpsFormOf, parseUri } from '../web/uri';
 
 /** Where a URL goes: into the shell's web view, out to another app, or nowhere. */
 export type Destination =

@@ -1,4 +1,4 @@
-import { readUriParts, type UrlConstructor } from '../platform/uri';
+import { readUriParts, type UrlConstructor } from '../web/uri';
 import { ShellConfig } from '../shell_config';
 
 /** What a URL is to the shell, as far as routing goes. */

@@ -1,9 +1,9 @@
 import type { Clock } from '../platform/ports/clock';
-import { runDetached } from '../platform/detached_work';
+import { runDetached } from '../detached_work';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
 import type { NavigationPolicy, WebViewProps } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
-import { readUriParts } from '../platform/uri';
+import { readUriParts } from '../web/uri';
 import { ShellConfig } from '../shell_config';
 import { signInStartAnswer } from '../single_sign_on/sign_in_start';
 import { followDestination, type Destination } from './destination';

@@ -1,4 +1,4 @@
-import type { UrlConstructor } from '../platform/uri';
+import type { UrlConstructor } from '../web/uri';
 import { nowhere, type Destination } from './destination';
 import { parseIntentUrl } from './intent_url';
 import { linkKindOf, type LinkKind } from './link_kind';

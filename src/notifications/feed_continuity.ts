@@ -1,4 +1,4 @@
-import { feedContinuesGlobal } from '../platform/page_contract';
+import { feedContinuesGlobal } from '../page_channel/page_contract';
 import { productOriginRules } from '../shell_config';
 import type { FeedReport } from './feed_report';
 import type { NotificationDelivery } from './notification_delivery';

@@ -1,4 +1,4 @@
-import { parseUri } from '../platform/uri';
+import { parseUri } from '../web/uri';
 import { productHost, ShellConfig } from '../shell_config';
 
 /** The origin every launch starts on; an old ledger file's single memory was its. */

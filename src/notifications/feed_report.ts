@@ -1,5 +1,5 @@
 import { ledgerCapacity } from './feed_ledger';
-import { isJsonObject } from '../message_fields';
+import { isJsonObject } from '../page_channel/message_fields';
 
 /** What the page last reported of its feed: the ids of a full read, or a sign-out. */
 export type FeedReport =

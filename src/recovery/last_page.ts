@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/ports/clock';
 import type { PrivateTextFile } from '../platform/ports/private_text_file';
-import { parseUri } from '../platform/uri';
+import { parseUri } from '../web/uri';
 import { ShellConfig } from '../shell_config';
 
 /** How long after the app left the foreground its last page is still worth reopening. */

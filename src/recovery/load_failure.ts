@@ -1,5 +1,5 @@
 import type { Connectivity, ConnectivitySubscription } from '../platform/ports/connectivity';
-import { parseUri } from '../platform/uri';
+import { parseUri } from '../web/uri';
 import { ObservableValue } from '../observable_value';
 import { ShellConfig } from '../shell_config';
 

@@ -1,5 +1,5 @@
 import type { Clock } from '../platform/ports/clock';
-import { parseUri } from '../platform/uri';
+import { parseUri } from '../web/uri';
 import { ShellConfig } from '../shell_config';
 import type { ShownLoadFailure } from './load_failure';
 

@@ -8,10 +8,10 @@ import {
   downloadHandlerName,
   feedSeenHandlerName,
   notificationHandlerName,
-} from '../platform/page_contract';
+} from '../page_channel/page_contract';
 import type { Connectivity } from '../platform/ports/connectivity';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
-import { runDetached } from '../platform/detached_work';
+import { runDetached } from '../detached_work';
 import type { FontScale } from '../platform/ports/font_scale';
 import type { IncomingLinks } from '../platform/ports/incoming_links';
 import type { LaunchScreen } from '../platform/ports/launch_screen';

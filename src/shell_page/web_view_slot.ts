@@ -1,5 +1,5 @@
 import { ObservableValue } from '../observable_value';
-import { runDetached } from '../platform/detached_work';
+import { runDetached } from '../detached_work';
 import type { WebViewConfiguration } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 

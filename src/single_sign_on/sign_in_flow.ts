@@ -2,7 +2,7 @@ import type { AuthTab } from '../platform/ports/auth_tab';
 import type { Clock } from '../platform/ports/clock';
 import type { ProofCrypto } from '../platform/ports/proof_crypto';
 import type { Toaster } from '../platform/ports/toaster';
-import { parseUri } from '../platform/uri';
+import { parseUri } from '../web/uri';
 import { signInRedeemPath } from './sign_in_contract';
 import { makeSignInProof } from './sign_in_proof';
 import { hostKey, readSignInReturn } from './sign_in_return';

@@ -1,6 +1,6 @@
-import { parseUri } from '../platform/uri';
+import { parseUri } from '../web/uri';
 import { ShellConfig } from '../shell_config';
-import { linkPartsOf } from '../platform/link_parts';
+import { linkPartsOf } from '../web/link_parts';
 import { appScheme, signInDonePath } from './sign_in_contract';
 
 /** A link back from the browser's sign-in, read but not yet trusted. */

@@ -1,6 +1,6 @@
-import { httpsFormOf, parseUri, readUriParts, type UrlConstructor } from '../platform/uri';
+import { httpsFormOf, parseUri, readUriParts, type UrlConstructor } from '../web/uri';
 import { ShellConfig } from '../shell_config';
-import { formDecoded, linkPartsOf, splitAtQuery, withoutFragmentOf } from '../platform/link_parts';
+import { formDecoded, linkPartsOf, splitAtQuery, withoutFragmentOf } from '../web/link_parts';
 import { signInStartPath } from './sign_in_contract';
 import type { SignInProof } from './sign_in_proof';
 

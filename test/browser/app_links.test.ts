@@ -1,8 +1,8 @@
 import { homeUrl } from '../../src/shell_config';
-import { startBrowserHost, type BrowserHost } from '../browser_host/browser_host';
-import { dashboardUrl } from '../browser_host/demo_session';
-import { appPackage, assetLinksPath } from '../demo_server/asset_links';
-import { feedPath, startDemoServer, type DemoServer } from '../demo_server/demo_server';
+import { startBrowserHost, type BrowserHost } from '../../demo/browser_host/browser_host';
+import { dashboardUrl } from '../../demo/demo_session';
+import { appPackage, assetLinksPath } from '../../demo/crm/asset_links';
+import { feedPath, startDemoServer, type DemoServer } from '../../demo/crm/demo_server';
 
 const product = 'https://velmora.app';
 const customerUrl = `${product}/admin/customers/42`;

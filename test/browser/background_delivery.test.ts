@@ -1,13 +1,13 @@
 import { postIntervalMs } from '../../src/notifications/notification_delivery';
-import { notificationHandlerName } from '../../src/platform/page_contract';
+import { notificationHandlerName } from '../../src/page_channel/page_contract';
 import { homeUrl } from '../../src/shell_config';
 import {
   startBrowserHost,
   type BrowserHost,
   type BrowserHostOptions,
-} from '../browser_host/browser_host';
-import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
-import { startDemoServer, type DemoServer } from '../demo_server/demo_server';
+} from '../../demo/browser_host/browser_host';
+import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
+import { startDemoServer, type DemoServer } from '../../demo/crm/demo_server';
 
 const product = 'https://velmora.app';
 const acme = 'https://acme.velmora.app';

@@ -3,14 +3,14 @@ import {
   downloadTooLargeMessage,
   shareFailedMessage,
 } from '../../src/downloads/download_receiver';
-import type { BrowserHost } from '../browser_host/browser_host';
-import { closeDemo, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
-import type { DemoServer } from '../demo_server/demo_server';
-import { bulkExportByte, invoicePdf } from '../demo_server/pages';
+import type { BrowserHost } from '../../demo/browser_host/browser_host';
+import { closeDemo, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
+import type { DemoServer } from '../../demo/crm/demo_server';
+import { bulkExportByte, invoicePdf } from '../../demo/crm/pages';
 import { maxChunkChars } from '../../src/downloads/download_message';
 import { downloadHandover } from '../../src/downloads/download_handover';
-import { downloadAckGlobal, downloadChunkBytes } from '../../src/platform/page_contract';
-import { launchChromium } from '../support/chromium';
+import { downloadAckGlobal, downloadChunkBytes } from '../../src/page_channel/page_contract';
+import { launchChromium } from '../../demo/chromium';
 
 const exportsUrl = 'https://velmora.app/admin/exports';
 

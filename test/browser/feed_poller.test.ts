@@ -6,16 +6,16 @@ import {
   bridgePrelude,
   decodeBridgeMessage,
   makeBridgeSecret,
-} from '../../src/platform/page_bridge';
+} from '../../src/page_channel/page_channel';
 import { feedPoller } from '../../src/notifications/page/feed_poller';
-import { launchChromium } from '../support/chromium';
+import { launchChromium } from '../../demo/chromium';
 import {
   sessionCookie,
   startFeedServer,
   type FeedAnswer,
   type FeedServer,
-} from '../support/feed_server';
-import { pageVisibilityScript } from '../support/page_visibility';
+} from '../../demo/feed_server';
+import { pageVisibilityScript } from '../../demo/browser_host/page_visibility';
 
 // In-page code is kept as text: the test transform must not rewrite what the browser runs.
 // `__test.settled()` resolves once no feed request or body read is under way, which is when the

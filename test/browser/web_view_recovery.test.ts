@@ -1,7 +1,7 @@
 import { homeUrl } from '../../src/shell_config';
-import type { BrowserHost } from '../browser_host/browser_host';
-import { closeDemo, launchOnDemo, signInOnDemo } from '../browser_host/demo_session';
-import type { DemoServer } from '../demo_server/demo_server';
+import type { BrowserHost } from '../../demo/browser_host/browser_host';
+import { closeDemo, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
+import type { DemoServer } from '../../demo/crm/demo_server';
 
 const product = 'https://velmora.app';
 const customerUrl = `${product}/admin/customers/42`;

@@ -1,4 +1,4 @@
-import { maxDownloadBytes } from '../../src/platform/page_contract';
+import { maxDownloadBytes } from '../../src/page_channel/page_contract';
 import {
   acknowledgementExpression,
   downloadBusyMessage,
@@ -10,7 +10,7 @@ import {
   shareFailedMessage,
   stallCheckPeriodMs,
 } from '../../src/downloads/download_receiver';
-import { FakeClock } from '../fakes/fake_clock';
+import { FakeClock } from '../../demo/services/fake_clock';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { fakeDownloadPorts, flushPromises } from '../fakes/shell_ports';
 

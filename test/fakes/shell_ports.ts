@@ -3,24 +3,28 @@ import { FeedLedger } from '../../src/notifications/feed_ledger';
 import { notificationChannel } from '../../src/notifications/feed_notification';
 import { NotificationDelivery } from '../../src/notifications/notification_delivery';
 import type { ShellPagePorts } from '../../src/shell_page/shell_page_state';
-import { FakeClock } from './fake_clock';
-import { FakeIncomingLinks } from './fake_incoming_links';
-import { FakeConnectivity } from './fake_connectivity';
-import { FakeLifecycle } from './fake_lifecycle';
-import { FixedFontScale } from './fixed_font_scale';
-import { FakeNotificationService } from './fake_notification_service';
+import { FakeClock } from '../../demo/services/fake_clock';
+import { FakeIncomingLinks } from '../../demo/services/fake_incoming_links';
+import { FakeConnectivity } from '../../demo/services/fake_connectivity';
+import { FakeLifecycle } from '../../demo/services/fake_lifecycle';
+import { FixedFontScale } from '../../demo/services/fixed_font_scale';
+import { FakeNotificationService } from '../../demo/services/fake_notification_service';
 import { RecordingLaunchScreen } from './recording_launch_screen';
-import { MemoryDownloadStore } from './memory_download_store';
-import { MemoryTextFile } from './memory_text_file';
+import { MemoryDownloadStore } from '../../demo/services/memory_download_store';
+import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { RecordingNavigator } from './recording_navigator';
-import { RecordingShareSheet } from './recording_share_sheet';
-import { RecordingToaster } from './recording_toaster';
+import { RecordingShareSheet } from '../../demo/services/recording_share_sheet';
+import { RecordingToaster } from '../../demo/services/recording_toaster';
 import { RecordingUrlOpener } from './recording_url_opener';
-import { nodeProofCrypto } from './node_proof_crypto';
+import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
 import { RecordingAuthTab } from './recording_auth_tab';
-import { FakeKeyboard, RecordingChoiceDialog, RecordingNotificationSettings } from './prompt_fakes';
+import {
+  FakeKeyboard,
+  RecordingChoiceDialog,
+  RecordingNotificationSettings,
+} from '../../demo/services/prompt_fakes';
 
-export { flushPromises } from './fake_clock';
+export { flushPromises } from '../../demo/services/fake_clock';
 
 /** A full set of fake ports for a shell page, each reachable for assertions. */
 export function fakeShellPorts() {

@@ -9,7 +9,7 @@ import {
   windowAnswer,
   type NavigationAnswer,
 } from '../../src/link_routing/routing_answers';
-import type { UrlConstructor } from '../../src/platform/uri';
+import type { UrlConstructor } from '../../src/web/uri';
 
 const load = (url: string): Destination => ({ kind: 'webView', url });
 const handOut = (url: string, fallback?: Destination): Destination =>

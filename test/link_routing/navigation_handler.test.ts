@@ -1,6 +1,6 @@
 import { gestureSpanMs } from '../../src/link_routing/gesture_budget';
 import { NavigationHandler } from '../../src/link_routing/navigation_handler';
-import { FakeClock, flushPromises } from '../fakes/fake_clock';
+import { FakeClock, flushPromises } from '../../demo/services/fake_clock';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { RecordingUrlOpener } from '../fakes/recording_url_opener';
 

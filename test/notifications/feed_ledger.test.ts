@@ -5,7 +5,7 @@ import {
   longestKeptEntityTag,
 } from '../../src/notifications/feed_ledger';
 import { ledgerKey, longestKeptIdText } from '../../src/notifications/feed_id';
-import { MemoryTextFile } from '../fakes/memory_text_file';
+import { MemoryTextFile } from '../../demo/services/memory_text_file';
 
 const home = 'https://velmora.app';
 

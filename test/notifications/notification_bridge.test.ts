@@ -9,9 +9,9 @@ import {
   NotificationDelivery,
   postIntervalMs,
 } from '../../src/notifications/notification_delivery';
-import { FakeClock } from '../fakes/fake_clock';
-import { FakeNotificationService } from '../fakes/fake_notification_service';
-import { MemoryTextFile } from '../fakes/memory_text_file';
+import { FakeClock } from '../../demo/services/fake_clock';
+import { FakeNotificationService } from '../../demo/services/fake_notification_service';
+import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { flushPromises } from '../fakes/shell_ports';
 
 const home = 'https://velmora.app';

@@ -5,8 +5,8 @@ import {
   PermissionPrompt,
   promptStep,
 } from '../../src/notifications/permission_prompt';
-import { FakeClock, flushPromises } from '../fakes/fake_clock';
-import { FakeNotificationService } from '../fakes/fake_notification_service';
+import { FakeClock, flushPromises } from '../../demo/services/fake_clock';
+import { FakeNotificationService } from '../../demo/services/fake_notification_service';
 import { fakePromptPorts } from '../fakes/shell_ports';
 
 const askable = { granted: false, canAskAgain: true };

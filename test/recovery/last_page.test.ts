@@ -1,6 +1,6 @@
 import { LastPage, lastPageMaxAgeMs, pageToReopen } from '../../src/recovery/last_page';
-import { FakeClock } from '../fakes/fake_clock';
-import { MemoryTextFile } from '../fakes/memory_text_file';
+import { FakeClock } from '../../demo/services/fake_clock';
+import { MemoryTextFile } from '../../demo/services/memory_text_file';
 
 const deals = 'https://velmora.app/admin/deals?stage=won';
 const leftAt = Date.UTC(2026, 0, 5, 9, 0);

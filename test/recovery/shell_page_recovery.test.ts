@@ -1,10 +1,10 @@
 import { loadFailureMessages } from '../../src/recovery/load_failure';
 import { crashWindowMs, RendererRecovery } from '../../src/recovery/renderer_recovery';
 import { pollExpression } from '../../src/notifications/page_feed';
-import { notificationHandlerName } from '../../src/platform/page_contract';
+import { notificationHandlerName } from '../../src/page_channel/page_contract';
 import type { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { homeUrl } from '../../src/shell_config';
-import { FakeClock } from '../fakes/fake_clock';
+import { FakeClock } from '../../demo/services/fake_clock';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { shellPageWithWebView } from '../fakes/shell_page';
 import { flushPromises } from '../fakes/shell_ports';

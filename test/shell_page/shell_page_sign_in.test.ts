@@ -1,4 +1,4 @@
-import { flushPromises } from '../fakes/fake_clock';
+import { flushPromises } from '../../demo/services/fake_clock';
 import { shellPageWithWebView } from '../fakes/shell_page';
 
 const start = 'https://acme.velmora.app/admin/mobile/sso/start?provider=okta';

@@ -11,7 +11,7 @@ import { homeUrl } from '../../src/shell_config';
 import { shellColors } from '../../src/theme';
 import { DownloadProgress, downloadProgressDelayMs } from '../../src/downloads/download_progress';
 import { LoadProgressBar } from '../../src/shell_page/load_progress_bar';
-import { FakeClock } from '../fakes/fake_clock';
+import { FakeClock } from '../../demo/services/fake_clock';
 import { fakeShellPorts, flushPromises } from '../fakes/shell_ports';
 
 const deals = 'https://velmora.app/admin/deals';

@@ -5,10 +5,10 @@ import {
   SignInFlow,
   signInWindowMs,
 } from '../../src/single_sign_on/sign_in_flow';
-import { FakeClock } from '../fakes/fake_clock';
-import { nodeProofCrypto } from '../fakes/node_proof_crypto';
+import { FakeClock } from '../../demo/services/fake_clock';
+import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
 import { RecordingAuthTab } from '../fakes/recording_auth_tab';
-import { RecordingToaster } from '../fakes/recording_toaster';
+import { RecordingToaster } from '../../demo/services/recording_toaster';
 
 const start = 'https://acme.velmora.app/admin/mobile/sso/start?provider=okta';
 

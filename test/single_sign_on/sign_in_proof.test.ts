@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { base64Url, makeSignInProof } from '../../src/single_sign_on/sign_in_proof';
-import { nodeProofCrypto } from '../fakes/node_proof_crypto';
+import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
 
 // RFC 7636, appendix B: the verifier's 32 random octets, the verifier and its S256 challenge.
 const rfcOctets = [

@@ -1,4 +1,4 @@
-import { feedPath, signInPath } from '../../platform/page_contract';
+import { feedPath, signInPath } from '../../page_channel/page_contract';
 import { notificationFor, signInNotice } from '../feed_notification';
 import type { NotificationDelivery } from '../notification_delivery';
 import type { Clock } from '../../platform/ports/clock';
@@ -12,7 +12,7 @@ import { ledgerCapacity, ledgerOriginCapacity } from '../feed_ledger';
 import { ledgerKeyOrNull } from '../feed_id';
 import { readFeedResponse, type FeedReading } from '../feed_answer';
 import { productOriginOf } from '../feed_origin';
-import { textOf } from '../../message_fields';
+import { textOf } from '../../page_channel/message_fields';
 
 /** The notifications endpoint of a product origin, where its pages read it too. */
 export function backgroundFeedUrl(origin: string): string {

@@ -2,7 +2,7 @@ import {
   feedSeenHandlerName,
   feedWindow,
   notificationHandlerName,
-} from '../../platform/page_contract';
+} from '../../page_channel/page_contract';
 import type { FeedContinuation } from './feed_continuation';
 import { newestIds, type ItemMessage } from './feed_items';
 import type { Outbox } from './outbox';

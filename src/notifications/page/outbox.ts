@@ -1,4 +1,4 @@
-import { bridgeGlobal, type PageGlobals } from '../../platform/page_contract';
+import { bridgeGlobal, type PageGlobals } from '../../page_channel/page_contract';
 
 // The page's calls of the shell's handlers, in the order they are to go out; they wait while the
 // page bridge is not there yet (the prelude dispatches its ready event when it is).

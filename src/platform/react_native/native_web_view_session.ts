@@ -1,6 +1,6 @@
-import { runDetached } from '../detached_work';
-import { decodeBridgeMessage } from '../page_bridge';
-import { formBody } from '../form_body';
+import { runDetached } from '../../detached_work';
+import { decodeBridgeMessage } from '../../page_channel/page_channel';
+import { formBody } from '../../web/form_body';
 import type { NavigationPolicy, WebViewProps } from '../ports/web_view';
 import type { JavaScriptHandler, WebViewController } from '../ports/web_view_controller';
 

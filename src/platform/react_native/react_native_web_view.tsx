@@ -4,7 +4,10 @@ import { WebView } from 'react-native-webview';
 
 import { bridgeSecret } from './bridge_secret';
 import { NativeWebViewSession, type WebViewSource } from './native_web_view_session';
-import { documentStartOriginRules, documentStartScript } from '../document_start_script';
+import {
+  documentStartOriginRules,
+  documentStartScript,
+} from '../../page_channel/document_start_script';
 import type { WebViewConfiguration, WebViewProps } from '../ports/web_view';
 
 function settingsProps({ settings }: WebViewConfiguration) {

@@ -9,10 +9,10 @@ import { FeedLedger } from '../../../src/notifications/feed_ledger';
 import { notificationChannel } from '../../../src/notifications/feed_notification';
 import { NotificationDelivery } from '../../../src/notifications/notification_delivery';
 import type { BackgroundTaskScheduler } from '../../../src/platform/ports/background_task_scheduler';
-import { FakeClock } from '../../fakes/fake_clock';
+import { FakeClock } from '../../../demo/services/fake_clock';
 import { FakeHttpClient } from '../../fakes/fake_http_client';
-import { FakeNotificationService } from '../../fakes/fake_notification_service';
-import { MemoryTextFile } from '../../fakes/memory_text_file';
+import { FakeNotificationService } from '../../../demo/services/fake_notification_service';
+import { MemoryTextFile } from '../../../demo/services/memory_text_file';
 import { flushPromises } from '../../fakes/shell_ports';
 
 function failing(): never {

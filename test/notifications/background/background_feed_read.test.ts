@@ -11,10 +11,10 @@ import {
   signInNoticeNumber,
 } from '../../../src/notifications/feed_notification';
 import { NotificationDelivery } from '../../../src/notifications/notification_delivery';
-import { FakeClock } from '../../fakes/fake_clock';
+import { FakeClock } from '../../../demo/services/fake_clock';
 import { FakeHttpClient, type FakeAnswer } from '../../fakes/fake_http_client';
-import { FakeNotificationService } from '../../fakes/fake_notification_service';
-import { MemoryTextFile } from '../../fakes/memory_text_file';
+import { FakeNotificationService } from '../../../demo/services/fake_notification_service';
+import { MemoryTextFile } from '../../../demo/services/memory_text_file';
 
 const home = 'https://velmora.app';
 

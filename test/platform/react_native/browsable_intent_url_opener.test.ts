@@ -1,7 +1,7 @@
 import {
   browsableIntentUrlOpener,
   browsableViewIntent,
-} from '../src/platform/react_native/browsable_intent_url_opener';
+} from '../../../src/platform/react_native/browsable_intent_url_opener';
 
 const mockStarted: [string, unknown][] = [];
 let mockFailure: Error | undefined;

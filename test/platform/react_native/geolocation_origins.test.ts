@@ -3,16 +3,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { parseUri } from '../src/platform/uri';
-import { ShellConfig } from '../src/shell_config';
-import { webViewSettings } from '../src/shell_page/web_view_configuration';
-import { hasJdk } from './support/jdk';
+import { parseUri } from '../../../src/web/uri';
+import { ShellConfig } from '../../../src/shell_config';
+import { webViewSettings } from '../../../src/shell_page/web_view_configuration';
+import { hasJdk } from '../../support/jdk';
 
 // The check runs in the web view's Java, added to react-native-webview by our patch; a JDK runs
 // it here as the phone would. Without one, these tests cannot run and say so.
 const librarySource = join(
   __dirname,
-  '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCOriginRules.java',
+  '../../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCOriginRules.java',
 );
 
 const cases: [string, boolean][] = [
@@ -63,7 +63,7 @@ function answers(rules: readonly string[], origins: string[]): boolean[] {
       join(work, 'out'),
       join(annotations, 'Nullable.java'),
       librarySource,
-      join(__dirname, 'support', 'GeolocationOriginCheck.java'),
+      join(__dirname, '../../support/GeolocationOriginCheck.java'),
     ]);
   }, 60_000);
 

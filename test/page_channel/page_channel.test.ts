@@ -1,12 +1,12 @@
-import { maxChunkChars, readDownloadMessage } from '../src/downloads/download_message';
+import { maxChunkChars, readDownloadMessage } from '../../src/downloads/download_message';
 import {
   bridgePrelude,
   decodeBridgeMessage,
   makeBridgeSecret,
   maxBridgeMessageChars,
-} from '../src/platform/page_bridge';
-import { feedPoller } from '../src/notifications/page/feed_poller';
-import { downloadHandlerName } from '../src/platform/page_contract';
+} from '../../src/page_channel/page_channel';
+import { feedPoller } from '../../src/notifications/page/feed_poller';
+import { downloadHandlerName } from '../../src/page_channel/page_contract';
 
 const secret = 'a1'.repeat(32);
 const shellOrigin = 'https://crm.velmora.example';

@@ -1,15 +1,15 @@
 import type { NotificationResponse as ExpoNotificationResponse } from 'expo-notifications';
 
-import { notificationChannel } from '../src/notifications/feed_notification';
-import { createExpoNotificationService } from '../src/platform/react_native/expo_notification_service';
-import type { LocalNotification } from '../src/platform/ports/local_notification_service';
-import { flushPromises } from './fakes/shell_ports';
+import { notificationChannel } from '../../../src/notifications/feed_notification';
+import { createExpoNotificationService } from '../../../src/platform/react_native/expo_notification_service';
+import type { LocalNotification } from '../../../src/platform/ports/local_notification_service';
+import { flushPromises } from '../../fakes/shell_ports';
 
 // Named here, so that this file and the adapter share one instance of the manual mock.
 jest.mock('expo-notifications');
 
 const library =
-  jest.requireMock<typeof import('../__mocks__/expo-notifications')>('expo-notifications');
+  jest.requireMock<typeof import('../../../__mocks__/expo-notifications')>('expo-notifications');
 
 // Taken before any test clears the mocks: the handler is set when the module is loaded.
 const handlersSetAtImport = [...library.setNotificationHandler.mock.calls];

@@ -1,6 +1,10 @@
-import { homeUrl } from '../../src/shell_config';
-import { startDemoServer, type DemoServer } from '../demo_server/demo_server';
-import { startBrowserHost, type BrowserHost, type BrowserHostOptions } from './browser_host';
+import { homeUrl } from '../src/shell_config';
+import { startDemoServer, type DemoServer } from './crm/demo_server';
+import {
+  startBrowserHost,
+  type BrowserHost,
+  type BrowserHostOptions,
+} from './browser_host/browser_host';
 
 /** The page the demo CRM shows after sign-in. */
 export const dashboardUrl = 'https://velmora.app/admin/dashboard';

@@ -1,10 +1,10 @@
 import {
   NativeWebViewSession,
   type NativeWebViewHandle,
-} from '../src/platform/react_native/native_web_view_session';
-import type { WebViewProps } from '../src/platform/ports/web_view';
-import type { WebViewController } from '../src/platform/ports/web_view_controller';
-import { webViewConfiguration } from '../src/shell_page/web_view_configuration';
+} from '../../../src/platform/react_native/native_web_view_session';
+import type { WebViewProps } from '../../../src/platform/ports/web_view';
+import type { WebViewController } from '../../../src/platform/ports/web_view_controller';
+import { webViewConfiguration } from '../../../src/shell_page/web_view_configuration';
 
 const handle: NativeWebViewHandle = {
   goBack: jest.fn(),

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { request } from 'node:https';
 
-import { startDemoServer, type DemoServer } from './demo_server';
+import { startDemoServer, type DemoServer } from '../../../demo/crm/demo_server';
 
 const product = 'https://velmora.app';
 const browserAgent =

@@ -2,8 +2,8 @@ import { URL as NodeUrl } from 'node:url';
 
 import { URL as MinimumUrl } from 'whatwg-url-minimum';
 
-import { parseUri, readUriParts, type UrlConstructor } from '../src/platform/uri';
-import { urlCases } from './fixtures/url_cases';
+import { parseUri, readUriParts, type UrlConstructor } from '../../src/web/uri';
+import { urlCases } from '../../demo/fixtures/url_cases';
 
 const parsers: [string, UrlConstructor][] = [
   ['whatwg-url-minimum', MinimumUrl],

@@ -1,18 +1,20 @@
 import { Linking } from 'react-native';
 
-import { variantConfig } from '../app.config';
+import { variantConfig } from '../../../app.config';
 import {
   expoNotificationSettings,
   notificationSettingsOf,
   productionPackage,
-} from '../src/platform/react_native/expo_notification_settings';
-import { flushPromises } from './fakes/shell_ports';
+} from '../../../src/platform/react_native/expo_notification_settings';
+import { flushPromises } from '../../fakes/shell_ports';
 
 // Named here, so that this file and the adapter share one instance of the manual mock.
 jest.mock('expo-intent-launcher');
 
 const launcher =
-  jest.requireMock<typeof import('../__mocks__/expo-intent-launcher')>('expo-intent-launcher');
+  jest.requireMock<typeof import('../../../__mocks__/expo-intent-launcher')>(
+    'expo-intent-launcher',
+  );
 
 describe("the app's notification settings", () => {
   beforeEach(() => jest.clearAllMocks());

@@ -1,4 +1,4 @@
-import { expoProofCrypto } from '../src/platform/react_native/expo_proof_crypto';
+import { expoProofCrypto } from '../../../src/platform/react_native/expo_proof_crypto';
 
 jest.mock('expo-crypto', () => ({
   CryptoDigestAlgorithm: { SHA256: 'SHA-256' },

@@ -11,15 +11,15 @@ import type {
 import {
   documentStartOriginRules,
   documentStartScript,
-} from '../../src/platform/document_start_script';
-import { formBody } from '../../src/platform/form_body';
-import { decodeBridgeMessage } from '../../src/platform/page_bridge';
+} from '../../src/page_channel/document_start_script';
+import { formBody } from '../../src/web/form_body';
+import { decodeBridgeMessage } from '../../src/page_channel/page_channel';
 import type { NavigationPolicy, WebViewProps } from '../../src/platform/ports/web_view';
 import type {
   JavaScriptHandler,
   WebViewController,
 } from '../../src/platform/ports/web_view_controller';
-import { pageVisibilityScript } from '../support/page_visibility';
+import { pageVisibilityScript } from './page_visibility';
 import { EventLog } from './event_log';
 
 /** A request of the page for a new window, as Chromium reported it. */

@@ -12,20 +12,20 @@ import {
   NotificationDelivery,
   postIntervalMs,
 } from '../../src/notifications/notification_delivery';
-import { makeBridgeSecret } from '../../src/platform/page_bridge';
-import { pollPeriodMs } from '../../src/platform/page_contract';
+import { makeBridgeSecret } from '../../src/page_channel/page_channel';
+import { pollPeriodMs } from '../../src/page_channel/page_contract';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { homeUrl } from '../../src/shell_config';
 import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
-import { FakeClock } from '../fakes/fake_clock';
-import { FakeConnectivity } from '../fakes/fake_connectivity';
-import { FakeLifecycle } from '../fakes/fake_lifecycle';
-import { FixedFontScale } from '../fakes/fixed_font_scale';
-import { MemoryTextFile } from '../fakes/memory_text_file';
-import { fakePromptPorts } from '../fakes/shell_ports';
-import { nodeProofCrypto } from '../fakes/node_proof_crypto';
-import { launchChromium } from '../support/chromium';
+import { FakeClock } from '../services/fake_clock';
+import { FakeConnectivity } from '../services/fake_connectivity';
+import { FakeLifecycle } from '../services/fake_lifecycle';
+import { FixedFontScale } from '../services/fixed_font_scale';
+import { MemoryTextFile } from '../services/memory_text_file';
+import { fakePromptPorts } from '../../test/fakes/shell_ports';
+import { nodeProofCrypto } from '../services/node_proof_crypto';
+import { launchChromium } from '../chromium';
 import { ChromiumWebView } from './chromium_web_view';
 import { HostAuthTab } from './custom_tab';
 import { EventLog } from './event_log';

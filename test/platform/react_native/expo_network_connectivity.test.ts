@@ -3,7 +3,7 @@ import type { NetworkState } from 'expo-network';
 import {
   expoNetworkConnectivity,
   isOnlineState,
-} from '../src/platform/react_native/expo_network_connectivity';
+} from '../../../src/platform/react_native/expo_network_connectivity';
 
 const mockNetworkListeners = new Set<(state: NetworkState) => void>();
 let mockNetworkState: NetworkState = {};

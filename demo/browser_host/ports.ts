@@ -5,11 +5,11 @@ import type {
   NotificationPermission,
 } from '../../src/platform/ports/local_notification_service';
 import type { SystemNavigator } from '../../src/platform/ports/system_navigator';
-import { FakeIncomingLinks } from '../fakes/fake_incoming_links';
-import { FakeNotificationService } from '../fakes/fake_notification_service';
-import { MemoryDownloadStore } from '../fakes/memory_download_store';
-import { RecordingShareSheet } from '../fakes/recording_share_sheet';
-import { RecordingToaster } from '../fakes/recording_toaster';
+import { FakeIncomingLinks } from '../services/fake_incoming_links';
+import { FakeNotificationService } from '../services/fake_notification_service';
+import { MemoryDownloadStore } from '../services/memory_download_store';
+import { RecordingShareSheet } from '../services/recording_share_sheet';
+import { RecordingToaster } from '../services/recording_toaster';
 import { EventLog } from './event_log';
 
 /** Stands in for the other apps of the phone: records every URL handed to them. */

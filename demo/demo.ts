@@ -1,10 +1,10 @@
 import { createInterface } from 'node:readline';
 
-import { answerAppLink } from '../../src/app_links';
-import { startDemoServer } from '../demo_server/demo_server';
-import { loadFailureMessages } from '../../src/recovery/load_failure';
-import { startBrowserHost, type BrowserHost } from './browser_host';
-import { NativeScreen, type NativeParts } from './native_screen';
+import { answerAppLink } from '../src/app_links';
+import { startDemoServer } from './crm/demo_server';
+import { loadFailureMessages } from '../src/recovery/load_failure';
+import { startBrowserHost, type BrowserHost } from './browser_host/browser_host';
+import { NativeScreen, type NativeParts } from './browser_host/native_screen';
 
 const usage = 'Usage: npm run demo -- [--headless] [--link URL]';
 

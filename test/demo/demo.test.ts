@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { EventLog } from '../browser_host/event_log';
+import { EventLog } from '../../demo/browser_host/event_log';
 
 // The demo as a person drives it: its own process, commands on standard input, what it says on
 // standard output. A rejection nobody handles would end the process.
@@ -18,7 +18,7 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'velmora-demo-'));
   demo = spawn(
     join(__dirname, '../../node_modules/.bin/tsx'),
-    [join(__dirname, '../browser_host/demo.ts'), '--headless'],
+    [join(__dirname, '../../demo/demo.ts'), '--headless'],
     { stdio: 'pipe' },
   );
   lines = new EventLog<string>('demo output');

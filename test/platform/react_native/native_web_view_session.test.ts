@@ -2,10 +2,10 @@ import {
   NativeWebViewSession,
   type WebViewSource,
   type NativeWebViewHandle,
-} from '../src/platform/react_native/native_web_view_session';
-import { ShellPageState } from '../src/shell_page/shell_page_state';
-import { webViewConfiguration } from '../src/shell_page/web_view_configuration';
-import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
+} from '../../../src/platform/react_native/native_web_view_session';
+import { ShellPageState } from '../../../src/shell_page/shell_page_state';
+import { webViewConfiguration } from '../../../src/shell_page/web_view_configuration';
+import { fakeShellPorts, flushPromises } from '../../fakes/shell_ports';
 
 const secret = 'f'.repeat(64);
 

@@ -1,4 +1,4 @@
-import { expoAuthTab } from '../src/platform/react_native/expo_auth_tab';
+import { expoAuthTab } from '../../../src/platform/react_native/expo_auth_tab';
 
 const mockOpened: [string, unknown][] = [];
 let mockBrowsers = {

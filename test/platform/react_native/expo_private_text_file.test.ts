@@ -1,4 +1,4 @@
-import { expoPrivateTextFile } from '../src/platform/react_native/expo_private_text_file';
+import { expoPrivateTextFile } from '../../../src/platform/react_native/expo_private_text_file';
 
 // A files directory in memory, with the library's File semantics that the adapter relies on: a
 // move makes the moved handle point at its destination, and refuses to replace a file unless

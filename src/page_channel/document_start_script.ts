@@ -1,5 +1,5 @@
-import { bridgePrelude } from './page_bridge';
-import type { UserScript } from './ports/web_view';
+import { bridgePrelude } from './page_channel';
+import type { UserScript } from '../platform/ports/web_view';
 
 /**
  * The text injected at the start of main-frame documents of {@link documentStartOriginRules}: the
