@@ -12,7 +12,7 @@ import {
   NotificationDelivery,
   postIntervalMs,
 } from '../../src/notifications/notification_delivery';
-import { makeBridgeSecret } from '../../src/page_channel/page_channel';
+import { makePageChannelSecret } from '../../src/page_channel/page_channel';
 import { pollPeriodMs } from '../../src/page_channel/page_contract';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
@@ -62,7 +62,7 @@ export interface BrowserHostOptions {
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
 export interface BrowserHost {
   readonly state: ShellPageState;
-  /** The bridge secret of this launch, so tests can check that no page learns it. */
+  /** The page channel secret of this launch, so tests can check that no page learns it. */
   readonly secret: string;
   /** The web view on show; a crashed one is replaced as the page state asks. */
   readonly webView: ChromiumWebView;
@@ -138,7 +138,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     args: [
       hostResolverRules(options.hosts),
       // Android's web view runs every frame of a page in one renderer; so frames here share the
-      // page's DevTools target, and the host's bridge reaches them all.
+      // page's DevTools target, and the host's page channel reaches them all.
       '--disable-site-isolation-trials',
       // Desktop Chromium reloads a failed page by itself when the network returns; Android's web
       // view never does, so only the shell's own retry may bring the page back.
@@ -194,7 +194,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       ...handlers,
       configuration: state.webView.value?.configuration ?? webViewConfiguration,
     };
-    const secret = makeBridgeSecret((n) => new Uint8Array(randomBytes(n)));
+    const secret = makePageChannelSecret((n) => new Uint8Array(randomBytes(n)));
     let webView = await ChromiumWebView.mount(browser, props, secret, {
       ignoreHTTPSErrors: true,
       viewport: headless ? undefined : null,

@@ -13,7 +13,7 @@ import {
   documentStartScript,
 } from '../../src/page_channel/document_start_script';
 import { formBody } from '../../src/web/form_body';
-import { decodeBridgeMessage } from '../../src/page_channel/page_channel';
+import { decodePageMessage } from '../../src/page_channel/page_channel';
 import type { NavigationPolicy, WebViewProps } from '../../src/platform/ports/web_view';
 import type {
   JavaScriptHandler,
@@ -36,7 +36,7 @@ export interface FrameNavigation {
 }
 
 /** One text a frame posted through `ReactNativeWebView.postMessage`, and what became of it. */
-export interface BridgeMessage {
+export interface PageMessage {
   /** The sending frame's origin, as the phone reports it ("null" for opaque origins). */
   readonly senderUrl: string;
   readonly accepted: boolean;
@@ -67,7 +67,7 @@ const postBinding = '__velmoraOneHostPost';
 // that hands the text to the host as it is, as Android's message listener does: nothing the page
 // can replace (JSON.stringify, a page-reachable helper) stands between postMessage and the host.
 // What it calls is taken before any page script runs, as the phone's object runs no script at all.
-const nativeBridgeScript = `;(function () {
+const reactNativeWebViewScript = `;(function () {
   var post = window.${postBinding};
   var toText = String;
   if (typeof post !== 'function') return;
@@ -153,7 +153,7 @@ function settle(step: Promise<void>): void {
 
 /**
  * What the web views of one browser context share, as an app's web views share one cookie store:
- * the page bridge binding, the injected scripts and the refusal of new windows.
+ * the page channel binding, the injected scripts and the refusal of new windows.
  */
 class WebViewContext {
   readonly webViewPages = new Set<Page>();
@@ -166,8 +166,8 @@ class WebViewContext {
 
   async wire(): Promise<void> {
     const { context } = this;
-    // The bridge's binding is a page's own (see ChromiumWebView._wire); its script is everyone's.
-    await context.addInitScript(nativeBridgeScript);
+    // The page channel's binding is a page's own (see ChromiumWebView._wire); its script is everyone's.
+    await context.addInitScript(reactNativeWebViewScript);
     // Requests of any other page are a new window's own load: it never happens.
     await context.route('**/*', (route) => settle(route.abort('blockedbyclient')));
     context.on('page', (other) => {
@@ -200,7 +200,7 @@ export class ChromiumWebView implements WebViewController {
   /** Every subframe navigation to another scheme (sms:, intent:, …), after it was decided. */
   readonly frameNavigations = new EventLog<FrameNavigation>('subframe navigations');
   /** Every text posted to the native side, after it was read. */
-  readonly messages = new EventLog<BridgeMessage>('bridge messages');
+  readonly messages = new EventLog<PageMessage>('page messages');
   /** The URL of every main-frame load that finished, after `onLoadStop` ran. */
   readonly loads = new EventLog<string>('main-frame loads');
   /** The URL of every main-frame load that failed, after `onLoadError` ran. */
@@ -606,7 +606,7 @@ export class ChromiumWebView implements WebViewController {
 
   /** Reads one text a frame of this web view's page posted, from the sender `senderUrl`. */
   private _onMessage(senderUrl: string, data: unknown): void {
-    const call = decodeBridgeMessage(data, senderUrl, this._shared.secret, (url) =>
+    const call = decodePageMessage(data, senderUrl, this._shared.secret, (url) =>
       this._props.shouldAcceptMessageFrom(url),
     );
     this.messages.record({

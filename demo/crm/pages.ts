@@ -148,9 +148,9 @@ document.getElementById('huge').onclick = function () {
 }
 
 /**
- * A foreign frame that tries to hand a file to the shell: through the native bridge without the
- * secret, through the top document's bridge, and with a download link of its own. When done it
- * sets `data-tried` on its body.
+ * A foreign frame that tries to hand a file to the shell: through the native messaging object
+ * without the secret, through the top document's page channel, and with a download link of its
+ * own. When done it sets `data-tried` on its body.
  */
 export function exportForgerPage(): string {
   return `<!doctype html><html><body><p>Partner export</p><script>

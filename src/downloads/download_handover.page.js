@@ -7,7 +7,7 @@
  */
 // @ts-check
 import {
-  bridgeGlobal,
+  pageChannelGlobal,
   downloadAckGlobal,
   downloadChunkBytes,
   downloadHandlerName,
@@ -29,7 +29,7 @@ import {
   var toBase64 = /** @type {{ toBase64?: (this: Uint8Array) => string }} */ (
     /** @type {unknown} */ (Uint8Array.prototype)
   ).toBase64;
-  // Pieces sent but not yet confirmed: bounds what waits in the bridge.
+  // Pieces sent but not yet confirmed: bounds what waits in the page channel.
   var WINDOW = 4;
 
   // Taken before the page's scripts run, and called through `apply`, so that a page that replaces
@@ -51,16 +51,16 @@ import {
   var idPrefix = 'd' + Date.now().toString(36) + Math.random().toString(36).slice(2, 8);
   var nextId = 0;
 
-  function bridgeOf() {
-    var bridge = window[bridgeGlobal];
-    return bridge && typeof bridge.callHandler === 'function' ? bridge : null;
+  function pageChannelOf() {
+    var channel = window[pageChannelGlobal];
+    return channel && typeof channel.callHandler === 'function' ? channel : null;
   }
 
   function post(message) {
-    var bridge = bridgeOf();
-    if (!bridge) return;
+    var channel = pageChannelOf();
+    if (!channel) return;
     try {
-      bridge.callHandler(HANDLER, message);
+      channel.callHandler(HANDLER, message);
     } catch (_e) {}
   }
 
@@ -243,7 +243,7 @@ import {
   // Takes over a link that leads to a file, unless the shell cannot be reached.
   function takeOver(anchor) {
     var target = targetOf(anchor);
-    if (!target || !bridgeOf()) return false;
+    if (!target || !pageChannelOf()) return false;
     start(target);
     return true;
   }

@@ -3,9 +3,9 @@ import { randomBytes } from 'node:crypto';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import {
-  bridgePrelude,
-  decodeBridgeMessage,
-  makeBridgeSecret,
+  pageChannelPrelude,
+  decodePageMessage,
+  makePageChannelSecret,
 } from '../../src/page_channel/page_channel';
 import { feedPoller } from '../../src/notifications/page/feed_poller';
 import { launchChromium } from '../../demo/chromium';
@@ -20,7 +20,7 @@ import { pageVisibilityScript } from '../../demo/browser_host/page_visibility';
 // In-page code is kept as text: the test transform must not rewrite what the browser runs.
 // `__test.settled()` resolves once no feed request or body read is under way, which is when the
 // script's synchronous processing of the last response has finished.
-const harness = (withBridge: boolean): string => `(() => {
+const harness = (withPageChannel: boolean): string => `(() => {
   const realFetch = window.fetch;
   let outstanding = 0;
   const track = (promise) => {
@@ -46,12 +46,12 @@ const harness = (withBridge: boolean): string => `(() => {
   window.__test = {
     calls,
     rejections,
-    recordingBridge: { callHandler(name, ...args) { calls.push({ name, args }); } },
+    recordingChannel: { callHandler(name, ...args) { calls.push({ name, args }); } },
     async settled() {
       do await macrotask(); while (outstanding > 0);
     },
   };
-  if (${withBridge}) window.__velmoraOneBridge = window.__test.recordingBridge;
+  if (${withPageChannel}) window.__velmoraOneBridge = window.__test.recordingChannel;
 })();`;
 
 // The web view injects the script into the main frame only.
@@ -84,7 +84,7 @@ afterEach(async () => {
 });
 
 interface ShellOptions {
-  bridge?: boolean;
+  pageChannel?: boolean;
   clock?: boolean;
   /** Runs in every document before the script, to change what the page offers it. */
   before?: string;
@@ -94,7 +94,7 @@ async function openShell(options: ShellOptions = {}): Promise<Page> {
   context = await browser.newContext();
   const page = await context.newPage();
   if (options.clock) await page.clock.install({ time: 0 });
-  await page.addInitScript(mainFrameOnly(harness(options.bridge ?? true)));
+  await page.addInitScript(mainFrameOnly(harness(options.pageChannel ?? true)));
   if (options.before) await page.addInitScript(options.before);
   await page.addInitScript(mainFrameOnly(feedPoller));
   await page.goto(feed.pageUrl);
@@ -382,12 +382,12 @@ describe('feedPoller', () => {
     expect(feed.requests).toHaveLength(3);
   });
 
-  it('keeps messages while the bridge is missing and sends them in order at its ready event', async () => {
-    const page = await openShell({ bridge: false });
+  it('keeps messages while the page channel is missing and sends them in order at its ready event', async () => {
+    const page = await openShell({ pageChannel: false });
     await read(page, []);
     await read(page, [{ id: 1 }, { id: 2 }]);
     await read(page, [{ id: 1 }, { id: 2 }, { id: 3 }]);
-    await page.evaluate('window.__velmoraOneBridge = window.__test.recordingBridge');
+    await page.evaluate('window.__velmoraOneBridge = window.__test.recordingChannel');
     expect(await calls(page)).toEqual([]);
 
     await page.evaluate(`window.dispatchEvent(new Event('__velmoraOneBridgeReady'));
@@ -739,11 +739,11 @@ describe('feedPoller hand-over', () => {
     expect(call).toEqual(feedSeen({ ids: idsNewestFirst(501, 2_500) }));
   });
 
-  it('keeps the hand-over behind the messages while the bridge is missing', async () => {
-    const page = await openShell({ bridge: false });
+  it('keeps the hand-over behind the messages while the page channel is missing', async () => {
+    const page = await openShell({ pageChannel: false });
     await read(page, [{ id: 1 }]);
     await handOver(page, [{ id: 1 }, { id: 2 }]);
-    await page.evaluate(`window.__velmoraOneBridge = window.__test.recordingBridge;
+    await page.evaluate(`window.__velmoraOneBridge = window.__test.recordingChannel;
       window.dispatchEvent(new Event('__velmoraOneBridgeReady'))`);
     expect(await calls(page)).toEqual([
       feedSeen({ ids: [1] }),
@@ -838,8 +838,8 @@ describe('feedPoller in a web view that replaces a dead one', () => {
   });
 });
 
-describe('bridgePrelude with feedPoller', () => {
-  const secret = makeBridgeSecret((n) => new Uint8Array(randomBytes(n)));
+describe('pageChannelPrelude with feedPoller', () => {
+  const secret = makePageChannelSecret((n) => new Uint8Array(randomBytes(n)));
   const iframePath = '/admin/with-frame';
   let other: FeedServer;
 
@@ -869,7 +869,7 @@ describe('bridgePrelude with feedPoller', () => {
     const page = await context.newPage();
     await page.addInitScript(mainFrameOnly(harness(false)));
     await page.addInitScript(nativeStandIn);
-    await page.addInitScript(bridgePrelude(secret) + feedPoller);
+    await page.addInitScript(pageChannelPrelude(secret) + feedPoller);
     await page.goto(feed.origin + iframePath);
     const iframe = page.frames().find((frame) => frame.url().startsWith(other.origin));
     if (!iframe) throw new Error('the cross-origin frame did not load');
@@ -886,11 +886,11 @@ describe('bridgePrelude with feedPoller', () => {
   }
 
   const decode = (post: { senderUrl: string; text: string }) =>
-    decodeBridgeMessage(post.text, post.senderUrl, secret, (url) => url.startsWith(feed.origin));
+    decodePageMessage(post.text, post.senderUrl, secret, (url) => url.startsWith(feed.origin));
 
   it('delivers each message as one decodable call, also after a second injection', async () => {
     const { page } = await openApp();
-    await page.evaluate(bridgePrelude(secret) + feedPoller);
+    await page.evaluate(pageChannelPrelude(secret) + feedPoller);
     await read(page, []);
     await read(page, [{ id: 'a1', title: 'Hi' }]);
 
@@ -930,12 +930,12 @@ describe('bridgePrelude with feedPoller', () => {
       });
       const thief = { postMessage(text) { seenTexts.push(String(text)); } };
       window.ReactNativeWebView = thief;
-      const bridge = window.__velmoraOneBridge;
+      const channel = window.__velmoraOneBridge;
       const attempts = [
         () => { window.__velmoraOneBridge = { callHandler: thief.postMessage }; },
         () => { delete window.__velmoraOneBridge; },
         () => Object.defineProperty(window, '__velmoraOneBridge', { value: thief }),
-        () => { bridge.callHandler = thief.postMessage; },
+        () => { channel.callHandler = thief.postMessage; },
       ];
       for (const attempt of attempts) try { attempt(); } catch (e) {}
       window.__velmoraOneBridge.callHandler('onNotification', { id: 1 });
@@ -946,11 +946,11 @@ describe('bridgePrelude with feedPoller', () => {
           if (typeof value === 'string' || typeof value === 'function') seenTexts.push(String(value));
         } catch (e) {}
       }
-      seenTexts.push(String(bridge.callHandler), document.documentElement.outerHTML);
-      return { seenTexts, isSameBridge: window.__velmoraOneBridge === bridge };
-    })()`)) as { seenTexts: string[]; isSameBridge: boolean };
+      seenTexts.push(String(channel.callHandler), document.documentElement.outerHTML);
+      return { seenTexts, isSameChannel: window.__velmoraOneBridge === channel };
+    })()`)) as { seenTexts: string[]; isSameChannel: boolean };
 
-    expect(result.isSameBridge).toBe(true);
+    expect(result.isSameChannel).toBe(true);
     expect(result.seenTexts.filter((text) => text.includes(secret))).toEqual([]);
     expect((await nativePosts(page)).map(decode)).toEqual([
       { handler: 'onNotification', args: [{ id: 1 }] },

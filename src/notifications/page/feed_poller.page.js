@@ -7,7 +7,7 @@
  */
 // @ts-check
 import {
-  bridgeReadyEvent,
+  pageChannelReadyEvent,
   feedContinuesGlobal,
   feedPollerInstalledGlobal,
   pollGlobal,
@@ -37,7 +37,7 @@ import { SessionStore } from './session_store';
   queue.answer(report);
   report.listen();
 
-  window.addEventListener(bridgeReadyEvent, function () {
+  window.addEventListener(pageChannelReadyEvent, function () {
     outbox.flush();
   });
 

@@ -1,5 +1,5 @@
 import { runDetached } from '../../detached_work';
-import { decodeBridgeMessage } from '../../page_channel/page_channel';
+import { decodePageMessage } from '../../page_channel/page_channel';
 import { formBody } from '../../web/form_body';
 import type { NavigationPolicy, WebViewProps } from '../ports/web_view';
 import type { JavaScriptHandler, WebViewController } from '../ports/web_view_controller';
@@ -172,7 +172,7 @@ export class NativeWebViewSession implements WebViewController {
   }
 
   onMessage(data: unknown, senderUrl: string): void {
-    const message = decodeBridgeMessage(data, senderUrl, this._secret, (url) =>
+    const message = decodePageMessage(data, senderUrl, this._secret, (url) =>
       this._props.shouldAcceptMessageFrom(url),
     );
     if (!message) return;
