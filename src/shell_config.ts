@@ -1,11 +1,11 @@
-import { signInPath } from './page_channel/page_contract';
+import { loginPath } from './page_channel/page_contract';
 import { parseUri, type UriParts } from './web/uri';
 
 /** The product's apex domain, lower case, without a trailing dot. */
 export const productHost = 'velmora.app';
 
 /** The admin login page on the product host: where a launch starts unless the build names another. */
-export const homeUrl = `https://${productHost}${signInPath}`;
+export const homeUrl = `https://${productHost}${loginPath}`;
 
 /**
  * The product's origins as web view origin rules: its https host and every https subdomain, on

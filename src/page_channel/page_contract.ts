@@ -41,8 +41,8 @@ export const feedSeenHandlerName = 'onFeedSeen';
 /** The JavaScript handler that receives the pieces of a file the page hands to the app. */
 export const downloadHandlerName = 'onDownload';
 
-/** The CRM's sign-in page, on every product origin: a page there is signed out. */
-export const signInPath = '/admin/login';
+/** The CRM's login page, on every product origin: a page there is signed out. */
+export const loginPath = '/admin/login';
 
 /** The notifications endpoint, on the page's origin. */
 export const feedPath = '/admin/shell/notifications';

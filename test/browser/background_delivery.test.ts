@@ -12,7 +12,7 @@ import { startDemoServer, type DemoServer } from '../../demo/crm/demo_server';
 const product = 'https://velmora.app';
 const acme = 'https://acme.velmora.app';
 const helpPage = 'https://help.velmora.app/help/getting-started';
-const signInNoticeTitle = 'Sign in to Velmora One to keep getting notifications';
+const loginNoticeTitle = 'Sign in to Velmora One to keep getting notifications';
 
 let server: DemoServer;
 let host: BrowserHost;
@@ -118,7 +118,7 @@ it('forgets the session that expired, so the next sign-in starts silent', async 
 
   await expect(host.runBackgroundTask()).resolves.toEqual([{ origin: product, kind: 'signedOut' }]);
   expect(JSON.parse(host.ledgerFile.text ?? '')).toMatchObject({ origins: [] });
-  expect(postedTitles()).toEqual([signInNoticeTitle]);
+  expect(postedTitles()).toEqual([loginNoticeTitle]);
 
   // The user comes back, finds the login page, and signs in again.
   host.resume();
@@ -132,7 +132,7 @@ it('forgets the session that expired, so the next sign-in starts silent', async 
   const item = addItem('After the new sign-in');
   await host.runBackgroundTask();
 
-  expect(postedTitles()).toEqual([signInNoticeTitle, item.title]);
+  expect(postedTitles()).toEqual([loginNoticeTitle, item.title]);
 });
 
 it('posts an item that arrives before the notification bridge is ready once it is', async () => {

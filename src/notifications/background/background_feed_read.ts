@@ -1,5 +1,5 @@
-import { feedPath, signInPath } from '../../page_channel/page_contract';
-import { notificationFor, signInNotice } from '../feed_notification';
+import { feedPath, loginPath } from '../../page_channel/page_contract';
+import { notificationFor, loginNotice } from '../feed_notification';
 import type { NotificationDelivery } from '../notification_delivery';
 import type { Clock } from '../../platform/ports/clock';
 import type { HttpClient, HttpResponse } from '../../platform/ports/http_client';
@@ -128,7 +128,7 @@ async function fetchFeed(
   }
 }
 
-// The user is told once that the session has ended, quietly, and the tap opens the sign-in page.
+// The user is told once that the session has ended, quietly, and the tap opens the login page.
 async function tellSignedOut(
   delivery: NotificationDelivery,
   { notifications, accountChannel }: BackgroundReadPorts,
@@ -136,7 +136,7 @@ async function tellSignedOut(
 ): Promise<void> {
   try {
     if (!(await delivery.canShow())) return;
-    await notifications.show(signInNotice(`${origin}${signInPath}`), accountChannel);
+    await notifications.show(loginNotice(`${origin}${loginPath}`), accountChannel);
   } catch {
     // Nothing more to do: the next sign-in brings the notifications back.
   }
