@@ -201,7 +201,7 @@ export class ChromiumWebView implements WebViewController {
   readonly frameNavigations = new EventLog<FrameNavigation>('subframe navigations');
   /** Every text posted to the native side, after it was read. */
   readonly messages = new EventLog<PageMessage>('page messages');
-  /** The URL of every main-frame load that finished, after `onLoadStop` ran. */
+  /** The URL of every main-frame load that finished, after `onLoadEnd` ran. */
   readonly loads = new EventLog<string>('main-frame loads');
   /** The URL of every main-frame load that failed, after `onLoadError` ran. */
   readonly loadErrors = new EventLog<string>('main-frame load errors');
@@ -473,9 +473,8 @@ export class ChromiumWebView implements WebViewController {
       // A failed load was reported when its request failed, with its own URL.
       if (url !== errorPageUrl) {
         this._props.onLoadProgress(1);
-        this._props.onLoad(url);
+        this._props.onLoadEnd(this, url);
       }
-      this._props.onLoadStop(this, url);
       this.loads.record(url);
     });
     page.on('crash', () => this._onCrash());
@@ -554,7 +553,7 @@ export class ChromiumWebView implements WebViewController {
       this._emptyHttpErrorUrl = url;
       return;
     }
-    this._props.onLoad(url);
+    this._props.onLoadEnd(this, url);
     this._props.onLoadError(url);
     this.loadErrors.record(url);
   }

@@ -133,8 +133,8 @@ export class PageFeed {
     if (state === 'paused') void this._reportSeen();
   }
 
-  /** A main-frame document has finished loading. */
-  onLoadStop(): void {
+  /** A main-frame load has ended. */
+  onLoadEnd(): void {
     void this._poll();
   }
 

@@ -74,8 +74,8 @@ export class LoadFailure {
     this.shown.set({ reason: this._isOnline === false ? 'offline' : 'unreachable', url: retryUrl });
   }
 
-  /** A main-frame load of `url` finished; a failed load's error follows its finish and shows again. */
-  onLoad(url: string): void {
+  /** A main-frame load of `url` ended; a failed load's error follows its end and shows again. */
+  onLoadEnd(url: string): void {
     this._lastProductPage = productPageOf(url) ?? this._lastProductPage;
     if (this.shown.value?.reason !== 'crashed') this.shown.set(undefined);
   }

@@ -122,8 +122,7 @@ export class ShellPageState implements LifecycleObserver {
     this.webViewHandlers = Object.freeze({
       ...this._navigation.webViewCallbacks,
       onWebViewCreated: (controller: WebViewController) => this.onWebViewCreated(controller),
-      onLoadStop: (controller: WebViewController, url: string) => this.onLoadStop(controller, url),
-      onLoad: (url: string) => this.onLoad(url),
+      onLoadEnd: (controller: WebViewController, url: string) => this.onLoadEnd(controller, url),
       onLoadError: (url: string) => this.onLoadError(url),
       onLoadProgress: (progress: number) => this.onLoadProgress(progress),
       onRenderProcessGone: (controller: WebViewController, url: string | undefined) =>
@@ -196,16 +195,13 @@ export class ShellPageState implements LifecycleObserver {
     this.webView.onWebViewCreated(controller);
   }
 
-  onLoadStop(controller: WebViewController, url: string): void {
+  onLoadEnd(controller: WebViewController, url: string): void {
+    this.loadProgress.clear();
+    this.loadFailure.onLoadEnd(url);
     if (this.webView.isCurrent(controller)) this._pageUrl = url;
     // The first page to finish has painted, or is about to under the launch screen's fade.
     this._launchScreen.release();
-    this._feed.onLoadStop();
-  }
-
-  onLoad(url: string): void {
-    this.loadProgress.clear();
-    this.loadFailure.onLoad(url);
+    this._feed.onLoadEnd();
   }
 
   onLoadError(url: string): void {

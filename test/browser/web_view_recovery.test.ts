@@ -153,7 +153,7 @@ describe('a load without a network', () => {
       // Chromium here asks before every main-frame load; on the phone a form post or the
       // navigation lock's time-out lets a foreign one through unasked, and its failure is reported
       // as the web view reports any: a finish, then the error.
-      host.state.onLoad('https://evil.test/offer');
+      host.state.onLoadEnd(host.webView, 'https://evil.test/offer');
       host.state.onLoadError('https://evil.test/offer');
       expect(host.state.loadFailure.shown.value).toEqual({ reason: 'offline', url: customerUrl });
 

@@ -8,7 +8,7 @@ const deals = 'https://velmora.app/admin/deals';
 /** A page whose web view finished loading `url`, the only page of its history. */
 function onPage(url = deals) {
   const page = shellPageWithWebView({ history: [url] });
-  page.state.onLoadStop(page.controller, url);
+  page.state.onLoadEnd(page.controller, url);
   return page;
 }
 
@@ -63,7 +63,7 @@ describe('what the app keeps of its last page', () => {
 
   it('follows the page the web view last finished loading', () => {
     const { ports, state, controller } = onPage();
-    state.onLoadStop(controller, 'https://velmora.app/admin/inbox');
+    state.onLoadEnd(controller, 'https://velmora.app/admin/inbox');
 
     ports.lifecycle.emit('paused');
 

@@ -161,7 +161,7 @@ describe('the shell page', () => {
 
   it('polls at the end of a page load through the injected script', () => {
     const { webView } = renderShell();
-    act(() => webView().props.onLoadEnd({ nativeEvent: { url: 'https://velmora.app/admin' } }));
+    act(() => webView().props.onLoad({ nativeEvent: { url: 'https://velmora.app/admin' } }));
     expect(webViewMethods.injectJavaScript).toHaveBeenCalledWith(
       expect.stringContaining('window.__velmoraOnePoll && window.__velmoraOnePoll()'),
     );

@@ -63,7 +63,7 @@ describe('polling', () => {
   it('evaluates the poll expression on every timer tick and at the end of every load', () => {
     const { ports, state, controller } = withWebView();
     ports.clock.tick();
-    state.onLoadStop(controller, 'https://velmora.app/admin');
+    state.onLoadEnd(controller, 'https://velmora.app/admin');
     ports.clock.tick();
 
     expect(controller.evaluated).toEqual([pollExpression, pollExpression, pollExpression]);
@@ -105,7 +105,7 @@ describe('the launch screen', () => {
     ports.lifecycle.emit('resumed');
     expect(ports.launchScreen.hides).toBe(0);
 
-    state.onLoadStop(controller, 'https://velmora.app/admin/login');
+    state.onLoadEnd(controller, 'https://velmora.app/admin/login');
     expect(ports.launchScreen.hides).toBeGreaterThan(0);
     expect(ports.clock.pendingOneShots).toBe(0);
   });

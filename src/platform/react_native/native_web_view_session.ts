@@ -138,13 +138,12 @@ export class NativeWebViewSession implements WebViewController {
     this._canGoBack = canGoBack;
   }
 
-  onLoadEnd(url: string): void {
-    this._props.onLoadStop(this, url);
-  }
-
-  /** A main-frame load finished: the library's `onLoad`, which a failed load also sends first. */
+  /**
+   * A main-frame load ended: the library's `onLoad`, which a failed load also sends, before its
+   * `onError`. The library's `onLoadEnd` follows each of the two and tells nothing more.
+   */
   onLoad(url: string): void {
-    this._props.onLoad(url);
+    this._props.onLoadEnd(this, url);
   }
 
   /** The library's `onError`: the native side reports main-frame load failures only. */

@@ -101,10 +101,10 @@ export function ReactNativeWebView(props: WebViewProps) {
       onNavigationStateChange={(navigation) =>
         session.onNavigationStateChange(navigation.url, navigation.canGoBack)
       }
-      onLoadEnd={({ nativeEvent }) => session.onLoadEnd(nativeEvent.url)}
       onOpenWindow={({ nativeEvent }) =>
         session.onOpenWindow(nativeEvent.targetUrl, nativeEvent.hasGesture)
       }
+      // The end of every main-frame load; the library's onLoadEnd comes again after an error.
       onLoad={({ nativeEvent }) => session.onLoad(nativeEvent.url)}
       onError={({ nativeEvent }) => session.onError(nativeEvent.url)}
       onLoadProgress={({ nativeEvent }) => session.onLoadProgress(nativeEvent.progress)}
