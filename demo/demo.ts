@@ -137,7 +137,7 @@ async function main(): Promise<void> {
   host.authTab.handedToApp.subscribe((url) =>
     console.log(`the browser handed ${url} to the app; its tab closed`),
   );
-  host.navigator.pops.subscribe(() =>
+  host.navigator.exits.subscribe(() =>
     console.log('back at the start of the history: the app would close now'),
   );
   const followLoads = (webView: typeof host.webView) =>

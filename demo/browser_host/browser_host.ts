@@ -35,7 +35,7 @@ import {
   hostDownloadPorts,
   HostNotificationService,
   RecordingOpener,
-  RecordingPopNavigator,
+  HostNavigator,
 } from './ports';
 
 /** Where the browser host runs and what its host names resolve to. */
@@ -72,7 +72,7 @@ export interface BrowserHost {
   /** The shell's time: timers fire, in order, only as it moves on. */
   readonly clock: FakeClock;
   readonly lifecycle: FakeLifecycle;
-  readonly navigator: RecordingPopNavigator;
+  readonly navigator: HostNavigator;
   readonly opener: RecordingOpener;
   readonly notifications: HostNotificationService;
   readonly links: HostIncomingLinks;
@@ -85,7 +85,7 @@ export interface BrowserHost {
   /** What the app keeps of the feed, in the phone's private storage. */
   readonly ledgerFile: MemoryTextFile;
   readonly delivery: NotificationDelivery;
-  /** The system back gesture: the back interceptor never pops by itself. */
+  /** The system back gesture, which the shell always takes. */
   back(): void;
   /**
    * The app returns to the foreground: the page is shown, the evaluations held since `pause()` run,
@@ -173,7 +173,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     const ports = {
       lifecycle: new FakeLifecycle(),
       clock,
-      navigator: new RecordingPopNavigator(),
+      navigator: new HostNavigator(),
       urlOpener: new RecordingOpener(),
       notifications,
       notificationDelivery: delivery,
@@ -240,7 +240,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       downloads: ports.downloads,
       ledgerFile,
       delivery,
-      back: () => state.onPopInvoked(false),
+      back: () => state.onBackPress(),
       async resume() {
         await webView.onHostResume();
         ports.lifecycle.emit('resumed');

@@ -181,8 +181,9 @@ export class ShellPageState implements LifecycleObserver {
     this._feed.onLifecycleChange(state);
   }
 
-  onPopInvoked(didPop: boolean): void {
-    if (!didPop) runDetached('The back gesture', () => this._onAndroidBack());
+  /** The system back gesture: back through the history, and out of the app at its start. */
+  onBackPress(): void {
+    runDetached('The back gesture', () => this._onAndroidBack());
   }
 
   onWebViewCreated(controller: WebViewController): void {
@@ -259,7 +260,7 @@ export class ShellPageState implements LifecycleObserver {
       await controller.goBack();
     } else {
       this._lastPage.onClosed();
-      await this._ports.navigator.pop();
+      await this._ports.navigator.exitApp();
     }
   }
 }

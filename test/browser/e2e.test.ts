@@ -182,10 +182,10 @@ it('walks back through the history on the back event and closes the app at its s
   await host.page.waitForURL(dashboardUrl);
   host.back();
   await host.page.waitForURL(homeUrl);
-  expect(host.navigator.pops.items).toEqual([]);
+  expect(host.navigator.exits.items).toEqual([]);
 
   host.back();
-  await host.navigator.pops.waitFor();
+  await host.navigator.exits.waitFor();
   expect(host.page.url()).toBe(homeUrl);
 });
 

@@ -67,7 +67,7 @@ describe('a renderer that dies', () => {
     const loadsBefore = host.webView.loads.items.length;
     host.back();
     await host.webView.loads.waitFor((url) => url === customerUrl, { from: loadsBefore });
-    expect(host.navigator.pops.items).toEqual([]);
+    expect(host.navigator.exits.items).toEqual([]);
   });
 
   it('starts at the start page at the third crash within a minute, and shows its screen at the fourth', async () => {

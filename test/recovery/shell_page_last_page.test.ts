@@ -53,11 +53,11 @@ describe('what the app keeps of its last page', () => {
     ports.lifecycle.emit('paused');
     ports.lifecycle.emit('resumed');
 
-    state.onPopInvoked(false);
+    state.onBackPress();
     await flushPromises();
     ports.lifecycle.emit('paused');
 
-    expect(ports.navigator.pops).toBe(1);
+    expect(ports.navigator.exits).toBe(1);
     expect(ports.lastPageFile.text).toBe('');
   });
 

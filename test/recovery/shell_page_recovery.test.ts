@@ -102,13 +102,13 @@ describe('the page state after a renderer loss', () => {
 
     ports.clock.tick();
     state.onLifecycleChange('resumed');
-    state.onPopInvoked(false);
+    state.onBackPress();
     ports.notifications.respond({ payload: 'https://velmora.app/admin/inbox' });
     await flushPromises();
 
     expect(controller.evaluated).toEqual([]);
     expect(controller.loaded).toEqual([]);
-    expect(ports.navigator.pops).toBe(1);
+    expect(ports.navigator.exits).toBe(1);
     expect(state.webView.pendingUrl).toBe('https://velmora.app/admin/inbox');
   });
 
@@ -121,14 +121,14 @@ describe('the page state after a renderer loss', () => {
 
     ports.clock.tick();
     replacement.callHandler(notificationHandlerName, { id: 1, title: 't', body: '', url: '' });
-    state.onPopInvoked(false);
+    state.onBackPress();
     await flushPromises();
 
     expect(state.webView.controller).toBe(replacement);
     expect(replacement.evaluated).toEqual([pollExpression]);
     expect(replacement.loaded).toEqual(['https://velmora.app/admin/inbox']);
     expect(replacement.history).toEqual([deals]);
-    expect(ports.navigator.pops).toBe(0);
+    expect(ports.navigator.exits).toBe(0);
   });
 
   it('counts a second report from a web view already replaced as nothing', () => {

@@ -136,7 +136,7 @@ describe('the shell page', () => {
 
     expect(consumed).toBe(true);
     expect(webViewMethods.goBack).toHaveBeenCalledTimes(1);
-    expect(ports.navigator.pops).toBe(0);
+    expect(ports.navigator.exits).toBe(0);
   });
 
   it('closes the app on back at the start of the history', async () => {
@@ -145,7 +145,18 @@ describe('the shell page', () => {
       pressBack();
       await flushPromises();
     });
-    expect(ports.navigator.pops).toBe(1);
+    expect(ports.navigator.exits).toBe(1);
+  });
+
+  it('takes the back press at the start of the history too: the app closes itself, once', async () => {
+    const { ports } = renderShell();
+    let consumed: boolean | null | undefined;
+    await act(async () => {
+      consumed = pressBack();
+      await flushPromises();
+    });
+    expect(consumed).toBe(true);
+    expect(ports.navigator.exits).toBe(1);
   });
 
   it('tears down on unmount: no more ticks, no observer', async () => {

@@ -123,31 +123,28 @@ describe('the launch screen', () => {
 describe('the back gesture', () => {
   it('closes the app before the web view exists', async () => {
     const { ports, state } = setUpPage();
-    state.onPopInvoked(false);
+    state.onBackPress();
     await flushPromises();
-    expect(ports.navigator.pops).toBe(1);
+    expect(ports.navigator.exits).toBe(1);
   });
 
   it.each([
-    { history: ['https://velmora.app/admin/login'], pops: 1, left: 1 },
-    { history: ['https://velmora.app/admin/login', 'https://velmora.app/admin'], pops: 0, left: 1 },
-  ])('with $history.length history entries pops $pops time(s)', async ({ history, pops, left }) => {
-    const { ports, state, controller } = withWebView(history);
-    state.onPopInvoked(false);
-    await flushPromises();
-    expect(ports.navigator.pops).toBe(pops);
-    expect(controller.history).toHaveLength(left);
-  });
-
-  it('reaches the handler only when the gesture did not pop the page itself', async () => {
-    const { ports, state } = setUpPage();
-    state.onPopInvoked(true);
-    await flushPromises();
-    expect(ports.navigator.pops).toBe(0);
-    state.onPopInvoked(false);
-    await flushPromises();
-    expect(ports.navigator.pops).toBe(1);
-  });
+    { history: ['https://velmora.app/admin/login'], exits: 1, left: 1 },
+    {
+      history: ['https://velmora.app/admin/login', 'https://velmora.app/admin'],
+      exits: 0,
+      left: 1,
+    },
+  ])(
+    'with $history.length history entries closes the app $exits time(s)',
+    async ({ history, exits, left }) => {
+      const { ports, state, controller } = withWebView(history);
+      state.onBackPress();
+      await flushPromises();
+      expect(ports.navigator.exits).toBe(exits);
+      expect(controller.history).toHaveLength(left);
+    },
+  );
 });
 
 describe('the web view created step', () => {
