@@ -1,7 +1,7 @@
 import type { Connectivity, ConnectivitySubscription } from '../platform/ports/connectivity';
 import { parseUri } from '../web/uri';
 import { ObservableValue } from '../observable_value';
-import { ShellConfig } from '../shell_config';
+import { productPageOf } from '../shell_config';
 
 /** Why the shell shows its failure screen instead of a page. */
 export type LoadFailureReason = 'offline' | 'unreachable' | 'crashed';
@@ -107,12 +107,4 @@ export class LoadFailure {
       this._retry(failure);
     }
   }
-}
-
-/** The serialised form of `url` when it is an https page of the product. */
-function productPageOf(url: string): string | undefined {
-  const uri = parseUri(url);
-  const isProductPage =
-    uri !== null && uri.scheme === 'https' && ShellConfig.isVelmoraHost(uri.host);
-  return isProductPage ? uri.href : undefined;
 }

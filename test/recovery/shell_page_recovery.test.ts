@@ -32,6 +32,7 @@ describe('where a new web view starts after its renderer died', () => {
       'https://help.velmora.app/x',
       'https://help.velmora.app/x',
     ],
+    ['the https form of an http product page it showed', 'http://velmora.app/admin/deals', deals],
     ['the start page, after a foreign page', 'https://evil.test/', homeUrl],
     ['the start page, after a page of another scheme', 'about:blank', homeUrl],
     ['the start page, when no page is known', undefined, homeUrl],
