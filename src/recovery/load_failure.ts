@@ -33,12 +33,13 @@ export class LoadFailure {
   readonly shown = new ObservableValue<ShownLoadFailure | undefined>(undefined);
   private _isOnline: boolean | undefined;
   private _subscription: ConnectivitySubscription | undefined;
-  private _lastProductPage: string | undefined;
 
+  /** @param _lastProductPage the last product page the web view on show loaded, if any */
   constructor(
     private readonly _connectivity: Connectivity,
     private readonly _retry: (failure: ShownLoadFailure) => void,
     private readonly _startUrl: string,
+    private readonly _lastProductPage: () => string | undefined,
   ) {}
 
   /** Starts following the network. */
@@ -70,13 +71,12 @@ export class LoadFailure {
     const uri = parseUri(url);
     // Other schemes never reach a server: their failure is not one Retry could mend.
     if (!uri || (uri.scheme !== 'http' && uri.scheme !== 'https')) return;
-    const retryUrl = productPageOf(url) ?? this._lastProductPage ?? this._startUrl;
+    const retryUrl = productPageOf(url) ?? this._lastProductPage() ?? this._startUrl;
     this.shown.set({ reason: this._isOnline === false ? 'offline' : 'unreachable', url: retryUrl });
   }
 
-  /** A main-frame load of `url` ended; a failed load's error follows its end and shows again. */
-  onLoadEnd(url: string): void {
-    this._lastProductPage = productPageOf(url) ?? this._lastProductPage;
+  /** A main-frame load ended; a failed load's error follows its end and shows again. */
+  onLoadEnd(): void {
     if (this.shown.value?.reason !== 'crashed') this.shown.set(undefined);
   }
 

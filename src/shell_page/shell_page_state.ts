@@ -30,6 +30,7 @@ import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery'
 import { SignInFlow, type SignInFlowPorts } from '../single_sign_on/sign_in_flow';
 import { LaunchScreenHold } from './launch_screen_hold';
 import { LoadProgress } from './load_progress';
+import { PageOnShow } from './page_on_show';
 import { webViewConfigurationFor } from './web_view_configuration';
 import { WebViewSlot } from './web_view_slot';
 
@@ -85,8 +86,7 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _signIn: SignInFlow;
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
-  // The main-frame page the web view on show last finished loading.
-  private _pageUrl: string | undefined;
+  private readonly _pageOnShow = new PageOnShow();
 
   constructor(ports: ShellPagePorts) {
     this._ports = ports;
@@ -116,6 +116,7 @@ export class ShellPageState implements LifecycleObserver {
       ports.connectivity,
       (failure) => this._onRetry(failure),
       ports.startUrl,
+      () => this._pageOnShow.lastProductPage,
     );
     this._downloads = new DownloadReceiver(ports.downloads, ports.clock);
     this.downloadProgress = this._downloads.progress;
@@ -176,7 +177,7 @@ export class ShellPageState implements LifecycleObserver {
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
-    if (state === 'paused') this._lastPage.onLeftForeground(this._pageUrl);
+    if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.url);
     else if (state === 'resumed') this._lastPage.onReturned();
     this._feed.onLifecycleChange(state);
   }
@@ -198,8 +199,8 @@ export class ShellPageState implements LifecycleObserver {
 
   onLoadEnd(controller: WebViewController, url: string): void {
     this.loadProgress.clear();
-    this.loadFailure.onLoadEnd(url);
-    if (this.webView.isCurrent(controller)) this._pageUrl = url;
+    this.loadFailure.onLoadEnd();
+    if (this.webView.isCurrent(controller)) this._pageOnShow.onLoadEnd(url);
     // The first page to finish has painted, or is about to under the launch screen's fade.
     this._launchScreen.release();
     this._feed.onLoadEnd();

@@ -61,6 +61,15 @@ describe('what the app keeps of its last page', () => {
     expect(ports.lastPageFile.text).toBe('');
   });
 
+  it('is nothing when the page on show is no product page, though one was before it', () => {
+    const { ports, state, controller } = onPage();
+    state.onLoadEnd(controller, 'about:blank');
+
+    ports.lifecycle.emit('paused');
+
+    expect(ports.lastPageFile.text ?? '').toBe('');
+  });
+
   it('follows the page the web view last finished loading', () => {
     const { ports, state, controller } = onPage();
     state.onLoadEnd(controller, 'https://velmora.app/admin/inbox');
