@@ -1,7 +1,6 @@
 import type { Benchmark } from './benchmark';
-import { NavigationHandler } from '../../src/link_routing/navigation_handler';
+import { shouldAcceptMessageFrom } from '../../src/page_channel/message_sender';
 import { decodePageMessage, makePageChannelSecret } from '../../src/page_channel/page_channel';
-import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 
 const messageCount = 40;
 const messageChars = 4 * 1024 * 1024;
@@ -28,12 +27,6 @@ function best(times: readonly number[]): number {
 // Times the shell's refusal of forty 4 MB texts from a foreign frame, against parsing them.
 async function benchPageMessageRefusal(): Promise<boolean> {
   const secret = makePageChannelSecret((n) => crypto.getRandomValues(new Uint8Array(n)));
-  const { shouldAcceptMessageFrom } = new NavigationHandler(
-    { openExternal: async () => undefined },
-    () => undefined,
-    reactNativeClock,
-    () => undefined,
-  ).webViewCallbacks;
   const messages = Array.from({ length: messageCount }, (_, i) => foreignMessage(i));
   const oversized = 'x'.repeat(100 * 1024 * 1024);
   const refuse = (senderUrl: string, texts: readonly string[]) => () => {

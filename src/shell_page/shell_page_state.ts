@@ -2,6 +2,7 @@ import { AppLinks } from '../app_links';
 import type { DownloadProgress } from '../downloads/download_progress';
 import { DownloadReceiver, type DownloadPorts } from '../downloads/download_receiver';
 import { NavigationHandler } from '../link_routing/navigation_handler';
+import { shouldAcceptMessageFrom } from '../page_channel/message_sender';
 import type { NotificationBridge } from '../notifications/notification_bridge';
 import { PageFeed, type PageFeedPorts } from '../notifications/page_feed';
 import {
@@ -122,6 +123,7 @@ export class ShellPageState implements LifecycleObserver {
     this.downloadProgress = this._downloads.progress;
     this.webViewHandlers = Object.freeze({
       ...this._navigation.webViewCallbacks,
+      shouldAcceptMessageFrom,
       onWebViewCreated: (controller: WebViewController) => this.onWebViewCreated(controller),
       onLoadEnd: (controller: WebViewController, url: string) => this.onLoadEnd(controller, url),
       onLoadError: (url: string) => this.onLoadError(url),
