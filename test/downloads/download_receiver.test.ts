@@ -17,7 +17,7 @@ import { fakeDownloadPorts, flushPromises } from '../fakes/shell_ports';
 function setUp() {
   const ports = fakeDownloadPorts();
   const clock = new FakeClock();
-  const receiver = new DownloadReceiver(ports, clock);
+  const receiver = new DownloadReceiver(ports, ports.toaster, clock);
   const controller = new FakeWebViewController();
   const send = (message: unknown) => receiver.onPageMessage(controller, [message]);
   const acks = () => controller.evaluated;

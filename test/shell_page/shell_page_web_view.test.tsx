@@ -12,19 +12,19 @@ import { shellColors } from '../../src/theme';
 import { DownloadProgress, downloadProgressDelayMs } from '../../src/downloads/download_progress';
 import { LoadProgressBar } from '../../src/shell_page/load_progress_bar';
 import { FakeClock } from '../../demo/services/fake_clock';
-import { fakeShellPorts, flushPromises } from '../fakes/shell_ports';
+import { fakeShell, flushPromises } from '../fakes/shell_ports';
 
 const deals = 'https://velmora.app/admin/deals';
 
 async function renderShell({ online = true } = {}) {
-  const ports = fakeShellPorts();
-  ports.connectivity.online = online;
-  const platform: ShellPlatform = { ...ports, WebView: ReactNativeWebView, BackInterceptor };
-  render(<ShellPage platform={platform} />);
+  const { services, createPageState } = fakeShell();
+  services.recovery.connectivity.online = online;
+  const platform: ShellPlatform = { WebView: ReactNativeWebView, BackInterceptor };
+  render(<ShellPage platform={platform} createState={createPageState} />);
   await act(flushPromises);
   const webViews = () => screen.UNSAFE_getAllByType('RNCWebView' as never);
   const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
-  return { ports, webView, webViews };
+  return { services, webView, webViews };
 }
 
 function nativeEvent<T>(event: T) {
@@ -35,7 +35,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('a renderer that died', () => {
   it('gives way to a new web view on the page the user was on, which then takes the polls', async () => {
-    const { ports, webView, webViews } = await renderShell();
+    const { services, webView, webViews } = await renderShell();
     const dead = webView();
 
     act(() =>
@@ -46,7 +46,7 @@ describe('a renderer that died', () => {
     expect(webViews()).toHaveLength(1);
     expect(webView()).not.toBe(dead);
     expect(webView().props.source.uri).toBe(deals);
-    act(() => ports.clock.tick());
+    act(() => services.clock.tick());
     expect(webViewMethods.injectJavaScript).toHaveBeenCalledWith(
       expect.stringContaining('__velmoraOnePoll'),
     );
@@ -170,7 +170,7 @@ describe("the web view's gesture flags", () => {
     ['a frame link with the tap the patch reports', true, ['sms:+15550100']],
     ['a frame link without one', undefined, []],
   ])('hands out %s only with a gesture', async (_case, hasGesture, opened) => {
-    const { ports, webView } = await renderShell();
+    const { services, webView } = await renderShell();
 
     const answer = webView().props.onShouldStartLoadWithRequest({
       url: 'sms:+15550100',
@@ -180,7 +180,7 @@ describe("the web view's gesture flags", () => {
     await act(flushPromises);
 
     expect(answer).toBe(false);
-    expect(ports.urlOpener.opened).toEqual(opened);
+    expect(services.links.urlOpener.opened).toEqual(opened);
   });
 
   it.each([
@@ -189,7 +189,7 @@ describe("the web view's gesture flags", () => {
   ])(
     'opens a window of another site in its app when the gesture is %p',
     async (hasGesture, opened) => {
-      const { ports, webView } = await renderShell();
+      const { services, webView } = await renderShell();
 
       act(() =>
         webView().props.onOpenWindow(
@@ -198,7 +198,7 @@ describe("the web view's gesture flags", () => {
       );
       await act(flushPromises);
 
-      expect(ports.urlOpener.opened).toEqual(opened);
+      expect(services.links.urlOpener.opened).toEqual(opened);
     },
   );
 });
