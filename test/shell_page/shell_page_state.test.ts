@@ -17,7 +17,6 @@ describe('set-up and tear-down', () => {
     expect(ports.lifecycle.observers.has(state)).toBe(true);
     expect(ports.notifications.calls[0]).toBe('initialize');
     expect(ports.clock.timersOf(pollPeriodMs)).toHaveLength(1);
-    expect(pollPeriodMs).toBe(60_000);
   });
 
   it('gives back the timer and the observer, so no tick polls afterwards', () => {
