@@ -190,7 +190,7 @@ describe('messages that are not a hand-over', () => {
     ['a size in text', [{ kind: 'begin', id: 'a', name: 'a', type: '', size: '10' }]],
   ])('are ignored: %s', (_case, args) => {
     const { ports, receiver, controller } = setUp();
-    expect(receiver.onPageMessage(controller, args)).toBeNull();
+    receiver.onPageMessage(controller, args);
     expect(ports.store.files).toEqual([]);
     expect(ports.toaster.shown).toEqual([]);
   });

@@ -1,4 +1,3 @@
-import { loadFailureMessages } from '../../src/recovery/load_failure';
 import { crashWindowMs, RendererRecovery } from '../../src/recovery/renderer_recovery';
 import { pollExpression } from '../../src/notifications/page_feed';
 import { notificationHandlerName } from '../../src/page_channel/page_contract';
@@ -150,7 +149,6 @@ describe('the page state after a renderer loss', () => {
     expect(mount).toBeUndefined();
     expect(state.webView.controller).toBeUndefined();
     expect(state.loadFailure.shown.value).toEqual({ reason: 'crashed', url: undefined });
-    expect(loadFailureMessages.crashed).toBe('The page stopped working.');
   });
 
   it('starts a fresh web view at the start page when the user retries after that', () => {

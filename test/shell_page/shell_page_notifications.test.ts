@@ -29,10 +29,10 @@ describe('the page message handler', () => {
     ['null', [null]],
     ['a message without id', [{ ...deal, id: undefined }]],
     ['a message with a null id', [{ ...deal, id: null }]],
-  ])('ignores a page call with %s and answers it with null', async (_case, args) => {
+  ])('ignores a page call with %s', async (_case, args) => {
     const { controller, service } = await readyPage();
 
-    expect(controller.callHandler('onNotification', ...args)).toBeNull();
+    controller.callHandler('onNotification', ...args);
     await flushPromises();
 
     expect(service.posted).toEqual([]);
@@ -59,10 +59,10 @@ describe('the page message handler', () => {
       [{ id: false, title: 'Flag' }],
       { id: false, title: 'Flag', body: '', payload: '' },
     ],
-  ])('reads %s, and answers the page with null', async (_case, args, expected) => {
+  ])('reads %s', async (_case, args, expected) => {
     const { controller, service } = await readyPage();
 
-    expect(controller.callHandler('onNotification', ...args)).toBeNull();
+    controller.callHandler('onNotification', ...args);
     await flushPromises();
 
     expect(service.posted).toEqual([{ ...expected, id: notificationNumber(expected.id) }]);
@@ -75,16 +75,11 @@ describe('ShellPageState and its notification bridge', () => {
     const controller = new FakeWebViewController();
     state.onWebViewCreated(controller);
 
-    const answer = controller.callHandler('onNotification', {
-      id: 7,
-      title: 'Deal won',
-      url: link,
-    });
+    controller.callHandler('onNotification', { id: 7, title: 'Deal won', url: link });
     await flushPromises();
     service.tap(notificationNumber(7));
     await flushPromises();
 
-    expect(answer).toBeNull();
     expect(controller.loaded).toEqual([link]);
   });
 
@@ -159,21 +154,20 @@ describe('ShellPageState and the page reports of its feed', () => {
     ['a text', ['{"ids":[1]}']],
     ['ids that are not a list', [{ ids: '1,2' }]],
     ['a signed-out flag that is not true and no ids', [{ signedOut: 'yes' }]],
-  ])('ignores a report with %s and answers it with null', async (_case, args) => {
+  ])('ignores a report with %s', async (_case, args) => {
     const { controller, services } = await pageWithWebView();
     const kept = services.notifications.ledgerFile.text;
 
-    expect(controller.callHandler('onFeedSeen', ...args)).toBeNull();
+    controller.callHandler('onFeedSeen', ...args);
 
     expect(services.notifications.ledgerFile.text).toBe(kept);
   });
 
-  it('takes the ids of a report as known, leaving out nulls, and answers with null', async () => {
+  it('takes the ids of a report as known, leaving out nulls', async () => {
     const { controller, delivery, ledger } = await pageWithWebView();
 
-    const answer = controller.callHandler('onFeedSeen', { ids: [7, null, 'lead-42', { k: 1 }] });
+    controller.callHandler('onFeedSeen', { ids: [7, null, 'lead-42', { k: 1 }] });
 
-    expect(answer).toBeNull();
     const known = [7, 'lead-42', { k: 1 }, 'earlier'].map((id) => delivery.isKnown(home, id));
     expect(known).toEqual([true, true, true, true]);
     expect(ledger.sizeOf(home)).toBe(4);

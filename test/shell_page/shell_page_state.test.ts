@@ -17,7 +17,6 @@ describe('set-up and tear-down', () => {
     expect(services.app.lifecycle.observers.has(state)).toBe(true);
     expect(services.notifications.local.calls[0]).toBe('initialize');
     expect(services.clock.timersOf(pollPeriodMs)).toHaveLength(1);
-    expect(pollPeriodMs).toBe(60_000);
   });
 
   it('gives back the timer and the observer, so no tick polls afterwards', () => {

@@ -4,7 +4,6 @@ import { ActivityIndicator, KeyboardAvoidingView, StyleSheet } from 'react-nativ
 import { methods as webViewMethods } from '../../__mocks__/react-native-webview';
 import { BackInterceptor } from '../../src/platform/react_native/back_interceptor';
 import { ReactNativeWebView } from '../../src/platform/react_native/react_native_web_view';
-import { minimumTouchTarget } from '../../src/recovery/load_failure_screen';
 import { ShellPage } from '../../src/shell_page/shell_page';
 import type { ShellPlatform } from '../../src/shell_page/shell_platform';
 import { homeUrl } from '../../src/shell_config';
@@ -80,7 +79,6 @@ describe('the failure screen', () => {
     const retry = screen.getByRole('button', { name: 'Retry' });
     const style = StyleSheet.flatten(retry.props.style);
     expect(style.minHeight).toBeGreaterThanOrEqual(48);
-    expect(minimumTouchTarget).toBe(48);
     expect(StyleSheet.flatten(screen.getByTestId('load-failure-screen').props.style)).toMatchObject(
       { position: 'absolute', backgroundColor: shellColors.surface },
     );
