@@ -15,15 +15,26 @@ export interface DemoSession {
   readonly host: BrowserHost;
 }
 
-/** Starts a demo CRM and the app on it, and waits until the start page has loaded. */
-export async function launchOnDemo(
-  options: Omit<BrowserHostOptions, 'hosts'> = {},
-): Promise<DemoSession> {
+/** How the app is launched on the demo; the hosts are the demo CRM's. */
+export interface DemoLaunchOptions extends Omit<BrowserHostOptions, 'hosts'> {
+  /**
+   * The page whose load ends the launch: the start page unless given; false for none, where what
+   * the app shows first is for the caller to wait for.
+   */
+  readonly firstPage?: string | false;
+}
+
+/** Starts a demo CRM and the app on it, and waits until its first page has loaded. */
+export async function launchOnDemo({
+  firstPage,
+  ...options
+}: DemoLaunchOptions = {}): Promise<DemoSession> {
   const server = await startDemoServer();
   let host: BrowserHost | undefined;
   try {
     host = await startBrowserHost({ hosts: server.hosts, ...options });
-    await host.webView.loads.waitFor((url) => url === (options.startUrl ?? homeUrl));
+    const awaited = firstPage ?? options.startUrl ?? homeUrl;
+    if (awaited !== false) await host.webView.loads.waitFor((url) => url === awaited);
     return { server, host };
   } catch (error) {
     // A browser left open here would keep the test run from ever ending.

@@ -2,9 +2,8 @@ import { Linking } from 'react-native';
 
 import { reactNativeIncomingLinks } from '../src/platform/react_native/react_native_incoming_links';
 import { homeUrl } from '../src/shell_config';
-import { ShellPageState } from '../src/shell_page/shell_page_state';
 import { FakeWebViewController } from './fakes/fake_web_view_controller';
-import { fakeShellPorts, flushPromises } from './fakes/shell_ports';
+import { fakeShell, flushPromises } from './fakes/shell_ports';
 
 const customer = 'https://velmora.app/admin/customers/42';
 const reports = 'https://eu.velmora.app/admin/reports';
@@ -40,10 +39,10 @@ const links: [string, string, string | null][] = [
 ];
 
 function setUpPage() {
-  const ports = fakeShellPorts();
-  const state = new ShellPageState(ports);
+  const { services, createPageState } = fakeShell();
+  const state = createPageState();
   state.setUp();
-  return { ports, state, links: ports.incomingLinks };
+  return { services, state, links: services.links.incomingLinks };
 }
 
 describe('links that open the app', () => {
@@ -52,7 +51,7 @@ describe('links that open the app', () => {
     ['answered before the web view exists', 'link first'],
   ])('as the launching link, %s', (_when, order) => {
     it.each(links)('%s', async (_case, link, loaded) => {
-      const { ports, state, links: incoming } = setUpPage();
+      const { services, state, links: incoming } = setUpPage();
       const controller = new FakeWebViewController();
 
       if (order === 'web view first') state.onWebViewCreated(controller);
@@ -63,13 +62,13 @@ describe('links that open the app', () => {
       expect(controller.loaded).toEqual(loaded === null ? [] : [loaded]);
       expect(controller.history.at(-1)).toBe(loaded ?? homeUrl);
       expect(state.webView.pendingUrl).toBeUndefined();
-      expect(ports.urlOpener.opened).toEqual([]);
+      expect(services.links.urlOpener.opened).toEqual([]);
     });
   });
 
   describe('while the app runs', () => {
     it.each(links)('%s', async (_case, link, loaded) => {
-      const { ports, state, links: incoming } = setUpPage();
+      const { services, state, links: incoming } = setUpPage();
       const controller = new FakeWebViewController([homeUrl, customer]);
       state.onWebViewCreated(controller);
       incoming.answerInitialUrl(null);
@@ -79,7 +78,7 @@ describe('links that open the app', () => {
 
       expect(controller.loaded).toEqual(loaded === null ? [] : [loaded]);
       expect(controller.history).toEqual([homeUrl, customer, ...(loaded === null ? [] : [loaded])]);
-      expect(ports.urlOpener.opened).toEqual([]);
+      expect(services.links.urlOpener.opened).toEqual([]);
     });
   });
 

@@ -1,57 +1,34 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { FeedLedger } from '../src/notifications/feed_ledger';
-import { registerIntegrations, type IntegrationLoaders } from '../src/integrations';
-import { reactNativeShellPlatform, VelmoraOneApp } from '../src/main';
-
+import { VelmoraOneApp } from '../src/main';
+import {
+  reactNativePlatform,
+  type IntegrationLoaders,
+} from '../src/platform/react_native/react_native_services';
 import { ReactNativeWebView } from '../src/platform/react_native/react_native_web_view';
+import { assembleShell } from '../src/shell_assembly';
 import { FakeConnectivity } from '../demo/services/fake_connectivity';
-import { FakeNotificationService } from '../demo/services/fake_notification_service';
 import { MemoryTextFile } from '../demo/services/memory_text_file';
+import { FakeHttpClient } from './fakes/fake_http_client';
+import { RecordingScheduler } from './fakes/recording_scheduler';
 import { RecordingUrlOpener } from './fakes/recording_url_opener';
 
-const workingLoaders: IntegrationLoaders = {
+const loadersWithoutNotifications: IntegrationLoaders = {
   webView: () => ReactNativeWebView,
-  notifications: () => new FakeNotificationService(),
+  notifications: () => {
+    throw new Error('Cannot find native module ExpoPushTokenManager');
+  },
   urlOpener: () => new RecordingUrlOpener(),
   connectivity: () => new FakeConnectivity(),
+  privateStorage: () => () => new MemoryTextFile(),
+  backgroundTaskScheduler: () => new RecordingScheduler(),
+  http: () => new FakeHttpClient(),
 };
 
-function failing(): never {
-  throw new Error('Cannot find native module ExpoPushTokenManager');
-}
-
 describe('start-up', () => {
-  it.each([
-    ['web view', { webView: failing }],
-    ['local notifications', { notifications: failing }],
-    ['URL opener', { urlOpener: failing }],
-    ['connectivity', { connectivity: failing }],
-  ])('reports a failing %s integration by name and registers the others', (name, broken) => {
-    const reports: [string, unknown][] = [];
-    const integrations = registerIntegrations({ ...workingLoaders, ...broken }, (...report) =>
-      reports.push(report),
-    );
-
-    expect(reports).toEqual([[name, expect.objectContaining({ message: expect.any(String) })]]);
-    const registered = Object.values(integrations).filter((value) => value !== undefined);
-    expect(registered).toHaveLength(Object.keys(workingLoaders).length - 1);
-  });
-
   it('still shows the shell page with its web view when notifications fail to register', () => {
-    const integrations = registerIntegrations(
-      { ...workingLoaders, notifications: failing },
-      () => {},
-    );
-    render(
-      <VelmoraOneApp
-        platform={reactNativeShellPlatform(
-          integrations,
-          new FeedLedger(new MemoryTextFile()),
-          new MemoryTextFile(),
-        )}
-      />,
-    );
+    const platform = reactNativePlatform(loadersWithoutNotifications, () => {});
+    render(<VelmoraOneApp platform={platform} shell={assembleShell(platform.services)} />);
 
     expect(screen.getByTestId('shell-scaffold')).toBeTruthy();
     expect(screen.UNSAFE_getByType('RNCWebView' as never).props.source.uri).toBe(

@@ -24,19 +24,6 @@ describe.each(parsers)('ShellConfig on texts parsed with %s', (_name, Url) => {
   });
 });
 
-describe('parseUri', () => {
-  it.each(cases)('parses $quoted alike with every parser the app meets', ({ text }) => {
-    const expected = parseUri(text, NodeUrl);
-
-    expect(parseUri(text, MinimumUrl)).toEqual(expected);
-    expect(parseUri(text)).toEqual(expected);
-  });
-
-  it.each([undefined, null, 42, {}])('returns null for the non-text value %p', (value) => {
-    expect(parseUri(value as unknown as string)).toBeNull();
-  });
-});
-
 describe('ShellConfig.isVelmoraHost', () => {
   it.each([
     ['velmora.app', true],

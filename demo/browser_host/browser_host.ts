@@ -2,29 +2,26 @@ import { randomBytes } from 'node:crypto';
 
 import type { Browser, Page } from 'playwright-core';
 
+import type { OriginReadOutcome } from '../../src/notifications/background/background_feed_read';
 import {
-  readFeedInBackground,
-  type OriginReadOutcome,
-} from '../../src/notifications/background/background_feed_read';
-import { FeedLedger } from '../../src/notifications/feed_ledger';
-import { accountChannel, notificationChannel } from '../../src/notifications/feed_notification';
-import {
-  NotificationDelivery,
   postIntervalMs,
+  type NotificationDelivery,
 } from '../../src/notifications/notification_delivery';
 import { makePageChannelSecret } from '../../src/page_channel/page_channel';
 import { pollPeriodMs } from '../../src/page_channel/page_contract';
+import type { HttpClient } from '../../src/platform/ports/http_client';
+import type { ShellServices } from '../../src/platform/ports/shell_services';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
-import { ShellPageState } from '../../src/shell_page/shell_page_state';
-import { homeUrl } from '../../src/shell_config';
+import { assembleShell } from '../../src/shell_assembly';
+import type { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
 import { FakeClock } from '../services/fake_clock';
 import { FakeConnectivity } from '../services/fake_connectivity';
 import { FakeLifecycle } from '../services/fake_lifecycle';
 import { FixedFontScale } from '../services/fixed_font_scale';
 import { MemoryTextFile } from '../services/memory_text_file';
-import { fakePromptPorts } from '../../test/fakes/shell_ports';
 import { nodeProofCrypto } from '../services/node_proof_crypto';
+import { fakePromptPorts } from '../services/prompt_fakes';
 import { launchChromium } from '../chromium';
 import { ChromiumWebView } from './chromium_web_view';
 import { HostAuthTab } from './custom_tab';
@@ -157,37 +154,46 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     }
     const prompt = fakePromptPorts();
     const ledgerFile = new MemoryTextFile();
-    const delivery = new NotificationDelivery(
-      notifications,
-      new FeedLedger(ledgerFile),
-      notificationChannel,
-      clock,
-    );
+    const lifecycle = new FakeLifecycle();
+    const navigator = new HostNavigator();
+    const opener = new RecordingOpener();
+    const links = new HostIncomingLinks(options.launchUrl ?? null);
+    const connectivity = new FakeConnectivity();
+    const downloads = hostDownloadPorts();
     // The tab moves the app between background and foreground as the phone would.
     const app = {
-      deliver: (url: string) => ports.incomingLinks.open(url),
+      deliver: (url: string) => links.open(url),
       toForeground: () => host.resume(),
       toBackground: () => host.pause(),
     };
     const authTab = new HostAuthTab(browser, app);
-    const ports = {
-      lifecycle: new FakeLifecycle(),
+    // The phone's cookie store is the browser context of the web view on show.
+    const http: HttpClient = {
+      get: (url, requestOptions) =>
+        cookieHttpClient(webView.context, options.hosts).get(url, requestOptions),
+    };
+    const services: ShellServices = {
       clock,
-      navigator: new HostNavigator(),
-      urlOpener: new RecordingOpener(),
-      notifications,
-      notificationDelivery: delivery,
-      notificationPrompt: prompt,
-      incomingLinks: new HostIncomingLinks(options.launchUrl ?? null),
-      launchScreen: { hide() {} },
-      connectivity: new FakeConnectivity(),
-      downloads: hostDownloadPorts(),
-      startUrl: options.startUrl ?? homeUrl,
-      fontScale: new FixedFontScale(),
-      lastPageFile: new MemoryTextFile(),
+      toaster: downloads.toaster,
+      app: {
+        lifecycle,
+        navigator,
+        launchScreen: { hide() {} },
+        fontScale: new FixedFontScale(),
+        configuredStartUrl: options.startUrl,
+      },
+      links: { urlOpener: opener, incomingLinks: links },
+      notifications: { local: notifications, prompt, ledgerFile },
+      // The host runs the task itself (`runBackgroundTask`), so nothing is scheduled. The task's
+      // time budget runs on real time, which the host's clock may not follow; its posts are
+      // paced on the host's clock, which moves on while the task runs.
+      background: { scheduler: { schedule: async () => {} }, http, clock: reactNativeClock },
+      recovery: { connectivity, lastPageFile: new MemoryTextFile() },
+      downloads: { store: downloads.store, shareSheet: downloads.shareSheet },
       signIn: { authTab, crypto: nodeProofCrypto },
     };
-    const state = new ShellPageState(ports);
+    const shell = assembleShell(services);
+    const state = shell.createPageState();
     state.setUp();
     const handlers = state.webViewHandlers;
     const props = {
@@ -225,43 +231,36 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       get page() {
         return webView.page;
       },
-      clock: ports.clock,
-      lifecycle: ports.lifecycle,
-      navigator: ports.navigator,
-      opener: ports.urlOpener,
-      notifications: ports.notifications,
-      links: ports.incomingLinks,
+      clock,
+      lifecycle,
+      navigator,
+      opener,
+      notifications,
+      links,
       authTab,
-      connectivity: ports.connectivity,
+      connectivity,
       async setOnline(online) {
         await webView.context.setOffline(!online);
-        ports.connectivity.set(online);
+        connectivity.set(online);
       },
-      downloads: ports.downloads,
+      downloads,
       ledgerFile,
-      delivery,
+      delivery: shell.delivery,
       back: () => state.onBackPress(),
       async resume() {
         await webView.onHostResume();
-        ports.lifecycle.emit('resumed');
+        lifecycle.emit('resumed');
       },
-      tick: () => ports.clock.runFor(pollPeriodMs),
+      tick: () => clock.runFor(pollPeriodMs),
       async pause() {
         const hidden = webView.onHostPause();
-        ports.lifecycle.emit('paused');
+        lifecycle.emit('paused');
         await hidden;
       },
       releaseBridge,
       prompt,
-      // The task's time budget runs on real time, which the host's clock may not follow; its
-      // posts are paced on the host's clock, which moves on while the task runs.
       async runBackgroundTask() {
-        const outcome = readFeedInBackground(delivery, {
-          http: cookieHttpClient(webView.context, options.hosts),
-          clock: reactNativeClock,
-          notifications,
-          accountChannel,
-        });
+        const outcome = shell.readInBackground();
         let isDone = false;
         void outcome.finally(() => (isDone = true)).catch(() => undefined);
         while (!isDone) {

@@ -1,6 +1,7 @@
 import type { ChoiceDialog } from '../../src/platform/ports/choice_dialog';
 import type { KeyboardState } from '../../src/platform/ports/keyboard_state';
 import type { NotificationSettings } from '../../src/platform/ports/notification_settings';
+import { MemoryTextFile } from './memory_text_file';
 
 /** A dialog that records what it showed and answers with `choice`, or waits for `choose()`. */
 export class RecordingChoiceDialog implements ChoiceDialog {
@@ -52,4 +53,14 @@ export class RecordingNotificationSettings implements NotificationSettings {
   async open(): Promise<void> {
     this.opened++;
   }
+}
+
+/** What the permission prompt goes through beside the notifications and the clock, each reachable. */
+export function fakePromptPorts() {
+  return {
+    dialog: new RecordingChoiceDialog(),
+    keyboard: new FakeKeyboard(),
+    settings: new RecordingNotificationSettings(),
+    file: new MemoryTextFile(),
+  };
 }

@@ -1,14 +1,9 @@
-import { readFeedInBackground } from '../../src/notifications/background/background_feed_read';
 import { ledgerKey } from '../../src/notifications/feed_id';
-import { FeedLedger } from '../../src/notifications/feed_ledger';
-import { accountChannel, notificationChannel } from '../../src/notifications/feed_notification';
 import { feedPoller } from '../../src/notifications/page/feed_poller';
-import { NotificationDelivery } from '../../src/notifications/notification_delivery';
-import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 import type { HttpClient } from '../../src/platform/ports/http_client';
-import { FakeNotificationService } from '../../demo/services/fake_notification_service';
-import { MemoryTextFile } from '../../demo/services/memory_text_file';
+import { assembleShell } from '../../src/shell_assembly';
 import { benchPath, startBenchBrowser } from './bench_browser';
+import { benchServices } from './bench_services';
 import type { Benchmark } from './benchmark';
 
 const feedSize = 10_000;
@@ -120,20 +115,12 @@ const newestKeys = Array.from({ length: 2_000 }, (_, i) => ledgerKey(feedSize - 
 
 // A background read of an unchanged feed, every id of its newest 2,000 known.
 async function backgroundRound(body: string, tag: string | null): Promise<number> {
-  const service = new FakeNotificationService();
-  const ledger = new FeedLedger(new MemoryTextFile());
-  const delivery = new NotificationDelivery(service, ledger, notificationChannel, reactNativeClock);
-  const ports = {
-    http: memoryClient(body, tag),
-    clock: reactNativeClock,
-    notifications: service,
-    accountChannel,
-  };
+  const { ledger, readInBackground } = assembleShell(benchServices(memoryClient(body, tag)));
   ledger.adoptRead(home, newestKeys);
-  await readFeedInBackground(delivery, ports);
+  await readInBackground();
   global.gc?.();
   const start = performance.now();
-  await readFeedInBackground(delivery, ports);
+  await readInBackground();
   return performance.now() - start;
 }
 

@@ -1,7 +1,7 @@
 import { downloadAckGlobal, maxDownloadBytes } from '../page_channel/page_contract';
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
-import type { DownloadFile, DownloadStore } from '../platform/ports/download_store';
-import type { ShareSheet } from '../platform/ports/share_sheet';
+import type { DownloadFile } from '../platform/ports/download_store';
+import type { DownloadServices } from '../platform/ports/shell_services';
 import type { Toaster } from '../platform/ports/toaster';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import {
@@ -12,13 +12,6 @@ import {
 } from './download_message';
 import { DownloadProgress } from './download_progress';
 import { safeFileName } from './file_name';
-
-/** The platform services that saving a page's file goes through. */
-export interface DownloadPorts {
-  readonly store: DownloadStore;
-  readonly shareSheet: ShareSheet;
-  readonly toaster: Toaster;
-}
 
 /** Shown when a page offers a file over the size limit. */
 export const downloadTooLargeMessage = "Files over 50 MB can't be downloaded in the app.";
@@ -82,7 +75,8 @@ export class DownloadReceiver {
   private _isStoreCleared = false;
 
   constructor(
-    private readonly _ports: DownloadPorts,
+    private readonly _services: DownloadServices,
+    private readonly _toaster: Toaster,
     private readonly _clock: Clock,
   ) {
     this.progress = new DownloadProgress(_clock);
@@ -96,7 +90,7 @@ export class DownloadReceiver {
     if (this._isStoreCleared) return;
     this._isStoreCleared = true;
     try {
-      this._ports.store.clear();
+      this._services.store.clear();
     } catch {
       // The cache folder is the system's to clear when this fails.
     }
@@ -148,7 +142,7 @@ export class DownloadReceiver {
     let file: DownloadFile;
     try {
       const folderName = String(++this._folderCount);
-      file = this._ports.store.create(folderName, safeFileName(message.name, mimeType));
+      file = this._services.store.create(folderName, safeFileName(message.name, mimeType));
     } catch {
       this._refuse(controller, id, downloadFailedMessage);
       return;
@@ -185,7 +179,7 @@ export class DownloadReceiver {
     if (!download) return;
     if (download.received !== download.size) {
       this._discard(id);
-      this._ports.toaster.show(downloadFailedMessage);
+      this._toaster.show(downloadFailedMessage);
       return;
     }
     this._open.delete(id);
@@ -210,9 +204,9 @@ export class DownloadReceiver {
     const next = this._waiting.shift();
     if (!next) return;
     this._isSheetOpen = true;
-    this._ports.shareSheet
+    this._services.shareSheet
       .share(next.uri, next.mimeType)
-      .catch(() => this._ports.toaster.show(shareFailedMessage))
+      .catch(() => this._toaster.show(shareFailedMessage))
       .finally(() => {
         this._isSheetOpen = false;
         this._offerNext();
@@ -225,7 +219,7 @@ export class DownloadReceiver {
   }
 
   private _refuse(controller: WebViewController, id: string, message: string): void {
-    this._ports.toaster.show(message);
+    this._toaster.show(message);
     this._acknowledge(controller, id, refusedIndex);
   }
 

@@ -3,7 +3,7 @@ import { runDetached } from '../detached_work';
 import { pollGlobal, pollPeriodMs, reportSeenGlobal } from '../page_channel/page_contract';
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
-import type { LocalNotificationService } from '../platform/ports/local_notification_service';
+import type { NotificationServices } from '../platform/ports/shell_services';
 import type { WebViewConfiguration } from '../platform/ports/web_view';
 import type { JavaScriptHandler } from '../platform/ports/web_view_controller';
 import { FeedContinuity } from './feed_continuity';
@@ -12,7 +12,7 @@ import { productOriginOf } from './feed_origin';
 import { feedReportFrom } from './feed_report';
 import { NotificationBridge } from './notification_bridge';
 import type { NotificationDelivery } from './notification_delivery';
-import { PermissionPrompt, type PermissionPromptPorts } from './permission_prompt';
+import { PermissionPrompt } from './permission_prompt';
 
 // A call of the page function `name`; harmless where the feed poller never ran.
 function pageCall(name: string): string {
@@ -27,16 +27,6 @@ export const pollExpression = pageCall(pollGlobal);
  * more and reports what it has seen, so that the background task goes on from there.
  */
 export const reportSeenExpression = pageCall(reportSeenGlobal);
-
-/** The platform services the page's feed works through. */
-export interface PageFeedPorts {
-  readonly clock: Clock;
-  readonly notifications: LocalNotificationService;
-  /** The app's one road to the notification shade, shared with the background task. */
-  readonly notificationDelivery: NotificationDelivery;
-  /** What the permission prompt needs beyond the notification service and the clock. */
-  readonly notificationPrompt: Omit<PermissionPromptPorts, 'notifications' | 'clock'>;
-}
 
 /** The page's JavaScript handlers of the feed poller's calls. */
 export interface FeedPageHandlers {
@@ -63,21 +53,21 @@ export class PageFeed {
   private readonly _prompt: PermissionPrompt;
 
   /**
+   * @param _delivery the one road to the notification shade, shared with the background task.
    * @param _ask evaluates an expression in the page on show, swallowing every failure.
    * @param _onOpen opens a tapped notification's link.
    */
   constructor(
-    private readonly _ports: PageFeedPorts,
+    private readonly _notifications: NotificationServices,
+    private readonly _clock: Clock,
+    private readonly _delivery: NotificationDelivery,
     private readonly _ask: (expression: string) => Promise<void>,
     private readonly _onOpen: (url: string) => void,
   ) {
-    this._continuity = new FeedContinuity(
-      _ports.notificationDelivery,
-      () => this._bridge?.isReady === true,
-    );
-    const { notifications, clock, notificationPrompt } = _ports;
+    this._continuity = new FeedContinuity(_delivery, () => this._bridge?.isReady === true);
+    const { local, prompt } = _notifications;
     this._prompt = new PermissionPrompt(
-      { ...notificationPrompt, notifications, clock },
+      { ...prompt, notifications: local, clock: _clock },
       notificationChannel,
     );
   }
@@ -103,18 +93,16 @@ export class PageFeed {
     if (!this._bridge) {
       const bridge = new NotificationBridge(
         this._onOpen,
-        this._ports.notifications,
-        this._ports.notificationDelivery,
+        this._notifications.local,
+        this._delivery,
       );
       this.notifications = bridge;
       // Not waited for: the web view may load, and the page may post, before it is ready.
       const ready = bridge.init();
       this._bridgeReady = ready;
-      runDetached('Setting up notifications', () =>
-        ready.then(() => this._ports.notificationDelivery.catchUp()),
-      );
+      runDetached('Setting up notifications', () => ready.then(() => this._delivery.catchUp()));
     }
-    this._pollTimer ??= this._ports.clock.startPeriodic(pollPeriodMs, () => void this._poll());
+    this._pollTimer ??= this._clock.startPeriodic(pollPeriodMs, () => void this._poll());
   }
 
   /** Gives back the timer and the prompt's wait; the bridge stays. */
@@ -128,7 +116,7 @@ export class PageFeed {
     if (state === 'resumed') {
       void this._poll();
       // Back from the settings, perhaps with notifications on again.
-      if (this._bridge?.isReady) void this._ports.notificationDelivery.catchUp();
+      if (this._bridge?.isReady) void this._delivery.catchUp();
     }
     if (state === 'paused') void this._reportSeen();
   }

@@ -1,5 +1,7 @@
+import type { BackgroundTaskScheduler } from './ports/background_task_scheduler';
 import type { Connectivity } from './ports/connectivity';
 import type { ExternalUrlOpener } from './ports/external_url_opener';
+import type { HttpClient } from './ports/http_client';
 import type { LocalNotificationService } from './ports/local_notification_service';
 import type { PrivateTextFile } from './ports/private_text_file';
 
@@ -31,6 +33,19 @@ export const unavailableConnectivity: Connectivity = {
   isOnline: async () => true,
   addListener: () => ({ remove: () => {} }),
 };
+
+/**
+ * Stands in for a background task integration that failed to register (it was reported then): it
+ * takes the task and never runs it.
+ */
+export const unavailableBackgroundTaskScheduler: BackgroundTaskScheduler = {
+  schedule: async () => {},
+};
+
+/** Stands in for the background task's client when that integration failed: every request fails. */
+export function unavailableHttpClient(cause: unknown): HttpClient {
+  return { get: () => Promise.reject(cause) };
+}
 
 /**
  * Stands in for private storage that failed to register: it keeps its text in memory, so it

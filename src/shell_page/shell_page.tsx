@@ -5,17 +5,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { shellColors } from '../theme';
 import { LoadFailureScreen } from '../recovery/load_failure_screen';
 import { LoadProgressBar } from './load_progress_bar';
-import { ShellPageState } from './shell_page_state';
+import type { ShellPageState } from './shell_page_state';
 import type { ShellPlatform } from './shell_platform';
 
 /** Props of {@link ShellPage}. */
 export interface ShellPageProps {
   readonly platform: ShellPlatform;
+  /** Makes the page's state, once per mount. */
+  readonly createState: () => ShellPageState;
 }
 
 /** The app's only page: the product's admin area in a full-size web view. */
-export function ShellPage({ platform }: ShellPageProps) {
-  const [state] = useState(() => new ShellPageState(platform));
+export function ShellPage({ platform, createState }: ShellPageProps) {
+  const [state] = useState(createState);
   const webView = useSyncExternalStore(state.webView.subscribe, state.webView.getSnapshot);
   const failure = useSyncExternalStore(
     state.loadFailure.shown.subscribe,

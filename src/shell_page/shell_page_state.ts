@@ -1,57 +1,31 @@
 import { AppLinks } from '../app_links';
 import type { DownloadProgress } from '../downloads/download_progress';
-import { DownloadReceiver, type DownloadPorts } from '../downloads/download_receiver';
+import { DownloadReceiver } from '../downloads/download_receiver';
 import { NavigationHandler } from '../link_routing/navigation_handler';
 import { shouldAcceptMessageFrom } from '../page_channel/message_sender';
 import type { NotificationBridge } from '../notifications/notification_bridge';
-import { PageFeed, type PageFeedPorts } from '../notifications/page_feed';
+import type { NotificationDelivery } from '../notifications/notification_delivery';
+import { PageFeed } from '../notifications/page_feed';
 import {
   downloadHandlerName,
   feedSeenHandlerName,
   notificationHandlerName,
 } from '../page_channel/page_contract';
-import type { Connectivity } from '../platform/ports/connectivity';
-import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
 import { runDetached } from '../detached_work';
-import type { FontScale } from '../platform/ports/font_scale';
-import type { IncomingLinks } from '../platform/ports/incoming_links';
-import type { LaunchScreen } from '../platform/ports/launch_screen';
-import type { PrivateTextFile } from '../platform/ports/private_text_file';
-import type {
-  AppLifecycle,
-  AppLifecycleState,
-  LifecycleObserver,
-} from '../platform/ports/lifecycle';
-import type { SystemNavigator } from '../platform/ports/system_navigator';
+import type { AppLifecycleState, LifecycleObserver } from '../platform/ports/lifecycle';
+import type { ShellServices } from '../platform/ports/shell_services';
 import type { WebViewConfiguration, WebViewProps } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
 import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery';
-import { SignInFlow, type SignInFlowPorts } from '../single_sign_on/sign_in_flow';
+import { startUrlFrom } from '../shell_config';
+import { SignInFlow } from '../single_sign_on/sign_in_flow';
 import { LaunchScreenHold } from './launch_screen_hold';
 import { LoadProgress } from './load_progress';
 import { PageOnShow } from './page_on_show';
 import { webViewConfigurationFor } from './web_view_configuration';
 import { WebViewSlot } from './web_view_slot';
-
-/** The platform services the shell page works through. */
-export interface ShellPagePorts extends PageFeedPorts {
-  readonly lifecycle: AppLifecycle;
-  readonly navigator: SystemNavigator;
-  readonly urlOpener: ExternalUrlOpener;
-  readonly incomingLinks: IncomingLinks;
-  readonly launchScreen: LaunchScreen;
-  readonly connectivity: Connectivity;
-  readonly downloads: DownloadPorts;
-  /** The page every launch starts at, and where recovery goes when all else fails. */
-  readonly startUrl: string;
-  readonly fontScale: FontScale;
-  /** Where the address of the page the app left the foreground on is kept. */
-  readonly lastPageFile: PrivateTextFile;
-  /** The browser tab and the cryptography of sign-in through the company's identity provider. */
-  readonly signIn: Pick<SignInFlowPorts, 'authTab' | 'crypto'>;
-}
 
 /** The state's handlers of a web view's events; its configuration comes with each mount. */
 export type WebViewHandlers = Omit<WebViewProps, 'configuration'>;
@@ -77,7 +51,9 @@ export class ShellPageState implements LifecycleObserver {
   /** What the page hands every web view it mounts, beside that mount's configuration. */
   readonly webViewHandlers: WebViewHandlers;
 
-  private readonly _ports: ShellPagePorts;
+  private readonly _services: ShellServices;
+  // The page every launch starts at, and where recovery goes when all else fails.
+  private readonly _startUrl: string;
   private readonly _feed: PageFeed;
   private readonly _navigation: NavigationHandler;
   private readonly _launchScreen: LaunchScreenHold;
@@ -89,9 +65,12 @@ export class ShellPageState implements LifecycleObserver {
   private _appLinks: AppLinks | undefined;
   private readonly _pageOnShow = new PageOnShow();
 
-  constructor(ports: ShellPagePorts) {
-    this._ports = ports;
-    this._lastPage = new LastPage(ports.lastPageFile, ports.clock);
+  /** @param delivery the one road to the notification shade, shared with the background task. */
+  constructor(services: ShellServices, delivery: NotificationDelivery) {
+    this._services = services;
+    this._startUrl = startUrlFrom(services.app.configuredStartUrl);
+    const { clock, toaster } = services;
+    this._lastPage = new LastPage(services.recovery.lastPageFile, clock);
     const reopened = this._lastPage.takeForStart();
     this.webView = new WebViewSlot(
       reopened === undefined
@@ -99,27 +78,31 @@ export class ShellPageState implements LifecycleObserver {
         : { ...this._configuration(), initialUrl: reopened },
     );
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
-    this._signIn = new SignInFlow(
-      { ...ports.signIn, clock: ports.clock, toaster: ports.downloads.toaster },
-      (url, form) => this.webView.postFromOutside(url, form),
+    this._signIn = new SignInFlow(services.signIn, toaster, clock, (url, form) =>
+      this.webView.postFromOutside(url, form),
     );
-    this._navigation = new NavigationHandler(ports.urlOpener, loadFromOutside, ports.clock, (url) =>
-      runDetached('Opening sign-in in the browser', () => this._signIn.start(url)),
+    this._navigation = new NavigationHandler(
+      services.links.urlOpener,
+      loadFromOutside,
+      clock,
+      (url) => runDetached('Opening sign-in in the browser', () => this._signIn.start(url)),
     );
     this._feed = new PageFeed(
-      ports,
+      services.notifications,
+      clock,
+      delivery,
       (expression) => this.webView.ask(expression),
       this._navigation.openFromNotification,
     );
-    this._launchScreen = new LaunchScreenHold(ports.launchScreen, ports.clock);
-    this._recovery = new RendererRecovery(ports.clock, ports.startUrl);
+    this._launchScreen = new LaunchScreenHold(services.app.launchScreen, clock);
+    this._recovery = new RendererRecovery(clock, this._startUrl);
     this.loadFailure = new LoadFailure(
-      ports.connectivity,
+      services.recovery.connectivity,
       (failure) => this._onRetry(failure),
-      ports.startUrl,
+      this._startUrl,
       () => this._pageOnShow.lastProductPage,
     );
-    this._downloads = new DownloadReceiver(ports.downloads, ports.clock);
+    this._downloads = new DownloadReceiver(services.downloads, toaster, clock);
     this.downloadProgress = this._downloads.progress;
     this.webViewHandlers = Object.freeze({
       ...this._navigation.webViewCallbacks,
@@ -150,11 +133,11 @@ export class ShellPageState implements LifecycleObserver {
    */
   setUp(): void {
     if (this._feed.isSetUp) return;
-    this._ports.lifecycle.addObserver(this);
+    this._services.app.lifecycle.addObserver(this);
     this._isObserving = true;
     this._feed.setUp();
     this._appLinks ??= new AppLinks(
-      this._ports.incomingLinks,
+      this._services.links.incomingLinks,
       (url) => this.webView.loadFromOutside(url),
       (text) => this._signIn.onLink(text),
     );
@@ -170,7 +153,7 @@ export class ShellPageState implements LifecycleObserver {
    */
   tearDown(): void {
     this._feed.tearDown();
-    if (this._isObserving) this._ports.lifecycle.removeObserver(this);
+    if (this._isObserving) this._services.app.lifecycle.removeObserver(this);
     this._isObserving = false;
     this._appLinks?.stop();
     this._launchScreen.tearDown();
@@ -251,8 +234,8 @@ export class ShellPageState implements LifecycleObserver {
   // Read at each mount: Android recreates the activity, and so the page, when the font scale changes.
   private _configuration(): WebViewConfiguration {
     return {
-      ...webViewConfigurationFor(this._ports.fontScale.current()),
-      initialUrl: this._ports.startUrl,
+      ...webViewConfigurationFor(this._services.app.fontScale.current()),
+      initialUrl: this._startUrl,
     };
   }
 
@@ -263,7 +246,7 @@ export class ShellPageState implements LifecycleObserver {
       await controller.goBack();
     } else {
       this._lastPage.onClosed();
-      await this._ports.navigator.exitApp();
+      await this._services.app.navigator.exitApp();
     }
   }
 }

@@ -1,21 +1,11 @@
-import type { AuthTab } from '../platform/ports/auth_tab';
 import type { Clock } from '../platform/ports/clock';
-import type { ProofCrypto } from '../platform/ports/proof_crypto';
+import type { SignInServices } from '../platform/ports/shell_services';
 import type { Toaster } from '../platform/ports/toaster';
 import { parseUri } from '../web/uri';
 import { signInRedeemPath } from './sign_in_contract';
 import { makeSignInProof } from './sign_in_proof';
 import { hostKey, readSignInReturn } from './sign_in_return';
 import { tabUrlFor } from './sign_in_start';
-
-/** The platform services a sign-in through the browser works through. */
-export interface SignInFlowPorts {
-  readonly authTab: AuthTab;
-  readonly crypto: ProofCrypto;
-  readonly clock: Clock;
-  /** Says so when no browser could show the tab. */
-  readonly toaster: Toaster;
-}
 
 /**
  * How long a started sign-in waits for its link back. The provider's page may ask for a password
@@ -51,8 +41,11 @@ export class SignInFlow {
   private _pending: PendingSignIn | undefined;
   private _isOpening = false;
 
+  /** @param _toaster says so when no browser could show the tab. */
   constructor(
-    private readonly _ports: SignInFlowPorts,
+    private readonly _services: SignInServices,
+    private readonly _toaster: Toaster,
+    private readonly _clock: Clock,
     private readonly _post: FormPost,
   ) {}
 
@@ -72,19 +65,19 @@ export class SignInFlow {
     if (host === undefined || this._isOpening) return;
     this._isOpening = true;
     try {
-      const proof = await makeSignInProof(this._ports.crypto);
+      const proof = await makeSignInProof(this._services.crypto);
       const pending = {
         state: proof.state,
         verifier: proof.verifier,
         host: hostKey(host),
-        startedAt: this._ports.clock.now(),
+        startedAt: this._clock.now(),
       };
       this._pending = pending;
       try {
-        await this._ports.authTab.open(tabUrlFor(startUrl, proof));
+        await this._services.authTab.open(tabUrlFor(startUrl, proof));
       } catch (error) {
         if (this._pending === pending) this._pending = undefined;
-        this._ports.toaster.show(noBrowserMessage);
+        this._toaster.show(noBrowserMessage);
         throw error;
       }
     } finally {
@@ -119,6 +112,6 @@ export class SignInFlow {
   }
 
   private _hasLapsed(pending: PendingSignIn): boolean {
-    return this._ports.clock.now() - pending.startedAt > signInWindowMs;
+    return this._clock.now() - pending.startedAt > signInWindowMs;
   }
 }

@@ -1,36 +1,23 @@
 import { homeUrl } from '../../src/shell_config';
-import { startBrowserHost, type BrowserHost } from '../../demo/browser_host/browser_host';
-import { dashboardUrl } from '../../demo/demo_session';
+import type { BrowserHost } from '../../demo/browser_host/browser_host';
+import { closeDemo, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
 import { appPackage, assetLinksPath } from '../../demo/crm/asset_links';
-import { feedPath, startDemoServer, type DemoServer } from '../../demo/crm/demo_server';
+import { feedPath, type DemoServer } from '../../demo/crm/demo_server';
 
 const product = 'https://velmora.app';
 const customerUrl = `${product}/admin/customers/42`;
 
 let server: DemoServer;
-let host: BrowserHost | undefined;
+let host: BrowserHost;
 
-beforeEach(async () => {
-  server = await startDemoServer();
-});
-
-afterEach(async () => {
-  await host?.close();
-  host = undefined;
-  await server?.close();
-});
+afterEach(() => closeDemo(server, host));
 
 async function launch(launchUrl?: string): Promise<BrowserHost> {
-  host = await startBrowserHost({ hosts: server.hosts, launchUrl });
+  ({ server, host } = await launchOnDemo({ launchUrl }));
   return host;
 }
 
-async function signIn(shell: BrowserHost): Promise<void> {
-  await shell.webView.loads.waitFor((url) => url === homeUrl);
-  const loadsBefore = shell.webView.loads.items.length;
-  await shell.page.click('button[type=submit]');
-  await shell.webView.loads.waitFor((url) => url === dashboardUrl, { from: loadsBefore });
-}
+const signIn = (shell: BrowserHost) => signInOnDemo(server, shell);
 
 it('loads a product link opened while the app runs in the same web view', async () => {
   const shell = await launch();
@@ -66,8 +53,6 @@ it('ignores a look-alike link: the page stays, nothing is requested or handed ou
 it('loads the launching link instead of the start page, where the CRM asks a signed-out user to sign in', async () => {
   const shell = await launch(customerUrl);
 
-  await shell.webView.loads.waitFor((url) => url === homeUrl);
-
   const visited = server.requests.items.map((request) => request.path);
   expect(visited).toContain('/admin/customers/42');
   expect(visited.indexOf('/admin/customers/42')).toBeLessThan(visited.lastIndexOf('/admin/login'));
@@ -76,7 +61,6 @@ it('loads the launching link instead of the start page, where the CRM asks a sig
 
 it('serves the app-link statement for the app on the product host, signed out and unredirected', async () => {
   const shell = await launch();
-  await shell.webView.loads.waitFor((url) => url === homeUrl);
 
   // Babel would rewrite an async function here into helpers the page does not have.
   const answer = await shell.page.evaluate(`fetch(${JSON.stringify(assetLinksPath)}, {

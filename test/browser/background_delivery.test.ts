@@ -1,13 +1,15 @@
 import { postIntervalMs } from '../../src/notifications/notification_delivery';
 import { notificationHandlerName } from '../../src/page_channel/page_contract';
 import { homeUrl } from '../../src/shell_config';
+import type { BrowserHost } from '../../demo/browser_host/browser_host';
 import {
-  startBrowserHost,
-  type BrowserHost,
-  type BrowserHostOptions,
-} from '../../demo/browser_host/browser_host';
-import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
-import { startDemoServer, type DemoServer } from '../../demo/crm/demo_server';
+  closeDemo,
+  dashboardUrl,
+  launchOnDemo,
+  signInOnDemo,
+  type DemoLaunchOptions,
+} from '../../demo/demo_session';
+import type { DemoServer } from '../../demo/crm/demo_server';
 
 const product = 'https://velmora.app';
 const acme = 'https://acme.velmora.app';
@@ -17,7 +19,7 @@ const loginNoticeTitle = 'Sign in to Velmora One to keep getting notifications';
 let server: DemoServer;
 let host: BrowserHost;
 
-async function launch(options: Omit<BrowserHostOptions, 'hosts'> = {}): Promise<void> {
+async function launch(options: DemoLaunchOptions = {}): Promise<void> {
   ({ server, host } = await launchOnDemo(options));
 }
 
@@ -274,9 +276,7 @@ describe('memory per origin and honest delivery', () => {
   it('opens the tap that launched the app before the question, which comes after sign-in', async () => {
     const tapped = `${product}/help/getting-started`;
     // The tap's page is the first the app shows, before the start page.
-    server = await startDemoServer();
-    host = await startBrowserHost({ hosts: server.hosts, launchNotificationUrl: tapped });
-    await host.webView.loads.waitFor((url) => url === tapped);
+    await launch({ launchNotificationUrl: tapped, firstPage: tapped });
     expect(host.notifications.questions.items).toEqual([]);
     host.notifications.permission = { granted: false, canAskAgain: true };
 

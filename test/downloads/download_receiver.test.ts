@@ -17,7 +17,7 @@ import { fakeDownloadPorts, flushPromises } from '../fakes/shell_ports';
 function setUp() {
   const ports = fakeDownloadPorts();
   const clock = new FakeClock();
-  const receiver = new DownloadReceiver(ports, clock);
+  const receiver = new DownloadReceiver(ports, ports.toaster, clock);
   const controller = new FakeWebViewController();
   const send = (message: unknown) => receiver.onPageMessage(controller, [message]);
   const acks = () => controller.evaluated;
@@ -190,7 +190,7 @@ describe('messages that are not a hand-over', () => {
     ['a size in text', [{ kind: 'begin', id: 'a', name: 'a', type: '', size: '10' }]],
   ])('are ignored: %s', (_case, args) => {
     const { ports, receiver, controller } = setUp();
-    expect(receiver.onPageMessage(controller, args)).toBeNull();
+    receiver.onPageMessage(controller, args);
     expect(ports.store.files).toEqual([]);
     expect(ports.toaster.shown).toEqual([]);
   });

@@ -1,73 +1,64 @@
 import { homeUrl } from '../../src/shell_config';
-import { FeedLedger } from '../../src/notifications/feed_ledger';
-import { notificationChannel } from '../../src/notifications/feed_notification';
-import { NotificationDelivery } from '../../src/notifications/notification_delivery';
-import type { ShellPagePorts } from '../../src/shell_page/shell_page_state';
+import type { ShellServices } from '../../src/platform/ports/shell_services';
+import { assembleShell } from '../../src/shell_assembly';
 import { FakeClock } from '../../demo/services/fake_clock';
 import { FakeIncomingLinks } from '../../demo/services/fake_incoming_links';
 import { FakeConnectivity } from '../../demo/services/fake_connectivity';
 import { FakeLifecycle } from '../../demo/services/fake_lifecycle';
 import { FixedFontScale } from '../../demo/services/fixed_font_scale';
 import { FakeNotificationService } from '../../demo/services/fake_notification_service';
-import { RecordingLaunchScreen } from './recording_launch_screen';
 import { MemoryDownloadStore } from '../../demo/services/memory_download_store';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
-import { RecordingNavigator } from './recording_navigator';
+import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
+import { fakePromptPorts } from '../../demo/services/prompt_fakes';
 import { RecordingShareSheet } from '../../demo/services/recording_share_sheet';
 import { RecordingToaster } from '../../demo/services/recording_toaster';
-import { RecordingUrlOpener } from './recording_url_opener';
-import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
+import { FakeHttpClient } from './fake_http_client';
 import { RecordingAuthTab } from './recording_auth_tab';
-import {
-  FakeKeyboard,
-  RecordingChoiceDialog,
-  RecordingNotificationSettings,
-} from '../../demo/services/prompt_fakes';
+import { RecordingLaunchScreen } from './recording_launch_screen';
+import { RecordingNavigator } from './recording_navigator';
+import { RecordingScheduler } from './recording_scheduler';
+import { RecordingUrlOpener } from './recording_url_opener';
 
 export { flushPromises } from '../../demo/services/fake_clock';
+export { fakePromptPorts } from '../../demo/services/prompt_fakes';
 
-/** A full set of fake ports for a shell page, each reachable for assertions. */
-export function fakeShellPorts() {
+/** A fake of every service the shell needs, each reachable for assertions. */
+export function fakeShellServices() {
   const clock = new FakeClock();
-  const notifications = new FakeNotificationService();
-  const ledgerFile = new MemoryTextFile();
-  const ledger = new FeedLedger(ledgerFile);
-  const ports = {
-    lifecycle: new FakeLifecycle(),
-    clock,
-    navigator: new RecordingNavigator(),
-    urlOpener: new RecordingUrlOpener(),
-    notifications,
-    notificationDelivery: new NotificationDelivery(
-      notifications,
-      ledger,
-      notificationChannel,
-      clock,
-    ),
-    notificationPrompt: fakePromptPorts(),
-    incomingLinks: new FakeIncomingLinks(),
-    launchScreen: new RecordingLaunchScreen(),
-    connectivity: new FakeConnectivity(),
-    downloads: fakeDownloadPorts(),
-    startUrl: homeUrl,
-    fontScale: new FixedFontScale(),
-    lastPageFile: new MemoryTextFile(),
-    signIn: { authTab: new RecordingAuthTab(), crypto: nodeProofCrypto },
-  } satisfies ShellPagePorts;
-  return { ...ports, ledger, ledgerFile };
-}
-
-/** The permission prompt's ports beyond the notifications and the clock, each reachable. */
-export function fakePromptPorts() {
   return {
-    dialog: new RecordingChoiceDialog(),
-    keyboard: new FakeKeyboard(),
-    settings: new RecordingNotificationSettings(),
-    file: new MemoryTextFile(),
-  };
+    clock,
+    toaster: new RecordingToaster(),
+    app: {
+      lifecycle: new FakeLifecycle(),
+      navigator: new RecordingNavigator(),
+      launchScreen: new RecordingLaunchScreen(),
+      fontScale: new FixedFontScale(),
+      configuredStartUrl: homeUrl,
+    },
+    links: { urlOpener: new RecordingUrlOpener(), incomingLinks: new FakeIncomingLinks() },
+    notifications: {
+      local: new FakeNotificationService(),
+      prompt: fakePromptPorts(),
+      ledgerFile: new MemoryTextFile(),
+    },
+    background: { scheduler: new RecordingScheduler(), http: new FakeHttpClient(), clock },
+    recovery: { connectivity: new FakeConnectivity(), lastPageFile: new MemoryTextFile() },
+    downloads: { store: new MemoryDownloadStore(), shareSheet: new RecordingShareSheet() },
+    signIn: { authTab: new RecordingAuthTab(), crypto: nodeProofCrypto },
+  } satisfies ShellServices;
 }
 
-/** Download ports in memory, each reachable for assertions. */
+/** The shell assembled as the app assembles it, over fakes, which it gives back as such. */
+export function fakeShell() {
+  const services = fakeShellServices();
+  return { ...assembleShell(services), services };
+}
+
+/** A shell of {@link fakeShell}. */
+export type FakeShell = ReturnType<typeof fakeShell>;
+
+/** What a download receiver is handed, in memory, each reachable for assertions. */
 export function fakeDownloadPorts() {
   return {
     store: new MemoryDownloadStore(),

@@ -4,14 +4,14 @@ import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
 import { homeUrl } from '../../src/shell_config';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
-import { type FakeShellPorts, shellPageWithWebView } from '../fakes/shell_page';
-import { flushPromises } from '../fakes/shell_ports';
+import { shellPageWithWebView } from '../fakes/shell_page';
+import { type FakeShell, flushPromises } from '../fakes/shell_ports';
 
 const home = 'https://velmora.app';
 
 const deals = 'https://velmora.app/admin/deals';
 
-async function shellPage(prepare?: (ports: FakeShellPorts) => void) {
+async function shellPage(prepare?: (shell: FakeShell) => void) {
   const page = shellPageWithWebView({ prepare });
   await flushPromises();
   return page;
@@ -26,11 +26,11 @@ const feedScripts = webViewConfiguration.userScripts.map((script) => script.sour
 
 describe('a web view that replaces a dead one', () => {
   it('goes on from the dead one when a silent read of this launch has reached the ledger', async () => {
-    const { ports, state, controller } = await shellPage();
+    const { ledger, state, controller } = await shellPage();
     controller.callHandler(feedSeenHandlerName, { ids: [2, 1] });
 
-    expect(ports.ledger.hasBaseline(home)).toBe(true);
-    expect(ports.ledger.knows(home, '2') && ports.ledger.knows(home, '1')).toBe(true);
+    expect(ledger.hasBaseline(home)).toBe(true);
+    expect(ledger.knows(home, '2') && ledger.knows(home, '1')).toBe(true);
     expect(replacementScripts(state, controller)).toEqual([
       feedContinuesScript([home]),
       ...feedScripts,
@@ -39,11 +39,7 @@ describe('a web view that replaces a dead one', () => {
   });
 
   it.each<
-    [
-      string,
-      (page: Awaited<ReturnType<typeof shellPage>>) => void,
-      ((ports: FakeShellPorts) => void)?,
-    ]
+    [string, (page: Awaited<ReturnType<typeof shellPage>>) => void, ((shell: FakeShell) => void)?]
   >([
     ['before any read was reported', () => {}, undefined],
     [
@@ -57,7 +53,7 @@ describe('a web view that replaces a dead one', () => {
     [
       'with a baseline of an earlier launch only',
       () => {},
-      (ports) => ports.ledger.adoptRead(home, ['1']),
+      ({ ledger }) => ledger.adoptRead(home, ['1']),
     ],
     [
       'after a report that is no report',
@@ -71,23 +67,23 @@ describe('a web view that replaces a dead one', () => {
   });
 
   it('starts silent while the bridge still holds the report back, which would come too late', async () => {
-    const { ports, state, controller } = await shellPage((ports) => {
-      ports.notifications.holdLaunchDetails();
+    const { ledger, state, controller } = await shellPage(({ services }) => {
+      services.notifications.local.holdLaunchDetails();
     });
     controller.callHandler(feedSeenHandlerName, { ids: [1] });
-    expect(ports.ledger.hasBaseline(home)).toBe(false);
+    expect(ledger.hasBaseline(home)).toBe(false);
     expect(replacementScripts(state, controller)).toEqual(feedScripts);
   });
 
   it('goes on as well in the web view that Retry starts after the crashes stopped', async () => {
-    const { ports, state, controller } = await shellPage();
+    const { services, state, controller } = await shellPage();
     controller.callHandler(feedSeenHandlerName, { ids: [1] });
     let dead = controller;
     for (let i = 0; i < 4; i++) {
       state.onRenderProcessGone(dead, deals);
       dead = new FakeWebViewController();
       if (state.webView.value) state.onWebViewCreated(dead);
-      ports.clock.advance(1_000);
+      services.clock.advance(1_000);
     }
     expect(state.webView.value).toBeUndefined();
 

@@ -205,18 +205,7 @@ describe('NotificationBridge.show', () => {
         body: 'Call back',
         payload: '',
       },
-      channel: {
-        id: 'velmora_one',
-        name: 'Velmora One',
-        description: 'Staff CRM notifications',
-        importance: 'high',
-        priority: 'high',
-        sound: 'default',
-        vibration: true,
-        badge: true,
-        autoCancel: true,
-        showWhen: true,
-      },
+      channel: notificationChannel,
     });
   });
 

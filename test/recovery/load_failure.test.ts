@@ -1,15 +1,17 @@
 import { loadFailureMessages } from '../../src/recovery/load_failure';
 import { homeUrl } from '../../src/shell_config';
 import { LoadProgress } from '../../src/shell_page/load_progress';
-import { ShellPageState } from '../../src/shell_page/shell_page_state';
+import type { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { shellPageWithWebView } from '../fakes/shell_page';
-import { fakeShellPorts, flushPromises } from '../fakes/shell_ports';
+import { fakeShell, flushPromises } from '../fakes/shell_ports';
 
 const deals = 'https://velmora.app/admin/deals';
 
 async function withWebView({ online = true } = {}) {
-  const page = shellPageWithWebView({ prepare: (ports) => (ports.connectivity.online = online) });
+  const page = shellPageWithWebView({
+    prepare: ({ services }) => (services.recovery.connectivity.online = online),
+  });
   // The first answer about the network arrives.
   await flushPromises();
   return page;
@@ -90,61 +92,61 @@ describe('a failed main-frame load', () => {
     ['a product page over http', [deals], 'http://velmora.app/admin/reports', deals],
     ['a look-alike host', [deals], 'https://velmora.app.evil.test/admin', deals],
   ])('retries the product page instead of %s', async (_case, loaded, failed, expected) => {
-    const { ports, state, controller } = await withWebView({ online: false });
+    const { services, state, controller } = await withWebView({ online: false });
     for (const url of loaded) endLoad(state, url);
     failLoad(state, failed);
     expect(state.loadFailure.shown.value?.url).toBe(expected);
 
     state.loadFailure.onRetry();
-    ports.connectivity.set(true);
+    services.recovery.connectivity.set(true);
     await flushPromises();
 
     expect(controller.loaded).toEqual([expected, expected]);
   });
 
   it('retries by itself when the network comes back, and not before', async () => {
-    const { ports, state, controller } = await withWebView({ online: false });
+    const { services, state, controller } = await withWebView({ online: false });
     failLoad(state);
 
-    ports.connectivity.set(false);
+    services.recovery.connectivity.set(false);
     expect(controller.loaded).toEqual([]);
-    ports.connectivity.set(true);
+    services.recovery.connectivity.set(true);
     await flushPromises();
 
     expect(controller.loaded).toEqual([deals]);
   });
 
   it('says offline when the network goes while the screen shows', async () => {
-    const { ports, state } = await withWebView();
+    const { services, state } = await withWebView();
     failLoad(state);
-    ports.connectivity.set(false);
+    services.recovery.connectivity.set(false);
     expect(state.loadFailure.shown.value?.reason).toBe('offline');
   });
 
   it('does nothing when the network returns while pages load normally', async () => {
-    const { ports, state, controller } = await withWebView({ online: false });
-    ports.connectivity.set(true);
+    const { services, state, controller } = await withWebView({ online: false });
+    services.recovery.connectivity.set(true);
     await flushPromises();
     expect(controller.loaded).toEqual([]);
     expect(state.loadFailure.shown.value).toBeUndefined();
   });
 
   it('stops following the network at tear-down, and follows it once after a remount', async () => {
-    const { ports, state } = await withWebView();
+    const { services, state } = await withWebView();
     state.tearDown();
-    expect(ports.connectivity.listeners.size).toBe(0);
+    expect(services.recovery.connectivity.listeners.size).toBe(0);
     state.setUp();
     state.setUp();
-    expect(ports.connectivity.listeners.size).toBe(1);
+    expect(services.recovery.connectivity.listeners.size).toBe(1);
   });
 
   it('takes a network answer that arrives after a change as older news', async () => {
-    const ports = fakeShellPorts();
-    ports.connectivity.online = true;
-    const state = new ShellPageState(ports);
+    const { services, createPageState } = fakeShell();
+    services.recovery.connectivity.online = true;
+    const state = createPageState();
     state.setUp();
     // The change is heard before the first answer has come back.
-    ports.connectivity.set(false);
+    services.recovery.connectivity.set(false);
     await flushPromises();
     state.onWebViewCreated(new FakeWebViewController());
     failLoad(state);

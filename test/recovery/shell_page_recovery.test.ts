@@ -1,4 +1,3 @@
-import { loadFailureMessages } from '../../src/recovery/load_failure';
 import { crashWindowMs, RendererRecovery } from '../../src/recovery/renderer_recovery';
 import { pollExpression } from '../../src/notifications/page_feed';
 import { notificationHandlerName } from '../../src/page_channel/page_contract';
@@ -89,8 +88,8 @@ describe('the page state after a renderer loss', () => {
   });
 
   it('mounts the new web view at the text size the system has now', () => {
-    const { ports, state } = withWebView();
-    ports.fontScale.scale = 1.5;
+    const { services, state } = withWebView();
+    services.app.fontScale.scale = 1.5;
 
     const { mount } = crash(state, deals);
 
@@ -98,29 +97,29 @@ describe('the page state after a renderer loss', () => {
   });
 
   it('asks nothing of the dead web view while the new one is on its way', async () => {
-    const { ports, state, controller } = withWebView();
+    const { services, state, controller } = withWebView();
     state.onRenderProcessGone(controller, deals);
 
-    ports.clock.tick();
+    services.clock.tick();
     state.onLifecycleChange('resumed');
     state.onBackPress();
-    ports.notifications.respond({ payload: 'https://velmora.app/admin/inbox' });
+    services.notifications.local.respond({ payload: 'https://velmora.app/admin/inbox' });
     await flushPromises();
 
     expect(controller.evaluated).toEqual([]);
     expect(controller.loaded).toEqual([]);
-    expect(ports.navigator.exits).toBe(1);
+    expect(services.app.navigator.exits).toBe(1);
     expect(state.webView.pendingUrl).toBe('https://velmora.app/admin/inbox');
   });
 
   it('takes the new controller: handlers, polls, back and waiting links go on', async () => {
-    const { ports, state } = withWebView();
+    const { services, state } = withWebView();
     state.onRenderProcessGone(state.webView.controller!, deals);
-    ports.notifications.respond({ payload: 'https://velmora.app/admin/inbox' });
+    services.notifications.local.respond({ payload: 'https://velmora.app/admin/inbox' });
     const replacement = new FakeWebViewController([deals]);
     state.onWebViewCreated(replacement);
 
-    ports.clock.tick();
+    services.clock.tick();
     replacement.callHandler(notificationHandlerName, { id: 1, title: 't', body: '', url: '' });
     state.onBackPress();
     await flushPromises();
@@ -129,7 +128,7 @@ describe('the page state after a renderer loss', () => {
     expect(replacement.evaluated).toEqual([pollExpression]);
     expect(replacement.loaded).toEqual(['https://velmora.app/admin/inbox']);
     expect(replacement.history).toEqual([deals]);
-    expect(ports.navigator.exits).toBe(0);
+    expect(services.app.navigator.exits).toBe(0);
   });
 
   it('counts a second report from a web view already replaced as nothing', () => {
@@ -140,9 +139,9 @@ describe('the page state after a renderer loss', () => {
   });
 
   it('survives a renderer that dies at every start: start page, then its own screen', () => {
-    const { ports, state } = withWebView();
+    const { services, state } = withWebView();
     const starts = [0, 1, 2].map(() => {
-      ports.clock.advance(1_000);
+      services.clock.advance(1_000);
       return crash(state, homeUrl).mount?.configuration.initialUrl;
     });
     const { mount } = crash(state, homeUrl);
@@ -151,7 +150,6 @@ describe('the page state after a renderer loss', () => {
     expect(mount).toBeUndefined();
     expect(state.webView.controller).toBeUndefined();
     expect(state.loadFailure.shown.value).toEqual({ reason: 'crashed', url: undefined });
-    expect(loadFailureMessages.crashed).toBe('The page stopped working.');
   });
 
   it('starts a fresh web view at the start page when the user retries after that', () => {

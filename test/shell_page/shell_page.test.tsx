@@ -10,15 +10,15 @@ import { downloadHandover } from '../../src/downloads/download_handover';
 import { feedPoller } from '../../src/notifications/page/feed_poller';
 import { pollPeriodMs } from '../../src/page_channel/page_contract';
 import { focusedFieldScript } from '../../src/shell_page/focused_field_script';
-import { fakeShellPorts, flushPromises } from '../fakes/shell_ports';
+import { fakeShell, flushPromises } from '../fakes/shell_ports';
 
 function renderShell(fontScale = 1) {
-  const ports = fakeShellPorts();
-  ports.fontScale.scale = fontScale;
-  const platform: ShellPlatform = { ...ports, WebView: ReactNativeWebView, BackInterceptor };
-  const view = render(<ShellPage platform={platform} />);
+  const { services, createPageState } = fakeShell();
+  services.app.fontScale.scale = fontScale;
+  const platform: ShellPlatform = { WebView: ReactNativeWebView, BackInterceptor };
+  const view = render(<ShellPage platform={platform} createState={createPageState} />);
   const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
-  return { ports, platform, view, webView };
+  return { services, platform, createPageState, view, webView };
 }
 
 const addBackListener = jest.spyOn(BackHandler, 'addEventListener');
@@ -104,11 +104,11 @@ describe('the shell page', () => {
   });
 
   it('keeps the same web view across re-renders and does not load the start page again', () => {
-    const { platform, view, webView } = renderShell();
+    const { platform, createPageState, view, webView } = renderShell();
     const first = webView();
     const source = first.props.source;
 
-    view.rerender(<ShellPage platform={platform} />);
+    view.rerender(<ShellPage platform={platform} createState={createPageState} />);
 
     expect(webView()).toBe(first);
     expect(webView().props.source).toBe(source);
@@ -120,7 +120,7 @@ describe('the shell page', () => {
   }
 
   it('consumes the hardware back press and walks the history', async () => {
-    const { ports, webView } = renderShell();
+    const { services, webView } = renderShell();
     act(() =>
       webView().props.onNavigationStateChange({
         url: 'https://velmora.app/admin',
@@ -136,38 +136,38 @@ describe('the shell page', () => {
 
     expect(consumed).toBe(true);
     expect(webViewMethods.goBack).toHaveBeenCalledTimes(1);
-    expect(ports.navigator.exits).toBe(0);
+    expect(services.app.navigator.exits).toBe(0);
   });
 
   it('closes the app on back at the start of the history', async () => {
-    const { ports } = renderShell();
+    const { services } = renderShell();
     await act(async () => {
       pressBack();
       await flushPromises();
     });
-    expect(ports.navigator.exits).toBe(1);
+    expect(services.app.navigator.exits).toBe(1);
   });
 
   it('takes the back press at the start of the history too: the app closes itself, once', async () => {
-    const { ports } = renderShell();
+    const { services } = renderShell();
     let consumed: boolean | null | undefined;
     await act(async () => {
       consumed = pressBack();
       await flushPromises();
     });
     expect(consumed).toBe(true);
-    expect(ports.navigator.exits).toBe(1);
+    expect(services.app.navigator.exits).toBe(1);
   });
 
   it('tears down on unmount: no more ticks, no observer', async () => {
-    const { ports, view } = renderShell();
+    const { services, view } = renderShell();
     await act(flushPromises);
-    expect(ports.clock.timersOf(pollPeriodMs)).toHaveLength(1);
+    expect(services.clock.timersOf(pollPeriodMs)).toHaveLength(1);
 
     view.unmount();
 
-    expect(ports.clock.activeTimers).toHaveLength(0);
-    expect(ports.lifecycle.observers.size).toBe(0);
+    expect(services.clock.activeTimers).toHaveLength(0);
+    expect(services.app.lifecycle.observers.size).toBe(0);
   });
 
   it('polls at the end of a page load through the injected script', () => {

@@ -1,13 +1,12 @@
-import { setUpShellPage, shellPageWithWebView, type FakeShellPorts } from '../fakes/shell_page';
+import { setUpShellPage, shellPageWithWebView } from '../fakes/shell_page';
 import type { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import type { ShellPageState } from '../../src/shell_page/shell_page_state';
-import { flushPromises } from '../fakes/shell_ports';
+import { type FakeShell, flushPromises } from '../fakes/shell_ports';
 
 // A platform call that fails while nobody waits for it must not become an unhandled rejection
 // (Jest fails a test that leaves one): the shell reports it and goes on.
 
-interface Page {
-  readonly ports: FakeShellPorts;
+interface Page extends FakeShell {
   readonly state: ShellPageState;
   readonly controller: FakeWebViewController;
 }
@@ -24,9 +23,9 @@ describe('a failing platform call that nobody waits for', () => {
   it.each<[string, (page: Page) => void]>([
     [
       "a tapped notification's load",
-      ({ ports, controller }) => {
+      ({ services, controller }) => {
         controller.failing.add('loadUrl');
-        ports.notifications.respond({ payload: 'https://velmora.app/admin/inbox' });
+        services.notifications.local.respond({ payload: 'https://velmora.app/admin/inbox' });
       },
     ],
     [
@@ -45,8 +44,8 @@ describe('a failing platform call that nobody waits for', () => {
     ],
     [
       'a hand-out that no app takes',
-      ({ ports, state, controller }) => {
-        ports.urlOpener.failWith = failure;
+      ({ services, state, controller }) => {
+        services.links.urlOpener.failWith = failure;
         state.webViewHandlers.onNavigate(controller, 'sms:+15550100');
       },
     ],
@@ -75,16 +74,16 @@ describe('a failing platform call that nobody waits for', () => {
     ],
     [
       'the back gesture closing the app',
-      ({ ports, state }) => {
-        ports.navigator.failWith = failure;
+      ({ services, state }) => {
+        services.app.navigator.failWith = failure;
         state.onBackPress();
       },
     ],
     [
       'posting a page message',
-      ({ ports, controller }) => {
-        ports.notifications.failing.add('show');
-        ports.notificationDelivery.markSeen('https://velmora.app', []);
+      ({ services, delivery, controller }) => {
+        services.notifications.local.failing.add('show');
+        delivery.markSeen('https://velmora.app', []);
         controller.callHandler('onNotification', { id: 7, title: 'Lead', body: '', url: '' });
       },
     ],
@@ -100,16 +99,16 @@ describe('a failing platform call that nobody waits for', () => {
   });
 
   it('is reported, not left unhandled: setting up notifications', async () => {
-    setUpShellPage((ports) => ports.notifications.failing.add('initialize'));
+    setUpShellPage(({ services }) => services.notifications.local.failing.add('initialize'));
     await flushPromises();
 
     expect(warn).toHaveBeenCalled();
   });
 
   it('is reported, not left unhandled: a link that waited for the web view', async () => {
-    const { ports, state } = setUpShellPage();
+    const { services, state } = setUpShellPage();
     await flushPromises();
-    ports.notifications.respond({ payload: 'https://velmora.app/admin/inbox' });
+    services.notifications.local.respond({ payload: 'https://velmora.app/admin/inbox' });
     const controller = shellPageWithWebView().controller;
     controller.failing.add('loadUrl');
 

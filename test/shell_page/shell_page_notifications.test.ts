@@ -1,22 +1,21 @@
 import { ledgerCapacity } from '../../src/notifications/feed_ledger';
 import { NotificationBridge } from '../../src/notifications/notification_bridge';
 import { notificationNumber } from '../../src/notifications/feed_id';
-import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
-import { fakeShellPorts, flushPromises } from '../fakes/shell_ports';
+import { fakeShell, flushPromises } from '../fakes/shell_ports';
 
 const home = 'https://velmora.app';
 
 const link = 'https://velmora.app/admin/deals/7';
 
 async function readyPage() {
-  const ports = fakeShellPorts();
-  const state = new ShellPageState(ports);
+  const shell = fakeShell();
+  const state = shell.createPageState();
   state.setUp();
   await flushPromises();
   const controller = new FakeWebViewController();
   state.onWebViewCreated(controller);
-  return { ports, state, controller, service: ports.notifications };
+  return { ...shell, state, controller, service: shell.services.notifications.local };
 }
 
 describe('the page message handler', () => {
@@ -30,10 +29,10 @@ describe('the page message handler', () => {
     ['null', [null]],
     ['a message without id', [{ ...deal, id: undefined }]],
     ['a message with a null id', [{ ...deal, id: null }]],
-  ])('ignores a page call with %s and answers it with null', async (_case, args) => {
+  ])('ignores a page call with %s', async (_case, args) => {
     const { controller, service } = await readyPage();
 
-    expect(controller.callHandler('onNotification', ...args)).toBeNull();
+    controller.callHandler('onNotification', ...args);
     await flushPromises();
 
     expect(service.posted).toEqual([]);
@@ -60,10 +59,10 @@ describe('the page message handler', () => {
       [{ id: false, title: 'Flag' }],
       { id: false, title: 'Flag', body: '', payload: '' },
     ],
-  ])('reads %s, and answers the page with null', async (_case, args, expected) => {
+  ])('reads %s', async (_case, args, expected) => {
     const { controller, service } = await readyPage();
 
-    expect(controller.callHandler('onNotification', ...args)).toBeNull();
+    controller.callHandler('onNotification', ...args);
     await flushPromises();
 
     expect(service.posted).toEqual([{ ...expected, id: notificationNumber(expected.id) }]);
@@ -76,16 +75,11 @@ describe('ShellPageState and its notification bridge', () => {
     const controller = new FakeWebViewController();
     state.onWebViewCreated(controller);
 
-    const answer = controller.callHandler('onNotification', {
-      id: 7,
-      title: 'Deal won',
-      url: link,
-    });
+    controller.callHandler('onNotification', { id: 7, title: 'Deal won', url: link });
     await flushPromises();
     service.tap(notificationNumber(7));
     await flushPromises();
 
-    expect(answer).toBeNull();
     expect(controller.loaded).toEqual([link]);
   });
 
@@ -95,18 +89,18 @@ describe('ShellPageState and its notification bridge', () => {
   ])(
     'keeps the link of $notification until the web view exists, then loads it once',
     async ({ launchedByIt }) => {
-      const ports = fakeShellPorts();
+      const { services, createPageState } = fakeShell();
       if (launchedByIt) {
-        ports.notifications.launchDetails = {
+        services.notifications.local.launchDetails = {
           didLaunchByNotification: true,
           response: { payload: link },
         };
       }
-      const state = new ShellPageState(ports);
+      const state = createPageState();
 
       state.setUp();
       await flushPromises();
-      if (!launchedByIt) ports.notifications.respond({ payload: link });
+      if (!launchedByIt) services.notifications.local.respond({ payload: link });
 
       expect(state.webView.pendingUrl).toBe(link);
       const controller = new FakeWebViewController();
@@ -118,8 +112,8 @@ describe('ShellPageState and its notification bridge', () => {
   );
 
   it('creates one bridge and initialises it once when set up again after a tear-down', async () => {
-    const ports = fakeShellPorts();
-    const state = new ShellPageState(ports);
+    const { services, createPageState } = fakeShell();
+    const state = createPageState();
 
     state.setUp();
     const bridge = state.notifications;
@@ -128,17 +122,18 @@ describe('ShellPageState and its notification bridge', () => {
     await flushPromises();
 
     expect(state.notifications).toBe(bridge);
-    expect(ports.notifications.calls.filter((step) => step === 'initialize')).toHaveLength(1);
+    const { calls } = services.notifications.local;
+    expect(calls.filter((step) => step === 'initialize')).toHaveLength(1);
   });
 
   it('refuses a second bridge', async () => {
-    const { state, ports } = await readyPage();
+    const { state, services, delivery } = await readyPage();
 
     expect(() => {
       state.notifications = new NotificationBridge(
         () => undefined,
-        ports.notifications,
-        ports.notificationDelivery,
+        services.notifications.local,
+        delivery,
       );
     }).toThrow();
   });
@@ -149,7 +144,7 @@ describe('ShellPageState and the page reports of its feed', () => {
     const page = await readyPage();
     const controller = new FakeWebViewController();
     page.state.onWebViewCreated(controller);
-    page.ports.notificationDelivery.markSeen(home, ['earlier']);
+    page.delivery.markSeen(home, ['earlier']);
     return { ...page, controller };
   }
 
@@ -159,58 +154,56 @@ describe('ShellPageState and the page reports of its feed', () => {
     ['a text', ['{"ids":[1]}']],
     ['ids that are not a list', [{ ids: '1,2' }]],
     ['a signed-out flag that is not true and no ids', [{ signedOut: 'yes' }]],
-  ])('ignores a report with %s and answers it with null', async (_case, args) => {
-    const { controller, ports } = await pageWithWebView();
-    const kept = ports.ledgerFile.text;
+  ])('ignores a report with %s', async (_case, args) => {
+    const { controller, services } = await pageWithWebView();
+    const kept = services.notifications.ledgerFile.text;
 
-    expect(controller.callHandler('onFeedSeen', ...args)).toBeNull();
+    controller.callHandler('onFeedSeen', ...args);
 
-    expect(ports.ledgerFile.text).toBe(kept);
+    expect(services.notifications.ledgerFile.text).toBe(kept);
   });
 
-  it('takes the ids of a report as known, leaving out nulls, and answers with null', async () => {
-    const { controller, ports } = await pageWithWebView();
+  it('takes the ids of a report as known, leaving out nulls', async () => {
+    const { controller, delivery, ledger } = await pageWithWebView();
 
-    const answer = controller.callHandler('onFeedSeen', { ids: [7, null, 'lead-42', { k: 1 }] });
+    controller.callHandler('onFeedSeen', { ids: [7, null, 'lead-42', { k: 1 }] });
 
-    expect(answer).toBeNull();
-    expect(
-      [7, 'lead-42', { k: 1 }, 'earlier'].map((id) => ports.notificationDelivery.isKnown(home, id)),
-    ).toEqual([true, true, true, true]);
-    expect(ports.ledger.sizeOf(home)).toBe(4);
+    const known = [7, 'lead-42', { k: 1 }, 'earlier'].map((id) => delivery.isKnown(home, id));
+    expect(known).toEqual([true, true, true, true]);
+    expect(ledger.sizeOf(home)).toBe(4);
   });
 
   it(`takes at most the first ${ledgerCapacity} ids of a report`, async () => {
-    const { controller, ports } = await pageWithWebView();
+    const { controller, delivery } = await pageWithWebView();
     const ids = Array.from({ length: ledgerCapacity + 10 }, (_, i) => i);
 
     controller.callHandler('onFeedSeen', { ids });
 
-    expect(ports.notificationDelivery.isKnown(home, ledgerCapacity - 1)).toBe(true);
-    expect(ports.notificationDelivery.isKnown(home, ledgerCapacity)).toBe(false);
+    expect(delivery.isKnown(home, ledgerCapacity - 1)).toBe(true);
+    expect(delivery.isKnown(home, ledgerCapacity)).toBe(false);
   });
 
   it('forgets what is known on a signed-out report', async () => {
-    const { controller, ports } = await pageWithWebView();
+    const { controller, delivery, ledger } = await pageWithWebView();
 
     controller.callHandler('onFeedSeen', { ids: [], signedOut: true });
 
-    expect(ports.ledger.hasBaseline(home)).toBe(false);
-    expect(ports.notificationDelivery.isKnown(home, 'earlier')).toBe(false);
+    expect(ledger.hasBaseline(home)).toBe(false);
+    expect(delivery.isKnown(home, 'earlier')).toBe(false);
   });
 
   it('posts no item of the page that the background already posted', async () => {
-    const { controller, ports, service } = await pageWithWebView();
-    await ports.notificationDelivery.deliver(home, 9, {
+    const { controller, services, service, delivery } = await pageWithWebView();
+    await delivery.deliver(home, 9, {
       id: notificationNumber(9),
       title: 'From the background',
       body: '',
       payload: link,
     });
-    await ports.clock.runFor(1_000);
+    await services.clock.runFor(1_000);
 
     controller.callHandler('onNotification', { id: 9, title: 'From the page', url: link });
-    await ports.clock.runFor(1_000);
+    await services.clock.runFor(1_000);
 
     expect(service.posted.map((n) => n.title)).toEqual(['From the background']);
   });
@@ -218,10 +211,10 @@ describe('ShellPageState and the page reports of its feed', () => {
   it.each(['throw', 'reject'] as const)(
     'asks the page to hand over as the app leaves the foreground, and swallows a %s',
     async (failure) => {
-      const { controller, ports } = await pageWithWebView();
+      const { controller, services } = await pageWithWebView();
       controller.evaluationFailure = failure;
 
-      ports.lifecycle.emit('paused');
+      services.app.lifecycle.emit('paused');
       await flushPromises();
 
       expect(controller.evaluated).toEqual([

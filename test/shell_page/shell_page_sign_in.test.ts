@@ -5,7 +5,7 @@ const start = 'https://acme.velmora.app/admin/mobile/sso/start?provider=okta';
 
 function signInPage() {
   const page = shellPageWithWebView({ history: ['https://acme.velmora.app/admin/login'] });
-  const authTab = page.ports.signIn.authTab;
+  const authTab = page.services.signIn.authTab;
   const tap = (url: string, isTopFrame = true, hasGesture = true) =>
     page.state.webViewHandlers.onNavigate(page.controller, url, isTopFrame, hasGesture);
   const stateOfTab = () => new URL(authTab.opened.at(-1) ?? '').searchParams.get('state');
@@ -14,12 +14,12 @@ function signInPage() {
 
 describe('sign-in through the browser, on the shell page', () => {
   it('opens a tapped start in the tab, never in the web view, and posts the code that comes back', async () => {
-    const { tap, authTab, controller, ports, stateOfTab } = signInPage();
+    const { tap, authTab, controller, services, stateOfTab } = signInPage();
     expect(tap(start)).toBe('cancel');
     await flushPromises();
     expect(authTab.opened).toHaveLength(1);
 
-    ports.incomingLinks.open(
+    services.links.incomingLinks.open(
       `https://acme.velmora.app/admin/mobile/sso/done?code=c0de&state=${stateOfTab()}`,
     );
     await flushPromises();
@@ -37,20 +37,24 @@ describe('sign-in through the browser, on the shell page', () => {
     ['from a script', true, false],
     ['inside a frame', false, true],
   ])('drops a start %s', async (_, isTopFrame, hasGesture) => {
-    const { tap, authTab, controller, ports } = signInPage();
+    const { tap, authTab, controller, services } = signInPage();
     expect(tap(start, isTopFrame, hasGesture)).toBe('cancel');
     await flushPromises();
     expect(authTab.opened).toEqual([]);
     expect(controller.loaded).toEqual([]);
-    expect(ports.urlOpener.opened).toEqual([]);
+    expect(services.links.urlOpener.opened).toEqual([]);
   });
 
   it('never loads a link back in the web view, whatever its state', async () => {
-    const { tap, controller, ports } = signInPage();
+    const { tap, controller, services } = signInPage();
     tap(start);
     await flushPromises();
-    ports.incomingLinks.open('https://acme.velmora.app/admin/mobile/sso/done?code=c0de&state=x');
-    ports.incomingLinks.open('velmora-one://acme.velmora.app/admin/mobile/sso/done?code=c0de');
+    services.links.incomingLinks.open(
+      'https://acme.velmora.app/admin/mobile/sso/done?code=c0de&state=x',
+    );
+    services.links.incomingLinks.open(
+      'velmora-one://acme.velmora.app/admin/mobile/sso/done?code=c0de',
+    );
     await flushPromises();
     expect(controller.loaded).toEqual([]);
     expect(controller.posted).toEqual([]);

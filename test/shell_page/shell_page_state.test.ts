@@ -11,36 +11,37 @@ const withWebView = (history?: string[]) => shellPageWithWebView({ history });
 
 describe('set-up and tear-down', () => {
   it('registers for lifecycle events, starts the bridge and then the poll timer', async () => {
-    const { ports, state } = setUpPage();
+    const { services, state } = setUpPage();
     await flushPromises();
 
-    expect(ports.lifecycle.observers.has(state)).toBe(true);
-    expect(ports.notifications.calls[0]).toBe('initialize');
-    expect(ports.clock.timersOf(pollPeriodMs)).toHaveLength(1);
-    expect(pollPeriodMs).toBe(60_000);
+    expect(services.app.lifecycle.observers.has(state)).toBe(true);
+    expect(services.notifications.local.calls[0]).toBe('initialize');
+    expect(services.clock.timersOf(pollPeriodMs)).toHaveLength(1);
   });
 
   it('gives back the timer and the observer, so no tick polls afterwards', () => {
-    const { ports, state, controller } = withWebView();
+    const { services, state, controller } = withWebView();
 
     state.tearDown();
-    ports.clock.tick();
+    services.clock.tick();
 
-    expect(ports.clock.activeTimers).toEqual([]);
-    expect(ports.lifecycle.observers.size).toBe(0);
+    expect(services.clock.activeTimers).toEqual([]);
+    expect(services.app.lifecycle.observers.size).toBe(0);
     expect(controller.evaluated).toEqual([]);
   });
 
   it('survives a remount with one timer, one observer and one bridge', async () => {
-    const { ports, state } = setUpPage();
+    const { services, state } = setUpPage();
     state.tearDown();
     state.setUp();
     state.setUp();
     await flushPromises();
 
-    expect(ports.clock.timersOf(pollPeriodMs)).toHaveLength(1);
-    expect(ports.lifecycle.observers.size).toBe(1);
-    expect(ports.notifications.calls.filter((call) => call === 'initialize')).toHaveLength(1);
+    expect(services.clock.timersOf(pollPeriodMs)).toHaveLength(1);
+    expect(services.app.lifecycle.observers.size).toBe(1);
+    expect(services.notifications.local.calls.filter((call) => call === 'initialize')).toHaveLength(
+      1,
+    );
   });
 
   it('refuses a second notification bridge', () => {
@@ -55,16 +56,16 @@ describe('set-up and tear-down', () => {
 
 describe('polling', () => {
   it('does nothing before the web view exists', async () => {
-    const { ports, state } = setUpPage();
-    ports.clock.tick();
+    const { services, state } = setUpPage();
+    services.clock.tick();
     await expect(state.webView.ask(pollExpression)).resolves.toBeUndefined();
   });
 
   it('evaluates the poll expression on every timer tick and at the end of every load', () => {
-    const { ports, state, controller } = withWebView();
-    ports.clock.tick();
+    const { services, state, controller } = withWebView();
+    services.clock.tick();
     state.onLoadEnd(controller, 'https://velmora.app/admin');
-    ports.clock.tick();
+    services.clock.tick();
 
     expect(controller.evaluated).toEqual([pollExpression, pollExpression, pollExpression]);
     expect(pollExpression).toBe('window.__velmoraOnePoll && window.__velmoraOnePoll()');
@@ -73,16 +74,16 @@ describe('polling', () => {
   it.each(['throw', 'reject'] as const)(
     'keeps the timer polling when an evaluation fails (%s)',
     async (failure) => {
-      const { ports, state, controller } = withWebView();
+      const { services, state, controller } = withWebView();
       controller.evaluationFailure = failure;
       await expect(state.webView.ask(pollExpression)).resolves.toBeUndefined();
-      ports.clock.tick();
+      services.clock.tick();
       await flushPromises();
 
       controller.evaluationFailure = 'none';
-      ports.clock.tick();
+      services.clock.tick();
       expect(controller.evaluated).toHaveLength(3);
-      expect(ports.clock.timersOf(pollPeriodMs)).toHaveLength(1);
+      expect(services.clock.timersOf(pollPeriodMs)).toHaveLength(1);
     },
   );
 
@@ -92,40 +93,40 @@ describe('polling', () => {
     ['paused', [reportSeenExpression]],
     ['detached', []],
   ])('on a change to %s evaluates %j', (lifecycleState, evaluated) => {
-    const { ports, controller } = withWebView();
-    ports.lifecycle.emit(lifecycleState);
+    const { services, controller } = withWebView();
+    services.app.lifecycle.emit(lifecycleState);
     expect(controller.evaluated).toEqual(evaluated);
   });
 });
 
 describe('the launch screen', () => {
   it('stays through set-up, the web view and poll ticks, and goes when the first page has loaded', () => {
-    const { ports, state, controller } = withWebView();
-    ports.clock.tick(pollPeriodMs);
-    ports.lifecycle.emit('resumed');
-    expect(ports.launchScreen.hides).toBe(0);
+    const { services, state, controller } = withWebView();
+    services.clock.tick(pollPeriodMs);
+    services.app.lifecycle.emit('resumed');
+    expect(services.app.launchScreen.hides).toBe(0);
 
     state.onLoadEnd(controller, 'https://velmora.app/admin/login');
-    expect(ports.launchScreen.hides).toBeGreaterThan(0);
-    expect(ports.clock.pendingOneShots).toBe(0);
+    expect(services.app.launchScreen.hides).toBeGreaterThan(0);
+    expect(services.clock.pendingOneShots).toBe(0);
   });
 
   it('goes after its time limit when the first page never finishes loading', async () => {
-    const { ports } = withWebView();
-    await ports.clock.runFor(launchScreenLimitMs - 1);
-    expect(ports.launchScreen.hides).toBe(0);
+    const { services } = withWebView();
+    await services.clock.runFor(launchScreenLimitMs - 1);
+    expect(services.app.launchScreen.hides).toBe(0);
 
-    await ports.clock.runFor(1);
-    expect(ports.launchScreen.hides).toBe(1);
+    await services.clock.runFor(1);
+    expect(services.app.launchScreen.hides).toBe(1);
   });
 });
 
 describe('the back gesture', () => {
   it('closes the app before the web view exists', async () => {
-    const { ports, state } = setUpPage();
+    const { services, state } = setUpPage();
     state.onBackPress();
     await flushPromises();
-    expect(ports.navigator.exits).toBe(1);
+    expect(services.app.navigator.exits).toBe(1);
   });
 
   it.each([
@@ -138,10 +139,10 @@ describe('the back gesture', () => {
   ])(
     'with $history.length history entries closes the app $exits time(s)',
     async ({ history, exits, left }) => {
-      const { ports, state, controller } = withWebView(history);
+      const { services, state, controller } = withWebView(history);
       state.onBackPress();
       await flushPromises();
-      expect(ports.navigator.exits).toBe(exits);
+      expect(services.app.navigator.exits).toBe(exits);
       expect(controller.history).toHaveLength(left);
     },
   );
@@ -149,9 +150,9 @@ describe('the back gesture', () => {
 
 describe('the web view created step', () => {
   it('registers the handlers of the feed poller and of downloads, and loads a waiting link once, clearing it first', () => {
-    const { ports, state } = setUpPage();
-    ports.notifications.respond({ payload: 'https://velmora.app/admin/tickets/1' });
-    ports.notifications.respond({ payload: 'https://velmora.app/admin/tickets/2' });
+    const { services, state } = setUpPage();
+    services.notifications.local.respond({ payload: 'https://velmora.app/admin/tickets/1' });
+    services.notifications.local.respond({ payload: 'https://velmora.app/admin/tickets/2' });
     const controller = new FakeWebViewController();
     state.onWebViewCreated(controller);
 
@@ -186,34 +187,34 @@ describe('navigation decisions', () => {
   ])(
     'navigating to %s (top frame: %s) answers %s at once, then loads %j and hands out %j',
     async (url, isTopFrame, policy, loaded, opened) => {
-      const { ports, state, controller } = withWebView();
+      const { services, state, controller } = withWebView();
       expect(state.webViewHandlers.onNavigate(controller, url, isTopFrame)).toBe(policy);
       // Nothing leaves before the web view has its answer.
-      expect([controller.loaded, ports.urlOpener.opened]).toEqual([[], []]);
+      expect([controller.loaded, services.links.urlOpener.opened]).toEqual([[], []]);
       await flushPromises();
       expect(controller.loaded).toEqual(loaded);
-      expect(ports.urlOpener.opened).toEqual(opened);
+      expect(services.links.urlOpener.opened).toEqual(opened);
     },
   );
 
   it('takes a navigation without a frame flag for the page itself', async () => {
-    const { ports, state, controller } = withWebView();
+    const { services, state, controller } = withWebView();
     expect(state.webViewHandlers.onNavigate(controller, 'https://example.com/')).toBe('cancel');
     await flushPromises();
-    expect(ports.urlOpener.opened).toEqual(['https://example.com/']);
+    expect(services.links.urlOpener.opened).toEqual(['https://example.com/']);
   });
 
   it('hands out right after the answer, and reports a hand-out that no app takes', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { ports, state, controller } = withWebView();
-    ports.urlOpener.failWith = new Error('No Activity found to handle Intent');
+    const { services, state, controller } = withWebView();
+    services.links.urlOpener.failWith = new Error('No Activity found to handle Intent');
 
     expect(state.webViewHandlers.onNavigate(controller, 'tel:+15551234567')).toBe('cancel');
     // One turn of the microtask queue: the hand-out follows the answer straight away.
     await Promise.resolve();
-    expect(ports.urlOpener.opened).toEqual(['tel:+15551234567']);
+    expect(services.links.urlOpener.opened).toEqual(['tel:+15551234567']);
     await flushPromises();
-    expect(warn).toHaveBeenCalledWith(expect.any(String), ports.urlOpener.failWith);
+    expect(warn).toHaveBeenCalledWith(expect.any(String), services.links.urlOpener.failWith);
     warn.mockRestore();
   });
 
@@ -223,20 +224,20 @@ describe('navigation decisions', () => {
   ])(
     'follows the fallback %s of an intent only when no app takes its link',
     async (fallbackUrl, loaded, opened) => {
-      const { ports, state, controller } = withWebView();
+      const { services, state, controller } = withWebView();
       const fallback = encodeURIComponent(fallbackUrl);
       const url = `intent://open/7#Intent;scheme=crm;S.browser_fallback_url=${fallback};end`;
-      ports.urlOpener.unclaimed.add('crm://open/7');
+      services.links.urlOpener.unclaimed.add('crm://open/7');
 
       expect(state.webViewHandlers.onNavigate(controller, url)).toBe('cancel');
       await flushPromises();
       expect(controller.loaded).toEqual(loaded);
-      expect(ports.urlOpener.opened).toEqual(opened);
+      expect(services.links.urlOpener.opened).toEqual(opened);
 
-      ports.urlOpener.unclaimed.clear();
-      ports.notifications.respond({ payload: url });
+      services.links.urlOpener.unclaimed.clear();
+      services.notifications.local.respond({ payload: url });
       await flushPromises();
-      expect(ports.urlOpener.opened).toEqual([...opened, 'crm://open/7']);
+      expect(services.links.urlOpener.opened).toEqual([...opened, 'crm://open/7']);
     },
   );
 });
@@ -253,10 +254,10 @@ describe('window requests', () => {
     ['about:blank', [], []],
     [undefined, [], []],
   ])('a tapped window link to %s makes no window', (url, loaded, opened) => {
-    const { ports, state, controller } = withWebView();
+    const { services, state, controller } = withWebView();
     expect(state.webViewHandlers.onCreateWindow(controller, url, true)).toBe(false);
     expect(controller.loaded).toEqual(loaded);
-    expect(ports.urlOpener.opened).toEqual(opened);
+    expect(services.links.urlOpener.opened).toEqual(opened);
   });
 });
 
@@ -271,17 +272,17 @@ describe('opening a notification link', () => {
     ['/admin/tickets/9', [], []],
     ['', [], []],
   ])('%s with the web view present', (text, loaded, opened) => {
-    const { ports, controller } = withWebView();
-    ports.notifications.respond({ payload: text });
+    const { services, controller } = withWebView();
+    services.notifications.local.respond({ payload: text });
     expect(controller.loaded).toEqual(loaded);
-    expect(ports.urlOpener.opened).toEqual(opened);
+    expect(services.links.urlOpener.opened).toEqual(opened);
   });
 
   it('waits for the web view, in the https form, and the later of two links wins', () => {
-    const { ports, state } = setUpPage();
-    ports.notifications.respond({ payload: 'https://velmora.app/admin/a' });
-    ports.notifications.respond({ payload: 'http://velmora.app/admin/b' });
+    const { services, state } = setUpPage();
+    services.notifications.local.respond({ payload: 'https://velmora.app/admin/a' });
+    services.notifications.local.respond({ payload: 'http://velmora.app/admin/b' });
     expect(state.webView.pendingUrl).toBe('https://velmora.app/admin/b');
-    expect(ports.urlOpener.opened).toEqual([]);
+    expect(services.links.urlOpener.opened).toEqual([]);
   });
 });

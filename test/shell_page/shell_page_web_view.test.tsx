@@ -4,7 +4,6 @@ import { ActivityIndicator, KeyboardAvoidingView, StyleSheet } from 'react-nativ
 import { methods as webViewMethods } from '../../__mocks__/react-native-webview';
 import { BackInterceptor } from '../../src/platform/react_native/back_interceptor';
 import { ReactNativeWebView } from '../../src/platform/react_native/react_native_web_view';
-import { minimumTouchTarget } from '../../src/recovery/load_failure_screen';
 import { ShellPage } from '../../src/shell_page/shell_page';
 import type { ShellPlatform } from '../../src/shell_page/shell_platform';
 import { homeUrl } from '../../src/shell_config';
@@ -12,19 +11,19 @@ import { shellColors } from '../../src/theme';
 import { DownloadProgress, downloadProgressDelayMs } from '../../src/downloads/download_progress';
 import { LoadProgressBar } from '../../src/shell_page/load_progress_bar';
 import { FakeClock } from '../../demo/services/fake_clock';
-import { fakeShellPorts, flushPromises } from '../fakes/shell_ports';
+import { fakeShell, flushPromises } from '../fakes/shell_ports';
 
 const deals = 'https://velmora.app/admin/deals';
 
 async function renderShell({ online = true } = {}) {
-  const ports = fakeShellPorts();
-  ports.connectivity.online = online;
-  const platform: ShellPlatform = { ...ports, WebView: ReactNativeWebView, BackInterceptor };
-  render(<ShellPage platform={platform} />);
+  const { services, createPageState } = fakeShell();
+  services.recovery.connectivity.online = online;
+  const platform: ShellPlatform = { WebView: ReactNativeWebView, BackInterceptor };
+  render(<ShellPage platform={platform} createState={createPageState} />);
   await act(flushPromises);
   const webViews = () => screen.UNSAFE_getAllByType('RNCWebView' as never);
   const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
-  return { ports, webView, webViews };
+  return { services, webView, webViews };
 }
 
 function nativeEvent<T>(event: T) {
@@ -35,7 +34,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('a renderer that died', () => {
   it('gives way to a new web view on the page the user was on, which then takes the polls', async () => {
-    const { ports, webView, webViews } = await renderShell();
+    const { services, webView, webViews } = await renderShell();
     const dead = webView();
 
     act(() =>
@@ -46,7 +45,7 @@ describe('a renderer that died', () => {
     expect(webViews()).toHaveLength(1);
     expect(webView()).not.toBe(dead);
     expect(webView().props.source.uri).toBe(deals);
-    act(() => ports.clock.tick());
+    act(() => services.clock.tick());
     expect(webViewMethods.injectJavaScript).toHaveBeenCalledWith(
       expect.stringContaining('__velmoraOnePoll'),
     );
@@ -80,7 +79,6 @@ describe('the failure screen', () => {
     const retry = screen.getByRole('button', { name: 'Retry' });
     const style = StyleSheet.flatten(retry.props.style);
     expect(style.minHeight).toBeGreaterThanOrEqual(48);
-    expect(minimumTouchTarget).toBe(48);
     expect(StyleSheet.flatten(screen.getByTestId('load-failure-screen').props.style)).toMatchObject(
       { position: 'absolute', backgroundColor: shellColors.surface },
     );
@@ -178,7 +176,7 @@ describe("the web view's gesture flags", () => {
     ['a frame link with the tap the patch reports', true, ['sms:+15550100']],
     ['a frame link without one', undefined, []],
   ])('hands out %s only with a gesture', async (_case, hasGesture, opened) => {
-    const { ports, webView } = await renderShell();
+    const { services, webView } = await renderShell();
 
     const answer = webView().props.onShouldStartLoadWithRequest({
       url: 'sms:+15550100',
@@ -188,7 +186,7 @@ describe("the web view's gesture flags", () => {
     await act(flushPromises);
 
     expect(answer).toBe(false);
-    expect(ports.urlOpener.opened).toEqual(opened);
+    expect(services.links.urlOpener.opened).toEqual(opened);
   });
 
   it.each([
@@ -197,7 +195,7 @@ describe("the web view's gesture flags", () => {
   ])(
     'opens a window of another site in its app when the gesture is %p',
     async (hasGesture, opened) => {
-      const { ports, webView } = await renderShell();
+      const { services, webView } = await renderShell();
 
       act(() =>
         webView().props.onOpenWindow(
@@ -206,7 +204,7 @@ describe("the web view's gesture flags", () => {
       );
       await act(flushPromises);
 
-      expect(ports.urlOpener.opened).toEqual(opened);
+      expect(services.links.urlOpener.opened).toEqual(opened);
     },
   );
 });

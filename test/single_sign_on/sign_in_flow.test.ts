@@ -17,7 +17,7 @@ async function startedFlow() {
   const clock = new FakeClock();
   const posts: { url: string; form: Readonly<Record<string, string>> }[] = [];
   const toaster = new RecordingToaster();
-  const flow = new SignInFlow({ authTab, crypto: nodeProofCrypto, clock, toaster }, (url, form) =>
+  const flow = new SignInFlow({ authTab, crypto: nodeProofCrypto }, toaster, clock, (url, form) =>
     posts.push({ url, form }),
   );
   await flow.start(start);

@@ -10,6 +10,9 @@ const parsers: [string, UrlConstructor][] = [
   ["Node's URL", NodeUrl],
 ];
 
+// Quoted, so that tabs, newlines and look-alike characters stay visible in test names.
+const cases = urlCases.map((urlCase) => ({ ...urlCase, quoted: JSON.stringify(urlCase.text) }));
+
 const partsOf = (text: string, Url: UrlConstructor) => {
   const uri = parseUri(text, Url);
   return uri && { scheme: uri.scheme, host: uri.host };
@@ -46,6 +49,19 @@ const extraTexts = [
   `blob:https://velmora.app/${long}`,
   `javascript:${long}`,
 ];
+
+describe('parseUri', () => {
+  it.each(cases)('parses $quoted alike with every parser the app meets', ({ text }) => {
+    const expected = parseUri(text, NodeUrl);
+
+    expect(parseUri(text, MinimumUrl)).toEqual(expected);
+    expect(parseUri(text)).toEqual(expected);
+  });
+
+  it.each([undefined, null, 42, {}])('returns null for the non-text value %p', (value) => {
+    expect(parseUri(value as unknown as string)).toBeNull();
+  });
+});
 
 describe.each(parsers)('readUriParts with %s', (_name, Url) => {
   const texts = [...urlCases.map(({ text }) => text), ...extraTexts];

@@ -3,9 +3,8 @@ import {
   type WebViewSource,
   type NativeWebViewHandle,
 } from '../../../src/platform/react_native/native_web_view_session';
-import { ShellPageState } from '../../../src/shell_page/shell_page_state';
 import { webViewConfiguration } from '../../../src/shell_page/web_view_configuration';
-import { fakeShellPorts, flushPromises } from '../../fakes/shell_ports';
+import { fakeShell, flushPromises } from '../../fakes/shell_ports';
 
 const secret = 'f'.repeat(64);
 
@@ -26,8 +25,8 @@ class RecordingHandle implements NativeWebViewHandle {
 }
 
 function mountSession() {
-  const ports = fakeShellPorts();
-  const state = new ShellPageState(ports);
+  const { services, createPageState } = fakeShell();
+  const state = createPageState();
   state.setUp();
   const props = { ...state.webViewHandlers, configuration: webViewConfiguration };
   const sources: WebViewSource[] = [];
@@ -35,7 +34,7 @@ function mountSession() {
   const handle = new RecordingHandle();
   session.attach(handle);
   props.onWebViewCreated(session);
-  return { ports, state, session, handle, sources };
+  return { services, state, session, handle, sources };
 }
 
 describe('the react-native-webview session', () => {
@@ -49,33 +48,33 @@ describe('the react-native-webview session', () => {
   ])(
     'answers the navigation question for %s (top frame: %s) with a boolean at once',
     async (url, isTopFrame, allowed, opened) => {
-      const { ports, session } = mountSession();
+      const { services, session } = mountSession();
       expect(session.onShouldStartLoadWithRequest(url, isTopFrame)).toBe(allowed);
-      expect(ports.urlOpener.opened).toEqual([]);
+      expect(services.links.urlOpener.opened).toEqual([]);
       await flushPromises();
-      expect(ports.urlOpener.opened).toEqual(opened);
+      expect(services.links.urlOpener.opened).toEqual(opened);
     },
   );
 
   it('asks again when a page loads what only a frame was allowed', async () => {
-    const { ports, session, handle } = mountSession();
+    const { services, session, handle } = mountSession();
     expect(session.onShouldStartLoadWithRequest('https://evil.test/widget', false)).toBe(true);
     session.onLoadStart('https://evil.test/widget', true);
     await flushPromises();
 
     expect(handle.calls).toEqual(['stopLoading', 'goBack']);
-    expect(ports.urlOpener.opened).toEqual(['https://evil.test/widget']);
+    expect(services.links.urlOpener.opened).toEqual(['https://evil.test/widget']);
   });
 
   it('routes window requests through the window decision, with their gesture', () => {
-    const { ports, session, sources } = mountSession();
+    const { services, session, sources } = mountSession();
     session.onOpenWindow('https://velmora.app/admin/reports');
     session.onOpenWindow('https://example.com/by-script', false);
     session.onOpenWindow('https://example.com/', true);
     session.onOpenWindow('');
 
     expect(sources.map((source) => source.uri)).toEqual(['https://velmora.app/admin/reports']);
-    expect(ports.urlOpener.opened).toEqual(['https://example.com/']);
+    expect(services.links.urlOpener.opened).toEqual(['https://example.com/']);
   });
 
   it.each([
@@ -83,10 +82,10 @@ describe('the react-native-webview session', () => {
     [false, []],
     [undefined, []],
   ])("hands a subframe's link out with the request's gesture %s", async (hasGesture, opened) => {
-    const { ports, session } = mountSession();
+    const { services, session } = mountSession();
     expect(session.onShouldStartLoadWithRequest('sms:+15550100', false, hasGesture)).toBe(false);
     await flushPromises();
-    expect(ports.urlOpener.opened).toEqual(opened);
+    expect(services.links.urlOpener.opened).toEqual(opened);
   });
 
   it('loads a URL as a new source, and reloads when it is the page on show', async () => {
@@ -115,23 +114,23 @@ describe('the react-native-webview session', () => {
   });
 
   it('stops and undoes a foreign page that reached the main frame unasked', async () => {
-    const { ports, session, handle } = mountSession();
+    const { services, session, handle } = mountSession();
     session.onLoadStart('https://evil.test/phish', true);
     await flushPromises();
 
     expect(handle.calls).toEqual(['stopLoading', 'goBack']);
-    expect(ports.urlOpener.opened).toEqual(['https://evil.test/phish']);
+    expect(services.links.urlOpener.opened).toEqual(['https://evil.test/phish']);
   });
 
   it('does not hand out a second time a foreign page the decision already refused', async () => {
-    const { ports, session, handle } = mountSession();
+    const { services, session, handle } = mountSession();
     expect(session.onShouldStartLoadWithRequest('https://evil.test/late')).toBe(false);
     // The native side let it through after its time-out.
     session.onLoadStart('https://evil.test/late', true);
     await flushPromises();
 
     expect(handle.calls).toEqual(['stopLoading', 'goBack']);
-    expect(ports.urlOpener.opened).toEqual(['https://evil.test/late']);
+    expect(services.links.urlOpener.opened).toEqual(['https://evil.test/late']);
   });
 
   it('returns to the start page when a refused page has nothing to go back to', () => {
@@ -144,17 +143,17 @@ describe('the react-native-webview session', () => {
   it.each(['https://velmora.app/admin/login', 'https://eu.velmora.app/admin', 'about:blank'])(
     'lets %s load without interfering',
     (url) => {
-      const { ports, session, handle } = mountSession();
+      const { services, session, handle } = mountSession();
       session.onShouldStartLoadWithRequest(url);
       session.onLoadStart(url, true);
       session.onLoadStart(url, true);
       expect(handle.calls).toEqual([]);
-      expect(ports.urlOpener.opened).toEqual([]);
+      expect(services.links.urlOpener.opened).toEqual([]);
     },
   );
 
   it('hands only trusted, secret-bearing messages to the handlers', async () => {
-    const { ports, session } = mountSession();
+    const { services, session } = mountSession();
     const message = (overrides: object) =>
       JSON.stringify({
         handler: 'onNotification',
@@ -169,11 +168,11 @@ describe('the react-native-webview session', () => {
     session.onMessage(message({ secret: 'guess' }), 'https://velmora.app');
     session.onMessage('not json', 'https://velmora.app');
     session.onMessage(message({ handler: 'unknown' }), 'https://velmora.app');
-    expect(ports.notifications.posted).toEqual([]);
+    expect(services.notifications.local.posted).toEqual([]);
 
     session.onMessage(message({}), 'https://velmora.app');
     await flushPromises();
-    expect(ports.notifications.posted.map((n) => n.title)).toEqual(['Deal won']);
+    expect(services.notifications.local.posted.map((n) => n.title)).toEqual(['Deal won']);
   });
 
   it('tells the shell about the end of each main-frame load', () => {

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { generatedModule, pageScriptSources } from '../scripts/page_scripts';
-import { feedPoller } from '../src/notifications/page/feed_poller';
-import { focusedFieldScript } from '../src/shell_page/focused_field_script';
-import { downloadHandover } from '../src/downloads/download_handover';
+import { generatedModule, pageScriptSources } from '../../scripts/page_scripts';
+import { feedPoller } from '../../src/notifications/page/feed_poller';
+import { focusedFieldScript } from '../../src/shell_page/focused_field_script';
+import { downloadHandover } from '../../src/downloads/download_handover';
 
 describe('page scripts', () => {
   it('finds the page scripts the shell injects', () => {
@@ -19,7 +19,7 @@ describe('page scripts', () => {
 
   it.each(pageScriptSources())('has the text of %s in step with its source', async (source) => {
     const { path, text } = await generatedModule(source);
-    expect(readFileSync(join(__dirname, '..', path), 'utf8')).toBe(text);
+    expect(readFileSync(join(__dirname, '..', '..', path), 'utf8')).toBe(text);
   });
 
   it.each([

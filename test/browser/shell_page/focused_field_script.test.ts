@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { focusedFieldScript } from '../../src/shell_page/focused_field_script';
-import { launchChromium } from '../../demo/chromium';
+import { focusedFieldScript } from '../../../src/shell_page/focused_field_script';
+import { launchChromium } from '../../../demo/chromium';
 
 // A long admin form whose field sits low on the screen, as on a phone.
 const formPage = `<!doctype html><meta name="viewport" content="width=device-width">

@@ -3,10 +3,10 @@ import { URL as NodeUrl } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { URL as MinimumUrl } from 'whatwg-url-minimum';
 
-import { parseUri, readUriParts, type ParsedUri, type UrlConstructor } from '../../src/web/uri';
-import { ShellConfig } from '../../src/shell_config';
-import { linkClassOf, urlCases } from '../../demo/fixtures/url_cases';
-import { launchChromium } from '../../demo/chromium';
+import { parseUri, readUriParts, type ParsedUri, type UrlConstructor } from '../../../src/web/uri';
+import { ShellConfig } from '../../../src/shell_config';
+import { linkClassOf, urlCases } from '../../../demo/fixtures/url_cases';
+import { launchChromium } from '../../../demo/chromium';
 
 const parsers: [string, UrlConstructor][] = [
   ['whatwg-url-minimum', MinimumUrl],

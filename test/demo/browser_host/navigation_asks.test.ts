@@ -1,8 +1,8 @@
-import { homeUrl } from '../../src/shell_config';
-import type { BrowserHost } from '../../demo/browser_host/browser_host';
-import type { NavigationAsk } from '../../demo/browser_host/navigation_asks';
-import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
-import type { DemoServer } from '../../demo/crm/demo_server';
+import { homeUrl } from '../../../src/shell_config';
+import type { BrowserHost } from '../../../demo/browser_host/browser_host';
+import type { NavigationAsk } from '../../../demo/browser_host/navigation_asks';
+import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../../../demo/demo_session';
+import type { DemoServer } from '../../../demo/crm/demo_server';
 
 // Android's web view asks `shouldOverrideUrlLoading` only for navigations the page starts and for
 // redirects; the host must ask no more often, or it would cover for a shell that loads what it

@@ -5,9 +5,9 @@ import {
   dashboardDigest,
   recordedDigest,
   withDigest,
-} from '../scripts/screenshot/dashboard_record';
+} from '../../../scripts/screenshot/dashboard_record';
 
-const screenshot = join(__dirname, '..', 'docs', 'preview.png');
+const screenshot = join(__dirname, '..', '..', '..', 'docs', 'preview.png');
 
 describe("the README's screenshot", () => {
   it('shows the demo dashboard as the demo serves it now (else run `npm run screenshot`)', () => {

@@ -1,0 +1,24 @@
+import { calls, type Item, setUpFeedPollerPages } from './feed_poller_page';
+
+const poller = setUpFeedPollerPages();
+
+describe('feedPoller: the message of an item', () => {
+  it.each<[string, Item, object]>([
+    ['a null title becomes ""', { id: 9, title: null, body: 'b', url: 'u' }, { title: '' }],
+    ['absent fields become ""', { id: 'x' }, { title: '', body: '', url: '' }],
+    [
+      'other values become their text form',
+      { id: 3, title: 5, body: true, url: { a: 1 } },
+      { title: '5', body: 'true', url: '[object Object]' },
+    ],
+    ['the id keeps its type', { id: [1, 'a'], title: 't' }, { id: [1, 'a'] }],
+  ])('builds the message: %s', async (_case, item, expected) => {
+    const page = await poller.open();
+    await poller.read(page, []);
+    await poller.read(page, [item]);
+    const [, call, ...rest] = await calls(page);
+    expect(rest).toEqual([]);
+    expect(call?.args).toEqual([expect.objectContaining(expected)]);
+    expect(Object.keys(call?.args[0] as object).sort()).toEqual(['body', 'id', 'title', 'url']);
+  });
+});
