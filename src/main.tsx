@@ -26,6 +26,7 @@ import { expoShareSheet } from './platform/react_native/expo_share_sheet';
 import { expoAuthTab } from './platform/react_native/expo_auth_tab';
 import { expoProofCrypto } from './platform/react_native/expo_proof_crypto';
 import { configuredStartUrl } from './platform/react_native/expo_start_url';
+import { configuredAppScheme } from './platform/react_native/expo_app_scheme';
 import { reactNativeClock } from './platform/react_native/react_native_clock';
 import { reactNativeFontScale } from './platform/react_native/react_native_font_scale';
 import { reactNativeChoiceDialog } from './platform/react_native/react_native_choice_dialog';
@@ -115,7 +116,7 @@ export function reactNativeShellPlatform(
     startUrl: startUrlFrom(configuredStartUrl()),
     fontScale: reactNativeFontScale,
     lastPageFile: expoPrivateTextFile('last-page.json'),
-    signIn: { authTab: expoAuthTab, crypto: expoProofCrypto },
+    signIn: { authTab: expoAuthTab, crypto: expoProofCrypto, appScheme: configuredAppScheme() },
   };
 }
 

@@ -27,7 +27,7 @@ import { fakePromptPorts } from '../../test/fakes/shell_ports';
 import { nodeProofCrypto } from '../services/node_proof_crypto';
 import { launchChromium } from '../chromium';
 import { ChromiumWebView } from './chromium_web_view';
-import { HostAuthTab } from './custom_tab';
+import { HostAuthTab, hostAppScheme } from './custom_tab';
 import { EventLog } from './event_log';
 import { cookieHttpClient } from './cookie_http_client';
 import {
@@ -185,7 +185,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       startUrl: options.startUrl ?? homeUrl,
       fontScale: new FixedFontScale(),
       lastPageFile: new MemoryTextFile(),
-      signIn: { authTab, crypto: nodeProofCrypto },
+      signIn: { authTab, crypto: nodeProofCrypto, appScheme: hostAppScheme },
     };
     const state = new ShellPageState(ports);
     state.setUp();

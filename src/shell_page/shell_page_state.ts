@@ -48,7 +48,7 @@ export interface ShellPagePorts extends PageFeedPorts {
   /** Where the address of the page the app left the foreground on is kept. */
   readonly lastPageFile: PrivateTextFile;
   /** The browser tab and the cryptography of sign-in through the company's identity provider. */
-  readonly signIn: Pick<SignInFlowPorts, 'authTab' | 'crypto'>;
+  readonly signIn: Pick<SignInFlowPorts, 'authTab' | 'crypto' | 'appScheme'>;
 }
 
 /** The state's handlers of a web view's events; its configuration comes with each mount. */

@@ -15,6 +15,8 @@ export interface SignInFlowPorts {
   readonly clock: Clock;
   /** Says so when no browser could show the tab. */
   readonly toaster: Toaster;
+  /** The build's own scheme, from its app config; none: the way back is by app link alone. */
+  readonly appScheme: string | undefined;
 }
 
 /**
@@ -81,7 +83,7 @@ export class SignInFlow {
       };
       this._pending = pending;
       try {
-        await this._ports.authTab.open(tabUrlFor(startUrl, proof));
+        await this._ports.authTab.open(tabUrlFor(startUrl, proof, this._ports.appScheme));
       } catch (error) {
         if (this._pending === pending) this._pending = undefined;
         this._ports.toaster.show(noBrowserMessage);
@@ -98,7 +100,7 @@ export class SignInFlow {
    * and its code is posted with the verifier to the host it started on.
    */
   onLink(text: unknown): boolean {
-    const back = readSignInReturn(text);
+    const back = readSignInReturn(text, this._ports.appScheme);
     if (back === null) return false;
     const pending = this._pending;
     if (pending === undefined) return true;

@@ -1,3 +1,4 @@
+import { appScheme } from '../../app.config';
 import { homeUrl } from '../../src/shell_config';
 import { FeedLedger } from '../../src/notifications/feed_ledger';
 import { notificationChannel } from '../../src/notifications/feed_notification';
@@ -52,7 +53,11 @@ export function fakeShellPorts() {
     startUrl: homeUrl,
     fontScale: new FixedFontScale(),
     lastPageFile: new MemoryTextFile(),
-    signIn: { authTab: new RecordingAuthTab(), crypto: nodeProofCrypto },
+    signIn: {
+      authTab: new RecordingAuthTab(),
+      crypto: nodeProofCrypto,
+      appScheme: appScheme('production'),
+    },
   } satisfies ShellPagePorts;
   return { ...ports, ledger, ledgerFile };
 }
