@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { defaultNotificationIcon } from '../src/notifications/feed_notification';
 import { shellColors } from '../src/theme';
 import appJson from '../app.json';
-import { startUrl, variantConfig, type VariantExtra } from '../app.config';
+import { isAppScheme, startUrl, variantConfig, type VariantExtra } from '../app.config';
+import { configuredIdentity } from '../scripts/android_project/build_identity';
 import { homeUrl, startUrlFrom } from '../src/shell_config';
 
 const root = join(__dirname, '..');
@@ -62,6 +63,7 @@ describe('the config of each variant', () => {
   const production = {
     id: 'app.velmora.one',
     name: 'Velmora One',
+    schemes: ['velmora-one'],
     iconBackground: '#5B21B6',
     startUrl: 'https://velmora.app/admin/login',
   };
@@ -76,6 +78,7 @@ describe('the config of each variant', () => {
       {
         id: 'app.velmora.one.preview',
         name: 'Velmora One (Preview)',
+        schemes: ['velmora-one-preview'],
         iconBackground: '#0F766E',
         startUrl: 'https://velmora.app/admin/login',
       },
@@ -86,15 +89,18 @@ describe('the config of each variant', () => {
       {
         id: 'app.velmora.one.dev',
         name: 'Velmora One (Dev)',
+        // Only the development build carries the development client, and its scheme.
+        schemes: ['exp+velmora-one', 'velmora-one-dev'],
         iconBackground: '#B45309',
         startUrl: 'https://velmora.app/admin/login',
       },
     ],
-  ])('gives APP_VARIANT %s its own id, name and icon', (_case, variant, expected) => {
+  ])('gives APP_VARIANT %s its own id, name, schemes and icon', (_case, variant, expected) => {
     const config = variantConfig(base, { APP_VARIANT: variant });
     expect({
       id: config.android?.package,
       name: config.name,
+      schemes: configuredIdentity(config).schemes,
       iconBackground: config.android?.adaptiveIcon?.backgroundColor,
       startUrl: (config.extra as VariantExtra).startUrl,
     }).toEqual(expected);
@@ -131,6 +137,16 @@ describe('the config of each variant', () => {
       new RegExp(`^VELMORA_START_HOST "${escapeRegExp(host)}" is not a product host: [^\\n]*$`),
     );
   });
+
+  it.each(['velmora-one', 'velmora-one-preview', 'velmora-one-dev'])(
+    "knows %s as one of its builds' schemes",
+    (scheme) => expect(isAppScheme(scheme)).toBe(true),
+  );
+
+  it.each(['exp+velmora-one', 'javascript', 'velmora-one-staging', ''])(
+    'knows %j as none of them',
+    (scheme) => expect(isAppScheme(scheme)).toBe(false),
+  );
 
   it('refuses a variant it does not know, in one line', () => {
     expect(() => variantConfig(base, { APP_VARIANT: 'staging' })).toThrow(
