@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { defaultNotificationIcon } from '../src/notifications/feed_notification';
 import { shellColors } from '../src/theme';
 import appJson from '../app.json';
+import packageJson from '../package.json';
 import { isAppScheme, startUrl, variantConfig, type VariantExtra } from '../app.config';
 import { configuredIdentity } from '../scripts/android_project/build_identity';
 import { homeUrl, startUrlFrom } from '../src/shell_config';
@@ -163,4 +164,13 @@ it('builds the start URL that the shell itself starts at and accepts', () => {
   expect(startUrl(undefined)).toBe(homeUrl);
   const staging = startUrl('staging.velmora.app');
   expect(startUrlFrom(staging)).toBe(staging);
+});
+
+it('runs on every Node that React Native and Metro run on', () => {
+  for (const library of ['react-native', 'metro']) {
+    const { engines } = jest.requireActual<{ engines: { node: string } }>(
+      `${library}/package.json`,
+    );
+    expect(packageJson.engines.node).toBe(engines.node);
+  }
 });
