@@ -2,7 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // app.json holds what every build shares; this file adds what differs between builds, chosen by
 // APP_VARIANT (unset means production, as in Expo's guide to app variants). Each variant has its
-// own application id, so the three can sit side by side on one phone.
+// own application id and scheme, so the three can sit side by side on one phone and a link in one
+// build's scheme reaches that build alone.
 
 /** The builds the app is made in; eas.json's profiles of the same names set `APP_VARIANT`. */
 export type AppVariant = 'development' | 'preview' | 'production';
@@ -10,20 +11,24 @@ export type AppVariant = 'development' | 'preview' | 'production';
 interface VariantLook {
   readonly applicationId: string;
   readonly name: string;
+  /** The app's own scheme: sign-in's last way back (docs/sso.md). */
+  readonly scheme: string;
   /** The adaptive icon's background, when not app.json's brand colour: tells builds apart. */
   readonly iconBackground?: string;
 }
 
 const variants: Readonly<Record<AppVariant, VariantLook>> = {
-  production: { applicationId: 'app.velmora.one', name: 'Velmora One' },
+  production: { applicationId: 'app.velmora.one', name: 'Velmora One', scheme: 'velmora-one' },
   preview: {
     applicationId: 'app.velmora.one.preview',
     name: 'Velmora One (Preview)',
+    scheme: 'velmora-one-preview',
     iconBackground: '#0F766E',
   },
   development: {
     applicationId: 'app.velmora.one.dev',
     name: 'Velmora One (Dev)',
+    scheme: 'velmora-one-dev',
     iconBackground: '#B45309',
   },
 };
@@ -67,6 +72,16 @@ export function appVariant(value: string | undefined): AppVariant {
   );
 }
 
+/** The scheme of `variant`'s build. */
+export function appScheme(variant: AppVariant): string {
+  return variants[variant].scheme;
+}
+
+/** Whether `scheme` is one build's own: the only schemes a CRM sends a sign-in back in. */
+export function isAppScheme(scheme: string): boolean {
+  return Object.values(variants).some((look) => look.scheme === scheme);
+}
+
 function isProductHost(host: string): boolean {
   if (host !== productHost && !host.endsWith(`.${productHost}`)) return false;
   return host.length <= 253 && host.split('.').every((part) => label.test(part));
@@ -88,7 +103,12 @@ export function startUrl(host: string | undefined): string {
   return `https://${host}${startPath}`;
 }
 
-/** The shared config with the variant's id, name, icon background and start URL. */
+/**
+ * The shared config with the variant's id, name, scheme, icon background and start URL. Only the
+ * development build carries the development client (expo-dev-launcher's release builds leave it
+ * out), so only it gets the client's `exp+` scheme, which expo-dev-client's plugin adds unless
+ * told not to (`addGeneratedScheme`).
+ */
 export function variantConfig(base: Partial<ExpoConfig>, env: BuildEnvironment): ExpoConfig {
   const variant = appVariant(env.APP_VARIANT);
   const look = variants[variant];
@@ -100,6 +120,7 @@ export function variantConfig(base: Partial<ExpoConfig>, env: BuildEnvironment):
     ...base,
     name: look.name,
     slug,
+    scheme: look.scheme,
     android: {
       ...base.android,
       package: look.applicationId,
@@ -108,6 +129,10 @@ export function variantConfig(base: Partial<ExpoConfig>, env: BuildEnvironment):
         backgroundColor: look.iconBackground ?? adaptiveIcon?.backgroundColor,
       },
     },
+    plugins: [
+      ...(base.plugins ?? []),
+      ['expo-dev-client', { addGeneratedScheme: variant === 'development' }],
+    ],
     // `eas init` keeps the project id under extra.eas, in app.json.
     extra: { ...base.extra, ...extra },
   };

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { defaultNotificationIcon } from '../src/notifications/feed_notification';
 import { shellColors } from '../src/theme';
 import appJson from '../app.json';
-import { startUrl, variantConfig, type VariantExtra } from '../app.config';
+import packageJson from '../package.json';
+import { isAppScheme, startUrl, variantConfig, type VariantExtra } from '../app.config';
+import { configuredIdentity } from '../scripts/android_project/build_identity';
 import { homeUrl, startUrlFrom } from '../src/shell_config';
 
 const root = join(__dirname, '..');
@@ -62,6 +64,7 @@ describe('the config of each variant', () => {
   const production = {
     id: 'app.velmora.one',
     name: 'Velmora One',
+    schemes: ['velmora-one'],
     iconBackground: '#5B21B6',
     startUrl: 'https://velmora.app/admin/login',
   };
@@ -76,6 +79,7 @@ describe('the config of each variant', () => {
       {
         id: 'app.velmora.one.preview',
         name: 'Velmora One (Preview)',
+        schemes: ['velmora-one-preview'],
         iconBackground: '#0F766E',
         startUrl: 'https://velmora.app/admin/login',
       },
@@ -86,15 +90,18 @@ describe('the config of each variant', () => {
       {
         id: 'app.velmora.one.dev',
         name: 'Velmora One (Dev)',
+        // Only the development build carries the development client, and its scheme.
+        schemes: ['exp+velmora-one', 'velmora-one-dev'],
         iconBackground: '#B45309',
         startUrl: 'https://velmora.app/admin/login',
       },
     ],
-  ])('gives APP_VARIANT %s its own id, name and icon', (_case, variant, expected) => {
+  ])('gives APP_VARIANT %s its own id, name, schemes and icon', (_case, variant, expected) => {
     const config = variantConfig(base, { APP_VARIANT: variant });
     expect({
       id: config.android?.package,
       name: config.name,
+      schemes: configuredIdentity(config).schemes,
       iconBackground: config.android?.adaptiveIcon?.backgroundColor,
       startUrl: (config.extra as VariantExtra).startUrl,
     }).toEqual(expected);
@@ -132,6 +139,16 @@ describe('the config of each variant', () => {
     );
   });
 
+  it.each(['velmora-one', 'velmora-one-preview', 'velmora-one-dev'])(
+    "knows %s as one of its builds' schemes",
+    (scheme) => expect(isAppScheme(scheme)).toBe(true),
+  );
+
+  it.each(['exp+velmora-one', 'javascript', 'velmora-one-staging', ''])(
+    'knows %j as none of them',
+    (scheme) => expect(isAppScheme(scheme)).toBe(false),
+  );
+
   it('refuses a variant it does not know, in one line', () => {
     expect(() => variantConfig(base, { APP_VARIANT: 'staging' })).toThrow(
       /^APP_VARIANT "staging" is not a variant: use production, preview, development\.$/,
@@ -147,4 +164,13 @@ it('builds the start URL that the shell itself starts at and accepts', () => {
   expect(startUrl(undefined)).toBe(homeUrl);
   const staging = startUrl('staging.velmora.app');
   expect(startUrlFrom(staging)).toBe(staging);
+});
+
+it('runs on every Node that React Native and Metro run on', () => {
+  for (const library of ['react-native', 'metro']) {
+    const { engines } = jest.requireActual<{ engines: { node: string } }>(
+      `${library}/package.json`,
+    );
+    expect(packageJson.engines.node).toBe(engines.node);
+  }
 });

@@ -24,7 +24,7 @@ import { nodeProofCrypto } from '../services/node_proof_crypto';
 import { fakePromptPorts } from '../services/prompt_fakes';
 import { launchChromium } from '../chromium';
 import { ChromiumWebView } from './chromium_web_view';
-import { HostAuthTab } from './custom_tab';
+import { HostAuthTab, hostAppScheme } from './custom_tab';
 import { EventLog } from './event_log';
 import { cookieHttpClient } from './cookie_http_client';
 import {
@@ -190,7 +190,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       background: { scheduler: { schedule: async () => {} }, http, clock: reactNativeClock },
       recovery: { connectivity, lastPageFile: new MemoryTextFile() },
       downloads: { store: downloads.store, shareSheet: downloads.shareSheet },
-      signIn: { authTab, crypto: nodeProofCrypto },
+      signIn: { authTab, crypto: nodeProofCrypto, appScheme: hostAppScheme },
     };
     const shell = assembleShell(services);
     const state = shell.createPageState();

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { appScheme } from '../../app.config';
 import appJson from '../../app.json';
 import type { AuthTab } from '../../src/platform/ports/auth_tab';
 import { EventLog } from './event_log';
@@ -37,6 +38,9 @@ interface IntentFilterData {
   readonly pathPrefix?: string;
 }
 
+/** The browser host stands in for the production build, and answers to its scheme. */
+export const hostAppScheme = appScheme('production');
+
 const appFilters: readonly IntentFilterData[] = appJson.expo.android.intentFilters.flatMap(
   (filter) => filter.data,
 );
@@ -53,7 +57,7 @@ export function isAppUrl(url: string): boolean {
     return false;
   }
   const scheme = parsed.protocol.slice(0, -1);
-  if (scheme === appJson.expo.scheme) return true;
+  if (scheme === hostAppScheme) return true;
   return appFilters.some(
     (data) =>
       data.scheme === scheme &&

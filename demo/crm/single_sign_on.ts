@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { isAppScheme } from '../../app.config';
 import {
-  appScheme,
+  appSchemeParameter,
   signInDonePath,
   signInRedeemPath,
   signInStartPath,
@@ -13,7 +14,7 @@ import { cookieOf, hostOf, paramsOf, redirect, send } from './http_answers';
 import type { RedeemOutcome, SignInCodes } from './sign_in_codes';
 import { invalidSignInLinkPage, returnToAppPage } from './sso_pages';
 
-/** The CRM's single sign-on paths, on every product host; the app's three come from the app. */
+/** The CRM's single sign-on paths, on every product host; the app's three come from the app, as do its schemes. */
 export const ssoPaths = {
   /** The app opens it in the phone's browser, with its state and PKCE challenge. */
   mobileStart: signInStartPath,
@@ -41,6 +42,8 @@ type Flow =
       readonly appState: string;
       readonly challenge: string;
       readonly host: string;
+      /** The scheme of the build that started it, for the return page's last-resort link. */
+      readonly appScheme: string | undefined;
     };
 
 const flowCookieName = 'velmora_sso';
@@ -49,6 +52,8 @@ const flowCookieAttributes = 'Path=/sso; Secure; HttpOnly; SameSite=None';
 const providers = new Set(['demo-id']);
 const statePattern = /^[A-Za-z0-9_-]{16,128}$/;
 const challengePattern = /^[A-Za-z0-9_-]{43}$/;
+// What the done link carries on to the return page.
+const returnFields = new Set(['code', 'error', 'state', appSchemeParameter]);
 
 /** What the single sign-on needs from the rest of the CRM. */
 export interface SingleSignOnOptions {
@@ -133,7 +138,7 @@ export class SingleSignOn {
     const clearFlow = `${flowCookieName}=; Max-Age=0; ${flowCookieAttributes}`;
     const error = params.get('error');
     if (error !== null && flow.kind === 'mobile') {
-      const done = doneUrl(flow.host, { error, state: flow.appState });
+      const done = doneUrl(flow.host, { error, state: flow.appState, ...schemeField(flow) });
       return redirect(res, done, { 'set-cookie': clearFlow });
     }
     if (error !== null || !this._options.provider.takeCode(params.get('code'))) {
@@ -144,7 +149,8 @@ export class SingleSignOn {
       return redirect(res, '/admin/dashboard', { 'set-cookie': [clearFlow, session] });
     }
     const code = this._options.codes.issue(flow.challenge, flow.host);
-    redirect(res, doneUrl(flow.host, { code, state: flow.appState }), { 'set-cookie': clearFlow });
+    const done = doneUrl(flow.host, { code, state: flow.appState, ...schemeField(flow) });
+    redirect(res, done, { 'set-cookie': clearFlow });
   }
 
   // Reached only when no app took the link. Chrome keeps a tap on a link to the very page it is
@@ -156,12 +162,15 @@ export class SingleSignOn {
   // Signs nobody in: it only links back to the done link, for a tap to hand to the app.
   private async _return(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const params = await paramsOf(req);
-    const fields = Object.fromEntries(
-      [...params].filter(([name]) => name === 'code' || name === 'error' || name === 'state'),
-    );
+    const fields = Object.fromEntries([...params].filter(([name]) => returnFields.has(name)));
     const host = hostOf(req);
     const query = new URLSearchParams(fields).toString();
-    const schemeLink = `${appScheme}://${host}${ssoPaths.mobileDone}?${query}`;
+    // The query is anyone's to write: only one of the app's own schemes becomes a link.
+    const scheme = fields[appSchemeParameter];
+    const schemeLink =
+      scheme !== undefined && isAppScheme(scheme)
+        ? `${scheme}://${host}${ssoPaths.mobileDone}?${query}`
+        : undefined;
     send(res, 200, 'text/html', returnToAppPage(doneUrl(host, fields), schemeLink));
   }
 
@@ -197,7 +206,13 @@ function mobileFlowOf(params: URLSearchParams, host: string): Flow | undefined {
   const challenge = params.get('code_challenge') ?? '';
   if (!statePattern.test(appState) || !challengePattern.test(challenge)) return undefined;
   if (params.get('code_challenge_method') !== 'S256') return undefined;
-  return { kind: 'mobile', appState, challenge, host };
+  const appScheme = params.get(appSchemeParameter) ?? undefined;
+  if (appScheme !== undefined && !isAppScheme(appScheme)) return undefined;
+  return { kind: 'mobile', appState, challenge, host, appScheme };
+}
+
+function schemeField(flow: { readonly appScheme: string | undefined }): Record<string, string> {
+  return flow.appScheme === undefined ? {} : { [appSchemeParameter]: flow.appScheme };
 }
 
 function doneUrl(host: string, fields: Record<string, string>): string {

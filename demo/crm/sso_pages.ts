@@ -9,14 +9,18 @@ export function invalidSignInLinkPage(): string {
 
 /**
  * The app link's page, seen only when no app took the link: a tap on the https link is the user
- * gesture Chrome wants before it hands a link to an app; the app's own scheme is the last resort.
+ * gesture Chrome wants before it hands a link to an app; the scheme of the build that started the
+ * sign-in, when it named one, is the last resort.
  */
-export function returnToAppPage(appLink: string, schemeLink: string): string {
+export function returnToAppPage(appLink: string, schemeLink: string | undefined): string {
+  const lastResort =
+    schemeLink === undefined
+      ? ''
+      : `\n<p><small><a id="open-app" href="${escapeHtml(schemeLink)}">Open Velmora One</a></small></p>`;
   return layout(
     'Return to the app',
     `<p>To finish signing in, go back to Velmora One.</p>
-<p><a id="return" href="${escapeHtml(appLink)}">Return to the app</a></p>
-<p><small><a id="open-app" href="${escapeHtml(schemeLink)}">Open Velmora One</a></small></p>`,
+<p><a id="return" href="${escapeHtml(appLink)}">Return to the app</a></p>${lastResort}`,
   );
 }
 

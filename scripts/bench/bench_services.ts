@@ -42,6 +42,10 @@ export function benchServices(http: HttpClient): ShellServices {
     background: { scheduler: unavailableBackgroundTaskScheduler, http, clock: reactNativeClock },
     recovery: { connectivity: unavailableConnectivity, lastPageFile: new MemoryTextFile() },
     downloads: { store: new MemoryDownloadStore(), shareSheet: new RecordingShareSheet() },
-    signIn: { authTab: { open: () => Promise.reject(unused) }, crypto: nodeProofCrypto },
+    signIn: {
+      authTab: { open: () => Promise.reject(unused) },
+      crypto: nodeProofCrypto,
+      appScheme: undefined,
+    },
   };
 }

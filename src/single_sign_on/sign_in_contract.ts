@@ -11,7 +11,8 @@ export const signInDonePath = '/admin/mobile/sso/done';
 export const signInRedeemPath = '/admin/mobile/sso/redeem';
 
 /**
- * The app's own scheme (app.json's `scheme`): the CRM's last resort for the way back, as
- * `velmora-one://{host}/admin/mobile/sso/done?…`, when the browser hands no app link to the app.
+ * The start's parameter that names the build's own scheme (each variant has its own): the CRM's
+ * last resort for the way back is `{scheme}://{host}/admin/mobile/sso/done?…`, when the browser
+ * hands no app link to the app.
  */
-export const appScheme = 'velmora-one';
+export const appSchemeParameter = 'app_scheme';

@@ -74,7 +74,7 @@ export class SignInFlow {
       };
       this._pending = pending;
       try {
-        await this._services.authTab.open(tabUrlFor(startUrl, proof));
+        await this._services.authTab.open(tabUrlFor(startUrl, proof, this._services.appScheme));
       } catch (error) {
         if (this._pending === pending) this._pending = undefined;
         this._toaster.show(noBrowserMessage);
@@ -91,7 +91,7 @@ export class SignInFlow {
    * and its code is posted with the verifier to the host it started on.
    */
   onLink(text: unknown): boolean {
-    const back = readSignInReturn(text);
+    const back = readSignInReturn(text, this._services.appScheme);
     if (back === null) return false;
     const pending = this._pending;
     if (pending === undefined) return true;

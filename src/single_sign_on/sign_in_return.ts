@@ -1,7 +1,7 @@
 import { parseUri } from '../web/uri';
 import { ShellConfig } from '../shell_config';
 import { linkPartsOf } from '../web/link_parts';
-import { appScheme, signInDonePath } from './sign_in_contract';
+import { signInDonePath } from './sign_in_contract';
 
 /** A link back from the browser's sign-in, read but not yet trusted. */
 export interface SignInReturn {
@@ -19,15 +19,19 @@ const token = /^[\x21-\x7e]{1,1024}$/;
 
 /**
  * Reads `text` as a link back from the browser's sign-in: the done path on a product host, as an
- * https app link or in the app's own scheme. Null for every other link, which the app's links
- * handle as before. Pure and total.
+ * https app link or in `appScheme`, the build's own (none: app links only). Null for every other
+ * link, which the app's links handle as before. Pure and total.
  */
-export function readSignInReturn(text: unknown): SignInReturn | null {
+export function readSignInReturn(
+  text: unknown,
+  appScheme: string | undefined,
+): SignInReturn | null {
   if (typeof text !== 'string') return null;
   const uri = parseUri(text);
   if (uri === null) return null;
   const isAppLink = uri.scheme === 'https' && ShellConfig.isVelmoraHost(uri.host);
-  const isSchemeLink = uri.scheme === appScheme && ShellConfig.isVelmoraHost(uri.host);
+  const isSchemeLink =
+    appScheme !== undefined && uri.scheme === appScheme && ShellConfig.isVelmoraHost(uri.host);
   if (!isAppLink && !isSchemeLink) return null;
   const parts = linkPartsOf(uri.href);
   if (parts.path !== signInDonePath) return null;

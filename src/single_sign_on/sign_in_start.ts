@@ -1,7 +1,7 @@
 import { httpsFormOf, parseUri, readUriParts, type UrlConstructor } from '../web/uri';
 import { ShellConfig } from '../shell_config';
 import { formDecoded, linkPartsOf, splitAtQuery, withoutFragmentOf } from '../web/link_parts';
-import { signInStartPath } from './sign_in_contract';
+import { appSchemeParameter, signInStartPath } from './sign_in_contract';
 import type { SignInProof } from './sign_in_proof';
 
 /** What a navigation means for sign-in through the browser. */
@@ -45,23 +45,36 @@ export function signInStartAnswer(
 }
 
 // Parameters the app sets itself: a page's own values for them never reach the CRM.
-const proofParameters = new Set(['state', 'code_challenge', 'code_challenge_method']);
+const appParameters = new Set([
+  'state',
+  'code_challenge',
+  'code_challenge_method',
+  appSchemeParameter,
+]);
 
-/** The start URL with this sign-in's state and S256 challenge in place of any the page gave. */
-export function tabUrlFor(startUrl: string, proof: SignInProof): string {
+/**
+ * The start URL with this sign-in's state and S256 challenge, and the build's own scheme when it
+ * has one, in place of any the page gave.
+ */
+export function tabUrlFor(
+  startUrl: string,
+  proof: SignInProof,
+  appScheme: string | undefined,
+): string {
   const { beforeQuery, query } = splitAtQuery(startUrl);
-  const kept = query.split('&').filter((pair) => pair !== '' && !isProofParameter(pair));
+  const kept = query.split('&').filter((pair) => pair !== '' && !isAppParameter(pair));
   const added = [
     `state=${encodeURIComponent(proof.state)}`,
     `code_challenge=${encodeURIComponent(proof.challenge)}`,
     'code_challenge_method=S256',
   ];
+  if (appScheme !== undefined) added.push(`${appSchemeParameter}=${encodeURIComponent(appScheme)}`);
   return `${beforeQuery}?${[...kept, ...added].join('&')}`;
 }
 
 // A name that cannot be decoded is none of ours; it goes on as the page wrote it.
-function isProofParameter(pair: string): boolean {
+function isAppParameter(pair: string): boolean {
   const equals = pair.indexOf('=');
   const name = formDecoded(equals < 0 ? pair : pair.slice(0, equals));
-  return name !== null && proofParameters.has(name);
+  return name !== null && appParameters.has(name);
 }

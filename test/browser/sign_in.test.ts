@@ -1,5 +1,6 @@
 import { homeUrl } from '../../src/shell_config';
 import type { BrowserHost } from '../../demo/browser_host/browser_host';
+import { hostAppScheme } from '../../demo/browser_host/custom_tab';
 import { closeDemo, dashboardUrl, launchOnDemo } from '../../demo/demo_session';
 import type { DemoServer } from '../../demo/crm/demo_server';
 
@@ -139,7 +140,7 @@ describe('signing in through the identity provider', () => {
     await continueAtProvider();
     await untilSignedIn(loadsBefore);
     const [link = ''] = host.authTab.handedToApp.items;
-    const scheme = link.replace(/^https:/, 'velmora-one:');
+    const scheme = link.replace(/^https:/, `${hostAppScheme}:`);
     const requestsBefore = server.requests.items.length;
 
     host.links.open(link);
@@ -157,7 +158,7 @@ describe('links back that are not the waiting sign-in’s', () => {
   it.each([
     [
       'a forged state from another app',
-      'velmora-one://velmora.app/admin/mobile/sso/done?code=x&state=forged',
+      `${hostAppScheme}://velmora.app/admin/mobile/sso/done?code=x&state=forged`,
     ],
     ['an app link with no state', 'https://velmora.app/admin/mobile/sso/done?code=x'],
     [

@@ -1,3 +1,4 @@
+import { appScheme } from '../../app.config';
 import { homeUrl } from '../../src/shell_config';
 import type { ShellServices } from '../../src/platform/ports/shell_services';
 import { assembleShell } from '../../src/shell_assembly';
@@ -45,7 +46,11 @@ export function fakeShellServices() {
     background: { scheduler: new RecordingScheduler(), http: new FakeHttpClient(), clock },
     recovery: { connectivity: new FakeConnectivity(), lastPageFile: new MemoryTextFile() },
     downloads: { store: new MemoryDownloadStore(), shareSheet: new RecordingShareSheet() },
-    signIn: { authTab: new RecordingAuthTab(), crypto: nodeProofCrypto },
+    signIn: {
+      authTab: new RecordingAuthTab(),
+      crypto: nodeProofCrypto,
+      appScheme: appScheme('production'),
+    },
   } satisfies ShellServices;
 }
 

@@ -1,11 +1,7 @@
 import appJson from '../../app.json';
-import { appScheme, signInDonePath } from '../../src/single_sign_on/sign_in_contract';
+import { signInDonePath } from '../../src/single_sign_on/sign_in_contract';
 
 describe("sign-in's endpoints and the app's manifest", () => {
-  it('expects the link back in the scheme that app.json gives the app', () => {
-    expect(appScheme).toBe(appJson.expo.scheme);
-  });
-
   it('keeps the done link under the app-link filter', () => {
     const prefixes = appJson.expo.android.intentFilters.flatMap((filter) =>
       filter.data.map((data) => data.pathPrefix),

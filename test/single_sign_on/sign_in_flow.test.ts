@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { appScheme } from '../../app.config';
 import {
   noBrowserMessage,
   SignInFlow,
@@ -12,13 +13,17 @@ import { RecordingToaster } from '../../demo/services/recording_toaster';
 
 const start = 'https://acme.velmora.app/admin/mobile/sso/start?provider=okta';
 
-async function startedFlow() {
+// A production build's sign-in, unless the build has another scheme or none.
+async function startedFlow({ scheme }: { scheme?: string } = { scheme: appScheme('production') }) {
   const authTab = new RecordingAuthTab();
   const clock = new FakeClock();
   const posts: { url: string; form: Readonly<Record<string, string>> }[] = [];
   const toaster = new RecordingToaster();
-  const flow = new SignInFlow({ authTab, crypto: nodeProofCrypto }, toaster, clock, (url, form) =>
-    posts.push({ url, form }),
+  const flow = new SignInFlow(
+    { authTab, crypto: nodeProofCrypto, appScheme: scheme },
+    toaster,
+    clock,
+    (url, form) => posts.push({ url, form }),
   );
   await flow.start(start);
   const opened = new URL(authTab.opened[0] ?? '');
@@ -49,12 +54,29 @@ describe('a sign-in through the browser', () => {
     expect(flow.isWaiting).toBe(false);
   });
 
-  it("takes the app's own scheme as the way back", async () => {
-    const { flow, state, posts, doneLink } = await startedFlow();
-    flow.onLink(doneLink(`state=${state}&code=c0de`, 'velmora-one://acme.velmora.app'));
+  it("names the build's own scheme to the CRM, and takes it as the way back", async () => {
+    const { flow, opened, state, posts, doneLink } = await startedFlow({
+      scheme: appScheme('preview'),
+    });
+    expect(opened.searchParams.get('app_scheme')).toBe('velmora-one-preview');
+
+    flow.onLink(doneLink(`state=${state}&code=c0de`, 'velmora-one-preview://acme.velmora.app'));
+
     expect(posts.map((post) => post.url)).toEqual([
       'https://acme.velmora.app/admin/mobile/sso/redeem',
     ]);
+  });
+
+  it('without a scheme of its own, names none and takes app links alone', async () => {
+    const { flow, opened, state, posts, doneLink } = await startedFlow({});
+    expect(opened.searchParams.has('app_scheme')).toBe(false);
+
+    expect(flow.onLink(doneLink(`state=${state}&code=c`, 'velmora-one://acme.velmora.app'))).toBe(
+      false,
+    );
+    flow.onLink(doneLink(`state=${state}&code=c0de`));
+
+    expect(posts.map((post) => post.form.code)).toEqual(['c0de']);
   });
 
   // Each is swallowed (never loaded anywhere) and posts nothing.
@@ -81,6 +103,14 @@ describe('a sign-in through the browser', () => {
     const { flow, state, posts, doneLink } = await startedFlow();
     expect(flow.onLink(makeLink(doneLink, state))).toBe(true);
     expect(posts).toEqual([]);
+  });
+
+  it("leaves a link back in another build's scheme to the app links, which never load it", async () => {
+    const { flow, state, posts, doneLink } = await startedFlow();
+    const link = doneLink(`code=c0de&state=${state}`, 'velmora-one-dev://acme.velmora.app');
+    expect(flow.onLink(link)).toBe(false);
+    expect(posts).toEqual([]);
+    expect(flow.isWaiting).toBe(true);
   });
 
   it('takes its link once: a second delivery posts nothing', async () => {

@@ -106,6 +106,21 @@ describe("the tab's URL", () => {
       'https://velmora.app/admin/mobile/sso/start?%zz=1&state=S&code_challenge=C&code_challenge_method=S256',
     ],
   ])('%s', (_, url, expected) => {
-    expect(tabUrlFor(url, proof)).toBe(expected);
+    expect(tabUrlFor(url, proof, undefined)).toBe(expected);
+  });
+
+  it.each([
+    [
+      "names the build's own scheme",
+      'https://velmora.app/admin/mobile/sso/start?provider=x',
+      'https://velmora.app/admin/mobile/sso/start?provider=x&state=S&code_challenge=C&code_challenge_method=S256&app_scheme=velmora-one-dev',
+    ],
+    [
+      "replaces the page's own scheme",
+      'https://velmora.app/admin/mobile/sso/start?app_scheme=evil&provider=x',
+      'https://velmora.app/admin/mobile/sso/start?provider=x&state=S&code_challenge=C&code_challenge_method=S256&app_scheme=velmora-one-dev',
+    ],
+  ])('%s', (_, url, expected) => {
+    expect(tabUrlFor(url, proof, 'velmora-one-dev')).toBe(expected);
   });
 });

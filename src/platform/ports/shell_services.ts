@@ -115,4 +115,6 @@ export interface SignInServices {
   readonly authTab: AuthTab;
   /** The random state and verifier, and the verifier's challenge. */
   readonly crypto: ProofCrypto;
+  /** The build's own scheme, from its app config; none: the way back is by app link alone. */
+  readonly appScheme: string | undefined;
 }

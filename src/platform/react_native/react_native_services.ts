@@ -23,6 +23,7 @@ import { expoDownloadStore } from './expo_download_store';
 import { expoLaunchScreen } from './expo_launch_screen';
 import { expoNotificationSettings } from './expo_notification_settings';
 import { expoProofCrypto } from './expo_proof_crypto';
+import { configuredAppScheme } from './expo_app_scheme';
 import { expoShareSheet } from './expo_share_sheet';
 import { configuredStartUrl } from './expo_start_url';
 import { reactNativeChoiceDialog } from './react_native_choice_dialog';
@@ -144,7 +145,7 @@ export function reactNativePlatform(
     background: { ...backgroundTask, clock: reactNativeClock },
     recovery: { connectivity, lastPageFile: privateFile(lastPageFileName) },
     downloads: { store: expoDownloadStore, shareSheet: expoShareSheet },
-    signIn: { authTab: expoAuthTab, crypto: expoProofCrypto },
+    signIn: { authTab: expoAuthTab, crypto: expoProofCrypto, appScheme: configuredAppScheme() },
   };
   return { services, WebView: webView, BackInterceptor };
 }

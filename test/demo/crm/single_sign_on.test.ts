@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { request } from 'node:https';
 
+import { appScheme } from '../../../app.config';
 import { startDemoServer, type DemoServer } from '../../../demo/crm/demo_server';
 
 const product = 'https://velmora.app';
@@ -310,6 +311,7 @@ describe('the start link', () => {
     ['the plain method', { code_challenge_method: 'plain' }],
     ['no method', { code_challenge_method: '' }],
     ['an unknown provider', { provider: 'other-id' }],
+    ['a scheme that is no build of the app', { app_scheme: 'javascript' }],
   ])('refuses %s with a page, and sets no cookie', async (_, extra) => {
     const answer = await fetchFrom(startUrl('velmora.app', challenge, extra));
 
@@ -588,6 +590,36 @@ describe('the provider', () => {
   });
 });
 
+describe("the build's own scheme", () => {
+  it.each([appScheme('production'), appScheme('preview'), appScheme('development')])(
+    'carries %s from the start to the app link, for the return page',
+    async (scheme) => {
+      const { done } = await browserSignIn(
+        startUrl('velmora.app', pkce().challenge, { app_scheme: scheme }),
+      );
+
+      expect(done.searchParams.get('app_scheme')).toBe(scheme);
+    },
+  );
+
+  it('carries it with a refusal at the provider too', async () => {
+    const started = await fetchFrom(
+      startUrl('velmora.app', pkce().challenge, { app_scheme: appScheme('preview') }),
+    );
+    const signInPage = await fetchFrom(started.location);
+    const deny = /id="deny" href="([^"]+)"/.exec(signInPage.body)?.[1]?.replace(/&amp;/g, '&');
+    const denied = await fetchFrom(`https://login.idp.test${deny}`);
+
+    const answered = await fetchFrom(denied.location, {
+      cookie: `velmora_sso=${valueOf(started.cookies.velmora_sso)}`,
+    });
+
+    expect(answered.location).toBe(
+      `${product}/admin/mobile/sso/done?error=access_denied&state=${appState}&app_scheme=velmora-one-preview`,
+    );
+  });
+});
+
 describe('the app link, when no app took it', () => {
   it('sends the browser on to the return page, outside the app links, with the same query', async () => {
     const query = `code=a%22%3Cb%26c&state=${appState}`;
@@ -598,17 +630,28 @@ describe('the app link, when no app took it', () => {
     expect(answer.headers['set-cookie']).toBeUndefined();
   });
 
-  it('offers a tap back to the same app link, and the app scheme, with the values encoded', async () => {
-    const answer = await fetchFrom(`${product}/sso/return?code=a%22%3Cb%26c&state=${appState}`);
+  it("offers a tap back to the same app link, and the build's scheme, with the values encoded", async () => {
+    const query = `code=a%22%3Cb%26c&state=${appState}&app_scheme=velmora-one-dev`;
+    const answer = await fetchFrom(`${product}/sso/return?${query}`);
 
     expect(answer.status).toBe(200);
     expect(answer.body).toContain('<title>Return to the app</title>');
     expect(answer.body).toContain(
-      `<a id="return" href="${product}/admin/mobile/sso/done?code=a%22%3Cb%26c&amp;state=${appState}">Return to the app</a>`,
+      `<a id="return" href="${product}/admin/mobile/sso/done?${query.replace(/&/g, '&amp;')}">Return to the app</a>`,
     );
     expect(answer.body).toContain(
-      `<a id="open-app" href="velmora-one://velmora.app/admin/mobile/sso/done?code=a%22%3Cb%26c&amp;state=${appState}">Open Velmora One</a>`,
+      `<a id="open-app" href="velmora-one-dev://velmora.app/admin/mobile/sso/done?${query.replace(/&/g, '&amp;')}">Open Velmora One</a>`,
     );
     expect(answer.headers['set-cookie']).toBeUndefined();
+  });
+
+  it.each([
+    ['no scheme', ''],
+    ['a scheme that is no build of the app', '&app_scheme=javascript'],
+  ])('offers no scheme link for %s', async (_, scheme) => {
+    const answer = await fetchFrom(`${product}/sso/return?code=c&state=${appState}${scheme}`);
+
+    expect(answer.body).toContain('id="return"');
+    expect(answer.body).not.toContain('id="open-app"');
   });
 });
