@@ -11,19 +11,10 @@ export const notificationChannel: NotificationChannel = Object.freeze({
   description: 'Staff CRM notifications',
   importance: 'high',
   priority: 'high',
-  sound: 'default',
   vibration: true,
   badge: true,
   autoCancel: true,
-  showWhen: true,
 });
-
-/**
- * Small icon of the app's notifications: the white-on-transparent drawable that the
- * expo-notifications config plugin renders from `assets/notification-icon.png` and names in the
- * manifest, where the library reads it for every notification.
- */
-export const defaultNotificationIcon = '@drawable/notification_icon';
 
 /** Title used when a message comes without one. */
 export const fallbackTitle = 'Velmora One';
@@ -53,11 +44,9 @@ export const accountChannel: NotificationChannel = Object.freeze({
   description: 'When Velmora One needs you to sign in again',
   importance: 'low',
   priority: 'low',
-  sound: null,
   vibration: false,
   badge: false,
   autoCancel: true,
-  showWhen: true,
 });
 
 /** The sign-in notice's fixed number: a second notice replaces the first. */

@@ -1,4 +1,4 @@
-import { defaultNotificationIcon, notificationFor } from './feed_notification';
+import { notificationFor } from './feed_notification';
 import type { FeedReport } from './feed_report';
 import type { NotificationDelivery } from './notification_delivery';
 import type {
@@ -49,9 +49,7 @@ export class NotificationBridge {
    * step leaves the bridge not ready for good.
    */
   async init(): Promise<void> {
-    await this._plugin.initialize(defaultNotificationIcon, (response) =>
-      this._onResponse(response),
-    );
+    await this._plugin.initialize((response) => this._onResponse(response));
     const launch = await this._plugin.getLaunchDetails();
     if (launch?.didLaunchByNotification && launch.response) this._onResponse(launch.response);
     this._ready = true;

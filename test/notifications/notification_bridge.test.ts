@@ -110,13 +110,12 @@ describe('NotificationBridge before it is ready', () => {
 });
 
 describe('NotificationBridge.init', () => {
-  it('initialises with the notification icon, then reads the launch, and asks nothing', async () => {
+  it('initialises, then reads the launch, and asks nothing', async () => {
     const { bridge, service } = makeBridge();
 
     await bridge.init();
 
     expect(service.calls).toEqual(['initialize', 'getLaunchDetails']);
-    expect(service.defaultIcon).toBe('@drawable/notification_icon');
     expect(bridge.isReady).toBe(true);
   });
 
