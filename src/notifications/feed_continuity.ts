@@ -1,7 +1,7 @@
 import { feedContinuesGlobal } from '../page_channel/page_contract';
 import { productOriginRules } from '../shell_config';
 import type { FeedReport } from './feed_report';
-import type { NotificationDelivery } from './notification_delivery';
+import type { FeedLedger } from './feed_ledger';
 import type { UserScript, WebViewConfiguration } from '../platform/ports/web_view';
 
 /**
@@ -35,7 +35,7 @@ export class FeedContinuity {
   private readonly _reportedOrigins = new Set<string>();
 
   constructor(
-    private readonly _delivery: Pick<NotificationDelivery, 'hasBaseline'>,
+    private readonly _ledger: Pick<FeedLedger, 'hasBaseline'>,
     private readonly _isBridgeReady: () => boolean,
   ) {}
 
@@ -48,7 +48,7 @@ export class FeedContinuity {
   // The origins on which a replacement web view goes on from what the dead one had seen.
   private get _continuingOrigins(): string[] {
     if (!this._isBridgeReady()) return [];
-    return [...this._reportedOrigins].filter((origin) => this._delivery.hasBaseline(origin));
+    return [...this._reportedOrigins].filter((origin) => this._ledger.hasBaseline(origin));
   }
 
   /** The configuration of a web view that replaces a dead one and starts at `initialUrl`. */

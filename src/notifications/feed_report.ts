@@ -1,4 +1,4 @@
-import { ledgerCapacity } from './feed_ledger';
+import { ledgerCapacity } from './ledger_format';
 import { isJsonObject } from '../page_channel/message_fields';
 
 /** What the page last reported of its feed: the ids of a full read, or a sign-out. */

@@ -1,4 +1,5 @@
 import { notificationFor } from './feed_notification';
+import type { FeedLedger } from './feed_ledger';
 import type { FeedReport } from './feed_report';
 import type { NotificationDelivery } from './notification_delivery';
 import type {
@@ -22,6 +23,7 @@ export class NotificationBridge {
   private readonly _onOpen: (url: string) => void;
   private readonly _plugin: LocalNotificationService;
   private readonly _delivery: NotificationDelivery;
+  private readonly _ledger: FeedLedger;
   private _ready = false;
   private _waiting: WaitingMessage[] = [];
   // The latest report of each origin.
@@ -31,10 +33,12 @@ export class NotificationBridge {
     onOpen: (url: string) => void,
     plugin: LocalNotificationService,
     delivery: NotificationDelivery,
+    ledger: FeedLedger,
   ) {
     this._onOpen = onOpen;
     this._plugin = plugin;
     this._delivery = delivery;
+    this._ledger = ledger;
   }
 
   /** Whether initialisation has finished; nothing is shown before. */
@@ -99,7 +103,7 @@ export class NotificationBridge {
     } else if (report.kind === 'seen') {
       this._delivery.markSeen(origin, report.ids);
     } else {
-      this._delivery.forget(origin);
+      this._ledger.forget(origin);
     }
   }
 

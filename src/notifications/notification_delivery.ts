@@ -1,5 +1,7 @@
 import type { FeedLedger } from './feed_ledger';
 import { ledgerKeyOrNull } from './feed_id';
+import type { LedgerStore } from './ledger_store';
+import { ShadeCount } from './shade_count';
 import type { Clock } from '../platform/ports/clock';
 import type {
   LocalNotification,
@@ -66,22 +68,17 @@ export class NotificationDelivery {
   private readonly _inFlight = new Set<string>();
   private _burst: Burst | undefined;
   private _isPumping = false;
+  private readonly _shade: ShadeCount;
 
+  /** The counts of the summary are kept in `ledgerStore`, the ledger's, beside what it knows. */
   constructor(
     private readonly _service: LocalNotificationService,
     private readonly _ledger: FeedLedger,
+    ledgerStore: LedgerStore,
     private readonly _channel: NotificationChannel,
     private readonly _clock: Clock,
-  ) {}
-
-  /** The ledger this delivery records in, shared with the background task. */
-  get ledger(): FeedLedger {
-    return this._ledger;
-  }
-
-  /** Whether a full read of `origin`'s feed is known, so that new items can be told from old. */
-  hasBaseline(origin: string): boolean {
-    return this._ledger.hasBaseline(origin);
+  ) {
+    this._shade = new ShadeCount(ledgerStore);
   }
 
   /** Whether the item with `id` of `origin`'s feed was posted or is on its way. */
@@ -162,11 +159,6 @@ export class NotificationDelivery {
     this._ledger.adoptRead(origin, known, options);
   }
 
-  /** Forgets what is known of `origin`, after a sign-out there: its next read starts silent. */
-  forget(origin: string): void {
-    this._ledger.forget(origin);
-  }
-
   /** Whether a post now would be shown; false when the service cannot say. */
   async canShow(): Promise<boolean> {
     try {
@@ -181,9 +173,9 @@ export class NotificationDelivery {
    * summary. Settles once that is posted, or at once.
    */
   async catchUp(): Promise<void> {
-    if (this._ledger.withheld === 0 || this._isPumping) return;
+    if (this._shade.withheld === 0 || this._isPumping) return;
     if (!(await this.canShow())) return;
-    if (this._ledger.withheld === 0 || this._isPumping) return;
+    if (this._shade.withheld === 0 || this._isPumping) return;
     this._isPumping = true;
     try {
       await this._postSummary(0).catch(() => undefined);
@@ -219,8 +211,8 @@ export class NotificationDelivery {
       if (next.kind === 'single') covered.push(next);
       else covered.push(...next.burst.waiting.splice(0));
     }
-    const { withheld, summarised } = this._ledger;
-    this._ledger.setShade({ withheld: withheld + covered.length, summarised });
+    const { withheld, summarised } = this._shade;
+    this._shade.set({ withheld: withheld + covered.length, summarised });
     this._record(covered);
     for (const { settler } of covered) settler.resolve();
   }
@@ -253,13 +245,13 @@ export class NotificationDelivery {
 
   // A summary of what waited while notifications were off goes before the next post.
   private async _tellWithheld(): Promise<void> {
-    if (this._ledger.withheld > 0) await this._postSummary(0);
+    if (this._shade.withheld > 0) await this._postSummary(0);
   }
 
   // Posts the summary for `folded` items and those withheld; while the earlier summary is still
   // in the shade, the person has seen none of its items either, so its count adds up.
   private async _postSummary(folded: number): Promise<void> {
-    const { withheld, summarised } = this._ledger;
+    const { withheld, summarised } = this._shade;
     let isShown = false;
     try {
       isShown = summarised > 0 && (await this._service.isPresented(summaryNotificationNumber));
@@ -267,7 +259,7 @@ export class NotificationDelivery {
       // Unknown: a fresh count is the one that can never overstate.
     }
     const count = folded + withheld + (isShown ? summarised : 0);
-    this._ledger.setShade({ withheld: 0, summarised: count });
+    this._shade.set({ withheld: 0, summarised: count });
     const notification = {
       id: summaryNotificationNumber,
       title: summaryText(count),

@@ -7,6 +7,7 @@ import type { NotificationServices } from '../platform/ports/shell_services';
 import type { WebViewConfiguration } from '../platform/ports/web_view';
 import type { JavaScriptHandler } from '../platform/ports/web_view_controller';
 import { FeedContinuity } from './feed_continuity';
+import type { FeedLedger } from './feed_ledger';
 import { notificationChannel } from './feed_notification';
 import { productOriginOf } from './feed_origin';
 import { feedReportFrom } from './feed_report';
@@ -54,6 +55,7 @@ export class PageFeed {
 
   /**
    * @param _delivery the one road to the notification shade, shared with the background task.
+   * @param _ledger what the app knows of its feeds, shared with the background task.
    * @param _ask evaluates an expression in the page on show, swallowing every failure.
    * @param _onOpen opens a tapped notification's link.
    */
@@ -61,10 +63,11 @@ export class PageFeed {
     private readonly _notifications: NotificationServices,
     private readonly _clock: Clock,
     private readonly _delivery: NotificationDelivery,
+    private readonly _ledger: FeedLedger,
     private readonly _ask: (expression: string) => Promise<void>,
     private readonly _onOpen: (url: string) => void,
   ) {
-    this._continuity = new FeedContinuity(_delivery, () => this._bridge?.isReady === true);
+    this._continuity = new FeedContinuity(_ledger, () => this._bridge?.isReady === true);
     const { local, prompt } = _notifications;
     this._prompt = new PermissionPrompt(
       { ...prompt, notifications: local, clock: _clock },
@@ -95,6 +98,7 @@ export class PageFeed {
         this._onOpen,
         this._notifications.local,
         this._delivery,
+        this._ledger,
       );
       this.notifications = bridge;
       // Not waited for: the web view may load, and the page may post, before it is ready.

@@ -1,4 +1,5 @@
 import { FeedLedger } from '../../src/notifications/feed_ledger';
+import { LedgerStore } from '../../src/notifications/ledger_store';
 import { ledgerKey, notificationNumber } from '../../src/notifications/feed_id';
 import {
   NotificationBridge,
@@ -21,10 +22,12 @@ const link = 'https://velmora.app/admin/deals/7';
 function makeBridge(service = new FakeNotificationService()) {
   const opened: string[] = [];
   const clock = new FakeClock();
-  const ledger = new FeedLedger(new MemoryTextFile());
-  const delivery = new NotificationDelivery(service, ledger, notificationChannel, clock);
-  const bridge = new NotificationBridge((url) => opened.push(url), service, delivery);
-  return { bridge, service, opened, clock, ledger };
+  const ledgerFile = new MemoryTextFile();
+  const store = new LedgerStore(ledgerFile);
+  const ledger = new FeedLedger(store);
+  const delivery = new NotificationDelivery(service, ledger, store, notificationChannel, clock);
+  const bridge = new NotificationBridge((url) => opened.push(url), service, delivery, ledger);
+  return { bridge, service, opened, clock, ledger, ledgerFile };
 }
 
 async function readyBridge() {
@@ -145,14 +148,14 @@ describe('NotificationBridge.init', () => {
   it('ends ready when the permission is refused, and posts nothing that could not be seen', async () => {
     const service = new FakeNotificationService();
     service.permission = { granted: false, canAskAgain: false };
-    const { bridge, ledger } = makeBridge(service);
+    const { bridge, ledgerFile } = makeBridge(service);
 
     await bridge.init();
     await bridge.show(home, 1, 'Deal won', '', link);
 
     expect(bridge.isReady).toBe(true);
     expect(service.posted).toHaveLength(0);
-    expect(ledger.withheld).toBe(1);
+    expect(JSON.parse(ledgerFile.text ?? '')).toMatchObject({ withheld: 1 });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { FeedLedger } from '../../src/notifications/feed_ledger';
+import { LedgerStore } from '../../src/notifications/ledger_store';
 import { ledgerKey } from '../../src/notifications/feed_id';
 import { notificationChannel, notificationFor } from '../../src/notifications/feed_notification';
 import {
@@ -20,8 +21,12 @@ const link = (id: unknown) => `https://velmora.app/admin/items/${String(id)}`;
 function makeDelivery() {
   const service = new FakeNotificationService();
   const clock = new FakeClock();
-  const ledger = new FeedLedger(new MemoryTextFile());
-  const delivery = new NotificationDelivery(service, ledger, notificationChannel, clock);
+  const ledgerFile = new MemoryTextFile();
+  const store = new LedgerStore(ledgerFile);
+  const ledger = new FeedLedger(store);
+  const delivery = new NotificationDelivery(service, ledger, store, notificationChannel, clock);
+  // The count of items withheld, as the ledger file keeps it.
+  const withheld = () => JSON.parse(ledgerFile.text ?? '{}').withheld;
   // When each post reached the service, by the fake clock.
   const postedAt: number[] = [];
   const show = service.show.bind(service);
@@ -31,7 +36,7 @@ function makeDelivery() {
   };
   const deliver = (id: unknown) =>
     delivery.deliver(home, id, notificationFor(id, `Item ${String(id)}`, '', link(id)));
-  return { service, clock, ledger, delivery, deliver, postedAt };
+  return { service, clock, ledger, withheld, delivery, deliver, postedAt };
 }
 
 describe('NotificationDelivery pacing', () => {
@@ -103,13 +108,13 @@ describe('NotificationDelivery while notifications cannot be shown', () => {
   ])(
     'takes items in unposted while %s, and tells them in one summary once back on',
     async (_case, turnOff) => {
-      const { service, clock, deliver, ledger } = makeDelivery();
+      const { service, clock, deliver, withheld } = makeDelivery();
       turnOff(service);
       for (let i = 0; i < 30; i++) void deliver(`off-${i}`);
       await clock.runFor(10_000);
 
       expect(service.posted).toEqual([]);
-      expect(ledger.withheld).toBe(30);
+      expect(withheld()).toBe(30);
       // Offered again (the next read), nothing floods.
       for (let i = 0; i < 30; i++) void deliver(`off-${i}`);
       await clock.runFor(10_000);
@@ -124,7 +129,7 @@ describe('NotificationDelivery while notifications cannot be shown', () => {
         '30 more new notifications',
         'Item on-1',
       ]);
-      expect(ledger.withheld).toBe(0);
+      expect(withheld()).toBe(0);
     },
   );
 });

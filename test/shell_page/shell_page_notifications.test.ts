@@ -1,4 +1,4 @@
-import { ledgerCapacity } from '../../src/notifications/feed_ledger';
+import { ledgerCapacity } from '../../src/notifications/ledger_format';
 import { NotificationBridge } from '../../src/notifications/notification_bridge';
 import { notificationNumber } from '../../src/notifications/feed_id';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
@@ -127,13 +127,14 @@ describe('ShellPageState and its notification bridge', () => {
   });
 
   it('refuses a second bridge', async () => {
-    const { state, services, delivery } = await readyPage();
+    const { state, services, delivery, ledger } = await readyPage();
 
     expect(() => {
       state.notifications = new NotificationBridge(
         () => undefined,
         services.notifications.local,
         delivery,
+        ledger,
       );
     }).toThrow();
   });

@@ -1,5 +1,7 @@
 import { feedPath, signInPath } from '../../page_channel/page_contract';
 import { notificationFor, signInNotice } from '../feed_notification';
+import type { FeedLedger } from '../feed_ledger';
+import type { LedgerStore } from '../ledger_store';
 import type { NotificationDelivery } from '../notification_delivery';
 import type { Clock } from '../../platform/ports/clock';
 import type { HttpClient, HttpResponse } from '../../platform/ports/http_client';
@@ -8,7 +10,7 @@ import type {
   NotificationChannel,
 } from '../../platform/ports/local_notification_service';
 import { userAgentToken } from '../../shell_config';
-import { ledgerCapacity, ledgerOriginCapacity } from '../feed_ledger';
+import { ledgerCapacity, ledgerOriginCapacity } from '../ledger_format';
 import { ledgerKeyOrNull } from '../feed_id';
 import { readFeedResponse, type FeedReading } from '../feed_answer';
 import { productOriginOf } from '../feed_origin';
@@ -49,6 +51,16 @@ export type BackgroundReadOutcome =
 
 /** What the background read did on one origin. */
 export type OriginReadOutcome = { readonly origin: string } & BackgroundReadOutcome;
+
+/** What a background read shares with the page's feed. */
+export interface SharedFeed {
+  /** What the app knows of its feeds. */
+  readonly ledger: FeedLedger;
+  /** The ledger's file, whose writes are held while the read runs: it is written once. */
+  readonly ledgerStore: LedgerStore;
+  /** The app's one road to the notification shade. */
+  readonly delivery: NotificationDelivery;
+}
 
 /** The platform services a background read works through. */
 export interface BackgroundReadPorts {
@@ -143,26 +155,25 @@ async function tellSignedOut(
 }
 
 async function readOrigin(
-  delivery: NotificationDelivery,
+  { ledger, delivery }: SharedFeed,
   ports: BackgroundReadPorts,
   origin: string,
   posts: Promise<void>[],
 ): Promise<BackgroundReadOutcome> {
-  const { ledger } = delivery;
   const fetched = await fetchFeed(ports, origin, ledger.entityTagOf(origin));
   if (fetched.kind === 'unchanged') return { kind: 'unchanged' };
   const { reading, entityTag } = fetched;
   if (reading.kind === 'unreadable') return { kind: 'nothing' };
   if (reading.kind === 'signedOut') {
     // Forgotten, the origin is no longer read, so the notice comes once per sign-out.
-    delivery.forget(origin);
+    ledger.forget(origin);
     await tellSignedOut(delivery, ports, origin);
     return { kind: 'signedOut' };
   }
   const entries = entriesOf(reading.items);
   const keys = entries.map((entry) => entry.key);
   const options = { isSignIn: false, entityTag };
-  if (!delivery.hasBaseline(origin)) {
+  if (!ledger.hasBaseline(origin)) {
     delivery.markSeenKeys(origin, keys, options);
     return { kind: 'baseline', known: keys.length };
   }
@@ -183,28 +194,27 @@ async function readOrigin(
  * One read of the feeds while the app is away from the foreground, with the cookies of the web
  * view's session: each origin whose page reads last found the user signed in (the most recent
  * {@link ledgerOriginCapacity}, newest first) is read against its own memory. New items go out
- * through `delivery`, the road of the page's messages, and the read becomes what is known. With
+ * through the delivery, the road of the page's messages, and the read becomes what is known. With
  * nothing known yet a read is silent; a signed-out answer forgets what was known of that origin
- * and tells the user once. Only the newest {@link ledgerCapacity} items count. The ledger is
+ * and tells the user once. Only the newest {@link ledgerCapacity} items count. The ledger file is
  * written once. Never rejects, and ends within {@link feedRequestBudgetMs} per origin plus
  * {@link deliveryBudgetMs}.
  */
 export async function readFeedInBackground(
-  delivery: NotificationDelivery,
+  shared: SharedFeed,
   ports: BackgroundReadPorts,
 ): Promise<OriginReadOutcome[]> {
-  const { ledger } = delivery;
-  const release = ledger.holdWrites();
+  const release = shared.ledgerStore.holdWrites();
   const outcomes: OriginReadOutcome[] = [];
   const posts: Promise<void>[] = [];
   try {
-    const origins = ledger.signedInOrigins.slice(0, ledgerOriginCapacity);
+    const origins = shared.ledger.signedInOrigins.slice(0, ledgerOriginCapacity);
     for (const origin of origins) {
       // The ledger keeps product origins only; this guards the request all the same.
       if (productOriginOf(origin) !== origin) continue;
-      outcomes.push({ origin, ...(await readOrigin(delivery, ports, origin, posts)) });
+      outcomes.push({ origin, ...(await readOrigin(shared, ports, origin, posts)) });
     }
-    await delivery.catchUp().catch(() => undefined);
+    await shared.delivery.catchUp().catch(() => undefined);
     await waitAtMost(ports.clock, deliveryBudgetMs, Promise.all(posts));
   } finally {
     release();
