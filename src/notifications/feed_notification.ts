@@ -2,7 +2,6 @@ import type {
   LocalNotification,
   NotificationChannel,
 } from '../platform/ports/local_notification_service';
-import { notificationNumber } from './feed_id';
 
 /** The one channel every notification of the app is posted on. */
 export const notificationChannel: NotificationChannel = Object.freeze({
@@ -15,27 +14,6 @@ export const notificationChannel: NotificationChannel = Object.freeze({
   badge: true,
   autoCancel: true,
 });
-
-/** Title used when a message comes without one. */
-export const fallbackTitle = 'Velmora One';
-
-/**
- * The notification for a feed item, the same whichever road it came by: its number, the title
- * (or the app's name when it has none), the body and the link as payload.
- */
-export function notificationFor(
-  id: unknown,
-  title: string,
-  body: string,
-  url: string,
-): LocalNotification {
-  return {
-    id: notificationNumber(id),
-    title: title === '' ? fallbackTitle : title,
-    body,
-    payload: url,
-  };
-}
 
 /** The quiet channel of notices about the account, apart from the CRM's items. */
 export const accountChannel: NotificationChannel = Object.freeze({

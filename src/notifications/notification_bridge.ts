@@ -1,9 +1,9 @@
-import { notificationFor } from './feed_notification';
+import { readFeedId } from './feed_id';
+import { feedItemOf, type FeedItem } from './feed_item';
 import type { FeedLedger } from './feed_ledger';
 import type { FeedReport } from './feed_report';
 import type { NotificationDelivery } from './notification_delivery';
 import type {
-  LocalNotification,
   LocalNotificationService,
   NotificationResponse,
 } from '../platform/ports/local_notification_service';
@@ -12,9 +12,7 @@ import type {
 export const waitingMessagesLimit = 100;
 
 interface WaitingMessage {
-  readonly origin: string;
-  readonly id: unknown;
-  readonly notification: LocalNotification;
+  readonly item: FeedItem;
   readonly settle: (posted: Promise<void>) => void;
 }
 
@@ -61,9 +59,7 @@ export class NotificationBridge {
     const reports = this._waitingReports;
     this._waiting = [];
     this._waitingReports = new Map();
-    for (const message of waiting) {
-      message.settle(this._delivery.deliver(message.origin, message.id, message.notification));
-    }
+    for (const { item, settle } of waiting) settle(this._delivery.deliver(item));
     for (const [origin, report] of reports) this.onFeedReport(origin, report);
   }
 
@@ -73,17 +69,14 @@ export class NotificationBridge {
    * waits, in order; service failures are not caught.
    */
   async show(origin: string, id: unknown, title: string, body: string, url: string): Promise<void> {
-    let notification: LocalNotification;
-    try {
-      notification = notificationFor(id, title, body, url);
-    } catch {
-      // An id nested too deeply to number is a bad message, dropped like any other.
-      return;
-    }
-    if (this._ready) return this._delivery.deliver(origin, id, notification);
+    const readId = readFeedId(id);
+    // An id nested too deeply to read is a bad message, dropped like any other.
+    if (readId === null) return;
+    const item = feedItemOf(origin, readId, { title, body, url });
+    if (this._ready) return this._delivery.deliver(item);
     return new Promise<void>((resolve, reject) => {
       const settle = (posted: Promise<void>) => posted.then(resolve, reject);
-      this._waiting.push({ origin, id, notification, settle });
+      this._waiting.push({ item, settle });
       // A dropped message settles at once, like one already notified.
       if (this._waiting.length > waitingMessagesLimit) {
         this._waiting.shift()?.settle(Promise.resolve());
@@ -101,7 +94,7 @@ export class NotificationBridge {
       this._waitingReports.delete(origin);
       this._waitingReports.set(origin, report);
     } else if (report.kind === 'seen') {
-      this._delivery.markSeen(origin, report.ids);
+      this._delivery.markSeen(origin, report.keys);
     } else {
       this._ledger.forget(origin);
     }

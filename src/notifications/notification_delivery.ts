@@ -1,10 +1,9 @@
+import type { FeedItem } from './feed_item';
 import type { FeedLedger } from './feed_ledger';
-import { ledgerKeyOrNull } from './feed_id';
 import type { LedgerStore } from './ledger_store';
 import { ShadeCount } from './shade_count';
 import type { Clock } from '../platform/ports/clock';
 import type {
-  LocalNotification,
   LocalNotificationService,
   NotificationChannel,
 } from '../platform/ports/local_notification_service';
@@ -32,8 +31,7 @@ interface Settler {
 }
 
 interface Waiting {
-  readonly origin: string;
-  readonly key: string;
+  readonly item: FeedItem;
   readonly settler: Settler;
 }
 
@@ -44,8 +42,7 @@ interface Burst {
 }
 
 type Post =
-  | ({ readonly kind: 'single'; readonly notification: LocalNotification } & Waiting)
-  | { readonly kind: 'summary'; readonly burst: Burst };
+  ({ readonly kind: 'single' } & Waiting) | { readonly kind: 'summary'; readonly burst: Burst };
 
 /**
  * The one road to the notification shade, for the page's messages and the background task alike:
@@ -81,47 +78,30 @@ export class NotificationDelivery {
     this._shade = new ShadeCount(ledgerStore);
   }
 
-  /** Whether the item with `id` of `origin`'s feed was posted or is on its way. */
-  isKnown(origin: string, id: unknown): boolean {
-    const key = ledgerKeyOrNull(id);
-    return key === null || this.isKnownKey(origin, key);
-  }
-
-  /**
-   * Whether the item with this ledger key was posted or is on its way. (An id that cannot be
-   * read, a null key, can never be told apart from another: callers count it as known, so it is
-   * never posted.)
-   */
-  isKnownKey(origin: string, key: string): boolean {
+  /** Whether the item with this ledger key in `origin`'s feed was posted or is on its way. */
+  isKnown(origin: string, key: string): boolean {
     if (this._ledger.knows(origin, key)) return true;
     return this._inFlight.size > 0 && this._inFlight.has(flightKey(origin, key));
   }
 
   /**
-   * Posts `notification` for the feed item `id` of `origin` unless that item is known. Settles
-   * once the notification (or the summary that covers it) was handed to the service, or taken in
-   * unshown while notifications are off, at once for a known item; rejects with the service's
-   * failure.
+   * Posts `item`'s notification unless the item is known. Settles once the notification (or the
+   * summary that covers it) was handed to the service, or taken in unshown while notifications
+   * are off, at once for a known item; rejects with the service's failure.
    */
-  deliver(origin: string, id: unknown, notification: LocalNotification): Promise<void> {
-    const key = ledgerKeyOrNull(id);
-    if (key === null) return Promise.resolve();
-    return this.deliverKeyed(origin, key, notification);
-  }
-
-  /** {@link deliver} for an item whose ledger key is already formed. */
-  deliverKeyed(origin: string, key: string, notification: LocalNotification): Promise<void> {
-    if (this.isKnownKey(origin, key)) return Promise.resolve();
+  deliver(item: FeedItem): Promise<void> {
+    const { origin, key } = item;
+    if (this.isKnown(origin, key)) return Promise.resolve();
     this._inFlight.add(flightKey(origin, key));
     const burst = (this._burst ??= { individual: 0, waiting: [] });
     const posted = new Promise<void>((resolve, reject) => {
       const settler = { resolve, reject };
       if (burst.individual < individualPostsPerBurst) {
         burst.individual++;
-        this._queue.push({ kind: 'single', origin, key, notification, settler });
+        this._queue.push({ kind: 'single', item, settler });
       } else {
         if (burst.waiting.length === 0) this._queue.push({ kind: 'summary', burst });
-        burst.waiting.push({ origin, key, settler });
+        burst.waiting.push({ item, settler });
       }
     });
     void this._pump();
@@ -129,25 +109,11 @@ export class NotificationDelivery {
   }
 
   /**
-   * Takes the ids of a full read of `origin`'s feed, newest first, as known: the baseline for
-   * telling new items later. Items still on their way stay unknown until posted, so that a post
-   * that never happens (the process ends first) is made by a later read.
+   * Takes the ledger keys of a full read of `origin`'s feed, newest first, as known: the baseline
+   * for telling new items later. Items still on their way stay unknown until posted, so that a
+   * post that never happens (the process ends first) is made by a later read.
    */
   markSeen(
-    origin: string,
-    ids: readonly unknown[],
-    options?: { isSignIn?: boolean; entityTag?: string | null },
-  ): void {
-    const keys: string[] = [];
-    for (const id of ids) {
-      const key = ledgerKeyOrNull(id);
-      if (key !== null) keys.push(key);
-    }
-    this.markSeenKeys(origin, keys, options);
-  }
-
-  /** {@link markSeen} for ids whose ledger keys are already formed. */
-  markSeenKeys(
     origin: string,
     keys: readonly string[],
     options?: { isSignIn?: boolean; entityTag?: string | null },
@@ -223,7 +189,7 @@ export class NotificationDelivery {
     if (post.kind === 'single') {
       covered = [post];
       posting = this._tellWithheld().then(() =>
-        this._service.show(post.notification, this._channel),
+        this._service.show(post.item.notification, this._channel),
       );
     } else {
       covered = post.burst.waiting.splice(0);
@@ -271,7 +237,8 @@ export class NotificationDelivery {
 
   private _record(covered: readonly Waiting[]): void {
     const byOrigin = new Map<string, string[]>();
-    for (const { origin, key } of covered) {
+    for (const { item } of covered) {
+      const { origin, key } = item;
       this._inFlight.delete(flightKey(origin, key));
       const keys = byOrigin.get(origin);
       if (keys) keys.push(key);

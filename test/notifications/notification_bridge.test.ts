@@ -91,7 +91,7 @@ describe('NotificationBridge before it is ready', () => {
     const { bridge, service, clock, ledger } = makeBridge();
 
     void bridge.show(home, 'new', 'New', '', link);
-    bridge.onFeedReport(home, { kind: 'seen', ids: ['new', 'old'] });
+    bridge.onFeedReport(home, { kind: 'seen', keys: ['new', 'old'].map(ledgerKey) });
     await bridge.init();
     await clock.runFor(postIntervalMs);
 
@@ -103,7 +103,7 @@ describe('NotificationBridge before it is ready', () => {
   it('forgets what is known on a sign-out report, at once when ready', async () => {
     const { bridge, ledger } = makeBridge();
     await bridge.init();
-    bridge.onFeedReport(home, { kind: 'seen', ids: [1, 2] });
+    bridge.onFeedReport(home, { kind: 'seen', keys: [1, 2].map(ledgerKey) });
 
     bridge.onFeedReport(home, { kind: 'signedOut' });
 

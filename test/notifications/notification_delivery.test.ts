@@ -1,7 +1,8 @@
 import { FeedLedger } from '../../src/notifications/feed_ledger';
 import { LedgerStore } from '../../src/notifications/ledger_store';
-import { ledgerKey } from '../../src/notifications/feed_id';
-import { notificationChannel, notificationFor } from '../../src/notifications/feed_notification';
+import { ledgerKey, readFeedId } from '../../src/notifications/feed_id';
+import { feedItemOf } from '../../src/notifications/feed_item';
+import { notificationChannel } from '../../src/notifications/feed_notification';
 import {
   individualPostsPerBurst,
   NotificationDelivery,
@@ -17,6 +18,13 @@ const home = 'https://velmora.app';
 const denied = { granted: false, canAskAgain: false };
 
 const link = (id: unknown) => `https://velmora.app/admin/items/${String(id)}`;
+
+// The home feed's item of `id`, as either road forms it.
+function itemOf(id: unknown) {
+  const readId = readFeedId(id);
+  if (readId === null) throw new Error(`unreadable id ${String(id)}`);
+  return feedItemOf(home, readId, { title: `Item ${String(id)}`, body: '', url: link(id) });
+}
 
 function makeDelivery() {
   const service = new FakeNotificationService();
@@ -34,8 +42,7 @@ function makeDelivery() {
     postedAt.push(clock.now());
     await show(notification, channel);
   };
-  const deliver = (id: unknown) =>
-    delivery.deliver(home, id, notificationFor(id, `Item ${String(id)}`, '', link(id)));
+  const deliver = (id: unknown) => delivery.deliver(itemOf(id));
   return { service, clock, ledger, withheld, delivery, deliver, postedAt };
 }
 
@@ -195,7 +202,7 @@ describe('NotificationDelivery and what is known', () => {
 
     void deliver(7);
     void deliver(7);
-    expect(delivery.isKnown(home, 7)).toBe(true);
+    expect(delivery.isKnown(home, ledgerKey(7))).toBe(true);
     await clock.runFor(10_000);
     await deliver(7);
 
@@ -217,7 +224,7 @@ describe('NotificationDelivery and what is known', () => {
     void deliver('new-1');
     void deliver('new-2');
 
-    delivery.markSeen(home, ['new-1', 'new-2', 'old']);
+    delivery.markSeen(home, ['new-1', 'new-2', 'old'].map(ledgerKey));
 
     expect(ledger.hasBaseline(home)).toBe(true);
     expect(['new-1', 'new-2', 'old'].map((id) => ledger.knows(home, ledgerKey(id)))).toEqual([
@@ -242,19 +249,5 @@ describe('NotificationDelivery and what is known', () => {
     await expect(second).resolves.toBeUndefined();
     expect(service.posted.map((n) => n.title)).toEqual(['Item 2']);
     expect(ledger.knows(home, ledgerKey(1))).toBe(true);
-  });
-
-  it('takes an id too deeply nested to read as known, and never posts it', async () => {
-    const { service, clock, delivery } = makeDelivery();
-    let deep: unknown = 1;
-    for (let i = 0; i < 100_000; i++) deep = [deep];
-
-    delivery.markSeen(home, [deep, 'fine']);
-    await delivery.deliver(home, deep, { id: 1, title: 'Deep', body: '', payload: '' });
-    await clock.runFor(10_000);
-
-    expect(delivery.isKnown(home, deep)).toBe(true);
-    expect(delivery.isKnown(home, 'fine')).toBe(true);
-    expect(service.posted).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { feedPath, signInPath } from '../../page_channel/page_contract';
-import { notificationFor, signInNotice } from '../feed_notification';
+import { signInNotice } from '../feed_notification';
+import { feedItemOf } from '../feed_item';
 import type { FeedLedger } from '../feed_ledger';
 import type { LedgerStore } from '../ledger_store';
 import type { NotificationDelivery } from '../notification_delivery';
@@ -11,7 +12,7 @@ import type {
 } from '../../platform/ports/local_notification_service';
 import { userAgentToken } from '../../shell_config';
 import { ledgerCapacity, ledgerOriginCapacity } from '../ledger_format';
-import { ledgerKeyOrNull } from '../feed_id';
+import { readFeedId, type ReadFeedId } from '../feed_id';
 import { readFeedResponse, type FeedReading } from '../feed_answer';
 import { productOriginOf } from '../feed_origin';
 import { textOf } from '../../page_channel/message_fields';
@@ -74,11 +75,11 @@ export interface BackgroundReadPorts {
 
 interface FeedEntry {
   readonly item: Record<string, unknown>;
-  readonly key: string;
+  readonly id: ReadFeedId;
 }
 
-// The items that can be notified, the newest first as the feed lists them, each id's key formed
-// once; the first entry of an id wins. Their fields are read only for the new ones.
+// The items that can be notified, the newest first as the feed lists them, each id read once;
+// the first entry of an id wins. Their fields are read only for the new ones.
 function entriesOf(items: readonly unknown[]): FeedEntry[] {
   const entries: FeedEntry[] = [];
   const end = Math.min(items.length, feedItemsLimit);
@@ -88,9 +89,9 @@ function entriesOf(items: readonly unknown[]): FeedEntry[] {
     const id = (item as Record<string, unknown>).id;
     if (id === undefined || id === null) continue;
     // An id nested too deeply to read has no key and no number: the item is skipped.
-    const key = ledgerKeyOrNull(id);
-    if (key === null) continue;
-    entries.push({ item: item as Record<string, unknown>, key });
+    const readId = readFeedId(id);
+    if (readId === null) continue;
+    entries.push({ item: item as Record<string, unknown>, id: readId });
   }
   return entries;
 }
@@ -171,22 +172,21 @@ async function readOrigin(
     return { kind: 'signedOut' };
   }
   const entries = entriesOf(reading.items);
-  const keys = entries.map((entry) => entry.key);
+  const keys = entries.map((entry) => entry.id.key);
   const options = { isSignIn: false, entityTag };
   if (!ledger.hasBaseline(origin)) {
-    delivery.markSeenKeys(origin, keys, options);
+    delivery.markSeen(origin, keys, options);
     return { kind: 'baseline', known: keys.length };
   }
   let newItems = 0;
-  for (const { item, key } of entries) {
-    if (delivery.isKnownKey(origin, key)) continue;
+  for (const { item, id } of entries) {
+    if (delivery.isKnown(origin, id.key)) continue;
     newItems++;
+    const texts = { title: textOf(item.title), body: textOf(item.body), url: textOf(item.url) };
     // Failures of the service are the delivery's to record; the task only waits for the posts.
-    const { id, title, body, url } = item;
-    const notification = notificationFor(id, textOf(title), textOf(body), textOf(url));
-    posts.push(delivery.deliverKeyed(origin, key, notification).catch(() => undefined));
+    posts.push(delivery.deliver(feedItemOf(origin, id, texts)).catch(() => undefined));
   }
-  delivery.markSeenKeys(origin, keys, options);
+  delivery.markSeen(origin, keys, options);
   return { kind: 'delivered', newItems };
 }
 

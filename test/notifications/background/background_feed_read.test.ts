@@ -45,7 +45,7 @@ function setUp({ knownIds }: { knownIds?: unknown[] } = {}) {
     notificationChannel,
     clock,
   );
-  if (knownIds) delivery.markSeen(home, knownIds);
+  if (knownIds) delivery.markSeen(home, knownIds.map(ledgerKey));
   const http = new FakeHttpClient();
   const ports = { http, clock, notifications: service, accountChannel };
   // The read runs with the fake clock moving on, as the phone's would; the home origin's outcome.
@@ -254,7 +254,7 @@ describe('the background read across origins', () => {
 
   it('reads each signed-in origin against its own memory, newest sign-in first', async () => {
     const { service, delivery, http, readAll, clock } = setUp({ knownIds: [1] });
-    delivery.markSeen(acme, [1]);
+    delivery.markSeen(acme, [ledgerKey(1)]);
     http.answerItems([item(2), item(1)]);
 
     const outcomes = readAll();
@@ -322,7 +322,7 @@ describe('the background read across origins', () => {
 
   it('writes its ledger once per read, however many items and origins it takes', async () => {
     const { ledgerFile, delivery, http, read } = setUp({ knownIds: [1] });
-    delivery.markSeen(acme, [1]);
+    delivery.markSeen(acme, [ledgerKey(1)]);
     const writes = ledgerFile.writes;
     http.answerItems(Array.from({ length: 30 }, (_, i) => item(i + 2)));
 
