@@ -7,6 +7,16 @@ import {
 } from './ledger_format';
 import type { LedgerStore } from './ledger_store';
 
+/**
+ * Whose full read of a feed it is: a page's, which shows the user signed in there, or the
+ * background task's, which also gives its answer's validator, `entityTag`, or none.
+ */
+export type FeedRead =
+  | { readonly reader: 'page' }
+  | { readonly reader: 'background'; readonly entityTag: string | null };
+
+const pageRead: FeedRead = { reader: 'page' };
+
 // What the ledger knows of one origin.
 interface OriginMemory {
   baseline: boolean;
@@ -75,15 +85,10 @@ export class FeedLedger {
   /**
    * Takes the ids of a full read of `origin`'s feed, newest first, as known and as its baseline.
    * Only the newest {@link ledgerCapacity} count; they outrank every id kept before. A page's read
-   * (`isSignIn`) also makes the origin the most recently signed in; the background's read gives
-   * its validator, `entityTag`, or none.
+   * also makes the origin the most recently signed in; the background's keeps its validator.
    */
-  adoptRead(
-    origin: string,
-    keysNewestFirst: readonly string[],
-    { isSignIn = true, entityTag = null }: { isSignIn?: boolean; entityTag?: string | null } = {},
-  ): void {
-    const memory = this._memoryOf(origin, isSignIn ? 'front' : 'make');
+  adoptRead(origin: string, keysNewestFirst: readonly string[], read: FeedRead = pageRead): void {
+    const memory = this._memoryOf(origin, read.reader === 'page' ? 'front' : 'make');
     if (!memory) return;
     const kept = keysNewestFirst.slice(0, ledgerCapacity);
     for (let i = kept.length - 1; i >= 0; i--) {
@@ -92,7 +97,9 @@ export class FeedLedger {
       memory.keys.add(key);
     }
     memory.baseline = true;
-    if (!isSignIn) memory.entityTag = isKeptEntityTag(entityTag) ? entityTag : null;
+    if (read.reader === 'background') {
+      memory.entityTag = isKeptEntityTag(read.entityTag) ? read.entityTag : null;
+    }
     this._store.save();
   }
 

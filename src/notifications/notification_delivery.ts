@@ -1,5 +1,5 @@
 import type { FeedItem } from './feed_item';
-import type { FeedLedger } from './feed_ledger';
+import type { FeedLedger, FeedRead } from './feed_ledger';
 import type { LedgerStore } from './ledger_store';
 import { ShadeCount } from './shade_count';
 import type { Clock } from '../platform/ports/clock';
@@ -113,16 +113,12 @@ export class NotificationDelivery {
    * for telling new items later. Items still on their way stay unknown until posted, so that a
    * post that never happens (the process ends first) is made by a later read.
    */
-  markSeen(
-    origin: string,
-    keys: readonly string[],
-    options?: { isSignIn?: boolean; entityTag?: string | null },
-  ): void {
+  markSeen(origin: string, keys: readonly string[], read?: FeedRead): void {
     const known =
       this._inFlight.size === 0
         ? keys
         : keys.filter((key) => !this._inFlight.has(flightKey(origin, key)));
-    this._ledger.adoptRead(origin, known, options);
+    this._ledger.adoptRead(origin, known, read);
   }
 
   /** Whether a post now would be shown; false when the service cannot say. */

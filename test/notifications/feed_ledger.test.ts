@@ -192,7 +192,7 @@ describe('FeedLedger per origin', () => {
     const ledger = ledgerIn(file);
     for (const origin of [home, ...origins, acme]) ledger.adoptRead(origin, [ledgerKey(origin)]);
     // A background read keeps the order: it is no sign-in.
-    ledger.adoptRead(origins[0] as string, [], { isSignIn: false });
+    ledger.adoptRead(origins[0] as string, [], { reader: 'background', entityTag: null });
 
     const expected = [acme, ...[...origins].reverse()];
     expect(ledger.signedInOrigins).toEqual(expected);
@@ -259,8 +259,8 @@ describe('FeedLedger per origin', () => {
 
   it(`keeps an entity tag of the background's read up to ${longestKeptEntityTag} characters`, () => {
     const ledger = ledgerIn(new MemoryTextFile());
-    ledger.adoptRead(home, [], { isSignIn: false, entityTag: 'W/"a"' });
-    ledger.adoptRead(acme, [], { isSignIn: false, entityTag: 'x'.repeat(8_192) });
+    ledger.adoptRead(home, [], { reader: 'background', entityTag: 'W/"a"' });
+    ledger.adoptRead(acme, [], { reader: 'background', entityTag: 'x'.repeat(8_192) });
 
     expect(ledger.entityTagOf(home)).toBe('W/"a"');
     expect(ledger.entityTagOf(acme)).toBeNull();

@@ -15,7 +15,10 @@ describe('LedgerStore', () => {
     const shade = new ShadeCount(store);
 
     ledger.adoptRead(home, [ledgerKey(2), ledgerKey('one')]);
-    ledger.adoptRead(acme, [ledgerKey({ b: 1, a: [2] })], { isSignIn: false, entityTag: 'W/"7"' });
+    ledger.adoptRead(acme, [ledgerKey({ b: 1, a: [2] })], {
+      reader: 'background',
+      entityTag: 'W/"7"',
+    });
     ledger.recordNotified(home, [ledgerKey(3)]);
     shade.set({ withheld: 2, summarised: 5 });
 

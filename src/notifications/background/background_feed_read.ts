@@ -173,9 +173,9 @@ async function readOrigin(
   }
   const entries = entriesOf(reading.items);
   const keys = entries.map((entry) => entry.id.key);
-  const options = { isSignIn: false, entityTag };
+  const read = { reader: 'background', entityTag } as const;
   if (!ledger.hasBaseline(origin)) {
-    delivery.markSeen(origin, keys, options);
+    delivery.markSeen(origin, keys, read);
     return { kind: 'baseline', known: keys.length };
   }
   let newItems = 0;
@@ -186,7 +186,7 @@ async function readOrigin(
     // Failures of the service are the delivery's to record; the task only waits for the posts.
     posts.push(delivery.deliver(feedItemOf(origin, id, texts)).catch(() => undefined));
   }
-  delivery.markSeen(origin, keys, options);
+  delivery.markSeen(origin, keys, read);
   return { kind: 'delivered', newItems };
 }
 

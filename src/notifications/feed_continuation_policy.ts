@@ -1,4 +1,4 @@
-import { feedContinuesGlobal } from '../page_channel/page_contract';
+import { feedContinuationGlobal } from '../page_channel/page_contract';
 import { productOriginRules } from '../shell_config';
 import type { FeedReport } from './feed_report';
 import type { FeedLedger } from './feed_ledger';
@@ -8,13 +8,13 @@ import type { UserScript, WebViewConfiguration } from '../platform/ports/web_vie
  * What tells the feed poller that its web view replaces one whose renderer died, and which
  * origins' reads the dead one had handed over: only those go on from them.
  */
-export function feedContinuesScript(origins: readonly string[]): string {
-  return `;window.${feedContinuesGlobal} = ${JSON.stringify(origins)};`;
+export function feedContinuationScript(origins: readonly string[]): string {
+  return `;window.${feedContinuationGlobal} = ${JSON.stringify(origins)};`;
 }
 
-function feedContinuesUserScript(origins: readonly string[]): UserScript {
+function feedContinuationUserScript(origins: readonly string[]): UserScript {
   return Object.freeze({
-    source: feedContinuesScript(origins),
+    source: feedContinuationScript(origins),
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
     allowedOriginRules: productOriginRules,
@@ -22,16 +22,16 @@ function feedContinuesUserScript(origins: readonly string[]): UserScript {
 }
 
 /**
- * Decides, per origin, whether a web view that replaces a dead one goes on from the dead one's
- * feed reads. A new web view starts with empty storage, so its feed poller would take the feed as
- * known and every item that arrived after the dead one's last read would be lost; told to go on,
- * it posts what is new instead, and the delivery drops what it knows. That is only safe for an
- * origin whose reads the delivery knows: a read of it in this launch has reached it, nothing
- * forgot it since, and the bridge has handed on every report (a report still waiting would arrive
- * after the new web view's posts). Any other origin starts silent, as a launch does: its whole
- * feed would otherwise be news.
+ * Decides, per origin, on the feed's continuation: whether a web view that replaces a dead one
+ * goes on from the dead one's feed reads. A new web view starts with empty storage, so its feed
+ * poller would take the feed as known and every item that arrived after the dead one's last read
+ * would be lost; told to go on, it posts what is new instead, and the delivery drops what it
+ * knows. That is only safe for an origin whose reads the ledger knows: a read of it in this launch
+ * has reached it, nothing forgot it since, and the bridge has handed on every report (a report
+ * still waiting would arrive after the new web view's posts). Any other origin starts silent, as
+ * a launch does: its whole feed would otherwise be news.
  */
-export class FeedContinuity {
+export class FeedContinuationPolicy {
   private readonly _reportedOrigins = new Set<string>();
 
   constructor(
@@ -59,7 +59,7 @@ export class FeedContinuity {
     const origins = this._continuingOrigins;
     if (origins.length === 0) return { ...configuration, initialUrl };
     // Before the feed poller, which reads it as it installs.
-    const userScripts = [feedContinuesUserScript(origins), ...configuration.userScripts];
+    const userScripts = [feedContinuationUserScript(origins), ...configuration.userScripts];
     return { ...configuration, initialUrl, userScripts };
   }
 }
