@@ -1,8 +1,8 @@
 import type { LocalNotification } from '../platform/ports/local_notification_service';
 import type { ReadFeedId } from './feed_id';
 
-/** Title used when a message comes without one. */
-export const fallbackTitle = 'Velmora One';
+// Title used when a message comes without one.
+const fallbackTitle = 'Velmora One';
 
 /** A feed item on its way to the notification shade. */
 export interface FeedItem {
