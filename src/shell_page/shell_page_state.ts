@@ -3,6 +3,7 @@ import type { DownloadProgress } from '../downloads/download_progress';
 import { DownloadReceiver } from '../downloads/download_receiver';
 import { NavigationHandler } from '../link_routing/navigation_handler';
 import type { NotificationBridge } from '../notifications/notification_bridge';
+import type { FeedLedger } from '../notifications/feed_ledger';
 import type { NotificationDelivery } from '../notifications/notification_delivery';
 import { PageFeed } from '../notifications/page_feed';
 import {
@@ -64,8 +65,11 @@ export class ShellPageState implements LifecycleObserver {
   // The main-frame page the web view on show last finished loading.
   private _pageUrl: string | undefined;
 
-  /** @param delivery the one road to the notification shade, shared with the background task. */
-  constructor(services: ShellServices, delivery: NotificationDelivery) {
+  /**
+   * @param delivery the one road to the notification shade, shared with the background task.
+   * @param ledger what the app knows of its feeds, shared with the background task.
+   */
+  constructor(services: ShellServices, delivery: NotificationDelivery, ledger: FeedLedger) {
     this._services = services;
     this._startUrl = startUrlFrom(services.app.configuredStartUrl);
     const { clock, toaster } = services;
@@ -90,6 +94,7 @@ export class ShellPageState implements LifecycleObserver {
       services.notifications,
       clock,
       delivery,
+      ledger,
       (expression) => this.webView.ask(expression),
       this._navigation.openFromNotification,
     );
