@@ -3,6 +3,7 @@ import {
   type OriginReadOutcome,
 } from './notifications/background/background_feed_read';
 import { FeedLedger } from './notifications/feed_ledger';
+import { LedgerStore } from './notifications/ledger_store';
 import { accountChannel, notificationChannel } from './notifications/feed_notification';
 import { NotificationDelivery } from './notifications/notification_delivery';
 import type { ShellServices } from './platform/ports/shell_services';
@@ -28,10 +29,12 @@ export interface AssembledShell {
  */
 export function assembleShell(services: ShellServices): AssembledShell {
   const { notifications, background } = services;
-  const ledger = new FeedLedger(notifications.ledgerFile);
+  const ledgerStore = new LedgerStore(notifications.ledgerFile);
+  const ledger = new FeedLedger(ledgerStore);
   const delivery = new NotificationDelivery(
     notifications.local,
     ledger,
+    ledgerStore,
     notificationChannel,
     services.clock,
   );
@@ -39,13 +42,16 @@ export function assembleShell(services: ShellServices): AssembledShell {
     services,
     ledger,
     delivery,
-    createPageState: () => new ShellPageState(services, delivery),
+    createPageState: () => new ShellPageState(services, delivery, ledger),
     readInBackground: () =>
-      readFeedInBackground(delivery, {
-        http: background.http,
-        clock: background.clock,
-        notifications: notifications.local,
-        accountChannel,
-      }),
+      readFeedInBackground(
+        { ledger, ledgerStore, delivery },
+        {
+          http: background.http,
+          clock: background.clock,
+          notifications: notifications.local,
+          accountChannel,
+        },
+      ),
   };
 }

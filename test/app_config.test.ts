@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import type { ExpoConfig } from 'expo/config';
 import { join } from 'node:path';
 
-import { defaultNotificationIcon } from '../src/notifications/feed_notification';
 import { shellColors } from '../src/theme';
 import appJson from '../app.json';
 import packageJson from '../package.json';
@@ -37,13 +36,8 @@ describe('the app config', () => {
     expect(pngSize(path as string)).toEqual([size, size]);
   });
 
-  it('gives notifications the drawable that the bridge names as their small icon', () => {
-    // The plugin's own name for the drawable it writes and points the manifest at.
-    const plugin = jest.requireActual<{ NOTIFICATION_ICON_RESOURCE: string }>(
-      'expo-notifications/plugin/build/withNotificationsAndroid',
-    );
+  it("tints the notifications' small icon in the brand colour", () => {
     expect(pluginOptions('expo-notifications')).toMatchObject({ color: '#5B21B6' });
-    expect(plugin.NOTIFICATION_ICON_RESOURCE).toBe(defaultNotificationIcon);
   });
 
   it.each([

@@ -26,7 +26,6 @@ export class FakeNotificationService implements LocalNotificationService {
   /** Channels the user has blocked in the settings. */
   readonly blockedChannels = new Set<string>();
   failing = new Set<Step>();
-  defaultIcon: string | undefined;
   private _onTap: ((response: NotificationResponse) => void) | undefined;
   private _launchDetailsGiven: Promise<void> = Promise.resolve();
   private _refusals = 0;
@@ -43,9 +42,8 @@ export class FakeNotificationService implements LocalNotificationService {
     return this.permission.granted && !this.blockedChannels.has(channel.id);
   }
 
-  async initialize(defaultIcon: string, onTap: (response: NotificationResponse) => void) {
+  async initialize(onTap: (response: NotificationResponse) => void) {
     this._step('initialize');
-    this.defaultIcon = defaultIcon;
     this._onTap = onTap;
   }
 

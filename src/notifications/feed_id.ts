@@ -1,8 +1,7 @@
-/**
- * The canonical text of a feed item's id: texts are quoted and object keys sorted, so that 1 and
- * "1" differ while equal JSON values, whatever their key order, read alike.
- */
-export function feedIdText(id: unknown): string {
+// The canonical text of a feed item's id: texts are quoted and object keys sorted, so that 1 and
+// "1" differ while equal JSON values, whatever their key order, read alike. Throws for an id too
+// deeply nested to read.
+function feedIdText(id: unknown): string {
   if (typeof id === 'string') return JSON.stringify(id);
   if (Array.isArray(id)) return `[${id.map(feedIdText).join(',')}]`;
   if (typeof id === 'object' && id !== null) {
@@ -29,35 +28,52 @@ function digest(text: string): string {
   return hex(forwards) + hex(backwards);
 }
 
-/**
- * What the ledger keeps of a feed id: its canonical text, or for a long one a digest with its
- * length. Never a title, body or link.
- */
-export function ledgerKey(id: unknown): string {
-  const text = feedIdText(id);
+function keyOfText(text: string): string {
   return text.length <= longestKeptIdText ? text : `#${digest(text)}:${text.length}`;
 }
 
-/** {@link ledgerKey}, or null for an id too deeply nested to read. */
-export function ledgerKeyOrNull(id: unknown): string | null {
-  try {
-    return ledgerKey(id);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The notification number for a message id: a stable hash of the id's text form, masked to a
- * non-negative 31-bit number, so a repeated id replaces its earlier notification.
- */
-export function notificationNumber(id: unknown): number {
-  const text = feedIdText(id);
+function numberOfText(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) {
     hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   }
   return hash & 0x7fffffff;
+}
+
+/**
+ * What the ledger keeps of a feed id: its canonical text, or for a long one a digest with its
+ * length. Never a title, body or link. Installed phones hold these in their ledger file.
+ */
+export function ledgerKey(id: unknown): string {
+  return keyOfText(feedIdText(id));
+}
+
+/**
+ * The notification number for a feed id: a stable hash of the id's canonical text, masked to a
+ * non-negative 31-bit number, so a repeated id replaces its earlier notification.
+ */
+export function notificationNumber(id: unknown): number {
+  return numberOfText(feedIdText(id));
+}
+
+/** A feed id as the app reads it: its {@link ledgerKey} and its {@link notificationNumber}. */
+export interface ReadFeedId {
+  readonly key: string;
+  readonly number: number;
+}
+
+/**
+ * Reads a feed id once: both its key and its number come from one canonical text. Null for an id
+ * too deeply nested to read, which no item can be told by: it is never posted.
+ */
+export function readFeedId(id: unknown): ReadFeedId | null {
+  let text: string;
+  try {
+    text = feedIdText(id);
+  } catch {
+    return null;
+  }
+  return { key: keyOfText(text), number: numberOfText(text) };
 }
 
 // No number's text form is longer ("-0.0000012345678901234567"), so longer texts, such as UUIDs,

@@ -1,21 +1,23 @@
-import { feedWindow } from '../page_channel/page_contract';
-import { longestKeptIdText } from './feed_id';
-import { homeOrigin, productOriginOf } from './feed_origin';
-import type { PrivateTextFile } from '../platform/ports/private_text_file';
+import { productOriginOf } from './feed_origin';
+import {
+  isKeptEntityTag,
+  ledgerCapacity,
+  ledgerOriginCapacity,
+  type KeptOrigin,
+} from './ledger_format';
+import type { LedgerStore } from './ledger_store';
 
-/** How many feed ids the ledger keeps per origin; the oldest go first. */
-export const ledgerCapacity = feedWindow;
+/**
+ * Whose full read of a feed it is: a page's, which shows the user signed in there, or the
+ * background task's, which also gives its answer's validator, `entityTag`, or none.
+ */
+export type FeedRead =
+  | { readonly reader: 'page' }
+  | { readonly reader: 'background'; readonly entityTag: string | null };
 
-/** How many origins the ledger keeps, the most recently signed in; the others are forgotten. */
-export const ledgerOriginCapacity = 4;
+const pageRead: FeedRead = { reader: 'page' };
 
-/** Entity tags longer than this are not kept: the next read simply reads the body. */
-export const longestKeptEntityTag = 1_024;
-
-const formatVersion = 2;
-const singleOriginVersion = 1;
-
-// What the ledger keeps of one origin.
+// What the ledger knows of one origin.
 interface OriginMemory {
   baseline: boolean;
   // Oldest first: a key that is recorded again moves to the end.
@@ -24,93 +26,19 @@ interface OriginMemory {
   entityTag: string | null;
 }
 
-interface KeptOrigin {
-  readonly origin: string;
-  readonly baseline: boolean;
-  readonly keys: readonly string[];
-  readonly entityTag?: string;
-}
-
-interface KeptLedger {
-  readonly origins: readonly KeptOrigin[];
-  /** Items taken in while notifications could not be shown, to be told in one summary. */
-  readonly withheld: number;
-  /** The count that the summary on show tells. */
-  readonly summarised: number;
-}
-
-const emptyLedger: KeptLedger = { origins: [], withheld: 0, summarised: 0 };
-
-function isKeptKey(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0 && value.length <= longestKeptIdText;
-}
-
-function isKeptTag(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0 && value.length <= longestKeptEntityTag;
-}
-
-function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 0;
-}
-
-// One origin's memory as the file holds it; null for anything malformed or foreign.
-function keptOriginOf(value: unknown): KeptOrigin | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { origin, baseline, keys, entityTag } = value as Record<string, unknown>;
-  if (typeof origin !== 'string' || productOriginOf(origin) !== origin) return null;
-  if (typeof baseline !== 'boolean' || !Array.isArray(keys) || !keys.every(isKeptKey)) return null;
-  const kept = { origin, baseline, keys: keys.slice(-ledgerCapacity) };
-  return isKeptTag(entityTag) ? { ...kept, entityTag } : kept;
-}
-
-// Anything but a well-formed file reads as an empty ledger; a malformed origin is left out. The
-// single memory of the first format was the home origin's, the only one the background read.
-function parseLedger(text: string | null): KeptLedger {
-  if (text === null) return emptyLedger;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return emptyLedger;
-  }
-  if (typeof value !== 'object' || value === null) return emptyLedger;
-  const record = value as Record<string, unknown>;
-  if (record.version === singleOriginVersion) {
-    const home = keptOriginOf({ ...record, origin: homeOrigin });
-    // An empty one without a baseline is what a sign-out left.
-    const isSignedIn = home !== null && (home.baseline || home.keys.length > 0);
-    return isSignedIn ? { ...emptyLedger, origins: [home] } : emptyLedger;
-  }
-  if (record.version !== formatVersion || !Array.isArray(record.origins)) return emptyLedger;
-  const origins: KeptOrigin[] = [];
-  for (const entry of record.origins) {
-    const kept = keptOriginOf(entry);
-    if (kept && !origins.some((o) => o.origin === kept.origin)) origins.push(kept);
-    if (origins.length === ledgerOriginCapacity) break;
-  }
-  return { origins, withheld: countOf(record.withheld), summarised: countOf(record.summarised) };
-}
-
 /**
- * The feed ids the app knows, kept per product origin in private storage across launches: those
+ * The feed ids the app knows, per product origin, kept across launches in the ledger file: those
  * it has notified and those of the latest full read of that origin's feed. An origin has a
  * baseline once a full read is known; a read without one (a fresh install, after a sign-out) is
  * taken as known, not notified. Only the {@link ledgerOriginCapacity} most recently signed-in
- * origins are kept. A missing or unreadable store is an empty ledger, and a failed write keeps the
- * ledger working in memory.
+ * origins are kept, {@link ledgerCapacity} ids each.
  */
 export class FeedLedger {
   // The most recently signed in first.
   private _origins = new Map<string, OriginMemory>();
-  private _withheld = 0;
-  private _summarised = 0;
   private _isLoaded = false;
-  // The text the file holds, as last read or written; null when unknown.
-  private _savedText: string | null = null;
-  private _holds = 0;
-  private _isDirty = false;
 
-  constructor(private readonly _file: PrivateTextFile) {}
+  constructor(private readonly _store: LedgerStore) {}
 
   /**
    * The origins the ledger keeps, where the user was last known to be signed in (a sign-out
@@ -131,7 +59,7 @@ export class FeedLedger {
     return this._memoryOf(origin)?.keys.size ?? 0;
   }
 
-  /** Whether the id with this {@link ledgerKey} is known for `origin`. */
+  /** Whether the id with this ledger key is known for `origin`. */
   knows(origin: string, key: string): boolean {
     return this._memoryOf(origin)?.keys.has(key) === true;
   }
@@ -139,18 +67,6 @@ export class FeedLedger {
   /** The validator of `origin`'s latest read, to send back to its feed; null when none. */
   entityTagOf(origin: string): string | null {
     return this._memoryOf(origin)?.entityTag ?? null;
-  }
-
-  /** Items taken in while notifications could not be shown, not yet told. */
-  get withheld(): number {
-    this._load();
-    return this._withheld;
-  }
-
-  /** The count that the summary on show tells; 0 when none was posted since. */
-  get summarised(): number {
-    this._load();
-    return this._summarised;
   }
 
   /** Records ids that were notified, or taken in while notifications were off, for `origin`. */
@@ -163,21 +79,16 @@ export class FeedLedger {
       memory.keys.add(key);
       changed = true;
     }
-    if (changed) this._save();
+    if (changed) this._store.save();
   }
 
   /**
    * Takes the ids of a full read of `origin`'s feed, newest first, as known and as its baseline.
    * Only the newest {@link ledgerCapacity} count; they outrank every id kept before. A page's read
-   * (`isSignIn`) also makes the origin the most recently signed in; the background's read gives
-   * its validator, `entityTag`, or none.
+   * also makes the origin the most recently signed in; the background's keeps its validator.
    */
-  adoptRead(
-    origin: string,
-    keysNewestFirst: readonly string[],
-    { isSignIn = true, entityTag = null }: { isSignIn?: boolean; entityTag?: string | null } = {},
-  ): void {
-    const memory = this._memoryOf(origin, isSignIn ? 'front' : 'make');
+  adoptRead(origin: string, keysNewestFirst: readonly string[], read: FeedRead = pageRead): void {
+    const memory = this._memoryOf(origin, read.reader === 'page' ? 'front' : 'make');
     if (!memory) return;
     const kept = keysNewestFirst.slice(0, ledgerCapacity);
     for (let i = kept.length - 1; i >= 0; i--) {
@@ -186,37 +97,16 @@ export class FeedLedger {
       memory.keys.add(key);
     }
     memory.baseline = true;
-    if (!isSignIn) memory.entityTag = isKeptTag(entityTag) ? entityTag : null;
-    this._save();
+    if (read.reader === 'background') {
+      memory.entityTag = isKeptEntityTag(read.entityTag) ? read.entityTag : null;
+    }
+    this._store.save();
   }
 
   /** Forgets what is known of `origin`: its next read, after a new sign-in, is silent. */
   forget(origin: string): void {
     this._load();
-    if (this._origins.delete(origin)) this._save();
-  }
-
-  /** Sets the count of items withheld while notifications were off, and of the summary on show. */
-  setShade({ withheld, summarised }: { withheld: number; summarised: number }): void {
-    this._load();
-    this._withheld = countOf(withheld);
-    this._summarised = countOf(summarised);
-    this._save();
-  }
-
-  /**
-   * Holds every write until the returned function is called, then writes once if anything
-   * changed: a background read writes its file once.
-   */
-  holdWrites(): () => void {
-    this._holds++;
-    let isReleased = false;
-    return () => {
-      if (isReleased) return;
-      isReleased = true;
-      this._holds--;
-      if (this._holds === 0 && this._isDirty) this._save();
-    };
+    if (this._origins.delete(origin)) this._store.save();
   }
 
   // The memory of a product origin; made when missing ('make'), and also moved to the front of
@@ -236,27 +126,15 @@ export class FeedLedger {
   private _load(): void {
     if (this._isLoaded) return;
     this._isLoaded = true;
-    let kept = emptyLedger;
-    try {
-      const text = this._file.read();
-      kept = parseLedger(text);
-      this._savedText = text;
-    } catch {
-      // Unreadable storage holds nothing we can use.
-    }
-    for (const { origin, baseline, keys, entityTag } of kept.origins) {
+    const { origins } = this._store.load(() => ({ origins: this._keptOrigins() }));
+    for (const { origin, baseline, keys, entityTag } of origins) {
       this._origins.set(origin, { baseline, keys: new Set(keys), entityTag: entityTag ?? null });
     }
-    this._withheld = kept.withheld;
-    this._summarised = kept.summarised;
   }
 
-  private _save(): void {
-    if (this._holds > 0) {
-      this._isDirty = true;
-      return;
-    }
-    this._isDirty = false;
+  // What the file keeps of the memory, asked for at each write; the limits are applied then, so
+  // that the memory never holds more than the file.
+  private _keptOrigins(): KeptOrigin[] {
     while (this._origins.size > ledgerOriginCapacity) {
       this._origins.delete([...this._origins.keys()].at(-1) as string);
     }
@@ -268,20 +146,6 @@ export class FeedLedger {
       const kept = { origin, baseline: memory.baseline, keys: [...memory.keys] };
       origins.push(memory.entityTag === null ? kept : { ...kept, entityTag: memory.entityTag });
     }
-    const kept = {
-      version: formatVersion,
-      origins,
-      withheld: this._withheld,
-      summarised: this._summarised,
-    };
-    const text = JSON.stringify(kept);
-    // Most reads find nothing new: the file already says so.
-    if (text === this._savedText) return;
-    try {
-      this._file.write(text);
-      this._savedText = text;
-    } catch {
-      // The ledger goes on in memory; the next write tries again.
-    }
+    return origins;
   }
 }

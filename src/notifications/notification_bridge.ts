@@ -1,8 +1,9 @@
-import { defaultNotificationIcon, notificationFor } from './feed_notification';
+import { readFeedId } from './feed_id';
+import { feedItemOf, type FeedItem } from './feed_item';
+import type { FeedLedger } from './feed_ledger';
 import type { FeedReport } from './feed_report';
 import type { NotificationDelivery } from './notification_delivery';
 import type {
-  LocalNotification,
   LocalNotificationService,
   NotificationResponse,
 } from '../platform/ports/local_notification_service';
@@ -11,9 +12,7 @@ import type {
 export const waitingMessagesLimit = 100;
 
 interface WaitingMessage {
-  readonly origin: string;
-  readonly id: unknown;
-  readonly notification: LocalNotification;
+  readonly item: FeedItem;
   readonly settle: (posted: Promise<void>) => void;
 }
 
@@ -22,6 +21,7 @@ export class NotificationBridge {
   private readonly _onOpen: (url: string) => void;
   private readonly _plugin: LocalNotificationService;
   private readonly _delivery: NotificationDelivery;
+  private readonly _ledger: FeedLedger;
   private _ready = false;
   private _waiting: WaitingMessage[] = [];
   // The latest report of each origin.
@@ -31,10 +31,12 @@ export class NotificationBridge {
     onOpen: (url: string) => void,
     plugin: LocalNotificationService,
     delivery: NotificationDelivery,
+    ledger: FeedLedger,
   ) {
     this._onOpen = onOpen;
     this._plugin = plugin;
     this._delivery = delivery;
+    this._ledger = ledger;
   }
 
   /** Whether initialisation has finished; nothing is shown before. */
@@ -49,9 +51,7 @@ export class NotificationBridge {
    * step leaves the bridge not ready for good.
    */
   async init(): Promise<void> {
-    await this._plugin.initialize(defaultNotificationIcon, (response) =>
-      this._onResponse(response),
-    );
+    await this._plugin.initialize((response) => this._onResponse(response));
     const launch = await this._plugin.getLaunchDetails();
     if (launch?.didLaunchByNotification && launch.response) this._onResponse(launch.response);
     this._ready = true;
@@ -59,9 +59,7 @@ export class NotificationBridge {
     const reports = this._waitingReports;
     this._waiting = [];
     this._waitingReports = new Map();
-    for (const message of waiting) {
-      message.settle(this._delivery.deliver(message.origin, message.id, message.notification));
-    }
+    for (const { item, settle } of waiting) settle(this._delivery.deliver(item));
     for (const [origin, report] of reports) this.onFeedReport(origin, report);
   }
 
@@ -71,17 +69,14 @@ export class NotificationBridge {
    * waits, in order; service failures are not caught.
    */
   async show(origin: string, id: unknown, title: string, body: string, url: string): Promise<void> {
-    let notification: LocalNotification;
-    try {
-      notification = notificationFor(id, title, body, url);
-    } catch {
-      // An id nested too deeply to number is a bad message, dropped like any other.
-      return;
-    }
-    if (this._ready) return this._delivery.deliver(origin, id, notification);
+    const readId = readFeedId(id);
+    // An id nested too deeply to read is a bad message, dropped like any other.
+    if (readId === null) return;
+    const item = feedItemOf(origin, readId, { title, body, url });
+    if (this._ready) return this._delivery.deliver(item);
     return new Promise<void>((resolve, reject) => {
       const settle = (posted: Promise<void>) => posted.then(resolve, reject);
-      this._waiting.push({ origin, id, notification, settle });
+      this._waiting.push({ item, settle });
       // A dropped message settles at once, like one already notified.
       if (this._waiting.length > waitingMessagesLimit) {
         this._waiting.shift()?.settle(Promise.resolve());
@@ -99,9 +94,9 @@ export class NotificationBridge {
       this._waitingReports.delete(origin);
       this._waitingReports.set(origin, report);
     } else if (report.kind === 'seen') {
-      this._delivery.markSeen(origin, report.ids);
+      this._delivery.markSeen(origin, report.keys);
     } else {
-      this._delivery.forget(origin);
+      this._ledger.forget(origin);
     }
   }
 

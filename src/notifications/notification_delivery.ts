@@ -1,8 +1,9 @@
-import type { FeedLedger } from './feed_ledger';
-import { ledgerKeyOrNull } from './feed_id';
+import type { FeedItem } from './feed_item';
+import type { FeedLedger, FeedRead } from './feed_ledger';
+import type { LedgerStore } from './ledger_store';
+import { ShadeCount } from './shade_count';
 import type { Clock } from '../platform/ports/clock';
 import type {
-  LocalNotification,
   LocalNotificationService,
   NotificationChannel,
 } from '../platform/ports/local_notification_service';
@@ -30,8 +31,7 @@ interface Settler {
 }
 
 interface Waiting {
-  readonly origin: string;
-  readonly key: string;
+  readonly item: FeedItem;
   readonly settler: Settler;
 }
 
@@ -42,8 +42,7 @@ interface Burst {
 }
 
 type Post =
-  | ({ readonly kind: 'single'; readonly notification: LocalNotification } & Waiting)
-  | { readonly kind: 'summary'; readonly burst: Burst };
+  ({ readonly kind: 'single' } & Waiting) | { readonly kind: 'summary'; readonly burst: Burst };
 
 /**
  * The one road to the notification shade, for the page's messages and the background task alike:
@@ -66,65 +65,43 @@ export class NotificationDelivery {
   private readonly _inFlight = new Set<string>();
   private _burst: Burst | undefined;
   private _isPumping = false;
+  private readonly _shade: ShadeCount;
 
+  /** The counts of the summary are kept in `ledgerStore`, the ledger's, beside what it knows. */
   constructor(
     private readonly _service: LocalNotificationService,
     private readonly _ledger: FeedLedger,
+    ledgerStore: LedgerStore,
     private readonly _channel: NotificationChannel,
     private readonly _clock: Clock,
-  ) {}
-
-  /** The ledger this delivery records in, shared with the background task. */
-  get ledger(): FeedLedger {
-    return this._ledger;
+  ) {
+    this._shade = new ShadeCount(ledgerStore);
   }
 
-  /** Whether a full read of `origin`'s feed is known, so that new items can be told from old. */
-  hasBaseline(origin: string): boolean {
-    return this._ledger.hasBaseline(origin);
-  }
-
-  /** Whether the item with `id` of `origin`'s feed was posted or is on its way. */
-  isKnown(origin: string, id: unknown): boolean {
-    const key = ledgerKeyOrNull(id);
-    return key === null || this.isKnownKey(origin, key);
-  }
-
-  /**
-   * Whether the item with this ledger key was posted or is on its way. (An id that cannot be
-   * read, a null key, can never be told apart from another: callers count it as known, so it is
-   * never posted.)
-   */
-  isKnownKey(origin: string, key: string): boolean {
+  /** Whether the item with this ledger key in `origin`'s feed was posted or is on its way. */
+  isKnown(origin: string, key: string): boolean {
     if (this._ledger.knows(origin, key)) return true;
     return this._inFlight.size > 0 && this._inFlight.has(flightKey(origin, key));
   }
 
   /**
-   * Posts `notification` for the feed item `id` of `origin` unless that item is known. Settles
-   * once the notification (or the summary that covers it) was handed to the service, or taken in
-   * unshown while notifications are off, at once for a known item; rejects with the service's
-   * failure.
+   * Posts `item`'s notification unless the item is known. Settles once the notification (or the
+   * summary that covers it) was handed to the service, or taken in unshown while notifications
+   * are off, at once for a known item; rejects with the service's failure.
    */
-  deliver(origin: string, id: unknown, notification: LocalNotification): Promise<void> {
-    const key = ledgerKeyOrNull(id);
-    if (key === null) return Promise.resolve();
-    return this.deliverKeyed(origin, key, notification);
-  }
-
-  /** {@link deliver} for an item whose ledger key is already formed. */
-  deliverKeyed(origin: string, key: string, notification: LocalNotification): Promise<void> {
-    if (this.isKnownKey(origin, key)) return Promise.resolve();
+  deliver(item: FeedItem): Promise<void> {
+    const { origin, key } = item;
+    if (this.isKnown(origin, key)) return Promise.resolve();
     this._inFlight.add(flightKey(origin, key));
     const burst = (this._burst ??= { individual: 0, waiting: [] });
     const posted = new Promise<void>((resolve, reject) => {
       const settler = { resolve, reject };
       if (burst.individual < individualPostsPerBurst) {
         burst.individual++;
-        this._queue.push({ kind: 'single', origin, key, notification, settler });
+        this._queue.push({ kind: 'single', item, settler });
       } else {
         if (burst.waiting.length === 0) this._queue.push({ kind: 'summary', burst });
-        burst.waiting.push({ origin, key, settler });
+        burst.waiting.push({ item, settler });
       }
     });
     void this._pump();
@@ -132,39 +109,16 @@ export class NotificationDelivery {
   }
 
   /**
-   * Takes the ids of a full read of `origin`'s feed, newest first, as known: the baseline for
-   * telling new items later. Items still on their way stay unknown until posted, so that a post
-   * that never happens (the process ends first) is made by a later read.
+   * Takes the ledger keys of a full read of `origin`'s feed, newest first, as known: the baseline
+   * for telling new items later. Items still on their way stay unknown until posted, so that a
+   * post that never happens (the process ends first) is made by a later read.
    */
-  markSeen(
-    origin: string,
-    ids: readonly unknown[],
-    options?: { isSignIn?: boolean; entityTag?: string | null },
-  ): void {
-    const keys: string[] = [];
-    for (const id of ids) {
-      const key = ledgerKeyOrNull(id);
-      if (key !== null) keys.push(key);
-    }
-    this.markSeenKeys(origin, keys, options);
-  }
-
-  /** {@link markSeen} for ids whose ledger keys are already formed. */
-  markSeenKeys(
-    origin: string,
-    keys: readonly string[],
-    options?: { isSignIn?: boolean; entityTag?: string | null },
-  ): void {
+  markSeen(origin: string, keys: readonly string[], read?: FeedRead): void {
     const known =
       this._inFlight.size === 0
         ? keys
         : keys.filter((key) => !this._inFlight.has(flightKey(origin, key)));
-    this._ledger.adoptRead(origin, known, options);
-  }
-
-  /** Forgets what is known of `origin`, after a sign-out there: its next read starts silent. */
-  forget(origin: string): void {
-    this._ledger.forget(origin);
+    this._ledger.adoptRead(origin, known, read);
   }
 
   /** Whether a post now would be shown; false when the service cannot say. */
@@ -181,9 +135,9 @@ export class NotificationDelivery {
    * summary. Settles once that is posted, or at once.
    */
   async catchUp(): Promise<void> {
-    if (this._ledger.withheld === 0 || this._isPumping) return;
+    if (this._shade.withheld === 0 || this._isPumping) return;
     if (!(await this.canShow())) return;
-    if (this._ledger.withheld === 0 || this._isPumping) return;
+    if (this._shade.withheld === 0 || this._isPumping) return;
     this._isPumping = true;
     try {
       await this._postSummary(0).catch(() => undefined);
@@ -219,8 +173,8 @@ export class NotificationDelivery {
       if (next.kind === 'single') covered.push(next);
       else covered.push(...next.burst.waiting.splice(0));
     }
-    const { withheld, summarised } = this._ledger;
-    this._ledger.setShade({ withheld: withheld + covered.length, summarised });
+    const { withheld, summarised } = this._shade;
+    this._shade.set({ withheld: withheld + covered.length, summarised });
     this._record(covered);
     for (const { settler } of covered) settler.resolve();
   }
@@ -231,7 +185,7 @@ export class NotificationDelivery {
     if (post.kind === 'single') {
       covered = [post];
       posting = this._tellWithheld().then(() =>
-        this._service.show(post.notification, this._channel),
+        this._service.show(post.item.notification, this._channel),
       );
     } else {
       covered = post.burst.waiting.splice(0);
@@ -253,13 +207,13 @@ export class NotificationDelivery {
 
   // A summary of what waited while notifications were off goes before the next post.
   private async _tellWithheld(): Promise<void> {
-    if (this._ledger.withheld > 0) await this._postSummary(0);
+    if (this._shade.withheld > 0) await this._postSummary(0);
   }
 
   // Posts the summary for `folded` items and those withheld; while the earlier summary is still
   // in the shade, the person has seen none of its items either, so its count adds up.
   private async _postSummary(folded: number): Promise<void> {
-    const { withheld, summarised } = this._ledger;
+    const { withheld, summarised } = this._shade;
     let isShown = false;
     try {
       isShown = summarised > 0 && (await this._service.isPresented(summaryNotificationNumber));
@@ -267,7 +221,7 @@ export class NotificationDelivery {
       // Unknown: a fresh count is the one that can never overstate.
     }
     const count = folded + withheld + (isShown ? summarised : 0);
-    this._ledger.setShade({ withheld: 0, summarised: count });
+    this._shade.set({ withheld: 0, summarised: count });
     const notification = {
       id: summaryNotificationNumber,
       title: summaryText(count),
@@ -279,7 +233,8 @@ export class NotificationDelivery {
 
   private _record(covered: readonly Waiting[]): void {
     const byOrigin = new Map<string, string[]>();
-    for (const { origin, key } of covered) {
+    for (const { item } of covered) {
+      const { origin, key } = item;
       this._inFlight.delete(flightKey(origin, key));
       const keys = byOrigin.get(origin);
       if (keys) keys.push(key);

@@ -6,7 +6,8 @@ import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { NotificationServices } from '../platform/ports/shell_services';
 import type { WebViewConfiguration } from '../platform/ports/web_view';
 import type { JavaScriptHandler } from '../platform/ports/web_view_controller';
-import { FeedContinuity } from './feed_continuity';
+import { FeedContinuationPolicy } from './feed_continuation_policy';
+import type { FeedLedger } from './feed_ledger';
 import { notificationChannel } from './feed_notification';
 import { productOriginOf } from './feed_origin';
 import { feedReportFrom } from './feed_report';
@@ -49,11 +50,12 @@ export class PageFeed {
   private _bridge: NotificationBridge | undefined;
   private _bridgeReady: Promise<void> | undefined;
   private _pollTimer: PeriodicTimer | undefined;
-  private readonly _continuity: FeedContinuity;
+  private readonly _continuation: FeedContinuationPolicy;
   private readonly _prompt: PermissionPrompt;
 
   /**
    * @param _delivery the one road to the notification shade, shared with the background task.
+   * @param _ledger what the app knows of its feeds, shared with the background task.
    * @param _ask evaluates an expression in the page on show, swallowing every failure.
    * @param _onOpen opens a tapped notification's link.
    */
@@ -61,10 +63,11 @@ export class PageFeed {
     private readonly _notifications: NotificationServices,
     private readonly _clock: Clock,
     private readonly _delivery: NotificationDelivery,
+    private readonly _ledger: FeedLedger,
     private readonly _ask: (expression: string) => Promise<void>,
     private readonly _onOpen: (url: string) => void,
   ) {
-    this._continuity = new FeedContinuity(_delivery, () => this._bridge?.isReady === true);
+    this._continuation = new FeedContinuationPolicy(_ledger, () => this._bridge?.isReady === true);
     const { local, prompt } = _notifications;
     this._prompt = new PermissionPrompt(
       { ...prompt, notifications: local, clock: _clock },
@@ -95,6 +98,7 @@ export class PageFeed {
         this._onOpen,
         this._notifications.local,
         this._delivery,
+        this._ledger,
       );
       this.notifications = bridge;
       // Not waited for: the web view may load, and the page may post, before it is ready.
@@ -131,7 +135,7 @@ export class PageFeed {
     configuration: WebViewConfiguration,
     initialUrl: string,
   ): WebViewConfiguration {
-    return this._continuity.replacementConfiguration(configuration, initialUrl);
+    return this._continuation.replacementConfiguration(configuration, initialUrl);
   }
 
   // Asks the feed poller to poll its feed; every failure is swallowed.
@@ -166,7 +170,7 @@ export class PageFeed {
     const origin = productOriginOf(sender);
     const report = feedReportFrom(args);
     if (origin === null || !report) return null;
-    this._continuity.onFeedReport(origin, report);
+    this._continuation.onFeedReport(origin, report);
     this._bridge?.onFeedReport(origin, report);
     // The user is in the CRM and its feed is there: the time for the permission's question, once
     // a tap that launched the app has been opened.

@@ -21,7 +21,7 @@ export const reportSeenGlobal = '__velmoraOneReportSeen';
  * Set by the shell in a web view that replaces one whose renderer died: the origins whose feed
  * reads go on from the dead one's.
  */
-export const feedContinuesGlobal = '__velmoraOneFeedContinues';
+export const feedContinuationGlobal = '__velmoraOneFeedContinues';
 
 /** The install guard of the script that keeps a focused field in sight. */
 export const fieldWatchGlobal = '__velmoraOneFieldWatch';
@@ -80,7 +80,7 @@ export interface PageGlobals {
   [pollGlobal]?: () => void;
   [reportSeenGlobal]?: () => void;
   /** Set by the shell in a web view that replaces one whose renderer died. */
-  [feedContinuesGlobal]?: readonly string[];
+  [feedContinuationGlobal]?: readonly string[];
   [pageChannelGlobal]?: PageChannel;
   [downloadsInstalledGlobal]?: boolean;
   [downloadAckGlobal]?: (id: string, index: number) => void;

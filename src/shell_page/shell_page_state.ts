@@ -4,6 +4,7 @@ import { DownloadReceiver } from '../downloads/download_receiver';
 import { NavigationHandler } from '../link_routing/navigation_handler';
 import { shouldAcceptMessageFrom } from '../page_channel/message_sender';
 import type { NotificationBridge } from '../notifications/notification_bridge';
+import type { FeedLedger } from '../notifications/feed_ledger';
 import type { NotificationDelivery } from '../notifications/notification_delivery';
 import { PageFeed } from '../notifications/page_feed';
 import {
@@ -65,8 +66,11 @@ export class ShellPageState implements LifecycleObserver {
   private _appLinks: AppLinks | undefined;
   private readonly _pageOnShow = new PageOnShow();
 
-  /** @param delivery the one road to the notification shade, shared with the background task. */
-  constructor(services: ShellServices, delivery: NotificationDelivery) {
+  /**
+   * @param delivery the one road to the notification shade, shared with the background task.
+   * @param ledger what the app knows of its feeds, shared with the background task.
+   */
+  constructor(services: ShellServices, delivery: NotificationDelivery, ledger: FeedLedger) {
     this._services = services;
     this._startUrl = startUrlFrom(services.app.configuredStartUrl);
     const { clock, toaster } = services;
@@ -91,6 +95,7 @@ export class ShellPageState implements LifecycleObserver {
       services.notifications,
       clock,
       delivery,
+      ledger,
       (expression) => this.webView.ask(expression),
       this._navigation.openFromNotification,
     );

@@ -195,7 +195,7 @@ describe('memory per origin and honest delivery', () => {
     await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: feedBefore });
   }
 
-  function ledger(): { origins: { origin: string; keys: string[] }[] } {
+  function ledger(): { origins: { origin: string; keys: string[] }[]; withheld?: number } {
     return JSON.parse(host.ledgerFile.text ?? '{"origins":[]}');
   }
 
@@ -257,7 +257,7 @@ describe('memory per origin and honest delivery', () => {
       await signIn();
       addItems(30);
       await pollAndTakeMessages(30);
-      await until(() => host.delivery.ledger.withheld === 30);
+      await until(() => ledger().withheld === 30);
       expect(host.notifications.posted).toEqual([]);
 
       host.notifications.permission = { granted: true, canAskAgain: true };

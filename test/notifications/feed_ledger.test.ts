@@ -1,13 +1,20 @@
+import { FeedLedger } from '../../src/notifications/feed_ledger';
 import {
-  FeedLedger,
   ledgerCapacity,
   ledgerOriginCapacity,
   longestKeptEntityTag,
-} from '../../src/notifications/feed_ledger';
+} from '../../src/notifications/ledger_format';
+import { LedgerStore } from '../../src/notifications/ledger_store';
+import { ShadeCount } from '../../src/notifications/shade_count';
 import { ledgerKey, longestKeptIdText } from '../../src/notifications/feed_id';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
 
 const home = 'https://velmora.app';
+
+// The ledger as a launch makes it, over its file.
+function ledgerIn(file: MemoryTextFile): FeedLedger {
+  return new FeedLedger(new LedgerStore(file));
+}
 
 function keysOf(count: number, prefix = 'id'): string[] {
   return Array.from({ length: count }, (_, i) => ledgerKey(`${prefix}-${i}`));
@@ -27,7 +34,7 @@ describe('FeedLedger storage', () => {
       `{"version":1,"baseline":true,"keys":["${'x'.repeat(201)}"]}`,
     ],
   ])('reads %s as an empty ledger without a baseline', (_case, text) => {
-    const ledger = new FeedLedger(new MemoryTextFile(text));
+    const ledger = ledgerIn(new MemoryTextFile(text));
 
     expect(ledger.hasBaseline(home)).toBe(false);
     expect(ledger.sizeOf(home)).toBe(0);
@@ -37,7 +44,7 @@ describe('FeedLedger storage', () => {
   it('reads storage that fails as empty, and keeps working in memory when writes fail', () => {
     const file = new MemoryTextFile();
     file.failing.add('read').add('write');
-    const ledger = new FeedLedger(file);
+    const ledger = ledgerIn(file);
 
     ledger.adoptRead(home, [ledgerKey('a')]);
     ledger.recordNotified(home, [ledgerKey('b')]);
@@ -52,11 +59,11 @@ describe('FeedLedger storage', () => {
 
   it('is known again by the next launch, from what it wrote', () => {
     const file = new MemoryTextFile();
-    const first = new FeedLedger(file);
+    const first = ledgerIn(file);
     first.adoptRead(home, [ledgerKey(1), ledgerKey('one')]);
     first.recordNotified(home, [ledgerKey({ id: 2 })]);
 
-    const next = new FeedLedger(file);
+    const next = ledgerIn(file);
 
     expect(next.hasBaseline(home)).toBe(true);
     expect([1, 'one', { id: 2 }, 2].map((id) => next.knows(home, ledgerKey(id)))).toEqual([
@@ -69,8 +76,8 @@ describe('FeedLedger storage', () => {
 
   it('writes nothing when a read or a sign-out changes nothing, also after a restart', () => {
     const file = new MemoryTextFile();
-    new FeedLedger(file).adoptRead(home, [ledgerKey(2), ledgerKey(1)]);
-    const next = new FeedLedger(file);
+    ledgerIn(file).adoptRead(home, [ledgerKey(2), ledgerKey(1)]);
+    const next = ledgerIn(file);
 
     next.adoptRead(home, [ledgerKey(2), ledgerKey(1)]);
     expect(file.writes).toBe(1);
@@ -83,7 +90,7 @@ describe('FeedLedger storage', () => {
 
   it('keeps feed ids and nothing else', () => {
     const file = new MemoryTextFile();
-    new FeedLedger(file).recordNotified(home, [ledgerKey(7), ledgerKey('lead-42')]);
+    ledgerIn(file).recordNotified(home, [ledgerKey(7), ledgerKey('lead-42')]);
 
     expect(JSON.parse(file.text ?? '')).toEqual({
       version: 2,
@@ -97,7 +104,7 @@ describe('FeedLedger storage', () => {
 describe('FeedLedger bounds', () => {
   it(`keeps the latest ${ledgerCapacity} ids, in memory and in storage`, () => {
     const file = new MemoryTextFile();
-    const ledger = new FeedLedger(file);
+    const ledger = ledgerIn(file);
     const keys = keysOf(ledgerCapacity + 500);
 
     for (const key of keys) ledger.recordNotified(home, [key]);
@@ -105,11 +112,11 @@ describe('FeedLedger bounds', () => {
     expect(ledger.sizeOf(home)).toBe(ledgerCapacity);
     expect(ledger.knows(home, keys[499] as string)).toBe(false);
     expect(ledger.knows(home, keys[500] as string)).toBe(true);
-    expect(new FeedLedger(file).sizeOf(home)).toBe(ledgerCapacity);
+    expect(ledgerIn(file).sizeOf(home)).toBe(ledgerCapacity);
   });
 
   it('takes only the newest ids of a long read, and lets them outrank what it knew before', () => {
-    const ledger = new FeedLedger(new MemoryTextFile());
+    const ledger = ledgerIn(new MemoryTextFile());
     const notified = keysOf(10, 'notified');
     ledger.recordNotified(home, notified);
     const read = keysOf(ledgerCapacity + 1, 'read');
@@ -148,12 +155,12 @@ describe('FeedLedger bounds', () => {
 describe('FeedLedger.forget', () => {
   it('forgets every id and the baseline, also for the next launch', () => {
     const file = new MemoryTextFile();
-    const ledger = new FeedLedger(file);
+    const ledger = ledgerIn(file);
     ledger.adoptRead(home, keysOf(3));
 
     ledger.forget(home);
 
-    for (const reader of [ledger, new FeedLedger(file)]) {
+    for (const reader of [ledger, ledgerIn(file)]) {
       expect(reader.hasBaseline(home)).toBe(false);
       expect(reader.sizeOf(home)).toBe(0);
     }
@@ -166,7 +173,7 @@ describe('FeedLedger per origin', () => {
   const origins = ['https://a.velmora.app', 'https://b.velmora.app', 'https://c.velmora.app'];
 
   it("keeps each origin's reads, notified ids and sign-out to that origin", () => {
-    const ledger = new FeedLedger(new MemoryTextFile());
+    const ledger = ledgerIn(new MemoryTextFile());
     ledger.adoptRead(home, [ledgerKey(1)]);
     ledger.adoptRead(help, [ledgerKey(2)]);
     ledger.recordNotified(help, keysOf(ledgerCapacity, 'help'));
@@ -182,14 +189,14 @@ describe('FeedLedger per origin', () => {
 
   it(`keeps the ${ledgerOriginCapacity} most recently signed-in origins, newest first`, () => {
     const file = new MemoryTextFile();
-    const ledger = new FeedLedger(file);
+    const ledger = ledgerIn(file);
     for (const origin of [home, ...origins, acme]) ledger.adoptRead(origin, [ledgerKey(origin)]);
     // A background read keeps the order: it is no sign-in.
-    ledger.adoptRead(origins[0] as string, [], { isSignIn: false });
+    ledger.adoptRead(origins[0] as string, [], { reader: 'background', entityTag: null });
 
     const expected = [acme, ...[...origins].reverse()];
     expect(ledger.signedInOrigins).toEqual(expected);
-    expect(new FeedLedger(file).signedInOrigins).toEqual(expected);
+    expect(ledgerIn(file).signedInOrigins).toEqual(expected);
     expect(ledger.hasBaseline(home)).toBe(false);
   });
 
@@ -203,7 +210,7 @@ describe('FeedLedger per origin', () => {
     ['no origin', 'null'],
   ])('stores nothing for %s', (_case, origin) => {
     const file = new MemoryTextFile();
-    const ledger = new FeedLedger(file);
+    const ledger = ledgerIn(file);
 
     ledger.adoptRead(origin, [ledgerKey(1)]);
     ledger.recordNotified(origin, [ledgerKey(2)]);
@@ -218,7 +225,7 @@ describe('FeedLedger per origin', () => {
     ['notified only', { version: 1, baseline: false, keys: ['1'] }, [home], true],
     ['left by a sign-out', { version: 1, baseline: false, keys: [] }, [], false],
   ])("reads a single-origin file %s as the home origin's memory", (_case, old, listed, knows) => {
-    const ledger = new FeedLedger(new MemoryTextFile(JSON.stringify(old)));
+    const ledger = ledgerIn(new MemoryTextFile(JSON.stringify(old)));
 
     expect(ledger.signedInOrigins).toEqual(listed);
     expect(ledger.knows(home, '1')).toBe(knows);
@@ -240,39 +247,25 @@ describe('FeedLedger per origin', () => {
       withheld: 3,
       summarised: -1,
     });
-    const ledger = new FeedLedger(new MemoryTextFile(text));
+    const store = new LedgerStore(new MemoryTextFile(text));
+    const ledger = new FeedLedger(store);
+    const shade = new ShadeCount(store);
 
     expect(ledger.signedInOrigins).toEqual([home]);
     expect(ledger.knows(home, '1')).toBe(true);
-    expect(ledger.withheld).toBe(3);
-    expect(ledger.summarised).toBe(0);
+    expect(shade.withheld).toBe(3);
+    expect(shade.summarised).toBe(0);
   });
 
   it(`keeps an entity tag of the background's read up to ${longestKeptEntityTag} characters`, () => {
-    const ledger = new FeedLedger(new MemoryTextFile());
-    ledger.adoptRead(home, [], { isSignIn: false, entityTag: 'W/"a"' });
-    ledger.adoptRead(acme, [], { isSignIn: false, entityTag: 'x'.repeat(8_192) });
+    const ledger = ledgerIn(new MemoryTextFile());
+    ledger.adoptRead(home, [], { reader: 'background', entityTag: 'W/"a"' });
+    ledger.adoptRead(acme, [], { reader: 'background', entityTag: 'x'.repeat(8_192) });
 
     expect(ledger.entityTagOf(home)).toBe('W/"a"');
     expect(ledger.entityTagOf(acme)).toBeNull();
     // A page's read leaves the tag as the background last saw it.
     ledger.adoptRead(home, [ledgerKey(1)]);
     expect(ledger.entityTagOf(home)).toBe('W/"a"');
-  });
-
-  it('writes once for everything done while writes are held', () => {
-    const file = new MemoryTextFile();
-    const ledger = new FeedLedger(file);
-    const release = ledger.holdWrites();
-    ledger.adoptRead(home, [ledgerKey(1)]);
-    ledger.recordNotified(home, [ledgerKey(2)]);
-    ledger.adoptRead(acme, [ledgerKey(3)]);
-    expect(file.writes).toBe(0);
-
-    release();
-    release();
-
-    expect(file.writes).toBe(1);
-    expect(new FeedLedger(file).knows(acme, ledgerKey(3))).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { FeedLedger } from '../../src/notifications/feed_ledger';
+import { LedgerStore } from '../../src/notifications/ledger_store';
 import { ledgerKey, notificationNumber } from '../../src/notifications/feed_id';
 import {
   NotificationBridge,
@@ -21,10 +22,12 @@ const link = 'https://velmora.app/admin/deals/7';
 function makeBridge(service = new FakeNotificationService()) {
   const opened: string[] = [];
   const clock = new FakeClock();
-  const ledger = new FeedLedger(new MemoryTextFile());
-  const delivery = new NotificationDelivery(service, ledger, notificationChannel, clock);
-  const bridge = new NotificationBridge((url) => opened.push(url), service, delivery);
-  return { bridge, service, opened, clock, ledger };
+  const ledgerFile = new MemoryTextFile();
+  const store = new LedgerStore(ledgerFile);
+  const ledger = new FeedLedger(store);
+  const delivery = new NotificationDelivery(service, ledger, store, notificationChannel, clock);
+  const bridge = new NotificationBridge((url) => opened.push(url), service, delivery, ledger);
+  return { bridge, service, opened, clock, ledger, ledgerFile };
 }
 
 async function readyBridge() {
@@ -88,7 +91,7 @@ describe('NotificationBridge before it is ready', () => {
     const { bridge, service, clock, ledger } = makeBridge();
 
     void bridge.show(home, 'new', 'New', '', link);
-    bridge.onFeedReport(home, { kind: 'seen', ids: ['new', 'old'] });
+    bridge.onFeedReport(home, { kind: 'seen', keys: ['new', 'old'].map(ledgerKey) });
     await bridge.init();
     await clock.runFor(postIntervalMs);
 
@@ -100,7 +103,7 @@ describe('NotificationBridge before it is ready', () => {
   it('forgets what is known on a sign-out report, at once when ready', async () => {
     const { bridge, ledger } = makeBridge();
     await bridge.init();
-    bridge.onFeedReport(home, { kind: 'seen', ids: [1, 2] });
+    bridge.onFeedReport(home, { kind: 'seen', keys: [1, 2].map(ledgerKey) });
 
     bridge.onFeedReport(home, { kind: 'signedOut' });
 
@@ -110,13 +113,12 @@ describe('NotificationBridge before it is ready', () => {
 });
 
 describe('NotificationBridge.init', () => {
-  it('initialises with the notification icon, then reads the launch, and asks nothing', async () => {
+  it('initialises, then reads the launch, and asks nothing', async () => {
     const { bridge, service } = makeBridge();
 
     await bridge.init();
 
     expect(service.calls).toEqual(['initialize', 'getLaunchDetails']);
-    expect(service.defaultIcon).toBe('@drawable/notification_icon');
     expect(bridge.isReady).toBe(true);
   });
 
@@ -146,14 +148,14 @@ describe('NotificationBridge.init', () => {
   it('ends ready when the permission is refused, and posts nothing that could not be seen', async () => {
     const service = new FakeNotificationService();
     service.permission = { granted: false, canAskAgain: false };
-    const { bridge, ledger } = makeBridge(service);
+    const { bridge, ledgerFile } = makeBridge(service);
 
     await bridge.init();
     await bridge.show(home, 1, 'Deal won', '', link);
 
     expect(bridge.isReady).toBe(true);
     expect(service.posted).toHaveLength(0);
-    expect(ledger.withheld).toBe(1);
+    expect(JSON.parse(ledgerFile.text ?? '')).toMatchObject({ withheld: 1 });
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { FeedLedger } from '../../src/notifications/feed_ledger';
-import { ledgerKey } from '../../src/notifications/feed_id';
-import { notificationChannel, notificationFor } from '../../src/notifications/feed_notification';
+import { LedgerStore } from '../../src/notifications/ledger_store';
+import { ledgerKey, readFeedId } from '../../src/notifications/feed_id';
+import { feedItemOf } from '../../src/notifications/feed_item';
+import { notificationChannel } from '../../src/notifications/feed_notification';
 import {
   individualPostsPerBurst,
   NotificationDelivery,
@@ -17,11 +19,22 @@ const denied = { granted: false, canAskAgain: false };
 
 const link = (id: unknown) => `https://velmora.app/admin/items/${String(id)}`;
 
+// The home feed's item of `id`, as either road forms it.
+function itemOf(id: unknown) {
+  const readId = readFeedId(id);
+  if (readId === null) throw new Error(`unreadable id ${String(id)}`);
+  return feedItemOf(home, readId, { title: `Item ${String(id)}`, body: '', url: link(id) });
+}
+
 function makeDelivery() {
   const service = new FakeNotificationService();
   const clock = new FakeClock();
-  const ledger = new FeedLedger(new MemoryTextFile());
-  const delivery = new NotificationDelivery(service, ledger, notificationChannel, clock);
+  const ledgerFile = new MemoryTextFile();
+  const store = new LedgerStore(ledgerFile);
+  const ledger = new FeedLedger(store);
+  const delivery = new NotificationDelivery(service, ledger, store, notificationChannel, clock);
+  // The count of items withheld, as the ledger file keeps it.
+  const withheld = () => JSON.parse(ledgerFile.text ?? '{}').withheld;
   // When each post reached the service, by the fake clock.
   const postedAt: number[] = [];
   const show = service.show.bind(service);
@@ -29,9 +42,8 @@ function makeDelivery() {
     postedAt.push(clock.now());
     await show(notification, channel);
   };
-  const deliver = (id: unknown) =>
-    delivery.deliver(home, id, notificationFor(id, `Item ${String(id)}`, '', link(id)));
-  return { service, clock, ledger, delivery, deliver, postedAt };
+  const deliver = (id: unknown) => delivery.deliver(itemOf(id));
+  return { service, clock, ledger, withheld, delivery, deliver, postedAt };
 }
 
 describe('NotificationDelivery pacing', () => {
@@ -103,13 +115,13 @@ describe('NotificationDelivery while notifications cannot be shown', () => {
   ])(
     'takes items in unposted while %s, and tells them in one summary once back on',
     async (_case, turnOff) => {
-      const { service, clock, deliver, ledger } = makeDelivery();
+      const { service, clock, deliver, withheld } = makeDelivery();
       turnOff(service);
       for (let i = 0; i < 30; i++) void deliver(`off-${i}`);
       await clock.runFor(10_000);
 
       expect(service.posted).toEqual([]);
-      expect(ledger.withheld).toBe(30);
+      expect(withheld()).toBe(30);
       // Offered again (the next read), nothing floods.
       for (let i = 0; i < 30; i++) void deliver(`off-${i}`);
       await clock.runFor(10_000);
@@ -124,7 +136,7 @@ describe('NotificationDelivery while notifications cannot be shown', () => {
         '30 more new notifications',
         'Item on-1',
       ]);
-      expect(ledger.withheld).toBe(0);
+      expect(withheld()).toBe(0);
     },
   );
 });
@@ -190,7 +202,7 @@ describe('NotificationDelivery and what is known', () => {
 
     void deliver(7);
     void deliver(7);
-    expect(delivery.isKnown(home, 7)).toBe(true);
+    expect(delivery.isKnown(home, ledgerKey(7))).toBe(true);
     await clock.runFor(10_000);
     await deliver(7);
 
@@ -212,7 +224,7 @@ describe('NotificationDelivery and what is known', () => {
     void deliver('new-1');
     void deliver('new-2');
 
-    delivery.markSeen(home, ['new-1', 'new-2', 'old']);
+    delivery.markSeen(home, ['new-1', 'new-2', 'old'].map(ledgerKey));
 
     expect(ledger.hasBaseline(home)).toBe(true);
     expect(['new-1', 'new-2', 'old'].map((id) => ledger.knows(home, ledgerKey(id)))).toEqual([
@@ -237,19 +249,5 @@ describe('NotificationDelivery and what is known', () => {
     await expect(second).resolves.toBeUndefined();
     expect(service.posted.map((n) => n.title)).toEqual(['Item 2']);
     expect(ledger.knows(home, ledgerKey(1))).toBe(true);
-  });
-
-  it('takes an id too deeply nested to read as known, and never posts it', async () => {
-    const { service, clock, delivery } = makeDelivery();
-    let deep: unknown = 1;
-    for (let i = 0; i < 100_000; i++) deep = [deep];
-
-    delivery.markSeen(home, [deep, 'fine']);
-    await delivery.deliver(home, deep, { id: 1, title: 'Deep', body: '', payload: '' });
-    await clock.runFor(10_000);
-
-    expect(delivery.isKnown(home, deep)).toBe(true);
-    expect(delivery.isKnown(home, 'fine')).toBe(true);
-    expect(service.posted).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-import { ledgerCapacity } from '../../src/notifications/feed_ledger';
+import { ledgerCapacity } from '../../src/notifications/ledger_format';
 import { NotificationBridge } from '../../src/notifications/notification_bridge';
-import { notificationNumber } from '../../src/notifications/feed_id';
+import { ledgerKey, notificationNumber, readFeedId } from '../../src/notifications/feed_id';
+import { feedItemOf } from '../../src/notifications/feed_item';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { fakeShell, flushPromises } from '../fakes/shell_ports';
 
@@ -127,13 +128,14 @@ describe('ShellPageState and its notification bridge', () => {
   });
 
   it('refuses a second bridge', async () => {
-    const { state, services, delivery } = await readyPage();
+    const { state, services, delivery, ledger } = await readyPage();
 
     expect(() => {
       state.notifications = new NotificationBridge(
         () => undefined,
         services.notifications.local,
         delivery,
+        ledger,
       );
     }).toThrow();
   });
@@ -144,7 +146,7 @@ describe('ShellPageState and the page reports of its feed', () => {
     const page = await readyPage();
     const controller = new FakeWebViewController();
     page.state.onWebViewCreated(controller);
-    page.delivery.markSeen(home, ['earlier']);
+    page.delivery.markSeen(home, [ledgerKey('earlier')]);
     return { ...page, controller };
   }
 
@@ -168,7 +170,9 @@ describe('ShellPageState and the page reports of its feed', () => {
 
     controller.callHandler('onFeedSeen', { ids: [7, null, 'lead-42', { k: 1 }] });
 
-    const known = [7, 'lead-42', { k: 1 }, 'earlier'].map((id) => delivery.isKnown(home, id));
+    const known = [7, 'lead-42', { k: 1 }, 'earlier'].map((id) =>
+      delivery.isKnown(home, ledgerKey(id)),
+    );
     expect(known).toEqual([true, true, true, true]);
     expect(ledger.sizeOf(home)).toBe(4);
   });
@@ -179,8 +183,8 @@ describe('ShellPageState and the page reports of its feed', () => {
 
     controller.callHandler('onFeedSeen', { ids });
 
-    expect(delivery.isKnown(home, ledgerCapacity - 1)).toBe(true);
-    expect(delivery.isKnown(home, ledgerCapacity)).toBe(false);
+    expect(delivery.isKnown(home, ledgerKey(ledgerCapacity - 1))).toBe(true);
+    expect(delivery.isKnown(home, ledgerKey(ledgerCapacity))).toBe(false);
   });
 
   it('forgets what is known on a signed-out report', async () => {
@@ -189,17 +193,30 @@ describe('ShellPageState and the page reports of its feed', () => {
     controller.callHandler('onFeedSeen', { ids: [], signedOut: true });
 
     expect(ledger.hasBaseline(home)).toBe(false);
-    expect(delivery.isKnown(home, 'earlier')).toBe(false);
+    expect(delivery.isKnown(home, ledgerKey('earlier'))).toBe(false);
+  });
+
+  it('leaves out of a report, and never posts, an id too deeply nested to read', async () => {
+    const { controller, services, service, delivery, ledger } = await pageWithWebView();
+    let deep: unknown = 1;
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+
+    controller.callHandler('onFeedSeen', { ids: [deep, 'fine'] });
+    controller.callHandler('onNotification', { id: deep, title: 'Deep', url: link });
+    await services.clock.runFor(10_000);
+
+    expect(delivery.isKnown(home, ledgerKey('fine'))).toBe(true);
+    expect(ledger.sizeOf(home)).toBe(2);
+    expect(service.posted).toEqual([]);
   });
 
   it('posts no item of the page that the background already posted', async () => {
     const { controller, services, service, delivery } = await pageWithWebView();
-    await delivery.deliver(home, 9, {
-      id: notificationNumber(9),
-      title: 'From the background',
-      body: '',
-      payload: link,
-    });
+    const id = readFeedId(9);
+    if (id === null) throw new Error('unreadable id');
+    await delivery.deliver(
+      feedItemOf(home, id, { title: 'From the background', body: '', url: link }),
+    );
     await services.clock.runFor(1_000);
 
     controller.callHandler('onNotification', { id: 9, title: 'From the page', url: link });

@@ -1,5 +1,8 @@
 import { feedPath, loginPath } from '../../page_channel/page_contract';
-import { notificationFor, loginNotice } from '../feed_notification';
+import { loginNotice } from '../feed_notification';
+import { feedItemOf } from '../feed_item';
+import type { FeedLedger } from '../feed_ledger';
+import type { LedgerStore } from '../ledger_store';
 import type { NotificationDelivery } from '../notification_delivery';
 import type { Clock } from '../../platform/ports/clock';
 import type { HttpClient, HttpResponse } from '../../platform/ports/http_client';
@@ -8,8 +11,8 @@ import type {
   NotificationChannel,
 } from '../../platform/ports/local_notification_service';
 import { userAgentToken } from '../../shell_config';
-import { ledgerCapacity, ledgerOriginCapacity } from '../feed_ledger';
-import { ledgerKeyOrNull } from '../feed_id';
+import { ledgerCapacity, ledgerOriginCapacity } from '../ledger_format';
+import { readFeedId, type ReadFeedId } from '../feed_id';
 import { readFeedResponse, type FeedReading } from '../feed_answer';
 import { productOriginOf } from '../feed_origin';
 import { textOf } from '../../page_channel/message_fields';
@@ -50,6 +53,16 @@ export type BackgroundReadOutcome =
 /** What the background read did on one origin. */
 export type OriginReadOutcome = { readonly origin: string } & BackgroundReadOutcome;
 
+/** What a background read shares with the page's feed. */
+export interface SharedFeed {
+  /** What the app knows of its feeds. */
+  readonly ledger: FeedLedger;
+  /** The ledger's file, whose writes are held while the read runs: it is written once. */
+  readonly ledgerStore: LedgerStore;
+  /** The app's one road to the notification shade. */
+  readonly delivery: NotificationDelivery;
+}
+
 /** The platform services a background read works through. */
 export interface BackgroundReadPorts {
   readonly http: HttpClient;
@@ -62,11 +75,11 @@ export interface BackgroundReadPorts {
 
 interface FeedEntry {
   readonly item: Record<string, unknown>;
-  readonly key: string;
+  readonly id: ReadFeedId;
 }
 
-// The items that can be notified, the newest first as the feed lists them, each id's key formed
-// once; the first entry of an id wins. Their fields are read only for the new ones.
+// The items that can be notified, the newest first as the feed lists them, each id read once;
+// the first entry of an id wins. Their fields are read only for the new ones.
 function entriesOf(items: readonly unknown[]): FeedEntry[] {
   const entries: FeedEntry[] = [];
   const end = Math.min(items.length, feedItemsLimit);
@@ -76,9 +89,9 @@ function entriesOf(items: readonly unknown[]): FeedEntry[] {
     const id = (item as Record<string, unknown>).id;
     if (id === undefined || id === null) continue;
     // An id nested too deeply to read has no key and no number: the item is skipped.
-    const key = ledgerKeyOrNull(id);
-    if (key === null) continue;
-    entries.push({ item: item as Record<string, unknown>, key });
+    const readId = readFeedId(id);
+    if (readId === null) continue;
+    entries.push({ item: item as Record<string, unknown>, id: readId });
   }
   return entries;
 }
@@ -143,39 +156,37 @@ async function tellSignedOut(
 }
 
 async function readOrigin(
-  delivery: NotificationDelivery,
+  { ledger, delivery }: SharedFeed,
   ports: BackgroundReadPorts,
   origin: string,
   posts: Promise<void>[],
 ): Promise<BackgroundReadOutcome> {
-  const { ledger } = delivery;
   const fetched = await fetchFeed(ports, origin, ledger.entityTagOf(origin));
   if (fetched.kind === 'unchanged') return { kind: 'unchanged' };
   const { reading, entityTag } = fetched;
   if (reading.kind === 'unreadable') return { kind: 'nothing' };
   if (reading.kind === 'signedOut') {
     // Forgotten, the origin is no longer read, so the notice comes once per sign-out.
-    delivery.forget(origin);
+    ledger.forget(origin);
     await tellSignedOut(delivery, ports, origin);
     return { kind: 'signedOut' };
   }
   const entries = entriesOf(reading.items);
-  const keys = entries.map((entry) => entry.key);
-  const options = { isSignIn: false, entityTag };
-  if (!delivery.hasBaseline(origin)) {
-    delivery.markSeenKeys(origin, keys, options);
+  const keys = entries.map((entry) => entry.id.key);
+  const read = { reader: 'background', entityTag } as const;
+  if (!ledger.hasBaseline(origin)) {
+    delivery.markSeen(origin, keys, read);
     return { kind: 'baseline', known: keys.length };
   }
   let newItems = 0;
-  for (const { item, key } of entries) {
-    if (delivery.isKnownKey(origin, key)) continue;
+  for (const { item, id } of entries) {
+    if (delivery.isKnown(origin, id.key)) continue;
     newItems++;
+    const texts = { title: textOf(item.title), body: textOf(item.body), url: textOf(item.url) };
     // Failures of the service are the delivery's to record; the task only waits for the posts.
-    const { id, title, body, url } = item;
-    const notification = notificationFor(id, textOf(title), textOf(body), textOf(url));
-    posts.push(delivery.deliverKeyed(origin, key, notification).catch(() => undefined));
+    posts.push(delivery.deliver(feedItemOf(origin, id, texts)).catch(() => undefined));
   }
-  delivery.markSeenKeys(origin, keys, options);
+  delivery.markSeen(origin, keys, read);
   return { kind: 'delivered', newItems };
 }
 
@@ -183,28 +194,27 @@ async function readOrigin(
  * One read of the feeds while the app is away from the foreground, with the cookies of the web
  * view's session: each origin whose page reads last found the user signed in (the most recent
  * {@link ledgerOriginCapacity}, newest first) is read against its own memory. New items go out
- * through `delivery`, the road of the page's messages, and the read becomes what is known. With
+ * through the delivery, the road of the page's messages, and the read becomes what is known. With
  * nothing known yet a read is silent; a signed-out answer forgets what was known of that origin
- * and tells the user once. Only the newest {@link ledgerCapacity} items count. The ledger is
+ * and tells the user once. Only the newest {@link ledgerCapacity} items count. The ledger file is
  * written once. Never rejects, and ends within {@link feedRequestBudgetMs} per origin plus
  * {@link deliveryBudgetMs}.
  */
 export async function readFeedInBackground(
-  delivery: NotificationDelivery,
+  shared: SharedFeed,
   ports: BackgroundReadPorts,
 ): Promise<OriginReadOutcome[]> {
-  const { ledger } = delivery;
-  const release = ledger.holdWrites();
+  const release = shared.ledgerStore.holdWrites();
   const outcomes: OriginReadOutcome[] = [];
   const posts: Promise<void>[] = [];
   try {
-    const origins = ledger.signedInOrigins.slice(0, ledgerOriginCapacity);
+    const origins = shared.ledger.signedInOrigins.slice(0, ledgerOriginCapacity);
     for (const origin of origins) {
       // The ledger keeps product origins only; this guards the request all the same.
       if (productOriginOf(origin) !== origin) continue;
-      outcomes.push({ origin, ...(await readOrigin(delivery, ports, origin, posts)) });
+      outcomes.push({ origin, ...(await readOrigin(shared, ports, origin, posts)) });
     }
-    await delivery.catchUp().catch(() => undefined);
+    await shared.delivery.catchUp().catch(() => undefined);
     await waitAtMost(ports.clock, deliveryBudgetMs, Promise.all(posts));
   } finally {
     release();

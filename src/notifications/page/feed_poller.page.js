@@ -8,7 +8,7 @@
 // @ts-check
 import {
   pageChannelReadyEvent,
-  feedContinuesGlobal,
+  feedContinuationGlobal,
   feedPollerInstalledGlobal,
   pollGlobal,
   pollPeriodMs,
@@ -27,7 +27,7 @@ import { SessionStore } from './session_store';
   window[feedPollerInstalledGlobal] = true;
 
   var outbox = new Outbox();
-  var continuing = window[feedContinuesGlobal];
+  var continuing = window[feedContinuationGlobal];
   var isContinued = Array.isArray(continuing) && continuing.indexOf(window.location.origin) >= 0;
   var feed = new OriginFeed(new SessionStore(), new FeedContinuation(isContinued), outbox);
   var queue = new PollQueue(feed);

@@ -18,16 +18,12 @@ export interface NotificationChannel {
   /** High makes a sound and peeks; low is silent. */
   readonly importance: 'high' | 'low';
   readonly priority: 'high' | 'low';
-  /** The system's default notification sound, played with the "notification" audio usage; none for a quiet channel. */
-  readonly sound: 'default' | null;
   /** Vibrate with the default pattern. */
   readonly vibration: boolean;
   /** Show a badge on the launcher icon. */
   readonly badge: boolean;
   /** Dismiss the notification when it is tapped. */
   readonly autoCancel: boolean;
-  /** Show the time of posting. */
-  readonly showWhen: boolean;
 }
 
 /** One notification to post now. */
@@ -49,7 +45,7 @@ export interface NotificationPermission {
 /** The phone's local-notification service. */
 export interface LocalNotificationService {
   /** Prepares the service; from then on taps on the app's notifications reach `onTap`. */
-  initialize(defaultIcon: string, onTap: (response: NotificationResponse) => void): Promise<void>;
+  initialize(onTap: (response: NotificationResponse) => void): Promise<void>;
   /** The permission as it stands, without asking. */
   getPermission(): Promise<NotificationPermission>;
   /** Asks for the permission where the system still asks; the answer the user gave. */

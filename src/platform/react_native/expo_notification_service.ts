@@ -103,9 +103,9 @@ export function createExpoNotificationService(): LocalNotificationService {
   }
 
   return {
-    // The library takes no icon at run time: it reads the small icon and its colour from the
-    // manifest meta-data that its config plugin writes (app.json), so there is nothing to pass on.
-    async initialize(_defaultIcon, onTap) {
+    // No small icon is given at run time: the library reads it and its colour from the manifest
+    // meta-data that its config plugin writes (app.json).
+    async initialize(onTap) {
       // A later page takes the taps over, so that they never reach one that has gone.
       subscription?.remove();
       subscription = addNotificationResponseReceivedListener((response) => {

@@ -3,7 +3,9 @@ import {
   feedRequestBudgetMs,
   readFeedInBackground,
 } from '../../../src/notifications/background/background_feed_read';
-import { FeedLedger, ledgerCapacity } from '../../../src/notifications/feed_ledger';
+import { FeedLedger } from '../../../src/notifications/feed_ledger';
+import { ledgerCapacity } from '../../../src/notifications/ledger_format';
+import { LedgerStore } from '../../../src/notifications/ledger_store';
 import { ledgerKey, notificationNumber } from '../../../src/notifications/feed_id';
 import {
   accountChannel,
@@ -34,13 +36,20 @@ function setUp({ knownIds }: { knownIds?: unknown[] } = {}) {
   const service = new FakeNotificationService();
   const clock = new FakeClock();
   const ledgerFile = new MemoryTextFile(signedInWithoutBaseline);
-  const ledger = new FeedLedger(ledgerFile);
-  const delivery = new NotificationDelivery(service, ledger, notificationChannel, clock);
-  if (knownIds) delivery.markSeen(home, knownIds);
+  const ledgerStore = new LedgerStore(ledgerFile);
+  const ledger = new FeedLedger(ledgerStore);
+  const delivery = new NotificationDelivery(
+    service,
+    ledger,
+    ledgerStore,
+    notificationChannel,
+    clock,
+  );
+  if (knownIds) delivery.markSeen(home, knownIds.map(ledgerKey));
   const http = new FakeHttpClient();
   const ports = { http, clock, notifications: service, accountChannel };
   // The read runs with the fake clock moving on, as the phone's would; the home origin's outcome.
-  const readAll = () => readFeedInBackground(delivery, ports);
+  const readAll = () => readFeedInBackground({ ledger, ledgerStore, delivery }, ports);
   const read = async () => {
     const outcomes = readAll();
     await clock.runFor(60_000);
@@ -245,7 +254,7 @@ describe('the background read across origins', () => {
 
   it('reads each signed-in origin against its own memory, newest sign-in first', async () => {
     const { service, delivery, http, readAll, clock } = setUp({ knownIds: [1] });
-    delivery.markSeen(acme, [1]);
+    delivery.markSeen(acme, [ledgerKey(1)]);
     http.answerItems([item(2), item(1)]);
 
     const outcomes = readAll();
@@ -269,16 +278,21 @@ describe('the background read across origins', () => {
     });
     const service = new FakeNotificationService();
     const clock = new FakeClock();
-    const ledger = new FeedLedger(new MemoryTextFile(text));
-    const delivery = new NotificationDelivery(service, ledger, notificationChannel, clock);
+    const ledgerStore = new LedgerStore(new MemoryTextFile(text));
+    const ledger = new FeedLedger(ledgerStore);
+    const delivery = new NotificationDelivery(
+      service,
+      ledger,
+      ledgerStore,
+      notificationChannel,
+      clock,
+    );
     const http = new FakeHttpClient();
 
-    const outcomes = readFeedInBackground(delivery, {
-      http,
-      clock,
-      notifications: service,
-      accountChannel,
-    });
+    const outcomes = readFeedInBackground(
+      { ledger, ledgerStore, delivery },
+      { http, clock, notifications: service, accountChannel },
+    );
 
     await expect(outcomes).resolves.toEqual([]);
     expect(http.requests).toEqual([]);
@@ -308,7 +322,7 @@ describe('the background read across origins', () => {
 
   it('writes its ledger once per read, however many items and origins it takes', async () => {
     const { ledgerFile, delivery, http, read } = setUp({ knownIds: [1] });
-    delivery.markSeen(acme, [1]);
+    delivery.markSeen(acme, [ledgerKey(1)]);
     const writes = ledgerFile.writes;
     http.answerItems(Array.from({ length: 30 }, (_, i) => item(i + 2)));
 

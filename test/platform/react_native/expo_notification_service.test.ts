@@ -168,7 +168,7 @@ describe('taps while the app runs', () => {
   it('reach the callback once, also when the tap comes back as the last response', async () => {
     const service = createExpoNotificationService();
     const onTap = jest.fn();
-    await service.initialize('@drawable/notification_icon', onTap);
+    await service.initialize(onTap);
 
     library.emitNotificationResponse(response());
     library.emitNotificationResponse(response());
@@ -184,7 +184,7 @@ describe('taps while the app runs', () => {
   it('do not reopen a launch that was read as the last response', async () => {
     const service = createExpoNotificationService();
     const onTap = jest.fn();
-    await service.initialize('@drawable/notification_icon', onTap);
+    await service.initialize(onTap);
     library.getLastNotificationResponse.mockReturnValue(response());
 
     const launch = await service.getLaunchDetails();
@@ -197,7 +197,7 @@ describe('taps while the app runs', () => {
   it('reach the callback for every new posting of the same notification', async () => {
     const service = createExpoNotificationService();
     const onTap = jest.fn();
-    await service.initialize('@drawable/notification_icon', onTap);
+    await service.initialize(onTap);
 
     library.emitNotificationResponse(response({ date: 1 }));
     library.emitNotificationResponse(response({ date: 2 }));
@@ -208,7 +208,7 @@ describe('taps while the app runs', () => {
   it('ignore responses to other actions', async () => {
     const service = createExpoNotificationService();
     const onTap = jest.fn();
-    await service.initialize('@drawable/notification_icon', onTap);
+    await service.initialize(onTap);
 
     library.emitNotificationResponse(response({ actionIdentifier: 'archive' }));
 
@@ -219,8 +219,8 @@ describe('taps while the app runs', () => {
     const service = createExpoNotificationService();
     const earlier = jest.fn();
     const later = jest.fn();
-    await service.initialize('@drawable/notification_icon', earlier);
-    await service.initialize('@drawable/notification_icon', later);
+    await service.initialize(earlier);
+    await service.initialize(later);
 
     library.emitNotificationResponse(response());
 

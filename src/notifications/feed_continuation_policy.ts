@@ -1,20 +1,20 @@
-import { feedContinuesGlobal } from '../page_channel/page_contract';
+import { feedContinuationGlobal } from '../page_channel/page_contract';
 import { productOriginRules } from '../shell_config';
 import type { FeedReport } from './feed_report';
-import type { NotificationDelivery } from './notification_delivery';
+import type { FeedLedger } from './feed_ledger';
 import type { UserScript, WebViewConfiguration } from '../platform/ports/web_view';
 
 /**
  * What tells the feed poller that its web view replaces one whose renderer died, and which
  * origins' reads the dead one had handed over: only those go on from them.
  */
-export function feedContinuesScript(origins: readonly string[]): string {
-  return `;window.${feedContinuesGlobal} = ${JSON.stringify(origins)};`;
+export function feedContinuationScript(origins: readonly string[]): string {
+  return `;window.${feedContinuationGlobal} = ${JSON.stringify(origins)};`;
 }
 
-function feedContinuesUserScript(origins: readonly string[]): UserScript {
+function feedContinuationUserScript(origins: readonly string[]): UserScript {
   return Object.freeze({
-    source: feedContinuesScript(origins),
+    source: feedContinuationScript(origins),
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
     allowedOriginRules: productOriginRules,
@@ -22,20 +22,20 @@ function feedContinuesUserScript(origins: readonly string[]): UserScript {
 }
 
 /**
- * Decides, per origin, whether a web view that replaces a dead one goes on from the dead one's
- * feed reads. A new web view starts with empty storage, so its feed poller would take the feed as
- * known and every item that arrived after the dead one's last read would be lost; told to go on,
- * it posts what is new instead, and the delivery drops what it knows. That is only safe for an
- * origin whose reads the delivery knows: a read of it in this launch has reached it, nothing
- * forgot it since, and the bridge has handed on every report (a report still waiting would arrive
- * after the new web view's posts). Any other origin starts silent, as a launch does: its whole
- * feed would otherwise be news.
+ * Decides, per origin, on the feed's continuation: whether a web view that replaces a dead one
+ * goes on from the dead one's feed reads. A new web view starts with empty storage, so its feed
+ * poller would take the feed as known and every item that arrived after the dead one's last read
+ * would be lost; told to go on, it posts what is new instead, and the delivery drops what it
+ * knows. That is only safe for an origin whose reads the ledger knows: a read of it in this launch
+ * has reached it, nothing forgot it since, and the bridge has handed on every report (a report
+ * still waiting would arrive after the new web view's posts). Any other origin starts silent, as
+ * a launch does: its whole feed would otherwise be news.
  */
-export class FeedContinuity {
+export class FeedContinuationPolicy {
   private readonly _reportedOrigins = new Set<string>();
 
   constructor(
-    private readonly _delivery: Pick<NotificationDelivery, 'hasBaseline'>,
+    private readonly _ledger: Pick<FeedLedger, 'hasBaseline'>,
     private readonly _isBridgeReady: () => boolean,
   ) {}
 
@@ -48,7 +48,7 @@ export class FeedContinuity {
   // The origins on which a replacement web view goes on from what the dead one had seen.
   private get _continuingOrigins(): string[] {
     if (!this._isBridgeReady()) return [];
-    return [...this._reportedOrigins].filter((origin) => this._delivery.hasBaseline(origin));
+    return [...this._reportedOrigins].filter((origin) => this._ledger.hasBaseline(origin));
   }
 
   /** The configuration of a web view that replaces a dead one and starts at `initialUrl`. */
@@ -59,7 +59,7 @@ export class FeedContinuity {
     const origins = this._continuingOrigins;
     if (origins.length === 0) return { ...configuration, initialUrl };
     // Before the feed poller, which reads it as it installs.
-    const userScripts = [feedContinuesUserScript(origins), ...configuration.userScripts];
+    const userScripts = [feedContinuationUserScript(origins), ...configuration.userScripts];
     return { ...configuration, initialUrl, userScripts };
   }
 }

@@ -1,4 +1,4 @@
-import { feedContinuesScript } from '../../src/notifications/feed_continuity';
+import { feedContinuationScript } from '../../src/notifications/feed_continuation_policy';
 import { feedSeenHandlerName } from '../../src/page_channel/page_contract';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
@@ -32,7 +32,7 @@ describe('a web view that replaces a dead one', () => {
     expect(ledger.hasBaseline(home)).toBe(true);
     expect(ledger.knows(home, '2') && ledger.knows(home, '1')).toBe(true);
     expect(replacementScripts(state, controller)).toEqual([
-      feedContinuesScript([home]),
+      feedContinuationScript([home]),
       ...feedScripts,
     ]);
     expect(state.webView.value?.configuration.initialUrl).toBe(deals);
@@ -91,6 +91,6 @@ describe('a web view that replaces a dead one', () => {
 
     const configuration = state.webView.value?.configuration;
     expect(configuration?.initialUrl).toBe(homeUrl);
-    expect(configuration?.userScripts[0]?.source).toBe(feedContinuesScript([home]));
+    expect(configuration?.userScripts[0]?.source).toBe(feedContinuationScript([home]));
   });
 });
