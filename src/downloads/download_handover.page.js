@@ -13,7 +13,7 @@ import {
   downloadHandlerName,
   downloadsInstalledGlobal,
   maxDownloadBytes,
-} from '../page_channel/page_contract';
+} from '../page_contract';
 
 (function () {
   'use strict';

@@ -5,7 +5,7 @@
  * page, in every main-frame document.
  */
 // @ts-check
-import { fieldWatchGlobal } from '../page_channel/page_contract';
+import { fieldWatchGlobal } from '../page_contract';
 
 (function () {
   'use strict';

@@ -1,5 +1,5 @@
 import { postIntervalMs } from '../../src/notifications/notification_delivery';
-import { notificationHandlerName } from '../../src/page_channel/page_contract';
+import { notificationHandlerName } from '../../src/page_contract';
 import { homeUrl } from '../../src/shell_config';
 import type { BrowserHost } from '../../demo/browser_host/browser_host';
 import {

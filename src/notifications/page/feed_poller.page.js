@@ -13,7 +13,7 @@ import {
   pollGlobal,
   pollPeriodMs,
   reportSeenGlobal,
-} from '../../page_channel/page_contract';
+} from '../../page_contract';
 import { FeedContinuation } from './feed_continuation';
 import { OriginFeed } from './origin_feed';
 import { Outbox } from './outbox';
