@@ -25,7 +25,7 @@ import { SignInFlow } from '../single_sign_on/sign_in_flow';
 import { LaunchScreenHold } from './launch_screen_hold';
 import { LoadProgress } from './load_progress';
 import { PageOnShow } from './page_on_show';
-import { webViewConfigurationFor } from './web_view_configuration';
+import { textZoomFor, webViewConfigurationFor } from './web_view_configuration';
 import { WebViewSlot } from './web_view_slot';
 
 /** The state's handlers of a web view's events; its configuration comes with each mount. */
@@ -64,6 +64,7 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _signIn: SignInFlow;
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
+  private _stopFollowingFontScale: (() => void) | undefined;
   private readonly _pageOnShow = new PageOnShow();
 
   /**
@@ -147,6 +148,10 @@ export class ShellPageState implements LifecycleObserver {
       (text) => this._signIn.onLink(text),
     );
     this._appLinks.start();
+    this._stopFollowingFontScale = this._services.app.fontScale.onChange(() =>
+      this._followFontScale(),
+    );
+    this._followFontScale();
     this._launchScreen.setUp();
     this.loadFailure.setUp();
     this._downloads.setUp();
@@ -161,6 +166,8 @@ export class ShellPageState implements LifecycleObserver {
     if (this._isObserving) this._services.app.lifecycle.removeObserver(this);
     this._isObserving = false;
     this._appLinks?.stop();
+    this._stopFollowingFontScale?.();
+    this._stopFollowingFontScale = undefined;
     this._launchScreen.tearDown();
     this.loadFailure.tearDown();
     this._downloads.tearDown();
@@ -236,7 +243,13 @@ export class ShellPageState implements LifecycleObserver {
     this.webView.mountNew(this._feed.replacementConfiguration(this._configuration(), url));
   }
 
-  // Read at each mount: Android recreates the activity, and so the page, when the font scale changes.
+  // Android recreates the activity, and so the page, when the font scale changes, but React Native
+  // learns the new scale only as the new page resumes: the web view on show takes it when it comes.
+  private _followFontScale(): void {
+    this.webView.setTextZoom(textZoomFor(this._services.app.fontScale.current()));
+  }
+
+  // Read at each mount, and followed after it (see _followFontScale).
   private _configuration(): WebViewConfiguration {
     return {
       ...webViewConfigurationFor(this._services.app.fontScale.current()),
