@@ -5,7 +5,7 @@ import { homeOrigin, productOriginOf } from './feed_origin';
 /** How many feed ids the ledger keeps per origin; the oldest go first. */
 export const ledgerCapacity = feedWindow;
 
-/** How many origins the ledger keeps, the most recently signed in; the others are forgotten. */
+/** How many origins the ledger keeps: the home origin and the latest other sign-ins. */
 export const ledgerOriginCapacity = 4;
 
 /** How many origins whose ended session was told the file remembers; the oldest go first. */
@@ -28,7 +28,7 @@ export interface KeptOrigin {
 
 /** Everything the ledger file keeps. */
 export interface KeptLedger {
-  /** The most recently signed in first. */
+  /** The latest sign-in first; the home origin is among them wherever its sign-in put it. */
   readonly origins: readonly KeptOrigin[];
   /** Origins whose ended session the background told, and no sign-in followed; the latest last. */
   readonly toldSignOuts: readonly string[];

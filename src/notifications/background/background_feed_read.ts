@@ -193,14 +193,15 @@ async function readOrigin(
 }
 
 /**
- * One read of the feeds while the app is away from the foreground, with the cookies of the web
- * view's session: each origin whose page reads last found the user signed in (the most recent
- * {@link ledgerOriginCapacity}, newest first) is read against its own memory. New items go out
- * through the delivery, the road of the page's messages, and the read becomes what is known. With
- * nothing known yet a read is silent; a signed-out answer forgets what was known of that origin
- * and tells the user once. Only the newest {@link ledgerCapacity} items count. The ledger file is
- * written once. The `skipped` origins are left to their pages on show. Never rejects, and ends
- * within {@link feedRequestBudgetMs} per origin plus {@link deliveryBudgetMs}.
+ * One read of the feeds with the cookies of the web view's session, as the background task runs
+ * it while the app is away from the foreground (and the app runs it for the workspaces not on
+ * show while it is open): each origin the ledger keeps signed in (at most {@link
+ * ledgerOriginCapacity}, the latest sign-in first) is read against its own memory. New items go
+ * out through the delivery, the road of the page's messages, and the read becomes what is known.
+ * With nothing known yet a read is silent; a signed-out answer forgets what was known of that
+ * origin and tells the user once per sign-out. Only the newest {@link ledgerCapacity} items count.
+ * The ledger file is written once. The `skipped` origins are left to their pages on show. Never
+ * rejects, and ends within {@link feedRequestBudgetMs} per origin plus {@link deliveryBudgetMs}.
  */
 export async function readFeedInBackground(
   shared: SharedFeed,
