@@ -1,11 +1,6 @@
 import { isJsonObject, textOf } from '../page_channel/message_fields';
 import { runDetached } from '../detached_work';
-import {
-  loginPath,
-  pollGlobal,
-  pollPeriodMs,
-  reportSeenGlobal,
-} from '../page_channel/page_contract';
+import { loginPath, pollGlobal, pollPeriodMs, reportSeenGlobal } from '../page_contract';
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { NotificationServices } from '../platform/ports/shell_services';

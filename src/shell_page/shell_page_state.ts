@@ -11,7 +11,7 @@ import {
   downloadHandlerName,
   feedSeenHandlerName,
   notificationHandlerName,
-} from '../page_channel/page_contract';
+} from '../page_contract';
 import { runDetached } from '../detached_work';
 import type { AppLifecycleState, LifecycleObserver } from '../platform/ports/lifecycle';
 import type { ShellServices } from '../platform/ports/shell_services';

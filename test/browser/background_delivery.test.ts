@@ -1,6 +1,6 @@
 import { postIntervalMs } from '../../src/notifications/notification_delivery';
 import { otherOriginsReadPeriodMs } from '../../src/notifications/page_feed';
-import { notificationHandlerName } from '../../src/page_channel/page_contract';
+import { notificationHandlerName } from '../../src/page_contract';
 import { homeUrl } from '../../src/shell_config';
 import type { BrowserHost } from '../../demo/browser_host/browser_host';
 import {

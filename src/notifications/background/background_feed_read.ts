@@ -1,4 +1,4 @@
-import { feedPath, loginPath } from '../../page_channel/page_contract';
+import { feedPath, loginPath } from '../../page_contract';
 import { loginNotice } from '../feed_notification';
 import { feedItemOf } from '../feed_item';
 import type { FeedLedger } from '../feed_ledger';
