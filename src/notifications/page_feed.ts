@@ -65,6 +65,8 @@ export class PageFeed {
   private _pollTimer: PeriodicTimer | undefined;
   private _otherOriginsTimer: PeriodicTimer | undefined;
   private _isReadingOtherOrigins = false;
+  // When the latest of those reads started, on the clock's time; undefined before the first.
+  private _otherOriginsReadAt: number | undefined;
   private readonly _continuation: FeedContinuationPolicy;
   private readonly _prompt: PermissionPrompt;
 
@@ -140,7 +142,7 @@ export class PageFeed {
       void this._poll();
       // Back from the settings, perhaps with notifications on again.
       if (this._bridge?.isReady) void this._delivery.catchUp();
-      if (this.isSetUp) this._startOtherOriginsReads();
+      if (this.isSetUp) this._resumeOtherOriginsReads();
     }
     if (state === 'paused') {
       void this._reportSeen();
@@ -170,6 +172,16 @@ export class PageFeed {
     );
   }
 
+  // Back in the foreground, what came while the background task waited for its next run is read
+  // at once, unless a read was that recent.
+  private _resumeOtherOriginsReads(): void {
+    const last = this._otherOriginsReadAt;
+    if (last === undefined || this._clock.now() - last >= otherOriginsReadPeriodMs) {
+      this._readOtherOriginsOnce();
+    }
+    this._startOtherOriginsReads();
+  }
+
   private _stopOtherOriginsReads(): void {
     this._otherOriginsTimer?.cancel();
     this._otherOriginsTimer = undefined;
@@ -179,6 +191,7 @@ export class PageFeed {
   private _readOtherOriginsOnce(): void {
     if (this._isReadingOtherOrigins) return;
     this._isReadingOtherOrigins = true;
+    this._otherOriginsReadAt = this._clock.now();
     runDetached('Reading the other workspaces', () =>
       this._readOtherOrigins().finally(() => (this._isReadingOtherOrigins = false)),
     );

@@ -52,16 +52,24 @@ describe('the reads of the other workspaces while the app is in the foreground',
     },
   );
 
-  it('stops when the app leaves the foreground, and starts again when it is back', async () => {
+  it('stops when the app leaves the foreground, and reads at once when it is back', async () => {
     const { services, requested, period } = await openOn(`${home}/admin/dashboard`);
+    const { lifecycle } = services.app;
 
-    services.app.lifecycle.emit('paused');
+    lifecycle.emit('paused');
     await period(4);
     expect(requested()).toEqual([]);
-    services.app.lifecycle.emit('resumed');
+    lifecycle.emit('resumed');
+    await flushPromises();
+    expect(requested()).toEqual([acme, beta].map(feedOf));
+    // Away and back within the period: the read that was just made is enough.
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await flushPromises();
+    expect(requested()).toHaveLength(2);
     await period();
 
-    expect(requested()).toEqual([acme, beta].map(feedOf));
+    expect(requested()).toEqual([acme, beta, acme, beta].map(feedOf));
   });
 
   it('reads nothing while offline', async () => {
