@@ -143,14 +143,10 @@ export class FeedLedger {
   forgetEndedSession(origin: string): boolean {
     this._load();
     const isForgotten = this._origins.delete(origin);
-    if (this._toldSignOuts.has(origin)) {
-      if (isForgotten) this._store.save();
-      return false;
-    }
-    if (!isForgotten) return false;
-    this._toldSignOuts.add(origin);
-    this._store.save();
-    return true;
+    const shouldTell = isForgotten && !this._toldSignOuts.has(origin);
+    if (shouldTell) this._toldSignOuts.add(origin);
+    if (isForgotten) this._store.save();
+    return shouldTell;
   }
 
   /**
