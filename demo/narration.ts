@@ -24,7 +24,7 @@ export function narrate(
   host.authTab.handedToApp.subscribe((url) =>
     say(`the browser handed ${url} to the app; its tab closed`),
   );
-  host.navigator.pops.subscribe(() =>
+  host.navigator.exits.subscribe(() =>
     say('back at the start of the history: the app would close now'),
   );
   const followLoads = (webView: BrowserHost['webView']) =>

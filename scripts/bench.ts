@@ -1,6 +1,6 @@
 import { androidBundle } from './bench/android_bundle';
 import type { Benchmark } from './bench/benchmark';
-import { bridgeRefusal } from './bench/bridge_refusal';
+import { pageMessageRefusal } from './bench/page_message_refusal';
 import { downloadHandover } from './bench/download_handover';
 import { feedPoll } from './bench/feed_poll';
 import { feedUnchanged } from './bench/feed_unchanged';
@@ -11,7 +11,7 @@ const benchmarks: readonly Benchmark[] = [
   feedUnchanged,
   androidBundle,
   navigationDecision,
-  bridgeRefusal,
+  pageMessageRefusal,
   downloadHandover,
 ];
 

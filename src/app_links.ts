@@ -1,6 +1,6 @@
 import type { IncomingLinks, IncomingLinkSubscription } from './platform/ports/incoming_links';
-import { httpsFormOf, parseUri } from './web/uri';
-import { ShellConfig } from './shell_config';
+import { httpsFormOf } from './web/uri';
+import { productPageOf } from './shell_config';
 
 /** What the shell does with a link that opened the app. */
 export type AppLinkAnswer =
@@ -15,11 +15,9 @@ const ignore: AppLinkAnswer = Object.freeze({ kind: 'ignore' });
  */
 export function answerAppLink(text: unknown): AppLinkAnswer {
   if (typeof text !== 'string') return ignore;
-  const uri = parseUri(text);
-  if (!uri || !ShellConfig.shouldStayInWebView(uri)) return ignore;
   // Release builds refuse clear text, so an http product link would end on an error page.
-  const url = httpsFormOf(uri.href);
-  return url === null ? ignore : { kind: 'load', url };
+  const url = productPageOf(httpsFormOf(text));
+  return url === undefined ? ignore : { kind: 'load', url };
 }
 
 /**

@@ -1,11 +1,11 @@
-import { signInPath } from './page_channel/page_contract';
+import { loginPath } from './page_contract';
 import { parseUri, type UriParts } from './web/uri';
 
 /** The product's apex domain, lower case, without a trailing dot. */
 export const productHost = 'velmora.app';
 
 /** The admin login page on the product host: where a launch starts unless the build names another. */
-export const homeUrl = `https://${productHost}${signInPath}`;
+export const homeUrl = `https://${productHost}${loginPath}`;
 
 /**
  * The product's origins as web view origin rules: its https host and every https subdomain, on
@@ -55,13 +55,22 @@ function isWebScheme(scheme: string): boolean {
 }
 
 /**
+ * A product page in its canonical form: the serialised URL of `text` when that is an `https` page
+ * of a product host, else undefined. Every product page the shell keeps, starts at or loads again
+ * is in this form; an `http` one is none until it is in its `https` form (`httpsFormOf`).
+ */
+export function productPageOf(text: string | null | undefined): string | undefined {
+  const uri = typeof text === 'string' ? parseUri(text) : null;
+  const isProductPage =
+    uri !== null && uri.scheme === 'https' && ShellConfig.shouldStayInWebView(uri);
+  return isProductPage ? uri.href : undefined;
+}
+
+/**
  * The page a launch starts at: the build's start URL when it is an `https` page of a product host
  * (a staging subdomain, say), else {@link homeUrl}. A build config that names anything else must
  * not make the shell start on, and trust, a foreign site.
  */
 export function startUrlFrom(configured: unknown): string {
-  if (typeof configured !== 'string') return homeUrl;
-  const uri = parseUri(configured);
-  if (uri === null || uri.scheme !== 'https') return homeUrl;
-  return ShellConfig.shouldStayInWebView(uri) ? uri.href : homeUrl;
+  return (typeof configured === 'string' ? productPageOf(configured) : undefined) ?? homeUrl;
 }

@@ -3,7 +3,7 @@ import { URL as NodeUrl } from 'node:url';
 import { URL as MinimumUrl } from 'whatwg-url-minimum';
 
 import { parseUri, type UrlConstructor } from '../src/web/uri';
-import { homeUrl, ShellConfig, startUrlFrom } from '../src/shell_config';
+import { homeUrl, productPageOf, ShellConfig, startUrlFrom } from '../src/shell_config';
 import { linkClassOf, urlCases } from '../demo/fixtures/url_cases';
 
 // Node's parser stands in for Chromium's full WHATWG parsing; the app itself runs the minimum one.
@@ -44,6 +44,29 @@ describe('ShellConfig.isVelmoraHost', () => {
     ['', false],
   ])('answers %p with %p', (host, expected) => {
     expect(ShellConfig.isVelmoraHost(host)).toBe(expected);
+  });
+});
+
+describe('productPageOf', () => {
+  it.each([
+    [
+      'an https product page, as it is',
+      'https://velmora.app/admin/deals',
+      'https://velmora.app/admin/deals',
+    ],
+    [
+      'a subdomain page, parsed',
+      'HTTPS://EU.Velmora.app/admin?q=a b',
+      'https://eu.velmora.app/admin?q=a%20b',
+    ],
+    ['no http product page', 'http://velmora.app/admin/deals', undefined],
+    ['no look-alike host', 'https://velmora.app.evil.test/admin', undefined],
+    ['no foreign page', 'https://evil.test/admin', undefined],
+    ['no page of another scheme', 'about:blank', undefined],
+    ['nothing for text that is no URL', 'not a url', undefined],
+    ['nothing for no text', undefined, undefined],
+  ])('gives %s', (_case, text, expected) => {
+    expect(productPageOf(text)).toBe(expected);
   });
 });
 

@@ -7,8 +7,8 @@ import {
   postIntervalMs,
   type NotificationDelivery,
 } from '../../src/notifications/notification_delivery';
-import { makeBridgeSecret } from '../../src/page_channel/page_channel';
-import { pollPeriodMs } from '../../src/page_channel/page_contract';
+import { makePageChannelSecret } from '../../src/page_channel/page_channel';
+import { pollPeriodMs } from '../../src/page_contract';
 import type { HttpClient } from '../../src/platform/ports/http_client';
 import type { ShellServices } from '../../src/platform/ports/shell_services';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
@@ -32,7 +32,7 @@ import {
   hostDownloadPorts,
   HostNotificationService,
   RecordingOpener,
-  RecordingPopNavigator,
+  HostNavigator,
 } from './ports';
 
 /** Where the browser host runs and what its host names resolve to. */
@@ -59,7 +59,7 @@ export interface BrowserHostOptions {
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
 export interface BrowserHost {
   readonly state: ShellPageState;
-  /** The bridge secret of this launch, so tests can check that no page learns it. */
+  /** The page channel secret of this launch, so tests can check that no page learns it. */
   readonly secret: string;
   /** The web view on show; a crashed one is replaced as the page state asks. */
   readonly webView: ChromiumWebView;
@@ -69,7 +69,7 @@ export interface BrowserHost {
   /** The shell's time: timers fire, in order, only as it moves on. */
   readonly clock: FakeClock;
   readonly lifecycle: FakeLifecycle;
-  readonly navigator: RecordingPopNavigator;
+  readonly navigator: HostNavigator;
   readonly opener: RecordingOpener;
   readonly notifications: HostNotificationService;
   readonly links: HostIncomingLinks;
@@ -82,7 +82,7 @@ export interface BrowserHost {
   /** What the app keeps of the feed, in the phone's private storage. */
   readonly ledgerFile: MemoryTextFile;
   readonly delivery: NotificationDelivery;
-  /** The system back gesture: the back interceptor never pops by itself. */
+  /** The system back gesture, which the shell always takes. */
   back(): void;
   /**
    * The app returns to the foreground: the page is shown, the evaluations held since `pause()` run,
@@ -135,7 +135,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     args: [
       hostResolverRules(options.hosts),
       // Android's web view runs every frame of a page in one renderer; so frames here share the
-      // page's DevTools target, and the host's bridge reaches them all.
+      // page's DevTools target, and the host's page channel reaches them all.
       '--disable-site-isolation-trials',
       // Desktop Chromium reloads a failed page by itself when the network returns; Android's web
       // view never does, so only the shell's own retry may bring the page back.
@@ -155,7 +155,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     const prompt = fakePromptPorts();
     const ledgerFile = new MemoryTextFile();
     const lifecycle = new FakeLifecycle();
-    const navigator = new RecordingPopNavigator();
+    const navigator = new HostNavigator();
     const opener = new RecordingOpener();
     const links = new HostIncomingLinks(options.launchUrl ?? null);
     const connectivity = new FakeConnectivity();
@@ -200,7 +200,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       ...handlers,
       configuration: state.webView.value?.configuration ?? webViewConfiguration,
     };
-    const secret = makeBridgeSecret((n) => new Uint8Array(randomBytes(n)));
+    const secret = makePageChannelSecret((n) => new Uint8Array(randomBytes(n)));
     let webView = await ChromiumWebView.mount(browser, props, secret, {
       ignoreHTTPSErrors: true,
       viewport: headless ? undefined : null,
@@ -246,7 +246,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       downloads,
       ledgerFile,
       delivery: shell.delivery,
-      back: () => state.onPopInvoked(false),
+      back: () => state.onBackPress(),
       async resume() {
         await webView.onHostResume();
         lifecycle.emit('resumed');

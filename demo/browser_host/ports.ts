@@ -22,11 +22,11 @@ export class RecordingOpener implements ExternalUrlOpener {
 }
 
 /** Records each time the app would close its screen. */
-export class RecordingPopNavigator implements SystemNavigator {
-  readonly pops = new EventLog<number>('app closings');
+export class HostNavigator implements SystemNavigator {
+  readonly exits = new EventLog<number>('app closings');
 
-  async pop(): Promise<void> {
-    this.pops.record(this.pops.items.length + 1);
+  async exitApp(): Promise<void> {
+    this.exits.record(this.exits.items.length + 1);
   }
 }
 

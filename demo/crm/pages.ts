@@ -1,7 +1,7 @@
 import { escapeHtml, layout } from './page_layout';
 
 /**
- * The sign-in form, where any user name signs in, and single sign-on: the app's web view (its user
+ * The login page, where any user name signs in, and single sign-on: the app's web view (its user
  * agent carries `VelmoraOne/`) is sent to the start that signs in through the phone's browser.
  */
 export function loginPage(userAgent: string): string {
@@ -148,9 +148,9 @@ document.getElementById('huge').onclick = function () {
 }
 
 /**
- * A foreign frame that tries to hand a file to the shell: through the native bridge without the
- * secret, through the top document's bridge, and with a download link of its own. When done it
- * sets `data-tried` on its body.
+ * A foreign frame that tries to hand a file to the shell: through the native messaging object
+ * without the secret, through the top document's page channel, and with a download link of its
+ * own. When done it sets `data-tried` on its body.
  */
 export function exportForgerPage(): string {
   return `<!doctype html><html><body><p>Partner export</p><script>
@@ -183,7 +183,7 @@ export function partnerFramesPage(foreignHost: string): string {
   );
 }
 
-/** A foreign frame that, when tapped, shows the top window a sign-in page of its own making. */
+/** A foreign frame that, when tapped, shows the top window a login page of its own making. */
 export function impostorFramePage(): string {
   return `<!doctype html><html><body><button id="go">Continue</button><script>
 document.getElementById('go').addEventListener('click', function () {

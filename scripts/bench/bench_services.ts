@@ -28,7 +28,7 @@ export function benchServices(http: HttpClient): ShellServices {
     toaster: new RecordingToaster(),
     app: {
       lifecycle: new FakeLifecycle(),
-      navigator: { pop: async () => {} },
+      navigator: { exitApp: async () => {} },
       launchScreen: { hide() {} },
       fontScale: new FixedFontScale(),
       configuredStartUrl: undefined,

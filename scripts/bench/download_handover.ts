@@ -5,8 +5,8 @@ import { closeDemo, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
 
 const sizesMiB = [10, 50] as const;
 const rounds = 3;
-// The hand-over's time over the floor's, at every size, in the browser host (whose CDP bridge
-// alone costs several times what reading the file does).
+// The hand-over's time over the floor's, at every size, in the browser host (whose page channel
+// over CDP alone costs several times what reading the file does).
 const goal = 8;
 
 // In the page: a file of `mib` MiB of random bytes, the floor's time for it, and a function that

@@ -3,17 +3,18 @@
  * blob: or data: URL, clicked by the user or by script, is taken over, the file's bytes are read
  * and handed to the shell's `onDownload` handler as base64 pieces, a few at a time as the shell
  * confirms them. Injected at document start into main-frame documents after the feed poller.
- * Plain ES2017, run as is by the page.
+ * An ES2017 module; `npm run page-scripts` bundles it with what it imports into
+ * `download_handover.ts`.
  */
 // @ts-check
 import {
-  bridgeGlobal,
+  pageChannelGlobal,
   downloadAckGlobal,
   downloadChunkBytes,
   downloadHandlerName,
   downloadsInstalledGlobal,
   maxDownloadBytes,
-} from '../page_channel/page_contract';
+} from '../page_contract';
 
 (function () {
   'use strict';
@@ -29,7 +30,7 @@ import {
   var toBase64 = /** @type {{ toBase64?: (this: Uint8Array) => string }} */ (
     /** @type {unknown} */ (Uint8Array.prototype)
   ).toBase64;
-  // Pieces sent but not yet confirmed: bounds what waits in the bridge.
+  // Pieces sent but not yet confirmed: bounds what waits in the page channel.
   var WINDOW = 4;
 
   // Taken before the page's scripts run, and called through `apply`, so that a page that replaces
@@ -51,16 +52,16 @@ import {
   var idPrefix = 'd' + Date.now().toString(36) + Math.random().toString(36).slice(2, 8);
   var nextId = 0;
 
-  function bridgeOf() {
-    var bridge = window[bridgeGlobal];
-    return bridge && typeof bridge.callHandler === 'function' ? bridge : null;
+  function pageChannelOf() {
+    var channel = window[pageChannelGlobal];
+    return channel && typeof channel.callHandler === 'function' ? channel : null;
   }
 
   function post(message) {
-    var bridge = bridgeOf();
-    if (!bridge) return;
+    var channel = pageChannelOf();
+    if (!channel) return;
     try {
-      bridge.callHandler(HANDLER, message);
+      channel.callHandler(HANDLER, message);
     } catch (_e) {}
   }
 
@@ -243,7 +244,7 @@ import {
   // Takes over a link that leads to a file, unless the shell cannot be reached.
   function takeOver(anchor) {
     var target = targetOf(anchor);
-    if (!target || !bridgeOf()) return false;
+    if (!target || !pageChannelOf()) return false;
     start(target);
     return true;
   }

@@ -1,4 +1,4 @@
-import { downloadAckGlobal, maxDownloadBytes } from '../page_channel/page_contract';
+import { downloadAckGlobal, maxDownloadBytes } from '../page_contract';
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { DownloadFile } from '../platform/ports/download_store';
 import type { DownloadServices } from '../platform/ports/shell_services';
@@ -57,7 +57,7 @@ interface OpenDownload {
 }
 
 /**
- * Takes files that product pages hand over through the bridge, piece by piece, writes each piece
+ * Takes files that product pages hand over through the page channel, piece by piece, writes each piece
  * as it arrives (so memory holds one piece, not the file), and offers the finished file in the
  * share sheet. Anything out of order, oversized or malformed ends that one hand-over with a short
  * message; the page and the other hand-overs carry on. The sheet shows one file at a time: while

@@ -3,22 +3,17 @@ import { runDetached } from '../detached_work';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
 import type { NavigationPolicy, WebViewProps } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
-import { readUriParts } from '../web/uri';
-import { ShellConfig } from '../shell_config';
 import { signInStartAnswer } from '../single_sign_on/sign_in_start';
 import { followDestination, type Destination } from './destination';
 import { GestureBudget } from './gesture_budget';
 import { navigationAnswer, notificationAnswer, windowAnswer } from './routing_answers';
 
-/** The web view's callbacks that decide where a URL goes and who may talk to the shell. */
-export type NavigationCallbacks = Pick<
-  WebViewProps,
-  'onNavigate' | 'onCreateWindow' | 'shouldAcceptMessageFrom'
->;
+/** The web view's callbacks that decide where a URL goes. */
+export type NavigationCallbacks = Pick<WebViewProps, 'onNavigate' | 'onCreateWindow'>;
 
 /**
  * Carries out the routing answers for the page: navigations, window requests and tapped
- * notifications' links, and which frames' messages the shell reads.
+ * notifications' links.
  */
 export class NavigationHandler {
   /** What the page hands its web view. */
@@ -34,7 +29,6 @@ export class NavigationHandler {
       url: string | undefined,
       isUserGesture?: boolean,
     ) => this._onCreateWindow(controller, url, isUserGesture),
-    shouldAcceptMessageFrom: (senderUrl: string) => this._shouldAcceptMessageFrom(senderUrl),
   });
 
   /** Opens a tapped notification's link: product pages in the shell, app links outside. */
@@ -100,12 +94,6 @@ export class NavigationHandler {
 
   private _openFromNotification(text: string): void {
     this._follow(notificationAnswer(text), this._loadFromOutside);
-  }
-
-  // Only the product's own pages may talk to the shell.
-  private _shouldAcceptMessageFrom(senderUrl: string): boolean {
-    const uri = readUriParts(senderUrl);
-    return uri !== null && ShellConfig.shouldStayInWebView(uri);
   }
 
   // Not waited for; a hand-out that no app takes, with nowhere else to go, is reported.

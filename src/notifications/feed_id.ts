@@ -38,8 +38,6 @@ function keyOfText(text: string): string {
  */
 export const firstItemNumber = 2;
 
-const itemNumbers = 0x80000000 - firstItemNumber;
-
 // 32-bit FNV-1a over the origin and the id's text, spread over the item numbers: a non-negative
 // 31-bit number that is never a fixed one. Origins hold no space, so no two pairs run together.
 function numberOfText(origin: string, text: string): number {
@@ -48,7 +46,7 @@ function numberOfText(origin: string, text: string): number {
   for (let i = 0; i < pair.length; i++) {
     hash = Math.imul(hash ^ pair.charCodeAt(i), 0x01000193);
   }
-  return firstItemNumber + ((hash >>> 0) % itemNumbers);
+  return firstItemNumber + ((hash >>> 0) % (0x80000000 - firstItemNumber));
 }
 
 /**

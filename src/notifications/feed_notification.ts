@@ -27,15 +27,15 @@ export const accountChannel: NotificationChannel = Object.freeze({
   autoCancel: true,
 });
 
-/** The sign-in notice's fixed number: a second notice replaces the first. */
-export const signInNoticeNumber = 1;
+/** The login notice's fixed number: a second notice replaces the first. */
+export const loginNoticeNumber = 1;
 
-/** The notice that the session ended in the background; its tap opens `signInUrl`. */
-export function signInNotice(signInUrl: string): LocalNotification {
+/** The notice that the session ended in the background; its tap opens `loginUrl`. */
+export function loginNotice(loginUrl: string): LocalNotification {
   return {
-    id: signInNoticeNumber,
+    id: loginNoticeNumber,
     title: 'Sign in to Velmora One to keep getting notifications',
     body: '',
-    payload: signInUrl,
+    payload: loginUrl,
   };
 }

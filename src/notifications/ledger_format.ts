@@ -1,4 +1,4 @@
-import { feedWindow } from '../page_channel/page_contract';
+import { feedWindow } from '../page_contract';
 import { longestKeptIdText } from './feed_id';
 import { homeOrigin, productOriginOf } from './feed_origin';
 

@@ -1,6 +1,6 @@
 import { isJsonObject, textOf } from '../page_channel/message_fields';
 import { runDetached } from '../detached_work';
-import { pollGlobal, pollPeriodMs, reportSeenGlobal } from '../page_channel/page_contract';
+import { pollGlobal, pollPeriodMs, reportSeenGlobal } from '../page_contract';
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { NotificationServices } from '../platform/ports/shell_services';
@@ -125,8 +125,8 @@ export class PageFeed {
     if (state === 'paused') void this._reportSeen();
   }
 
-  /** A main-frame document has finished loading. */
-  onLoadStop(): void {
+  /** A main-frame load has ended. */
+  onLoadEnd(): void {
     void this._poll();
   }
 

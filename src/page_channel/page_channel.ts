@@ -1,6 +1,6 @@
-import { bridgeGlobal, bridgeReadyEvent } from './page_contract';
+import { pageChannelGlobal, pageChannelReadyEvent } from '../page_contract';
 /** The page-to-native call that the prelude posts: a named handler and its arguments. */
-export interface BridgeCall {
+export interface PageCall {
   handler: string;
   args: unknown[];
 }
@@ -12,7 +12,7 @@ const secretByteCount = 32;
  * message, a download piece of 1 MiB of data as base64 (1.34 M characters) with its envelope, fits
  * with room to spare; longer texts are dropped unread.
  */
-export const maxBridgeMessageChars = 2 * 1024 * 1024;
+export const maxPageMessageChars = 2 * 1024 * 1024;
 
 /**
  * JavaScript text that gives the top document `window.__velmoraOneBridge.callHandler(name, ...args)`
@@ -20,18 +20,18 @@ export const maxBridgeMessageChars = 2 * 1024 * 1024;
  * right before the page scripts in the same injection. `secret` stays inside a closure; every call
  * carries it so the native side can tell our prelude's messages from anyone else's.
  */
-export function bridgePrelude(secret: string): string {
+export function pageChannelPrelude(secret: string): string {
   // Escaped beyond JSON so that U+2028/U+2029 cannot end the literal in older engines.
   const secretLiteral = JSON.stringify(secret).replace(/[\u2028\u2029]/g, (c) =>
     c === '\u2028' ? '\\u2028' : '\\u2029',
   );
-  const bridgeKey = JSON.stringify(bridgeGlobal);
-  const readyEvent = JSON.stringify(bridgeReadyEvent);
+  const channelKey = JSON.stringify(pageChannelGlobal);
+  const readyEvent = JSON.stringify(pageChannelReadyEvent);
   return `;(function () {
   'use strict';
   try {
     if (window.top !== window) return;
-    if (Object.prototype.hasOwnProperty.call(window, ${bridgeKey})) return;
+    if (Object.prototype.hasOwnProperty.call(window, ${channelKey})) return;
     var secret = ${secretLiteral};
     // Taken now, before the page's own scripts run, so that later replacements of these cannot
     // see the text that carries the secret.
@@ -41,8 +41,8 @@ export function bridgePrelude(secret: string): string {
     var isArray = Array.isArray;
     var ownKeys = Object.keys;
     var isFiniteNumber = Number.isFinite;
-    var nativeBridge = window.ReactNativeWebView;
-    var nativePost = nativeBridge && nativeBridge.postMessage;
+    var nativeChannel = window.ReactNativeWebView;
+    var nativePost = nativeChannel && nativeChannel.postMessage;
     // JSON text of plain data, written out here: JSON.stringify would call any toJSON the page puts
     // on a prototype and could turn the arguments into anything. It only ever sees primitive
     // strings and numbers, for which it looks nothing up. What is not plain data becomes null or is
@@ -88,10 +88,10 @@ export function bridgePrelude(secret: string): string {
       // Joined by hand, so that the secret meets no function the page can replace.
       var text = '{"handler":' + stringify(handlerName) + ',"args":[' + argsText +
         '],"secret":' + secretJson + '}';
-      // Only the web view's own bridge, as found at document start, ever gets the secret.
-      if (typeof nativePost === 'function') apply(nativePost, nativeBridge, [text]);
+      // Only the web view's own messaging object, as found at document start, ever gets the secret.
+      if (typeof nativePost === 'function') apply(nativePost, nativeChannel, [text]);
     };
-    Object.defineProperty(window, ${bridgeKey}, {
+    Object.defineProperty(window, ${channelKey}, {
       value: Object.freeze({ callHandler: callHandler }),
       writable: false,
       configurable: false,
@@ -105,17 +105,17 @@ export function bridgePrelude(secret: string): string {
 
 /**
  * Reads one message the web view received: the call when `senderUrl` passes `shouldAcceptSender`,
- * `data` is text of at most {@link maxBridgeMessageChars} and it is the prelude's JSON with the
+ * `data` is text of at most {@link maxPageMessageChars} and it is the prelude's JSON with the
  * right `secret`; otherwise null. The sender and the size are checked before the text is parsed,
  * so a frame that may not talk to the shell costs it no parsing. Never throws.
  */
-export function decodeBridgeMessage(
+export function decodePageMessage(
   data: unknown,
   senderUrl: string,
   secret: string,
   shouldAcceptSender: (senderUrl: string) => boolean,
-): BridgeCall | null {
-  if (typeof data !== 'string' || secret === '' || data.length > maxBridgeMessageChars) return null;
+): PageCall | null {
+  if (typeof data !== 'string' || secret === '' || data.length > maxPageMessageChars) return null;
   try {
     if (shouldAcceptSender(senderUrl) !== true) return null;
   } catch {
@@ -136,7 +136,7 @@ export function decodeBridgeMessage(
 }
 
 /** Hex text of 32 bytes from `randomBytes`, a cryptographic source. */
-export function makeBridgeSecret(randomBytes: (n: number) => Uint8Array): string {
+export function makePageChannelSecret(randomBytes: (n: number) => Uint8Array): string {
   const bytes = randomBytes(secretByteCount);
   if (bytes.length !== secretByteCount) {
     throw new Error(`expected ${secretByteCount} random bytes, got ${bytes.length}`);

@@ -1,7 +1,6 @@
 import type { Clock } from '../platform/ports/clock';
 import type { PrivateTextFile } from '../platform/ports/private_text_file';
-import { parseUri } from '../web/uri';
-import { ShellConfig } from '../shell_config';
+import { productPageOf } from '../shell_config';
 
 /** How long after the app left the foreground its last page is still worth reopening. */
 export const lastPageMaxAgeMs = 4 * 60 * 60 * 1000;
@@ -10,13 +9,6 @@ export const lastPageMaxAgeMs = 4 * 60 * 60 * 1000;
 interface LeftPage {
   readonly url: string;
   readonly leftAt: number;
-}
-
-// Only the product's https pages are ever kept or reopened.
-function productPageOf(url: string | undefined): string | undefined {
-  const uri = url === undefined ? null : parseUri(url);
-  if (!uri || uri.scheme !== 'https' || !ShellConfig.shouldStayInWebView(uri)) return undefined;
-  return uri.href;
 }
 
 function parseLeftPage(text: string | null): LeftPage | undefined {
@@ -39,6 +31,7 @@ export function pageToReopen(text: string | null, wallTime: number): string | un
   const left = parseLeftPage(text);
   if (!left) return undefined;
   const age = wallTime - left.leftAt;
+  // Only the product's https pages are ever kept or reopened.
   return age >= 0 && age <= lastPageMaxAgeMs ? productPageOf(left.url) : undefined;
 }
 

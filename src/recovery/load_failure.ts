@@ -1,7 +1,7 @@
 import type { Connectivity, ConnectivitySubscription } from '../platform/ports/connectivity';
 import { parseUri } from '../web/uri';
 import { ObservableValue } from '../observable_value';
-import { ShellConfig } from '../shell_config';
+import { productPageOf } from '../shell_config';
 
 /** Why the shell shows its failure screen instead of a page. */
 export type LoadFailureReason = 'offline' | 'unreachable' | 'crashed';
@@ -33,12 +33,13 @@ export class LoadFailure {
   readonly shown = new ObservableValue<ShownLoadFailure | undefined>(undefined);
   private _isOnline: boolean | undefined;
   private _subscription: ConnectivitySubscription | undefined;
-  private _lastProductPage: string | undefined;
 
+  /** @param _lastProductPage the last product page the web view on show loaded, if any */
   constructor(
     private readonly _connectivity: Connectivity,
     private readonly _retry: (failure: ShownLoadFailure) => void,
     private readonly _startUrl: string,
+    private readonly _lastProductPage: () => string | undefined,
   ) {}
 
   /** Starts following the network. */
@@ -70,13 +71,12 @@ export class LoadFailure {
     const uri = parseUri(url);
     // Other schemes never reach a server: their failure is not one Retry could mend.
     if (!uri || (uri.scheme !== 'http' && uri.scheme !== 'https')) return;
-    const retryUrl = productPageOf(url) ?? this._lastProductPage ?? this._startUrl;
+    const retryUrl = productPageOf(url) ?? this._lastProductPage() ?? this._startUrl;
     this.shown.set({ reason: this._isOnline === false ? 'offline' : 'unreachable', url: retryUrl });
   }
 
-  /** A main-frame load of `url` finished; a failed load's error follows its finish and shows again. */
-  onLoad(url: string): void {
-    this._lastProductPage = productPageOf(url) ?? this._lastProductPage;
+  /** A main-frame load ended; a failed load's error follows its end and shows again. */
+  onLoadEnd(): void {
     if (this.shown.value?.reason !== 'crashed') this.shown.set(undefined);
   }
 
@@ -107,12 +107,4 @@ export class LoadFailure {
       this._retry(failure);
     }
   }
-}
-
-/** The serialised form of `url` when it is an https page of the product. */
-function productPageOf(url: string): string | undefined {
-  const uri = parseUri(url);
-  const isProductPage =
-    uri !== null && uri.scheme === 'https' && ShellConfig.isVelmoraHost(uri.host);
-  return isProductPage ? uri.href : undefined;
 }

@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/ports/clock';
-import { parseUri } from '../web/uri';
-import { ShellConfig } from '../shell_config';
+import { httpsFormOf } from '../web/uri';
+import { productPageOf } from '../shell_config';
 import type { ShownLoadFailure } from './load_failure';
 
 /** How far back crashes of the web view's renderer count against the page. */
@@ -45,9 +45,9 @@ export class RendererRecovery {
     const crashes = this._crashTimes.length;
     if (crashes > crashesBeforeStartPage) return { kind: 'halt' };
     if (crashes === crashesBeforeStartPage) return { kind: 'restart', url: this._startUrl };
-    const uri = lastUrl === undefined ? null : parseUri(lastUrl);
-    const isProductPage = uri !== null && ShellConfig.shouldStayInWebView(uri);
-    return { kind: 'restart', url: isProductPage ? uri.href : this._startUrl };
+    // An http page of the product only ever loads in its https form.
+    const page = productPageOf(lastUrl === undefined ? null : httpsFormOf(lastUrl));
+    return { kind: 'restart', url: page ?? this._startUrl };
   }
 
   /** The user asked for `failure` to be tried again; after a halt, earlier crashes no longer count. */

@@ -31,7 +31,7 @@ export function ShellPage({ platform, createState }: ShellPageProps) {
 
   const { WebView, BackInterceptor } = platform;
   return (
-    <BackInterceptor canPop={false} onPopInvoked={(didPop) => state.onPopInvoked(didPop)}>
+    <BackInterceptor onBackPress={() => state.onBackPress()}>
       <View style={styles.scaffold} testID="shell-scaffold">
         <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
           {/* Edge-to-edge windows are not resized for the keyboard: the page ends at its top. */}

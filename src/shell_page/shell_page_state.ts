@@ -2,6 +2,7 @@ import { AppLinks } from '../app_links';
 import type { DownloadProgress } from '../downloads/download_progress';
 import { DownloadReceiver } from '../downloads/download_receiver';
 import { NavigationHandler } from '../link_routing/navigation_handler';
+import { shouldAcceptMessageFrom } from '../page_channel/message_sender';
 import type { NotificationBridge } from '../notifications/notification_bridge';
 import type { FeedLedger } from '../notifications/feed_ledger';
 import type { NotificationDelivery } from '../notifications/notification_delivery';
@@ -10,7 +11,7 @@ import {
   downloadHandlerName,
   feedSeenHandlerName,
   notificationHandlerName,
-} from '../page_channel/page_contract';
+} from '../page_contract';
 import { runDetached } from '../detached_work';
 import type { AppLifecycleState, LifecycleObserver } from '../platform/ports/lifecycle';
 import type { ShellServices } from '../platform/ports/shell_services';
@@ -23,6 +24,7 @@ import { startUrlFrom } from '../shell_config';
 import { SignInFlow } from '../single_sign_on/sign_in_flow';
 import { LaunchScreenHold } from './launch_screen_hold';
 import { LoadProgress } from './load_progress';
+import { PageOnShow } from './page_on_show';
 import { webViewConfigurationFor } from './web_view_configuration';
 import { WebViewSlot } from './web_view_slot';
 
@@ -62,8 +64,7 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _signIn: SignInFlow;
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
-  // The main-frame page the web view on show last finished loading.
-  private _pageUrl: string | undefined;
+  private readonly _pageOnShow = new PageOnShow();
 
   /**
    * @param delivery the one road to the notification shade, shared with the background task.
@@ -104,14 +105,15 @@ export class ShellPageState implements LifecycleObserver {
       services.recovery.connectivity,
       (failure) => this._onRetry(failure),
       this._startUrl,
+      () => this._pageOnShow.lastProductPage,
     );
     this._downloads = new DownloadReceiver(services.downloads, toaster, clock);
     this.downloadProgress = this._downloads.progress;
     this.webViewHandlers = Object.freeze({
       ...this._navigation.webViewCallbacks,
+      shouldAcceptMessageFrom,
       onWebViewCreated: (controller: WebViewController) => this.onWebViewCreated(controller),
-      onLoadStop: (controller: WebViewController, url: string) => this.onLoadStop(controller, url),
-      onLoad: (url: string) => this.onLoad(url),
+      onLoadEnd: (controller: WebViewController, url: string) => this.onLoadEnd(controller, url),
       onLoadError: (url: string) => this.onLoadError(url),
       onLoadProgress: (progress: number) => this.onLoadProgress(progress),
       onRenderProcessGone: (controller: WebViewController, url: string | undefined) =>
@@ -165,13 +167,14 @@ export class ShellPageState implements LifecycleObserver {
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
-    if (state === 'paused') this._lastPage.onLeftForeground(this._pageUrl);
+    if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.url);
     else if (state === 'resumed') this._lastPage.onReturned();
     this._feed.onLifecycleChange(state);
   }
 
-  onPopInvoked(didPop: boolean): void {
-    if (!didPop) runDetached('The back gesture', () => this._onAndroidBack());
+  /** The system back gesture: back through the history, and out of the app at its start. */
+  onBackPress(): void {
+    runDetached('The back gesture', () => this._onAndroidBack());
   }
 
   onWebViewCreated(controller: WebViewController): void {
@@ -184,16 +187,13 @@ export class ShellPageState implements LifecycleObserver {
     this.webView.onWebViewCreated(controller);
   }
 
-  onLoadStop(controller: WebViewController, url: string): void {
-    if (this.webView.isCurrent(controller)) this._pageUrl = url;
+  onLoadEnd(controller: WebViewController, url: string): void {
+    this.loadProgress.clear();
+    this.loadFailure.onLoadEnd();
+    if (this.webView.isCurrent(controller)) this._pageOnShow.onLoadEnd(url);
     // The first page to finish has painted, or is about to under the launch screen's fade.
     this._launchScreen.release();
-    this._feed.onLoadStop();
-  }
-
-  onLoad(url: string): void {
-    this.loadProgress.clear();
-    this.loadFailure.onLoad(url);
+    this._feed.onLoadEnd();
   }
 
   onLoadError(url: string): void {
@@ -251,7 +251,7 @@ export class ShellPageState implements LifecycleObserver {
       await controller.goBack();
     } else {
       this._lastPage.onClosed();
-      await this._services.app.navigator.pop();
+      await this._services.app.navigator.exitApp();
     }
   }
 }

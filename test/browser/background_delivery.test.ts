@@ -3,7 +3,7 @@ import {
   summaryNotificationNumber,
 } from '../../src/notifications/notification_delivery';
 import { shadeItemLimit } from '../../src/notifications/shade_limit';
-import { notificationHandlerName } from '../../src/page_channel/page_contract';
+import { notificationHandlerName } from '../../src/page_contract';
 import { homeUrl } from '../../src/shell_config';
 import type { BrowserHost } from '../../demo/browser_host/browser_host';
 import {
@@ -18,7 +18,7 @@ import type { DemoServer } from '../../demo/crm/demo_server';
 const product = 'https://velmora.app';
 const acme = 'https://acme.velmora.app';
 const helpPage = 'https://help.velmora.app/help/getting-started';
-const signInNoticeTitle = 'Sign in to Velmora One to keep getting notifications';
+const loginNoticeTitle = 'Sign in to Velmora One to keep getting notifications';
 
 let server: DemoServer;
 let host: BrowserHost;
@@ -124,7 +124,7 @@ it('forgets the session that expired, so the next sign-in starts silent', async 
 
   await expect(host.runBackgroundTask()).resolves.toEqual([{ origin: product, kind: 'signedOut' }]);
   expect(JSON.parse(host.ledgerFile.text ?? '')).toMatchObject({ origins: [] });
-  expect(postedTitles()).toEqual([signInNoticeTitle]);
+  expect(postedTitles()).toEqual([loginNoticeTitle]);
 
   // The user comes back, finds the login page, and signs in again.
   host.resume();
@@ -138,7 +138,7 @@ it('forgets the session that expired, so the next sign-in starts silent', async 
   const item = addItem('After the new sign-in');
   await host.runBackgroundTask();
 
-  expect(postedTitles()).toEqual([signInNoticeTitle, item.title]);
+  expect(postedTitles()).toEqual([loginNoticeTitle, item.title]);
 });
 
 it('keeps the newest item in the shade when the person never clears it', async () => {

@@ -58,7 +58,7 @@ it("sends the start request, and every later one, with VelmoraOne/1.0 after the 
 
 it('posts nothing for the first feed read and one notification for a new item', async () => {
   await signIn();
-  // The sign-in page reads no feed: signed out there is known without asking.
+  // The login page reads no feed: signed out there is known without asking.
   expect(server.feedAnswers.items.map((answer) => answer.kind)).toEqual(['items']);
   expect(server.feedAnswers.items[0]?.ids).toEqual([1]);
 
@@ -182,10 +182,10 @@ it('walks back through the history on the back event and closes the app at its s
   await host.page.waitForURL(dashboardUrl);
   host.back();
   await host.page.waitForURL(homeUrl);
-  expect(host.navigator.pops.items).toEqual([]);
+  expect(host.navigator.exits.items).toEqual([]);
 
   host.back();
-  await host.navigator.pops.waitFor();
+  await host.navigator.exits.waitFor();
   expect(host.page.url()).toBe(homeUrl);
 });
 
@@ -214,7 +214,7 @@ it('posts nothing at a new sign-in for the items that came while signed out', as
   await signIn();
   const loadsBefore = host.webView.loads.items.length;
   await host.webView.loadUrl(`${product}/admin/logout`);
-  // The sign-in page takes the session as ended without reading the feed.
+  // The login page takes the session as ended without reading the feed.
   await host.webView.loads.waitFor((url) => url === homeUrl, { from: loadsBefore });
   host.tick();
   server.addNotification({ title: 'Meanwhile', body: 'while signed out', url: '/admin/inbox' });

@@ -20,7 +20,7 @@ async function webViewSessions(): Promise<string[]> {
   return cookies.filter((cookie) => cookie.name === sessionCookie).map((cookie) => cookie.value);
 }
 
-// The user taps "Sign in with Demo ID" on the sign-in page in the app; the tab opens over it.
+// The user taps "Sign in with Demo ID" on the login page in the app; the tab opens over it.
 async function tapSignInWithProvider(): Promise<void> {
   const tabsBefore = host.authTab.opened.items.length;
   await host.page.click('#sso');
@@ -113,7 +113,7 @@ describe('signing in through the identity provider', () => {
     await untilSignedIn(loadsBefore);
   });
 
-  it('leaves the app on its sign-in page, with nothing half-done, when the tab is cancelled', async () => {
+  it('leaves the app on its login page, with nothing half-done, when the tab is cancelled', async () => {
     await tapSignInWithProvider();
     await tab().waitForSelector('#continue');
     await host.authTab.cancel();

@@ -67,7 +67,7 @@ describe('a renderer that dies', () => {
     const loadsBefore = host.webView.loads.items.length;
     host.back();
     await host.webView.loads.waitFor((url) => url === customerUrl, { from: loadsBefore });
-    expect(host.navigator.pops.items).toEqual([]);
+    expect(host.navigator.exits.items).toEqual([]);
   });
 
   it('starts at the start page at the third crash within a minute, and shows its screen at the fourth', async () => {
@@ -153,7 +153,7 @@ describe('a load without a network', () => {
       // Chromium here asks before every main-frame load; on the phone a form post or the
       // navigation lock's time-out lets a foreign one through unasked, and its failure is reported
       // as the web view reports any: a finish, then the error.
-      host.state.onLoad('https://evil.test/offer');
+      host.state.onLoadEnd(host.webView, 'https://evil.test/offer');
       host.state.onLoadError('https://evil.test/offer');
       expect(host.state.loadFailure.shown.value).toEqual({ reason: 'offline', url: customerUrl });
 

@@ -54,7 +54,7 @@ export class FakeWebViewController implements WebViewController {
   /** The origin of the frame whose calls `callHandler` makes, as the phone reports it. */
   senderOrigin = 'https://velmora.app';
 
-  /** Calls a registered handler the way the page's bridge would. */
+  /** Calls a registered handler the way the page channel would. */
   callHandler(handlerName: string, ...args: unknown[]): unknown {
     const handler = this.handlers.get(handlerName);
     if (!handler) throw new Error(`no handler ${handlerName}`);

@@ -2,11 +2,11 @@ import type { SystemNavigator } from '../../src/platform/ports/system_navigator'
 
 /** Counts how often the app was asked to close. */
 export class RecordingNavigator implements SystemNavigator {
-  pops = 0;
+  exits = 0;
   failWith: Error | undefined;
 
-  async pop(): Promise<void> {
-    this.pops++;
+  async exitApp(): Promise<void> {
+    this.exits++;
     if (this.failWith) throw this.failWith;
   }
 }

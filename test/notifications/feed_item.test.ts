@@ -5,7 +5,7 @@ import {
   readFeedId,
 } from '../../src/notifications/feed_id';
 import { feedItemOf } from '../../src/notifications/feed_item';
-import { signInNoticeNumber } from '../../src/notifications/feed_notification';
+import { loginNoticeNumber } from '../../src/notifications/feed_notification';
 import { summaryNotificationNumber } from '../../src/notifications/notification_delivery';
 
 const home = 'https://velmora.app';
@@ -49,7 +49,7 @@ describe('a feed item', () => {
   it('is never numbered as the summary or the login notice', () => {
     const numbers = Array.from({ length: 20_000 }, (_, i) => notificationNumber(home, i));
 
-    expect([summaryNotificationNumber, signInNoticeNumber].every((n) => n < firstItemNumber)).toBe(
+    expect([summaryNotificationNumber, loginNoticeNumber].every((n) => n < firstItemNumber)).toBe(
       true,
     );
     expect(Math.min(...numbers)).toBeGreaterThanOrEqual(firstItemNumber);

@@ -1,12 +1,12 @@
 import { maxChunkChars, readDownloadMessage } from '../../src/downloads/download_message';
 import {
-  bridgePrelude,
-  decodeBridgeMessage,
-  makeBridgeSecret,
-  maxBridgeMessageChars,
+  pageChannelPrelude,
+  decodePageMessage,
+  makePageChannelSecret,
+  maxPageMessageChars,
 } from '../../src/page_channel/page_channel';
 import { feedPoller } from '../../src/notifications/page/feed_poller';
-import { downloadHandlerName } from '../../src/page_channel/page_contract';
+import { downloadHandlerName } from '../../src/page_contract';
 
 const secret = 'a1'.repeat(32);
 const shellOrigin = 'https://crm.velmora.example';
@@ -15,9 +15,9 @@ const message = { id: 7, title: 'New lead', body: '', url: '/admin/leads/7' };
 const envelope = (fields: Record<string, unknown>): string =>
   JSON.stringify({ handler: 'onNotification', args: [message], secret, ...fields });
 
-describe('decodeBridgeMessage', () => {
+describe('decodePageMessage', () => {
   it('returns the call for the prelude text from an accepted origin', () => {
-    expect(decodeBridgeMessage(envelope({}), shellOrigin, secret, isShellOrigin)).toEqual({
+    expect(decodePageMessage(envelope({}), shellOrigin, secret, isShellOrigin)).toEqual({
       handler: 'onNotification',
       args: [message],
     });
@@ -40,25 +40,25 @@ describe('decodeBridgeMessage', () => {
     ['a handler name that is not text', envelope({ handler: 3 }), shellOrigin],
     ['arguments that are not a list', envelope({ args: { 0: message } }), shellOrigin],
   ])('drops %s', (_case, data, senderUrl) => {
-    expect(decodeBridgeMessage(data, senderUrl, secret, isShellOrigin)).toBeNull();
+    expect(decodePageMessage(data, senderUrl, secret, isShellOrigin)).toBeNull();
   });
 
   it('drops everything when its own secret is empty', () => {
     const data = envelope({ secret: '' });
-    expect(decodeBridgeMessage(data, shellOrigin, '', isShellOrigin)).toBeNull();
+    expect(decodePageMessage(data, shellOrigin, '', isShellOrigin)).toBeNull();
   });
 
   it('drops the message instead of throwing when the sender check throws', () => {
     const shouldAcceptSender = (): boolean => {
       throw new Error('unparsable URL');
     };
-    expect(decodeBridgeMessage(envelope({}), 'x', secret, shouldAcceptSender)).toBeNull();
+    expect(decodePageMessage(envelope({}), 'x', secret, shouldAcceptSender)).toBeNull();
   });
 
   it('never parses what a refused sender posts', () => {
     const parse = jest.spyOn(JSON, 'parse');
     try {
-      expect(decodeBridgeMessage(envelope({}), 'https://ads.example', secret, isShellOrigin)).toBe(
+      expect(decodePageMessage(envelope({}), 'https://ads.example', secret, isShellOrigin)).toBe(
         null,
       );
       expect(parse).not.toHaveBeenCalled();
@@ -69,9 +69,9 @@ describe('decodeBridgeMessage', () => {
 
   it('drops a text over the size limit unread, even from an accepted sender with the secret', () => {
     const parse = jest.spyOn(JSON, 'parse');
-    const padding = 'x'.repeat(maxBridgeMessageChars);
+    const padding = 'x'.repeat(maxPageMessageChars);
     try {
-      expect(decodeBridgeMessage(envelope({ padding }), shellOrigin, secret, isShellOrigin)).toBe(
+      expect(decodePageMessage(envelope({ padding }), shellOrigin, secret, isShellOrigin)).toBe(
         null,
       );
       expect(parse).not.toHaveBeenCalled();
@@ -85,22 +85,22 @@ describe('decodeBridgeMessage', () => {
     const data = { ...piece, data: 'A'.repeat(maxChunkChars) };
     const text = JSON.stringify({ handler: downloadHandlerName, args: [data], secret });
 
-    const call = decodeBridgeMessage(text, shellOrigin, secret, isShellOrigin);
+    const call = decodePageMessage(text, shellOrigin, secret, isShellOrigin);
 
     expect(call && readDownloadMessage(call.args)).toMatchObject(piece);
   });
 
   it('asks the sender check about the URL it was given', () => {
     const shouldAcceptSender = jest.fn(() => true);
-    decodeBridgeMessage(envelope({}), `${shellOrigin}/a`, secret, shouldAcceptSender);
+    decodePageMessage(envelope({}), `${shellOrigin}/a`, secret, shouldAcceptSender);
     expect(shouldAcceptSender).toHaveBeenCalledWith(`${shellOrigin}/a`);
   });
 });
 
-describe('makeBridgeSecret', () => {
+describe('makePageChannelSecret', () => {
   it('writes 32 bytes as 64 lower-case hex digits', () => {
     const randomBytes = jest.fn((n: number) => Uint8Array.from({ length: n }, (_, i) => i * 8));
-    const made = makeBridgeSecret(randomBytes);
+    const made = makePageChannelSecret(randomBytes);
     expect(randomBytes).toHaveBeenCalledWith(32);
     expect(made).toBe(
       Array.from({ length: 32 }, (_, i) => (i * 8).toString(16).padStart(2, '0')).join(''),
@@ -108,13 +108,13 @@ describe('makeBridgeSecret', () => {
   });
 
   it('refuses a source that gives fewer bytes than asked', () => {
-    expect(() => makeBridgeSecret(() => new Uint8Array(16))).toThrow();
+    expect(() => makePageChannelSecret(() => new Uint8Array(16))).toThrow();
   });
 });
 
-describe('bridgePrelude', () => {
+describe('pageChannelPrelude', () => {
   it('embeds any secret as a literal that engines before ES2019 also parse', () => {
-    const text = bridgePrelude(`'"\\\u2028\u2029\n`);
+    const text = pageChannelPrelude(`'"\\\u2028\u2029\n`);
     expect(text).not.toMatch(/[\u2028\u2029]/);
     expect(() => new Function(text + feedPoller)).not.toThrow();
   });

@@ -17,9 +17,16 @@ async function withWebView({ online = true } = {}) {
   return page;
 }
 
+/** A main-frame load of `url` that ended, in the web view on show. */
+function endLoad(state: ShellPageState, url: string) {
+  const controller = state.webView.controller;
+  if (!controller) throw new Error('no web view on show');
+  state.onLoadEnd(controller, url);
+}
+
 /** A main-frame load of `url` that failed, in the order the web view reports it. */
 function failLoad(state: ShellPageState, url = deals) {
-  state.onLoad(url);
+  endLoad(state, url);
   state.onLoadError(url);
 }
 
@@ -50,7 +57,7 @@ describe('a failed main-frame load', () => {
     state.onLoadProgress(0.5);
     expect(state.loadFailure.shown.value).toBeDefined();
 
-    state.onLoad(deals);
+    endLoad(state, deals);
 
     expect(state.loadFailure.shown.value).toBeUndefined();
   });
@@ -86,7 +93,7 @@ describe('a failed main-frame load', () => {
     ['a look-alike host', [deals], 'https://velmora.app.evil.test/admin', deals],
   ])('retries the product page instead of %s', async (_case, loaded, failed, expected) => {
     const { services, state, controller } = await withWebView({ online: false });
-    for (const url of loaded) state.onLoad(url);
+    for (const url of loaded) endLoad(state, url);
     failLoad(state, failed);
     expect(state.loadFailure.shown.value?.url).toBe(expected);
 
@@ -163,7 +170,7 @@ describe('the load progress bar', () => {
   it('goes away when the load finishes, whatever the last report said', async () => {
     const { state } = await withWebView();
     state.onLoadProgress(0.7);
-    state.onLoad(deals);
+    endLoad(state, deals);
     expect(state.loadProgress.fraction.value).toBeUndefined();
   });
 });

@@ -8,7 +8,7 @@ const deals = 'https://velmora.app/admin/deals';
 /** A page whose web view finished loading `url`, the only page of its history. */
 function onPage(url = deals) {
   const page = shellPageWithWebView({ history: [url] });
-  page.state.onLoadStop(page.controller, url);
+  page.state.onLoadEnd(page.controller, url);
   return page;
 }
 
@@ -56,17 +56,26 @@ describe('what the app keeps of its last page', () => {
     services.app.lifecycle.emit('paused');
     services.app.lifecycle.emit('resumed');
 
-    state.onPopInvoked(false);
+    state.onBackPress();
     await flushPromises();
     services.app.lifecycle.emit('paused');
 
-    expect(services.app.navigator.pops).toBe(1);
+    expect(services.app.navigator.exits).toBe(1);
     expect(services.recovery.lastPageFile.text).toBe('');
+  });
+
+  it('is nothing when the page on show is no product page, though one was before it', () => {
+    const { services, state, controller } = onPage();
+    state.onLoadEnd(controller, 'about:blank');
+
+    services.app.lifecycle.emit('paused');
+
+    expect(services.recovery.lastPageFile.text ?? '').toBe('');
   });
 
   it('follows the page the web view last finished loading', () => {
     const { services, state, controller } = onPage();
-    state.onLoadStop(controller, 'https://velmora.app/admin/inbox');
+    state.onLoadEnd(controller, 'https://velmora.app/admin/inbox');
 
     services.app.lifecycle.emit('paused');
 

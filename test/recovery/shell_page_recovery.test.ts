@@ -1,6 +1,6 @@
 import { crashWindowMs, RendererRecovery } from '../../src/recovery/renderer_recovery';
 import { pollExpression } from '../../src/notifications/page_feed';
-import { notificationHandlerName } from '../../src/page_channel/page_contract';
+import { notificationHandlerName } from '../../src/page_contract';
 import type { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { homeUrl } from '../../src/shell_config';
 import { FakeClock } from '../../demo/services/fake_clock';
@@ -31,6 +31,7 @@ describe('where a new web view starts after its renderer died', () => {
       'https://help.velmora.app/x',
       'https://help.velmora.app/x',
     ],
+    ['the https form of an http product page it showed', 'http://velmora.app/admin/deals', deals],
     ['the start page, after a foreign page', 'https://evil.test/', homeUrl],
     ['the start page, after a page of another scheme', 'about:blank', homeUrl],
     ['the start page, when no page is known', undefined, homeUrl],
@@ -101,13 +102,13 @@ describe('the page state after a renderer loss', () => {
 
     services.clock.tick();
     state.onLifecycleChange('resumed');
-    state.onPopInvoked(false);
+    state.onBackPress();
     services.notifications.local.respond({ payload: 'https://velmora.app/admin/inbox' });
     await flushPromises();
 
     expect(controller.evaluated).toEqual([]);
     expect(controller.loaded).toEqual([]);
-    expect(services.app.navigator.pops).toBe(1);
+    expect(services.app.navigator.exits).toBe(1);
     expect(state.webView.pendingUrl).toBe('https://velmora.app/admin/inbox');
   });
 
@@ -120,14 +121,14 @@ describe('the page state after a renderer loss', () => {
 
     services.clock.tick();
     replacement.callHandler(notificationHandlerName, { id: 1, title: 't', body: '', url: '' });
-    state.onPopInvoked(false);
+    state.onBackPress();
     await flushPromises();
 
     expect(state.webView.controller).toBe(replacement);
     expect(replacement.evaluated).toEqual([pollExpression]);
     expect(replacement.loaded).toEqual(['https://velmora.app/admin/inbox']);
     expect(replacement.history).toEqual([deals]);
-    expect(services.app.navigator.pops).toBe(0);
+    expect(services.app.navigator.exits).toBe(0);
   });
 
   it('counts a second report from a web view already replaced as nothing', () => {

@@ -8,7 +8,7 @@ import { ShellPage } from '../../src/shell_page/shell_page';
 import type { ShellPlatform } from '../../src/shell_page/shell_platform';
 import { downloadHandover } from '../../src/downloads/download_handover';
 import { feedPoller } from '../../src/notifications/page/feed_poller';
-import { pollPeriodMs } from '../../src/page_channel/page_contract';
+import { pollPeriodMs } from '../../src/page_contract';
 import { focusedFieldScript } from '../../src/shell_page/focused_field_script';
 import { fakeShell, flushPromises } from '../fakes/shell_ports';
 
@@ -136,7 +136,7 @@ describe('the shell page', () => {
 
     expect(consumed).toBe(true);
     expect(webViewMethods.goBack).toHaveBeenCalledTimes(1);
-    expect(services.app.navigator.pops).toBe(0);
+    expect(services.app.navigator.exits).toBe(0);
   });
 
   it('closes the app on back at the start of the history', async () => {
@@ -145,7 +145,18 @@ describe('the shell page', () => {
       pressBack();
       await flushPromises();
     });
-    expect(services.app.navigator.pops).toBe(1);
+    expect(services.app.navigator.exits).toBe(1);
+  });
+
+  it('takes the back press at the start of the history too: the app closes itself, once', async () => {
+    const { services } = renderShell();
+    let consumed: boolean | null | undefined;
+    await act(async () => {
+      consumed = pressBack();
+      await flushPromises();
+    });
+    expect(consumed).toBe(true);
+    expect(services.app.navigator.exits).toBe(1);
   });
 
   it('tears down on unmount: no more ticks, no observer', async () => {
@@ -161,7 +172,7 @@ describe('the shell page', () => {
 
   it('polls at the end of a page load through the injected script', () => {
     const { webView } = renderShell();
-    act(() => webView().props.onLoadEnd({ nativeEvent: { url: 'https://velmora.app/admin' } }));
+    act(() => webView().props.onLoad({ nativeEvent: { url: 'https://velmora.app/admin' } }));
     expect(webViewMethods.injectJavaScript).toHaveBeenCalledWith(
       expect.stringContaining('window.__velmoraOnePoll && window.__velmoraOnePoll()'),
     );

@@ -61,7 +61,7 @@ describe('a failing platform call that nobody waits for', () => {
       'the back gesture asking the history',
       ({ state, controller }) => {
         controller.failing.add('canGoBack');
-        state.onPopInvoked(false);
+        state.onBackPress();
       },
     ],
     [
@@ -69,14 +69,14 @@ describe('a failing platform call that nobody waits for', () => {
       ({ state, controller }) => {
         controller.history.push('https://velmora.app/admin/inbox');
         controller.failing.add('goBack');
-        state.onPopInvoked(false);
+        state.onBackPress();
       },
     ],
     [
       'the back gesture closing the app',
       ({ services, state }) => {
         services.app.navigator.failWith = failure;
-        state.onPopInvoked(false);
+        state.onBackPress();
       },
     ],
     [

@@ -1,6 +1,6 @@
 import type { AppLifecycleState } from '../../src/platform/ports/lifecycle';
 import { pollExpression, reportSeenExpression } from '../../src/notifications/page_feed';
-import { pollPeriodMs } from '../../src/page_channel/page_contract';
+import { pollPeriodMs } from '../../src/page_contract';
 import { launchScreenLimitMs } from '../../src/shell_page/launch_screen_hold';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { setUpShellPage, shellPageWithWebView } from '../fakes/shell_page';
@@ -64,7 +64,7 @@ describe('polling', () => {
   it('evaluates the poll expression on every timer tick and at the end of every load', () => {
     const { services, state, controller } = withWebView();
     services.clock.tick();
-    state.onLoadStop(controller, 'https://velmora.app/admin');
+    state.onLoadEnd(controller, 'https://velmora.app/admin');
     services.clock.tick();
 
     expect(controller.evaluated).toEqual([pollExpression, pollExpression, pollExpression]);
@@ -106,7 +106,7 @@ describe('the launch screen', () => {
     services.app.lifecycle.emit('resumed');
     expect(services.app.launchScreen.hides).toBe(0);
 
-    state.onLoadStop(controller, 'https://velmora.app/admin/login');
+    state.onLoadEnd(controller, 'https://velmora.app/admin/login');
     expect(services.app.launchScreen.hides).toBeGreaterThan(0);
     expect(services.clock.pendingOneShots).toBe(0);
   });
@@ -124,31 +124,28 @@ describe('the launch screen', () => {
 describe('the back gesture', () => {
   it('closes the app before the web view exists', async () => {
     const { services, state } = setUpPage();
-    state.onPopInvoked(false);
+    state.onBackPress();
     await flushPromises();
-    expect(services.app.navigator.pops).toBe(1);
+    expect(services.app.navigator.exits).toBe(1);
   });
 
   it.each([
-    { history: ['https://velmora.app/admin/login'], pops: 1, left: 1 },
-    { history: ['https://velmora.app/admin/login', 'https://velmora.app/admin'], pops: 0, left: 1 },
-  ])('with $history.length history entries pops $pops time(s)', async ({ history, pops, left }) => {
-    const { services, state, controller } = withWebView(history);
-    state.onPopInvoked(false);
-    await flushPromises();
-    expect(services.app.navigator.pops).toBe(pops);
-    expect(controller.history).toHaveLength(left);
-  });
-
-  it('reaches the handler only when the gesture did not pop the page itself', async () => {
-    const { services, state } = setUpPage();
-    state.onPopInvoked(true);
-    await flushPromises();
-    expect(services.app.navigator.pops).toBe(0);
-    state.onPopInvoked(false);
-    await flushPromises();
-    expect(services.app.navigator.pops).toBe(1);
-  });
+    { history: ['https://velmora.app/admin/login'], exits: 1, left: 1 },
+    {
+      history: ['https://velmora.app/admin/login', 'https://velmora.app/admin'],
+      exits: 0,
+      left: 1,
+    },
+  ])(
+    'with $history.length history entries closes the app $exits time(s)',
+    async ({ history, exits, left }) => {
+      const { services, state, controller } = withWebView(history);
+      state.onBackPress();
+      await flushPromises();
+      expect(services.app.navigator.exits).toBe(exits);
+      expect(controller.history).toHaveLength(left);
+    },
+  );
 });
 
 describe('the web view created step', () => {

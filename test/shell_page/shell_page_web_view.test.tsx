@@ -100,6 +100,14 @@ describe('the failure screen', () => {
     expect(loading.toJSON()).toMatchObject({ type: 'View', children: null });
   });
 
+  it('stays through the end the library reports after the error', async () => {
+    const { webView } = await renderShell();
+    await failLoad(webView);
+    const error = { url: deals, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+    act(() => webView().props.onLoadEnd?.(nativeEvent(error)));
+    expect(screen.getByText('The server could not be reached.')).toBeTruthy();
+  });
+
   it('goes away once a page has loaded', async () => {
     const { webView } = await renderShell();
     await failLoad(webView);

@@ -65,7 +65,7 @@ describe('which navigations start sign-in in the browser', () => {
       true,
       'none',
     ],
-    ['the sign-in page', 'https://velmora.app/admin/login', true, false, 'none'],
+    ['the login page', 'https://velmora.app/admin/login', true, false, 'none'],
     ['a mail link', 'mailto:a@velmora.app', true, true, 'none'],
   ])('%s: %s', (_, url, isTopFrame, hasGesture, kind) => {
     expect(signInStartAnswer(url, isTopFrame, hasGesture).kind).toBe(kind);

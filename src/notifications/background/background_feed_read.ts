@@ -1,5 +1,5 @@
-import { feedPath, signInPath } from '../../page_channel/page_contract';
-import { signInNotice } from '../feed_notification';
+import { feedPath, loginPath } from '../../page_contract';
+import { loginNotice } from '../feed_notification';
 import { feedItemOf } from '../feed_item';
 import type { FeedLedger } from '../feed_ledger';
 import type { LedgerStore } from '../ledger_store';
@@ -141,7 +141,7 @@ async function fetchFeed(
   }
 }
 
-// The user is told once that the session has ended, quietly, and the tap opens the sign-in page.
+// The user is told once that the session has ended, quietly, and the tap opens the login page.
 async function tellSignedOut(
   delivery: NotificationDelivery,
   { notifications, accountChannel }: BackgroundReadPorts,
@@ -149,7 +149,7 @@ async function tellSignedOut(
 ): Promise<void> {
   try {
     if (!(await delivery.canShow())) return;
-    await notifications.show(signInNotice(`${origin}${signInPath}`), accountChannel);
+    await notifications.show(loginNotice(`${origin}${loginPath}`), accountChannel);
   } catch {
     // Nothing more to do: the next sign-in brings the notifications back.
   }

@@ -1,7 +1,7 @@
-import { bridgeGlobal, type PageGlobals } from '../../page_channel/page_contract';
+import { pageChannelGlobal, type PageGlobals } from '../../page_contract';
 
 // The page's calls of the shell's handlers, in the order they are to go out; they wait while the
-// page bridge is not there yet (the prelude dispatches its ready event when it is).
+// page channel is not there yet (the prelude dispatches its ready event when it is).
 export class Outbox {
   // Handler names and their single arguments, alternating.
   private pending: unknown[] = [];
@@ -12,15 +12,15 @@ export class Outbox {
   }
 
   flush(): void {
-    const bridge = (window as Window & PageGlobals)[bridgeGlobal];
-    if (this.isFlushing || !bridge || typeof bridge.callHandler !== 'function') return;
+    const channel = (window as Window & PageGlobals)[pageChannelGlobal];
+    if (this.isFlushing || !channel || typeof channel.callHandler !== 'function') return;
     this.isFlushing = true;
     // Indexing rather than shift() keeps a long queue linear; a message queued during a call
     // lands at the end and still goes out in order.
     try {
       for (let i = 0; i < this.pending.length; i += 2) {
         try {
-          bridge.callHandler(this.pending[i] as string, this.pending[i + 1]);
+          channel.callHandler(this.pending[i] as string, this.pending[i + 1]);
         } catch {}
       }
     } finally {

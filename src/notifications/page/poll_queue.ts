@@ -1,4 +1,4 @@
-import { signInPath } from '../../page_channel/page_contract';
+import { loginPath } from '../../page_contract';
 import { FeedRequest, type PageReading } from './feed_request';
 import type { OriginFeed } from './origin_feed';
 import type { ReadOutcome, SeenReport } from './seen_report';
@@ -31,9 +31,9 @@ export class PollQueue {
     const onReading = function (reading: PageReading) {
       return queue.onReading(reading);
     };
-    // The sign-in page is only shown signed out: its 401 is known without asking.
+    // The login page is only shown signed out: its 401 is known without asking.
     const outcome: Promise<ReadOutcome> =
-      window.location.pathname === signInPath
+      window.location.pathname === loginPath
         ? Promise.resolve({ kind: 'signedOut' as const }).then(onReading)
         : this.request.send(onReading);
     outcome.then(

@@ -1,5 +1,5 @@
 /** The system's navigator for the application's own screen. */
 export interface SystemNavigator {
   /** Closes the application's screen, as the system back gesture would at the root. */
-  pop(): Promise<void>;
+  exitApp(): Promise<void>;
 }

@@ -76,8 +76,6 @@ export interface WebViewProps {
   readonly configuration: WebViewConfiguration;
   /** Called once per web view, as soon as its controller can be used. */
   onWebViewCreated(controller: WebViewController): void;
-  /** Called when a main-frame document has finished loading. */
-  onLoadStop(controller: WebViewController, url: string): void;
   /**
    * Asked before navigations; must answer synchronously and cheaply. `isTopFrame` is false for a
    * subframe's own navigation; absent, the main frame is meant. `hasGesture` tells whether the
@@ -103,8 +101,11 @@ export interface WebViewProps {
    * (`https://host[:port]`, or "null" for sandboxed and other opaque origins).
    */
   shouldAcceptMessageFrom(senderUrl: string): boolean;
-  /** A main-frame load finished; when it failed, `onLoadError` for it follows. */
-  onLoad(url: string): void;
+  /**
+   * A main-frame load of `url` ended in the web view behind `controller`; when it failed,
+   * `onLoadError` for it follows.
+   */
+  onLoadEnd(controller: WebViewController, url: string): void;
   /**
    * A main-frame load failed below HTTP: no network, no answer, a broken TLS handshake. An HTTP
    * error status is a page the server sent, not a failure.

@@ -1,5 +1,5 @@
 /**
- * A native handler that page code calls through the bridge, with the origin of the calling frame
+ * A native handler that page code calls through the page channel, with the origin of the calling frame
  * as the phone reports it; its result goes back to the page.
  */
 export type JavaScriptHandler = (args: unknown[], senderOrigin: string) => unknown;

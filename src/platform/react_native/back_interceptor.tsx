@@ -3,23 +3,23 @@ import { BackHandler } from 'react-native';
 
 /** Props of {@link BackInterceptor}. */
 export interface BackInterceptorProps {
-  /** Whether the gesture itself may remove the page; the shell always passes false. */
-  canPop: boolean;
-  /** Called on every back gesture with whether the page was removed by it. */
-  onPopInvoked: (didPop: boolean) => void;
+  /** Called on every back gesture; closing the app is the handler's to do. */
+  onBackPress: () => void;
   children?: ReactNode;
 }
 
-/** Intercepts the system back gesture while mounted. */
-export function BackInterceptor({ canPop, onPopInvoked, children }: BackInterceptorProps) {
-  const onBackPress = useEffectEvent(() => {
-    onPopInvoked(canPop);
-    // Returning false lets the system close the screen; true consumes the gesture.
-    return !canPop;
+/** Takes every system back gesture while mounted, so the system never closes the screen itself. */
+export function BackInterceptor({ onBackPress, children }: BackInterceptorProps) {
+  const onHardwareBackPress = useEffectEvent(() => {
+    onBackPress();
+    // True consumes the gesture; false would let the system close the screen.
+    return true;
   });
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBackPress());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      onHardwareBackPress(),
+    );
     return () => subscription.remove();
   }, []);
 

@@ -1,5 +1,5 @@
 import { runDetached } from '../../detached_work';
-import { decodeBridgeMessage } from '../../page_channel/page_channel';
+import { decodePageMessage } from '../../page_channel/page_channel';
 import { formBody } from '../../web/form_body';
 import type { NavigationPolicy, WebViewProps } from '../ports/web_view';
 import type { JavaScriptHandler, WebViewController } from '../ports/web_view_controller';
@@ -138,13 +138,12 @@ export class NativeWebViewSession implements WebViewController {
     this._canGoBack = canGoBack;
   }
 
-  onLoadEnd(url: string): void {
-    this._props.onLoadStop(this, url);
-  }
-
-  /** A main-frame load finished: the library's `onLoad`, which a failed load also sends first. */
+  /**
+   * A main-frame load ended: the library's `onLoad`, which a failed load also sends, before its
+   * `onError`. The library's `onLoadEnd` follows each of the two and tells nothing more.
+   */
   onLoad(url: string): void {
-    this._props.onLoad(url);
+    this._props.onLoadEnd(this, url);
   }
 
   /** The library's `onError`: the native side reports main-frame load failures only. */
@@ -172,7 +171,7 @@ export class NativeWebViewSession implements WebViewController {
   }
 
   onMessage(data: unknown, senderUrl: string): void {
-    const message = decodeBridgeMessage(data, senderUrl, this._secret, (url) =>
+    const message = decodePageMessage(data, senderUrl, this._secret, (url) =>
       this._props.shouldAcceptMessageFrom(url),
     );
     if (!message) return;

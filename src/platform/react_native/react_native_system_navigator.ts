@@ -4,7 +4,7 @@ import type { SystemNavigator } from '../ports/system_navigator';
 
 /** Closing the app's only screen is closing its activity. */
 export const reactNativeSystemNavigator: SystemNavigator = {
-  async pop() {
+  async exitApp() {
     BackHandler.exitApp();
   },
 };

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { bridgeSecret } from './bridge_secret';
+import { pageChannelSecret } from './page_channel_secret';
 import { NativeWebViewSession, type WebViewSource } from './native_web_view_session';
 import {
   documentStartOriginRules,
@@ -68,10 +68,10 @@ export function ReactNativeWebView(props: WebViewProps) {
     uri: props.configuration.initialUrl,
     loadId: 0,
   }));
-  const [session] = useState(() => new NativeWebViewSession(props, bridgeSecret, setSource));
+  const [session] = useState(() => new NativeWebViewSession(props, pageChannelSecret, setSource));
   useLayoutEffect(() => session.setProps(props));
   const [injection] = useState(() =>
-    documentStartScript(props.configuration.userScripts, bridgeSecret),
+    documentStartScript(props.configuration.userScripts, pageChannelSecret),
   );
 
   const onWebViewCreated = props.onWebViewCreated;
@@ -101,10 +101,10 @@ export function ReactNativeWebView(props: WebViewProps) {
       onNavigationStateChange={(navigation) =>
         session.onNavigationStateChange(navigation.url, navigation.canGoBack)
       }
-      onLoadEnd={({ nativeEvent }) => session.onLoadEnd(nativeEvent.url)}
       onOpenWindow={({ nativeEvent }) =>
         session.onOpenWindow(nativeEvent.targetUrl, nativeEvent.hasGesture)
       }
+      // The end of every main-frame load; the library's onLoadEnd comes again after an error.
       onLoad={({ nativeEvent }) => session.onLoad(nativeEvent.url)}
       onError={({ nativeEvent }) => session.onError(nativeEvent.url)}
       onLoadProgress={({ nativeEvent }) => session.onLoadProgress(nativeEvent.progress)}

@@ -3,9 +3,9 @@ import { randomBytes } from 'node:crypto';
 import type { Frame, Page } from 'playwright-core';
 
 import {
-  bridgePrelude,
-  decodeBridgeMessage,
-  makeBridgeSecret,
+  pageChannelPrelude,
+  decodePageMessage,
+  makePageChannelSecret,
 } from '../../../src/page_channel/page_channel';
 import { feedPoller } from '../../../src/notifications/page/feed_poller';
 import { startFeedServer, type FeedServer } from '../../../demo/feed_server';
@@ -17,8 +17,8 @@ import {
 
 const poller = setUpFeedPollerPages();
 
-describe('bridgePrelude with feedPoller', () => {
-  const secret = makeBridgeSecret((n) => new Uint8Array(randomBytes(n)));
+describe('pageChannelPrelude with feedPoller', () => {
+  const secret = makePageChannelSecret((n) => new Uint8Array(randomBytes(n)));
   const iframePath = '/admin/with-frame';
   let other: FeedServer;
 
@@ -47,7 +47,7 @@ describe('bridgePrelude with feedPoller', () => {
     const page = await (await poller.newContext()).newPage();
     await page.addInitScript(mainFrameOnly(harness(false)));
     await page.addInitScript(nativeStandIn);
-    await page.addInitScript(bridgePrelude(secret) + feedPoller);
+    await page.addInitScript(pageChannelPrelude(secret) + feedPoller);
     await page.goto(poller.feed.origin + iframePath);
     const iframe = page.frames().find((frame) => frame.url().startsWith(other.origin));
     if (!iframe) throw new Error('the cross-origin frame did not load');
@@ -64,13 +64,13 @@ describe('bridgePrelude with feedPoller', () => {
   }
 
   const decode = (post: { senderUrl: string; text: string }) =>
-    decodeBridgeMessage(post.text, post.senderUrl, secret, (url) =>
+    decodePageMessage(post.text, post.senderUrl, secret, (url) =>
       url.startsWith(poller.feed.origin),
     );
 
   it('delivers each message as one decodable call, also after a second injection', async () => {
     const { page } = await openApp();
-    await page.evaluate(bridgePrelude(secret) + feedPoller);
+    await page.evaluate(pageChannelPrelude(secret) + feedPoller);
     await poller.read(page, []);
     await poller.read(page, [{ id: 'a1', title: 'Hi' }]);
 
@@ -110,12 +110,12 @@ describe('bridgePrelude with feedPoller', () => {
       });
       const thief = { postMessage(text) { seenTexts.push(String(text)); } };
       window.ReactNativeWebView = thief;
-      const bridge = window.__velmoraOneBridge;
+      const channel = window.__velmoraOneBridge;
       const attempts = [
         () => { window.__velmoraOneBridge = { callHandler: thief.postMessage }; },
         () => { delete window.__velmoraOneBridge; },
         () => Object.defineProperty(window, '__velmoraOneBridge', { value: thief }),
-        () => { bridge.callHandler = thief.postMessage; },
+        () => { channel.callHandler = thief.postMessage; },
       ];
       for (const attempt of attempts) try { attempt(); } catch (e) {}
       window.__velmoraOneBridge.callHandler('onNotification', { id: 1 });
@@ -126,11 +126,11 @@ describe('bridgePrelude with feedPoller', () => {
           if (typeof value === 'string' || typeof value === 'function') seenTexts.push(String(value));
         } catch (e) {}
       }
-      seenTexts.push(String(bridge.callHandler), document.documentElement.outerHTML);
-      return { seenTexts, isSameBridge: window.__velmoraOneBridge === bridge };
-    })()`)) as { seenTexts: string[]; isSameBridge: boolean };
+      seenTexts.push(String(channel.callHandler), document.documentElement.outerHTML);
+      return { seenTexts, isSameChannel: window.__velmoraOneBridge === channel };
+    })()`)) as { seenTexts: string[]; isSameChannel: boolean };
 
-    expect(result.isSameBridge).toBe(true);
+    expect(result.isSameChannel).toBe(true);
     expect(result.seenTexts.filter((text) => text.includes(secret))).toEqual([]);
     expect((await nativePosts(page)).map(decode)).toEqual([
       { handler: 'onNotification', args: [{ id: 1 }] },

@@ -1,6 +1,6 @@
 import { homeUrl } from '../../../src/shell_config';
 import type { BrowserHost } from '../../../demo/browser_host/browser_host';
-import type { NavigationAsk } from '../../../demo/browser_host/chromium_web_view';
+import type { NavigationAsk } from '../../../demo/browser_host/navigation_asks';
 import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../../../demo/demo_session';
 import type { DemoServer } from '../../../demo/crm/demo_server';
 

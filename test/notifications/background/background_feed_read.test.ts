@@ -10,7 +10,7 @@ import { ledgerKey, notificationNumber } from '../../../src/notifications/feed_i
 import {
   accountChannel,
   notificationChannel,
-  signInNoticeNumber,
+  loginNoticeNumber,
 } from '../../../src/notifications/feed_notification';
 import { NotificationDelivery } from '../../../src/notifications/notification_delivery';
 import { FakeClock } from '../../../demo/services/fake_clock';
@@ -181,13 +181,13 @@ describe('the background read', () => {
       expect(http.requests).toHaveLength(1);
       expect(service.posted).toEqual([
         {
-          id: signInNoticeNumber,
+          id: loginNoticeNumber,
           title: 'Sign in to Velmora One to keep getting notifications',
           body: '',
           payload: 'https://velmora.app/admin/login',
         },
       ]);
-      expect(service.visible.get(signInNoticeNumber)?.channel).toBe(accountChannel);
+      expect(service.visible.get(loginNoticeNumber)?.channel).toBe(accountChannel);
       expect(ledger.hasBaseline(home)).toBe(false);
       expect(ledger.signedInOrigins).toEqual([]);
     },

@@ -177,7 +177,7 @@ describe('the react-native-webview session', () => {
 
   it('tells the shell about the end of each main-frame load', () => {
     const { session, handle } = mountSession();
-    session.onLoadEnd('https://velmora.app/admin');
+    session.onLoad('https://velmora.app/admin');
     expect(handle.calls).toEqual([
       'inject:window.__velmoraOnePoll && window.__velmoraOnePoll();\ntrue;',
     ]);

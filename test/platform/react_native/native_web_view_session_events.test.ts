@@ -25,11 +25,10 @@ function recordingProps() {
   const props: WebViewProps = {
     configuration: webViewConfiguration,
     onWebViewCreated: record('created'),
-    onLoadStop: record('loadStop'),
+    onLoadEnd: record('loadEnd'),
     onNavigate: () => 'allow',
     onCreateWindow: () => false,
     shouldAcceptMessageFrom: () => true,
-    onLoad: record('load'),
     onLoadError: record('loadError'),
     onLoadProgress: record('progress'),
     onRenderProcessGone: record('gone'),
@@ -75,7 +74,7 @@ it('passes on a failed load in the order the library reports it: finish, then er
   session.onError('https://velmora.app/admin');
   expect(events).toEqual([
     ['progress', 0.4],
-    ['load', 'https://velmora.app/admin'],
+    ['loadEnd', 'controller', 'https://velmora.app/admin'],
     ['loadError', 'https://velmora.app/admin'],
   ]);
 });

@@ -5,12 +5,12 @@ import { launchChromium } from '../../../../demo/chromium';
 import { startFeedServer, type FeedAnswer, type FeedServer } from '../../../../demo/feed_server';
 
 // The feed poller's tests run it as the web view does: injected into a page of a local feed
-// server, in real Chromium, with a recording bridge in the shell's place.
+// server, in real Chromium, with a recording page channel in the shell's place.
 
 // In-page code is kept as text: the test transform must not rewrite what the browser runs.
 // `__test.settled()` resolves once no feed request or body read is under way, which is when the
 // script's synchronous processing of the last response has finished.
-export const harness = (withBridge: boolean): string => `(() => {
+export const harness = (withPageChannel: boolean): string => `(() => {
   const realFetch = window.fetch;
   let outstanding = 0;
   const track = (promise) => {
@@ -36,19 +36,19 @@ export const harness = (withBridge: boolean): string => `(() => {
   window.__test = {
     calls,
     rejections,
-    recordingBridge: { callHandler(name, ...args) { calls.push({ name, args }); } },
+    recordingChannel: { callHandler(name, ...args) { calls.push({ name, args }); } },
     async settled() {
       do await macrotask(); while (outstanding > 0);
     },
   };
-  if (${withBridge}) window.__velmoraOneBridge = window.__test.recordingBridge;
+  if (${withPageChannel}) window.__velmoraOneBridge = window.__test.recordingChannel;
 })();`;
 
 // The web view injects the script into the main frame only.
 export const mainFrameOnly = (source: string): string =>
   `if (window.top === window) {\n${source}\n}`;
 
-/** A call of the shell's handlers, as the recording bridge took it. */
+/** A call of the shell's handlers, as the recording page channel took it. */
 export interface Call {
   name: string;
   args: unknown[];
@@ -58,7 +58,7 @@ export interface Call {
 export type Item = unknown;
 
 export interface ShellOptions {
-  bridge?: boolean;
+  pageChannel?: boolean;
   clock?: boolean;
   /** Runs in every document before the script, to change what the page offers it. */
   before?: string;
@@ -160,7 +160,7 @@ export function setUpFeedPollerPages(): FeedPollerPages {
     async open(options = {}) {
       const page = await (await newContext()).newPage();
       if (options.clock) await page.clock.install({ time: 0 });
-      await page.addInitScript(mainFrameOnly(harness(options.bridge ?? true)));
+      await page.addInitScript(mainFrameOnly(harness(options.pageChannel ?? true)));
       if (options.before) await page.addInitScript(options.before);
       await page.addInitScript(mainFrameOnly(feedPoller));
       await page.goto(feed.pageUrl);

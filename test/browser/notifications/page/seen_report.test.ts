@@ -135,11 +135,11 @@ describe('feedPoller seen report', () => {
     expect(call).toEqual(feedSeen({ ids: idsNewestFirst(501, 2_500) }));
   });
 
-  it('keeps the hand-over behind the messages while the bridge is missing', async () => {
-    const page = await poller.open({ bridge: false });
+  it('keeps the hand-over behind the messages while the page channel is missing', async () => {
+    const page = await poller.open({ pageChannel: false });
     await poller.read(page, [{ id: 1 }]);
     await handOver(page, [{ id: 1 }, { id: 2 }]);
-    await page.evaluate(`window.__velmoraOneBridge = window.__test.recordingBridge;
+    await page.evaluate(`window.__velmoraOneBridge = window.__test.recordingChannel;
       window.dispatchEvent(new Event('__velmoraOneBridgeReady'))`);
     expect(await calls(page)).toEqual([
       feedSeen({ ids: [1] }),

@@ -2,11 +2,11 @@
 // import it (the page code through its bundle), so neither can drift from the other. Plain
 // constants and types only, since it is also part of every page bundle.
 
-/** The event the page bridge dispatches on `window` once `__velmoraOneBridge` can be called. */
-export const bridgeReadyEvent = '__velmoraOneBridgeReady';
+/** The event the page channel dispatches on `window` once `__velmoraOneBridge` can be called. */
+export const pageChannelReadyEvent = '__velmoraOneBridgeReady';
 
-/** The page bridge's object on `window`. */
-export const bridgeGlobal = '__velmoraOneBridge';
+/** The page channel's object on `window`. */
+export const pageChannelGlobal = '__velmoraOneBridge';
 
 /** The feed poller's install guard. */
 export const feedPollerInstalledGlobal = '__velmoraOneInstalled';
@@ -41,8 +41,8 @@ export const feedSeenHandlerName = 'onFeedSeen';
 /** The JavaScript handler that receives the pieces of a file the page hands to the app. */
 export const downloadHandlerName = 'onDownload';
 
-/** The CRM's sign-in page, on every product origin: a page there is signed out. */
-export const signInPath = '/admin/login';
+/** The CRM's login page, on every product origin: a page there is signed out. */
+export const loginPath = '/admin/login';
 
 /** The notifications endpoint, on the page's origin. */
 export const feedPath = '/admin/shell/notifications';
@@ -61,15 +61,15 @@ export const maxDownloadBytes = 52_428_800; // 50 MiB
 
 /**
  * Bytes of a file per piece the page sends: a multiple of 3, so only the last has padding, whose
- * base64 is exactly the most a piece may carry, so a file crosses the bridge in few messages.
+ * base64 is exactly the most a piece may carry, so a file crosses the page channel in few messages.
  */
 export const downloadChunkBytes = 786_432; // 768 KiB
 
 /** Most base64 characters one piece may carry: those of a full piece. */
 export const maxDownloadChunkChars = 1_048_576; // 1 MiB, 768 KiB in base64
 
-/** The page bridge as page code sees it. */
-export interface PageBridge {
+/** The page channel as page code sees it. */
+export interface PageChannel {
   callHandler(handlerName: string, ...args: unknown[]): void;
 }
 
@@ -81,7 +81,7 @@ export interface PageGlobals {
   [reportSeenGlobal]?: () => void;
   /** Set by the shell in a web view that replaces one whose renderer died. */
   [feedContinuationGlobal]?: readonly string[];
-  [bridgeGlobal]?: PageBridge;
+  [pageChannelGlobal]?: PageChannel;
   [downloadsInstalledGlobal]?: boolean;
   [downloadAckGlobal]?: (id: string, index: number) => void;
 }

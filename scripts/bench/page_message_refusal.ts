@@ -1,7 +1,6 @@
 import type { Benchmark } from './benchmark';
-import { NavigationHandler } from '../../src/link_routing/navigation_handler';
-import { decodeBridgeMessage, makeBridgeSecret } from '../../src/page_channel/page_channel';
-import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
+import { shouldAcceptMessageFrom } from '../../src/page_channel/message_sender';
+import { decodePageMessage, makePageChannelSecret } from '../../src/page_channel/page_channel';
 
 const messageCount = 40;
 const messageChars = 4 * 1024 * 1024;
@@ -26,19 +25,13 @@ function best(times: readonly number[]): number {
 }
 
 // Times the shell's refusal of forty 4 MB texts from a foreign frame, against parsing them.
-async function benchBridgeRefusal(): Promise<boolean> {
-  const secret = makeBridgeSecret((n) => crypto.getRandomValues(new Uint8Array(n)));
-  const { shouldAcceptMessageFrom } = new NavigationHandler(
-    { openExternal: async () => undefined },
-    () => undefined,
-    reactNativeClock,
-    () => undefined,
-  ).webViewCallbacks;
+async function benchPageMessageRefusal(): Promise<boolean> {
+  const secret = makePageChannelSecret((n) => crypto.getRandomValues(new Uint8Array(n)));
   const messages = Array.from({ length: messageCount }, (_, i) => foreignMessage(i));
   const oversized = 'x'.repeat(100 * 1024 * 1024);
   const refuse = (senderUrl: string, texts: readonly string[]) => () => {
     for (const text of texts) {
-      if (decodeBridgeMessage(text, senderUrl, secret, shouldAcceptMessageFrom) !== null) {
+      if (decodePageMessage(text, senderUrl, secret, shouldAcceptMessageFrom) !== null) {
         throw new Error('a message that must be refused was read');
       }
     }
@@ -65,9 +58,9 @@ async function benchBridgeRefusal(): Promise<boolean> {
   return refusal < targetMs;
 }
 
-export const bridgeRefusal: Benchmark = {
-  name: 'bridge refusal',
+export const pageMessageRefusal: Benchmark = {
+  name: 'page message refusal',
   target: `forty 4 MB texts from a foreign frame refused in < ${targetMs} ms`,
   duration: '~5 s',
-  run: benchBridgeRefusal,
+  run: benchPageMessageRefusal,
 };

@@ -1,6 +1,0 @@
-import { getRandomBytes } from 'expo-crypto';
-
-import { makeBridgeSecret } from '../../page_channel/page_channel';
-
-/** Made once per launch; only the shell's own prelude knows it. */
-export const bridgeSecret = makeBridgeSecret(getRandomBytes);
