@@ -17,6 +17,8 @@ interface Shown {
 }
 
 type Step = 'initialize' | 'requestPermission' | 'getLaunchDetails' | 'show';
+// Reads and withdrawals of the shade can fail too, without being counted among the calls.
+type ShadeStep = 'getPresented' | 'withdraw';
 
 /**
  * A notification service that keeps what is shown, by number, and can tap it. Like Android it
@@ -35,7 +37,7 @@ export class FakeNotificationService implements LocalNotificationService {
   answer: 'allow' | 'deny' = 'allow';
   /** Channels the user has blocked in the settings. */
   readonly blockedChannels = new Set<string>();
-  failing = new Set<Step>();
+  failing = new Set<Step | ShadeStep>();
   private _onTap: ((response: NotificationResponse) => void) | undefined;
   private _launchDetailsGiven: Promise<void> = Promise.resolve();
   private _refusals = 0;
@@ -92,10 +94,12 @@ export class FakeNotificationService implements LocalNotificationService {
   }
 
   async getPresented(): Promise<PresentedNotification[]> {
+    this._fail('getPresented');
     return [...this.visible.keys()].map((id) => ({ id, postedAt: this._postedAt.get(id) ?? 0 }));
   }
 
   async withdraw(id: number): Promise<void> {
+    this._fail('withdraw');
     this.visible.delete(id);
     if (this._landing) this._landing = this._landing.filter((s) => s.notification.id !== id);
   }
@@ -151,6 +155,10 @@ export class FakeNotificationService implements LocalNotificationService {
 
   private _step(step: Step): void {
     this.calls.push(step);
+    this._fail(step);
+  }
+
+  private _fail(step: Step | ShadeStep): void {
     if (this.failing.has(step)) throw new Error(`${step} failed`);
   }
 }

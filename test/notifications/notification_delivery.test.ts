@@ -157,6 +157,37 @@ describe('NotificationDelivery and a summary just posted', () => {
   });
 });
 
+describe('NotificationDelivery when the shade cannot be read', () => {
+  it('posts every item, and adds up the summary rather than lose what it told', async () => {
+    const { service, clock, deliver } = makeDelivery();
+    service.failing.add('getPresented');
+    for (let i = 0; i < 8; i++) void deliver(`a-${i}`);
+    await clock.runFor(10_000);
+    service.dismiss(summaryNotificationNumber);
+
+    for (let i = 0; i < 6; i++) void deliver(`b-${i}`);
+    await clock.runFor(10_000);
+
+    expect(service.posted.map((n) => n.title)).toHaveLength(10);
+    expect(service.posted.at(-1)?.title).toBe('6 more new notifications');
+  });
+
+  it('counts into the summary only the items it could withdraw', async () => {
+    const { service, clock, deliver } = makeDelivery();
+    for (let i = 0; i < shadeItemLimit; i++) {
+      void deliver(`first-${i}`);
+      await clock.runFor(10 * postIntervalMs);
+    }
+    service.failing.add('withdraw');
+
+    void deliver('then');
+    await clock.runFor(10_000);
+
+    expect(service.posted.at(-1)?.title).toBe('Item then');
+    expect(service.visible.has(summaryNotificationNumber)).toBe(false);
+  });
+});
+
 describe('NotificationDelivery at the limit of the shade', () => {
   // Each item comes alone, after the last was posted: none is ever folded by a burst.
   async function deliverOneByOne(ids: readonly unknown[], run: ReturnType<typeof makeDelivery>) {
