@@ -1,4 +1,8 @@
-import { postIntervalMs } from '../../src/notifications/notification_delivery';
+import {
+  postIntervalMs,
+  summaryNotificationNumber,
+} from '../../src/notifications/notification_delivery';
+import { shadeItemLimit } from '../../src/notifications/shade_limit';
 import { otherOriginsReadPeriodMs } from '../../src/notifications/page_feed';
 import { notificationHandlerName } from '../../src/page_contract';
 import { homeUrl } from '../../src/shell_config';
@@ -136,6 +140,28 @@ it('forgets the session that expired, so the next sign-in starts silent', async 
   await host.runBackgroundTask();
 
   expect(postedTitles()).toEqual([loginNoticeTitle, item.title]);
+});
+
+it('keeps the newest item in the shade when the person never clears it', async () => {
+  await launch();
+  await signIn();
+  await leaveForeground();
+  const rounds = 13;
+
+  // Four new items a read, each its own notification: more than Android keeps of one app.
+  for (let round = 0; round < rounds; round++) {
+    for (let i = 1; i <= 4; i++) addItem(`Lead ${round * 4 + i}`);
+    await host.runBackgroundTask();
+    await host.clock.runFor(postIntervalMs * 10);
+  }
+
+  const shown = [...host.notifications.visible.values()].map(({ notification }) => notification);
+  const items = shown.filter((n) => n.id !== summaryNotificationNumber).map((n) => n.title);
+  expect(items).toHaveLength(shadeItemLimit);
+  expect(items).toContain(`Lead ${rounds * 4}`);
+  expect(host.notifications.visible.get(summaryNotificationNumber)?.notification.title).toBe(
+    `${rounds * 4 - shadeItemLimit} more new notifications`,
+  );
 });
 
 it('posts an item that arrives before the notification bridge is ready once it is', async () => {

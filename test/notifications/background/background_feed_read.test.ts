@@ -96,9 +96,11 @@ describe('the background read', () => {
     await expect(read()).resolves.toEqual({ kind: 'delivered', newItems: 1 });
 
     expect(service.posted).toEqual([
-      { id: notificationNumber('lead-42'), title: 'Velmora One', body: '', payload: link },
+      { id: notificationNumber(home, 'lead-42'), title: 'Velmora One', body: '', payload: link },
     ]);
-    expect(service.visible.get(notificationNumber('lead-42'))?.channel).toBe(notificationChannel);
+    expect(service.visible.get(notificationNumber(home, 'lead-42'))?.channel).toBe(
+      notificationChannel,
+    );
   });
 
   it('posts nothing for what the page or an earlier read knew, and knows the read afterwards', async () => {
