@@ -1,4 +1,4 @@
-import { feedWindow } from '../page_channel/page_contract';
+import { feedWindow } from '../page_contract';
 import { declaredLengthOf } from '../platform/content_length';
 import type { HttpResponse } from '../platform/ports/http_client';
 

@@ -1,4 +1,4 @@
-import { feedPath } from '../../page_channel/page_contract';
+import { feedPath } from '../../page_contract';
 import {
   entityTagOf,
   feedReadingOfBody,
