@@ -73,24 +73,29 @@ export function textRequestClient(newRequest: () => TextRequest): HttpClient {
           endText.resolve(null);
           request.abort();
         };
+        // The head, once: at HEADERS_RECEIVED, or with the body should that state be skipped.
+        const answer = (): Map<string, string> => {
+          isAnswered = true;
+          const received = headersOf(request.getAllResponseHeaders());
+          resolve({
+            status: request.status,
+            header: (name) => received.get(name.toLowerCase()) ?? null,
+            text: () => text,
+          });
+          return received;
+        };
         // Listening to it is what makes React Native ask for the body in pieces.
         request.addEventListener('readystatechange', () => {
           if (isStopped) return;
           if (request.readyState === headersReceived) {
-            isAnswered = true;
-            const received = headersOf(request.getAllResponseHeaders());
-            resolve({
-              status: request.status,
-              header: (name) => received.get(name.toLowerCase()) ?? null,
-              text: () => text,
-            });
-            const length = declaredLengthOf(received.get('content-length'));
+            const length = declaredLengthOf(answer().get('content-length'));
             if (length !== null && length > maxBodyBytes) stop();
           } else if (request.readyState === loading && request.responseText.length > maxBodyBytes) {
             stop();
           }
         });
         request.addEventListener('load', () => {
+          if (!isAnswered) answer();
           signal.removeEventListener('abort', onAbort);
           const body = request.responseText;
           endText.resolve(body.length > maxBodyBytes ? null : body);
