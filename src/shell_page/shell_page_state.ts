@@ -82,8 +82,12 @@ export class ShellPageState implements LifecycleObserver {
         : { ...this._configuration(), initialUrl: reopened },
     );
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
-    this._signIn = new SignInFlow(services.signIn, toaster, clock, (url, form) =>
-      this.webView.postFromOutside(url, form),
+    this._signIn = new SignInFlow(
+      services.signIn,
+      toaster,
+      clock,
+      (url, form) => this.webView.postFromOutside(url, form),
+      this._startUrl,
     );
     this._navigation = new NavigationHandler(
       services.links.urlOpener,
@@ -167,7 +171,7 @@ export class ShellPageState implements LifecycleObserver {
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
-    if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.url);
+    if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.pageToKeep);
     else if (state === 'resumed') this._lastPage.onReturned();
     this._feed.onLifecycleChange(state);
   }
