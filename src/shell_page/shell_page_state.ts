@@ -1,8 +1,10 @@
 import { AppLinks } from '../app_links';
 import type { DownloadProgress } from '../downloads/download_progress';
+import { downloadAdmission } from '../downloads/download_admission';
 import { DownloadReceiver } from '../downloads/download_receiver';
 import { NavigationHandler } from '../link_routing/navigation_handler';
 import { shouldAcceptMessageFrom } from '../page_channel/message_sender';
+import { PageMessageGate, type PageMessageAdmission } from '../page_channel/page_message_gate';
 import type { NotificationBridge } from '../notifications/notification_bridge';
 import type { FeedLedger } from '../notifications/feed_ledger';
 import type { NotificationDelivery } from '../notifications/notification_delivery';
@@ -15,7 +17,11 @@ import {
 import { runDetached } from '../detached_work';
 import type { AppLifecycleState, LifecycleObserver } from '../platform/ports/lifecycle';
 import type { ShellServices } from '../platform/ports/shell_services';
-import type { WebViewConfiguration, WebViewProps } from '../platform/ports/web_view';
+import type {
+  PageMessageHead,
+  WebViewConfiguration,
+  WebViewProps,
+} from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
@@ -66,6 +72,7 @@ export class ShellPageState implements LifecycleObserver {
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
   private readonly _pageOnShow = new PageOnShow();
+  private readonly _pageMessages: PageMessageGate;
 
   /**
    * @param delivery the one road to the notification shade, shared with the background task.
@@ -89,8 +96,12 @@ export class ShellPageState implements LifecycleObserver {
         : { ...this._configuration(), initialUrl: reopened },
     );
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
-    this._signIn = new SignInFlow(services.signIn, toaster, clock, (url, form) =>
-      this.webView.postFromOutside(url, form),
+    this._signIn = new SignInFlow(
+      services.signIn,
+      toaster,
+      clock,
+      (url, form) => this.webView.postFromOutside(url, form),
+      this._startUrl,
     );
     this._navigation = new NavigationHandler(
       services.links.urlOpener,
@@ -117,9 +128,22 @@ export class ShellPageState implements LifecycleObserver {
     );
     this._downloads = new DownloadReceiver(services.downloads, toaster, clock);
     this.downloadProgress = this._downloads.progress;
+    // The handlers `onWebViewCreated` adds, each with its word on a message before it is parsed.
+    this._pageMessages = new PageMessageGate(
+      clock,
+      new Map<string, (head: PageMessageHead) => PageMessageAdmission>([
+        [notificationHandlerName, () => 'read'],
+        [feedSeenHandlerName, () => 'read'],
+        [
+          downloadHandlerName,
+          (head) => downloadAdmission(head, (id, index) => this._downloads.expectsPiece(id, index)),
+        ],
+      ]),
+    );
     this.webViewHandlers = Object.freeze({
       ...this._navigation.webViewCallbacks,
       shouldAcceptMessageFrom,
+      shouldReadPageMessage: (head: PageMessageHead) => this._pageMessages.shouldRead(head),
       onWebViewCreated: (controller: WebViewController) => this.onWebViewCreated(controller),
       onLoadEnd: (controller: WebViewController, url: string) => this.onLoadEnd(controller, url),
       onLoadError: (url: string) => this.onLoadError(url),
@@ -175,7 +199,7 @@ export class ShellPageState implements LifecycleObserver {
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
-    if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.url);
+    if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.pageToKeep);
     else if (state === 'resumed') this._lastPage.onReturned();
     this._feed.onLifecycleChange(state);
   }
@@ -198,7 +222,10 @@ export class ShellPageState implements LifecycleObserver {
   onLoadEnd(controller: WebViewController, url: string): void {
     this.loadProgress.clear();
     this.loadFailure.onLoadEnd();
-    if (this.webView.isCurrent(controller)) this._pageOnShow.onLoadEnd(url);
+    if (this.webView.isCurrent(controller)) {
+      this._pageOnShow.onLoadEnd(url);
+      this._pageMessages.onNewDocument();
+    }
     // The first page to finish has painted, or is about to under the launch screen's fade.
     this._launchScreen.release();
     this._feed.onLoadEnd(url);
