@@ -117,6 +117,11 @@ export class DownloadReceiver {
     return null;
   }
 
+  /** Whether piece `index` of the hand-over `id` is the one the receiver waits for next. */
+  expectsPiece(id: string, index: number): boolean {
+    return this._open.get(id)?.nextIndex === index;
+  }
+
   /** Gives back the stall check and removes the files of unfinished hand-overs. */
   tearDown(): void {
     for (const id of [...this._open.keys()]) this._discard(id);

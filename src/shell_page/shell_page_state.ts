@@ -1,8 +1,10 @@
 import { AppLinks } from '../app_links';
 import type { DownloadProgress } from '../downloads/download_progress';
+import { downloadAdmission } from '../downloads/download_admission';
 import { DownloadReceiver } from '../downloads/download_receiver';
 import { NavigationHandler } from '../link_routing/navigation_handler';
 import { shouldAcceptMessageFrom } from '../page_channel/message_sender';
+import { PageMessageGate, type PageMessageAdmission } from '../page_channel/page_message_gate';
 import type { NotificationBridge } from '../notifications/notification_bridge';
 import type { FeedLedger } from '../notifications/feed_ledger';
 import type { NotificationDelivery } from '../notifications/notification_delivery';
@@ -15,11 +17,16 @@ import {
 import { runDetached } from '../detached_work';
 import type { AppLifecycleState, LifecycleObserver } from '../platform/ports/lifecycle';
 import type { ShellServices } from '../platform/ports/shell_services';
-import type { WebViewConfiguration, WebViewProps } from '../platform/ports/web_view';
+import type {
+  PageMessageHead,
+  WebViewConfiguration,
+  WebViewProps,
+} from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
 import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery';
+import { productOriginOfPage } from '../notifications/feed_origin';
 import { startUrlFrom } from '../shell_config';
 import { SignInFlow } from '../single_sign_on/sign_in_flow';
 import { LaunchScreenHold } from './launch_screen_hold';
@@ -66,12 +73,19 @@ export class ShellPageState implements LifecycleObserver {
   private _appLinks: AppLinks | undefined;
   private _stopFollowingFontScale: (() => void) | undefined;
   private readonly _pageOnShow = new PageOnShow();
+  private readonly _pageMessages: PageMessageGate;
 
   /**
    * @param delivery the one road to the notification shade, shared with the background task.
    * @param ledger what the app knows of its feeds, shared with the background task.
+   * @param readInForeground reads the kept origins other than those on show, as the background.
    */
-  constructor(services: ShellServices, delivery: NotificationDelivery, ledger: FeedLedger) {
+  constructor(
+    services: ShellServices,
+    delivery: NotificationDelivery,
+    ledger: FeedLedger,
+    readInForeground: (onShow: readonly string[]) => Promise<unknown>,
+  ) {
     this._services = services;
     this._startUrl = startUrlFrom(services.app.configuredStartUrl);
     const { clock, toaster } = services;
@@ -83,8 +97,12 @@ export class ShellPageState implements LifecycleObserver {
         : { ...this._configuration(), initialUrl: reopened },
     );
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
-    this._signIn = new SignInFlow(services.signIn, toaster, clock, (url, form) =>
-      this.webView.postFromOutside(url, form),
+    this._signIn = new SignInFlow(
+      services.signIn,
+      toaster,
+      clock,
+      (url, form) => this.webView.postFromOutside(url, form),
+      this._startUrl,
     );
     this._navigation = new NavigationHandler(
       services.links.urlOpener,
@@ -99,6 +117,7 @@ export class ShellPageState implements LifecycleObserver {
       ledger,
       (expression) => this.webView.ask(expression),
       this._navigation.openFromNotification,
+      () => readInForeground(originsOf(this._pageOnShow.url)),
     );
     this._launchScreen = new LaunchScreenHold(services.app.launchScreen, clock);
     this._recovery = new RendererRecovery(clock, this._startUrl);
@@ -110,9 +129,22 @@ export class ShellPageState implements LifecycleObserver {
     );
     this._downloads = new DownloadReceiver(services.downloads, toaster, clock);
     this.downloadProgress = this._downloads.progress;
+    // The handlers `onWebViewCreated` adds, each with its word on a message before it is parsed.
+    this._pageMessages = new PageMessageGate(
+      clock,
+      new Map<string, (head: PageMessageHead) => PageMessageAdmission>([
+        [notificationHandlerName, () => 'read'],
+        [feedSeenHandlerName, () => 'read'],
+        [
+          downloadHandlerName,
+          (head) => downloadAdmission(head, (id, index) => this._downloads.expectsPiece(id, index)),
+        ],
+      ]),
+    );
     this.webViewHandlers = Object.freeze({
       ...this._navigation.webViewCallbacks,
       shouldAcceptMessageFrom,
+      shouldReadPageMessage: (head: PageMessageHead) => this._pageMessages.shouldRead(head),
       onWebViewCreated: (controller: WebViewController) => this.onWebViewCreated(controller),
       onLoadEnd: (controller: WebViewController, url: string) => this.onLoadEnd(controller, url),
       onLoadError: (url: string) => this.onLoadError(url),
@@ -174,7 +206,7 @@ export class ShellPageState implements LifecycleObserver {
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
-    if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.url);
+    if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.pageToKeep);
     else if (state === 'resumed') this._lastPage.onReturned();
     this._feed.onLifecycleChange(state);
   }
@@ -197,10 +229,13 @@ export class ShellPageState implements LifecycleObserver {
   onLoadEnd(controller: WebViewController, url: string): void {
     this.loadProgress.clear();
     this.loadFailure.onLoadEnd();
-    if (this.webView.isCurrent(controller)) this._pageOnShow.onLoadEnd(url);
+    if (this.webView.isCurrent(controller)) {
+      this._pageOnShow.onLoadEnd(url);
+      this._pageMessages.onNewDocument();
+    }
     // The first page to finish has painted, or is about to under the launch screen's fade.
     this._launchScreen.release();
-    this._feed.onLoadEnd();
+    this._feed.onLoadEnd(url);
   }
 
   onLoadError(url: string): void {
@@ -267,4 +302,10 @@ export class ShellPageState implements LifecycleObserver {
       await this._services.app.navigator.exitApp();
     }
   }
+}
+
+// The origin of the page on show, whose page reads its feed itself.
+function originsOf(url: string | undefined): string[] {
+  const origin = url === undefined ? null : productOriginOfPage(url);
+  return origin === null ? [] : [origin];
 }
