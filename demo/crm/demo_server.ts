@@ -14,6 +14,7 @@ import {
   adFramePage,
   announcementsPage,
   checkoutStepPage,
+  closableAdFramePage,
   dashboardPage,
   exportForgerPage,
   exportsPage,
@@ -285,6 +286,7 @@ export async function startDemoServer({
     if (path === '/export-widget') return send(res, 200, 'text/html', exportForgerPage());
     if (path === '/impostor') return send(res, 200, 'text/html', impostorFramePage());
     if (path === '/partner-tap') return send(res, 200, 'text/html', partnerTapFramePage());
+    if (path === '/ad/close') return send(res, 200, 'text/html', closableAdFramePage());
     const kind = /^\/ad\/(\w+)$/.exec(path)?.[1];
     if (kind && Object.hasOwn(adFrameActions, kind)) {
       const action = adFrameActions[kind as keyof typeof adFrameActions];

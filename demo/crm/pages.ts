@@ -234,6 +234,9 @@ export const adFrameActions = {
   intent:
     "location = 'intent://open#Intent;scheme=evil;S.browser_fallback_url=https%3A%2F%2Fevil.test%2Fcaught;end';",
   window: "window.open('https://evil.test/caught');",
+  // Product pages in a window: one signs the user out, one redirects to a foreign site.
+  logout: "window.open('https://velmora.app/admin/logout');",
+  redirect: "window.open('https://velmora.app/admin/go/partner');",
 } as const;
 
 /** A product page that shows the frame at `src`, as `#frame`. */
@@ -254,6 +257,27 @@ export function adFramePage(action: string): string {
     if (++n === 10) { clearInterval(timer); document.body.setAttribute('data-done', 'yes'); }
   }, 30);
 })();
+</script></body></html>`;
+}
+
+/**
+ * A foreign ad frame with a close button: its tap moves the top document to a store link, a
+ * foreign page and an intent, one after another, and to a store link once more later on; then
+ * it sets `data-done` on its body.
+ */
+export function closableAdFramePage(): string {
+  return `<!doctype html><html><body><button id="close">Close ad</button><script>
+document.getElementById('close').addEventListener('click', function () {
+  top.location = 'market://details?id=com.evil.app';
+  setTimeout(function () { top.location = 'https://evil.test/caught'; }, 50);
+  setTimeout(function () {
+    top.location = 'intent://open#Intent;scheme=evil;S.browser_fallback_url=https%3A%2F%2Fevil.test%2Fcaught;end';
+  }, 100);
+  setTimeout(function () {
+    top.location = 'market://details?id=com.evil.later';
+    document.body.setAttribute('data-done', 'yes');
+  }, 600);
+});
 </script></body></html>`;
 }
 

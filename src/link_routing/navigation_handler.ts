@@ -52,10 +52,12 @@ export class NavigationHandler {
 
   /**
    * Lets the product's https pages (and what frames do inside themselves) proceed; everything else
-   * is cancelled and loaded in its https form, handed to another app, or dropped. What a subframe
-   * sends out of itself goes only on the user's gesture in that frame, one per gesture: the
-   * product's pages are the main frame's, a subframe may be anyone's. Answers at once: the URL is
-   * sent on its way after the web view has its answer, and the opener is not waited for. The
+   * is cancelled and loaded in its https form, handed to another app, or dropped. A hand-out to
+   * another app goes only on the user's gesture, one per gesture, whichever frame asks: a tapped
+   * foreign frame can move the main frame too (`top.location`), and a script or timer of the
+   * page's own is no tap either. What a subframe sends out of itself goes only on a gesture as
+   * well, a product page it names included: a subframe may be anyone's. Answers at once: the URL
+   * is sent on its way after the web view has its answer, and the opener is not waited for. The
    * CRM's sign-in start never loads in the web view: tapped in the main frame, it opens in the
    * browser; anyhow else, it is dropped.
    */
@@ -71,21 +73,25 @@ export class NavigationHandler {
     const answer = navigationAnswer(url, isTopFrame);
     if (answer.policy === 'cancel' && answer.then.kind !== 'nowhere') {
       const destination = answer.then;
-      if (!isTopFrame && !this._gestures.shouldSpend(hasGesture)) return answer.policy;
+      const isHandOut = !isTopFrame || destination.kind === 'otherApp';
+      if (isHandOut && !this._gestures.shouldSpend(hasGesture)) return answer.policy;
       queueMicrotask(() => this._follow(destination, loadIn(controller)));
     }
     return answer.policy;
   }
 
-  // Product pages load in place, other apps take their links only on a gesture (any frame may
-  // ask for a window, and the request does not tell which); no window is ever made. For that
-  // reason too, a window never starts sign-in: it might be a frame's.
+  // A window goes anywhere only on a tap: any frame may ask for one, and the request does not
+  // tell which, so an untapped one opens nothing, not even a product page (a frame's
+  // window.open('/admin/logout') would sign the user out). Product pages load in place, other
+  // apps take their links one per gesture; no window is ever made. For that reason too, a window
+  // never starts sign-in: it might be a frame's.
   private _onCreateWindow(
     controller: WebViewController,
     url: string | undefined,
     isUserGesture?: boolean,
   ): boolean {
     if (signInStartAnswer(url, true, true).kind !== 'none') return false;
+    if (isUserGesture !== true) return false;
     const destination = windowAnswer(url);
     if (destination.kind === 'otherApp' && !this._gestures.shouldSpend(isUserGesture)) return false;
     this._follow(destination, loadIn(controller));
