@@ -29,8 +29,8 @@ export interface ChromiumWebViewOptions {
 /**
  * The shell's web view over one Chromium page: the peer of the React Native adapter, mapping the
  * browser's events onto the same props. Navigations ask `onNavigate` first where Android's web
- * view asks `shouldOverrideUrlLoading` ({@link NavigationAsks}). New windows are never kept, their
- * URL goes to `onCreateWindow`. A crashed page is reported through `onRenderProcessGone` and is
+ * view asks `shouldOverrideUrlLoading` ({@link NavigationAsks}). New windows are never shown; they
+ * are told to `onCreateWindow` as the phone tells them ({@link WindowRequests}). A crashed page is reported through `onRenderProcessGone` and is
  * dead from then on; `replace` makes the web view that takes its place.
  */
 export class ChromiumWebView implements WebViewController {
@@ -72,7 +72,9 @@ export class ChromiumWebView implements WebViewController {
     );
     this._navigation = new NavigationAsks(page, this, _props);
     this._loads = new MainFrameLoads(page, this, _props);
-    this._windows = new WindowRequests(this, _props);
+    this._windows = new WindowRequests(this, _props, (window, listener) =>
+      _shared.onWindowLoad(window, listener),
+    );
     this._foreground = new AppForeground(page, () => this._isGone);
     this.windowRequests = this._windows.requests;
     this.frameNavigations = this._navigation.frameNavigations;
@@ -125,6 +127,8 @@ export class ChromiumWebView implements WebViewController {
    */
   async replace(props: WebViewProps): Promise<ChromiumWebView> {
     this._shared.webViewPages.delete(this.page);
+    this._shared.windowFollowers.delete(this.page);
+    this._windows.close();
     settle(this.page.close());
     return ChromiumWebView._open(this._shared, props);
   }
@@ -251,6 +255,7 @@ export class ChromiumWebView implements WebViewController {
     page.on('framenavigated', (frame) => this._onFrameNavigated(frame));
     page.on('crash', () => this._onCrash());
     this._windows.listen(cdp);
+    this._shared.windowFollowers.set(page, (window) => this._windows.onWindowPage(window));
   }
 
   private _onCrash(): void {

@@ -29,6 +29,7 @@ import {
   simpleFramePage,
   simplePage,
   widgetHostPage,
+  windowsPage,
 } from './pages';
 import { SignInCodes } from './sign_in_codes';
 import { SingleSignOn, type SsoRedeem } from './single_sign_on';
@@ -252,6 +253,8 @@ export async function startDemoServer({
         return send(res, 200, 'text/html', announcementsPage());
       case '/admin/exports':
         return send(res, 200, 'text/html', exportsPage(foreignHost));
+      case '/admin/windows':
+        return send(res, 200, 'text/html', windowsPage());
       case '/admin/partner-widget':
         return send(res, 200, 'text/html', widgetHostPage(foreignHost));
       case '/admin/hostile-builtins':

@@ -339,3 +339,27 @@ window.__seen = '';
 })();
 </script></body></html>`;
 }
+
+/**
+ * Ways a page opens a window that loads no URL of its own: a print view written into an empty
+ * window (which sets `data-written` on the body to what the window showed), and a form posted to
+ * a new window.
+ */
+export function windowsPage(): string {
+  return layout(
+    'Print and export',
+    `<p><button id="print">Print invoice 7</button></p>
+<form method="post" action="/admin/exports/report" target="_blank">
+<input type="hidden" name="quarter" value="3"><button id="post">Export the quarter</button></form>
+<script>
+document.getElementById('print').onclick = function () {
+  var view = window.open('');
+  if (!view) return document.body.setAttribute('data-written', 'no window');
+  view.document.write('<title>Invoice 7</title><h1>Invoice 7</h1>');
+  view.document.close();
+  document.body.setAttribute('data-written', view.document.body.textContent);
+  view.close();
+};
+</script>`,
+  );
+}

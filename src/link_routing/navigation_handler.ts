@@ -1,12 +1,16 @@
 import type { Clock } from '../platform/ports/clock';
 import { runDetached } from '../detached_work';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
+import type { Toaster } from '../platform/ports/toaster';
 import type { NavigationPolicy, WebViewProps } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import { signInStartAnswer } from '../single_sign_on/sign_in_start';
-import { followDestination, type Destination } from './destination';
+import { followDestination, nowhere, type Destination } from './destination';
 import { GestureBudget } from './gesture_budget';
 import { navigationAnswer, notificationAnswer, windowAnswer } from './routing_answers';
+
+/** Shown when the user's tap opened a window that has nothing the shell can follow. */
+export const windowNotShownMessage = "This page opened a window that the app can't show.";
 
 /** The web view's callbacks that decide where a URL goes. */
 export type NavigationCallbacks = Pick<WebViewProps, 'onNavigate' | 'onCreateWindow'>;
@@ -28,7 +32,8 @@ export class NavigationHandler {
       controller: WebViewController,
       url: string | undefined,
       isUserGesture?: boolean,
-    ) => this._onCreateWindow(controller, url, isUserGesture),
+      isPost?: boolean,
+    ) => this._onCreateWindow(controller, url, isUserGesture, isPost),
   });
 
   /** Opens a tapped notification's link: product pages in the shell, app links outside. */
@@ -40,12 +45,14 @@ export class NavigationHandler {
    * @param _loadFromOutside loads a product link that comes from outside the page, now or once
    * the web view exists.
    * @param _startSignIn opens the CRM's sign-in start, which the user tapped, in the browser.
+   * @param _toaster tells the user of a tapped window that opens nothing.
    */
   constructor(
     private readonly _urlOpener: ExternalUrlOpener,
     private readonly _loadFromOutside: (url: string) => void,
     clock: Clock,
     private readonly _startSignIn: (url: string) => void,
+    private readonly _toaster: Toaster,
   ) {
     this._gestures = new GestureBudget(clock);
   }
@@ -84,15 +91,22 @@ export class NavigationHandler {
   // tell which, so an untapped one opens nothing, not even a product page (a frame's
   // window.open('/admin/logout') would sign the user out). Product pages load in place, other
   // apps take their links one per gesture; no window is ever made. For that reason too, a window
-  // never starts sign-in: it might be a frame's.
+  // never starts sign-in: it might be a frame's. A form posted to a window is not loaded again
+  // without its body, and a window the page writes itself has nothing to load: a tapped one is
+  // told to the user.
   private _onCreateWindow(
     controller: WebViewController,
     url: string | undefined,
     isUserGesture?: boolean,
+    isPost?: boolean,
   ): boolean {
     if (signInStartAnswer(url, true, true).kind !== 'none') return false;
     if (isUserGesture !== true) return false;
-    const destination = windowAnswer(url);
+    const destination = isPost === true ? nowhere : windowAnswer(url);
+    if (destination.kind === 'nowhere') {
+      this._toaster.show(windowNotShownMessage);
+      return false;
+    }
     if (destination.kind === 'otherApp' && !this._gestures.shouldSpend(isUserGesture)) return false;
     this._follow(destination, loadIn(controller));
     return false;

@@ -90,6 +90,7 @@ export class ShellPageState implements LifecycleObserver {
       loadFromOutside,
       clock,
       (url) => runDetached('Opening sign-in in the browser', () => this._signIn.start(url)),
+      toaster,
     );
     this._feed = new PageFeed(
       services.notifications,

@@ -150,7 +150,7 @@ it('loads a new-window product link in place and keeps a single page', async () 
   await clickDashboardLink('reports');
 
   const request = await host.webView.windowRequests.waitFor();
-  expect(request).toEqual({ url: `${product}/admin/reports`, userGesture: true });
+  expect(request).toEqual({ url: `${product}/admin/reports`, userGesture: true, isPost: false });
   await host.webView.loads.waitFor((url) => url === `${product}/admin/reports`);
   expect(await isSameDocument()).toBe(false);
   await Promise.all(
@@ -168,7 +168,7 @@ it('opens nothing for a window that a script opens without a gesture, a product 
   await host.webView.loadUrl(`${product}/admin/announcements`);
 
   const request = await host.webView.windowRequests.waitFor();
-  expect(request).toEqual({ url: `${product}/admin/inbox`, userGesture: false });
+  expect(request).toEqual({ url: `${product}/admin/inbox`, userGesture: false, isPost: false });
   await host.page.waitForTimeout(300);
   expect(server.requests.items.filter((r) => r.path === '/admin/inbox')).toEqual([]);
   expect(host.page.url()).toBe(`${product}/admin/announcements`);

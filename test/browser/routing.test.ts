@@ -1,4 +1,5 @@
 import type { BrowserHost } from '../../demo/browser_host/browser_host';
+import { windowNotShownMessage } from '../../src/link_routing/navigation_handler';
 import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
 import type { DemoServer } from '../../demo/crm/demo_server';
 
@@ -218,4 +219,39 @@ it('opens the link of one tap in a partner frame exactly once, whatever the fram
   ]);
   expect(server.requests.items.filter((r) => r.path === '/more')).toEqual([]);
   expect(await isSameDocument()).toBe(true);
+});
+
+describe('a tapped window that loads no URL of its own', () => {
+  it('is written by the page, then told to the user, and no window stays', async () => {
+    await signIn();
+    await open('/admin/windows');
+
+    await host.page.click('#print');
+
+    const request = await host.webView.windowRequests.waitFor();
+    expect(request).toEqual({ url: undefined, userGesture: true, isPost: false });
+    await host.downloads.toaster.toasts.waitFor((text) => text === windowNotShownMessage);
+    expect(await host.page.getAttribute('body', 'data-written')).toBe('Invoice 7');
+    await host.page.waitForTimeout(300);
+    expect(host.webView.context.pages()).toEqual([host.page]);
+  });
+
+  it('posts a form: it is told to the user, and its URL is not loaded without the form', async () => {
+    await signIn();
+    await open('/admin/windows');
+
+    await host.page.click('#post');
+
+    const request = await host.webView.windowRequests.waitFor();
+    expect(request).toEqual({
+      url: `${product}/admin/exports/report`,
+      userGesture: true,
+      isPost: true,
+    });
+    await host.downloads.toaster.toasts.waitFor((text) => text === windowNotShownMessage);
+    await settle();
+    expect(server.requests.items.filter((r) => r.path === '/admin/exports/report')).toEqual([]);
+    expect(host.page.url()).toBe(`${product}/admin/windows`);
+    expect(host.webView.context.pages()).toEqual([host.page]);
+  });
 });

@@ -1,5 +1,9 @@
 import { gestureSpanMs } from '../../src/link_routing/gesture_budget';
-import { NavigationHandler } from '../../src/link_routing/navigation_handler';
+import {
+  NavigationHandler,
+  windowNotShownMessage,
+} from '../../src/link_routing/navigation_handler';
+import { RecordingToaster } from '../../demo/services/recording_toaster';
 import { FakeClock, flushPromises } from '../../demo/services/fake_clock';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { RecordingUrlOpener } from '../fakes/recording_url_opener';
@@ -7,23 +11,26 @@ import { RecordingUrlOpener } from '../fakes/recording_url_opener';
 function handler() {
   const opener = new RecordingUrlOpener();
   const clock = new FakeClock();
+  const toaster = new RecordingToaster();
   const navigation = new NavigationHandler(
     opener,
     () => undefined,
     clock,
     () => undefined,
+    toaster,
   );
   const controller = new FakeWebViewController();
   const { onNavigate, onCreateWindow } = navigation.webViewCallbacks;
   return {
     opener,
     clock,
+    toaster,
     controller,
     top: (url: string, hasGesture?: boolean) => onNavigate(controller, url, true, hasGesture),
     /** A subframe's navigation to `url`, with or without the user's gesture in that frame. */
     frame: (url: string, hasGesture?: boolean) => onNavigate(controller, url, false, hasGesture),
-    window: (url: string, isUserGesture?: boolean) =>
-      onCreateWindow(controller, url, isUserGesture),
+    window: (url: string | undefined, isUserGesture?: boolean, isPost?: boolean) =>
+      onCreateWindow(controller, url, isUserGesture, isPost),
   };
 }
 
@@ -161,5 +168,35 @@ describe("a window request's hand-out", () => {
 
     expect(opener.opened).toEqual(out);
     expect(controller.loaded).toEqual(loaded);
+  });
+});
+
+describe('a window with nothing to follow', () => {
+  it.each<[string, string | undefined, boolean | undefined, boolean, string[]]>([
+    ['written by the page after a tap', undefined, true, false, [windowNotShownMessage]],
+    [
+      "a tapped form's POST to a product page",
+      'https://velmora.app/admin/export',
+      true,
+      true,
+      [windowNotShownMessage],
+    ],
+    [
+      "a tapped form's POST to a foreign site",
+      'https://evil.test/collect',
+      true,
+      true,
+      [windowNotShownMessage],
+    ],
+    ['written by a script', undefined, false, false, []],
+    ["a script's form POST", 'https://velmora.app/admin/export', false, true, []],
+  ])('%s loads nothing, hands nothing out and tells %j', (_c, url, gesture, isPost, told) => {
+    const { opener, controller, toaster, window } = handler();
+
+    expect(window(url, gesture, isPost)).toBe(false);
+
+    expect(controller.loaded).toEqual([]);
+    expect(opener.opened).toEqual([]);
+    expect(toaster.shown).toEqual(told);
   });
 });

@@ -88,13 +88,17 @@ export interface WebViewProps {
     hasGesture?: boolean,
   ): NavigationPolicy;
   /**
-   * Asked when a page wants a new window; false means no window was made. `isUserGesture` tells
-   * whether the user's gesture is behind the request; absent, it is not known.
+   * Told when a page wants a new window, as soon as the window's first load says where it goes;
+   * false means no window was made. `url` is absent for a window that never loaded anything
+   * (`window.open('')` written by script), told when it is given up. `isUserGesture` tells whether
+   * the user's gesture is behind the request; absent, it is not known. `isPost` tells that the
+   * first load is a form's POST, whose body the shell never sees.
    */
   onCreateWindow(
     controller: WebViewController,
     url: string | undefined,
     isUserGesture?: boolean,
+    isPost?: boolean,
   ): boolean;
   /**
    * Whether a page message may reach the JavaScript handlers, given the sending frame's origin

@@ -165,9 +165,13 @@ export class NativeWebViewSession implements WebViewController {
     this._props.onRenderProcessGone(this, url || this._currentUrl);
   }
 
-  /** `isUserGesture` is the patched event's flag from `onCreateWindow`; absent, it is not known. */
-  onOpenWindow(targetUrl: string | undefined, isUserGesture?: boolean): void {
-    this._props.onCreateWindow(this, targetUrl === '' ? undefined : targetUrl, isUserGesture);
+  /**
+   * `isUserGesture` is the patched event's flag from `onCreateWindow`, `isPost` its mark of a
+   * form's POST; absent, they are not known. An empty URL is a window that never loaded.
+   */
+  onOpenWindow(targetUrl: string | undefined, isUserGesture?: boolean, isPost?: boolean): void {
+    const url = targetUrl === '' ? undefined : targetUrl;
+    this._props.onCreateWindow(this, url, isUserGesture, isPost);
   }
 
   onMessage(data: unknown, senderUrl: string): void {

@@ -102,7 +102,7 @@ export function ReactNativeWebView(props: WebViewProps) {
         session.onNavigationStateChange(navigation.url, navigation.canGoBack)
       }
       onOpenWindow={({ nativeEvent }) =>
-        session.onOpenWindow(nativeEvent.targetUrl, nativeEvent.hasGesture)
+        session.onOpenWindow(nativeEvent.targetUrl, nativeEvent.hasGesture, nativeEvent.isPost)
       }
       // The end of every main-frame load; the library's onLoadEnd comes again after an error.
       onLoad={({ nativeEvent }) => session.onLoad(nativeEvent.url)}
