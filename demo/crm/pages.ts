@@ -119,6 +119,7 @@ export function exportsPage(foreignHost: string): string {
 <p><button id="bulk">Everything (3 MB)</button></p>
 <p><button id="huge">Archive (51 MB)</button></p>
 <p><button id="many">Every invoice (40 files)</button></p>
+<p><button id="shown">Customers, shown (CSV)</button> <button id="windowed">Customers, in a window (CSV)</button></p>
 <iframe id="widget" src="https://${foreignHost}/export-widget" width="360" height="120"></iframe>
 <script>
 function save(name, blob) {
@@ -140,6 +141,12 @@ document.getElementById('bulk').onclick = function () {
 document.getElementById('many').onclick = function () {
   for (var i = 0; i < 40; i++) save('invoice-' + i + '.txt', new Blob(['invoice ' + i], { type: 'text/plain' }));
 };
+// Exports that show the file instead of linking to it, as older pages do.
+function customers() {
+  return URL.createObjectURL(new Blob(['id,name\\n1,Ada Lovelace\\n'], { type: 'text/csv' }));
+}
+document.getElementById('shown').onclick = function () { location = customers(); };
+document.getElementById('windowed').onclick = function () { window.open(customers()); };
 document.getElementById('huge').onclick = function () {
   save('archive.zip', new Blob([new Uint8Array(51 * 1024 * 1024)], { type: 'application/zip' }));
 };

@@ -5,6 +5,7 @@ import type { Toaster } from '../platform/ports/toaster';
 import type { NavigationPolicy, WebViewProps } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import { signInStartAnswer } from '../single_sign_on/sign_in_start';
+import { downloadStartGlobal } from '../page_channel/page_contract';
 import { followDestination, nowhere, type Destination } from './destination';
 import { GestureBudget } from './gesture_budget';
 import { navigationAnswer, notificationAnswer, windowAnswer } from './routing_answers';
@@ -82,7 +83,7 @@ export class NavigationHandler {
       const destination = answer.then;
       const isHandOut = !isTopFrame || destination.kind === 'otherApp';
       if (isHandOut && !this._gestures.shouldSpend(hasGesture)) return answer.policy;
-      queueMicrotask(() => this._follow(destination, loadIn(controller)));
+      queueMicrotask(() => this._follow(destination, controller));
     }
     return answer.policy;
   }
@@ -108,26 +109,33 @@ export class NavigationHandler {
       return false;
     }
     if (destination.kind === 'otherApp' && !this._gestures.shouldSpend(isUserGesture)) return false;
-    this._follow(destination, loadIn(controller));
+    this._follow(destination, controller);
     return false;
   }
 
   private _openFromNotification(text: string): void {
-    this._follow(notificationAnswer(text), this._loadFromOutside);
+    this._follow(notificationAnswer(text), undefined);
   }
 
-  // Not waited for; a hand-out that no app takes, with nowhere else to go, is reported.
-  private _follow(destination: Destination, loadInWebView: (url: string) => void): void {
+  // Into the web view behind `controller`, or from outside the page without one; not waited
+  // for; a hand-out that no app takes, with nowhere else to go, is reported.
+  private _follow(destination: Destination, controller: WebViewController | undefined): void {
     runDetached('Handing a link to another app', () =>
       followDestination(destination, {
-        loadInWebView,
+        loadInWebView: controller
+          ? (url) => runDetached('Loading a page', () => controller.loadUrl(url))
+          : this._loadFromOutside,
         openExternal: (url) => this._urlOpener.openExternal(url),
+        handOverPageFile: (url) =>
+          runDetached('Handing over a file', () =>
+            controller?.evaluateJavascript(pageFileExpression(url)),
+          ),
       }),
     );
   }
 }
 
-// Loads `url` in the web view behind `controller`, without waiting.
-function loadIn(controller: WebViewController): (url: string) => void {
-  return (url) => runDetached('Loading a page', () => controller.loadUrl(url));
+/** What the shell evaluates to have the page hand over its file at `url`. */
+export function pageFileExpression(url: string): string {
+  return `window.${downloadStartGlobal} && window.${downloadStartGlobal}(${JSON.stringify(url)})`;
 }

@@ -1,7 +1,6 @@
 import {
   downloadBusyMessage,
   downloadTooLargeMessage,
-  shareFailedMessage,
 } from '../../src/downloads/download_receiver';
 import type { BrowserHost } from '../../demo/browser_host/browser_host';
 import { closeDemo, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
@@ -45,6 +44,20 @@ describe('a file that a product page builds', () => {
     expect(host.page.url()).toBe(exportsUrl);
   });
 
+  it.each([
+    ['the page goes to', '#shown'],
+    ['the page opens in a window', '#windowed'],
+  ])('is saved from a blob: URL %s, and the page stays', async (_case, button) => {
+    await host.page.click(button);
+
+    const offered = await host.downloads.shareSheet.offered.waitFor();
+    expect(offered.mimeType).toBe('text/csv');
+    expect(keptFiles()).toEqual([
+      { name: 'download.csv', bytes: Buffer.from('id,name\n1,Ada Lovelace\n') },
+    ]);
+    expect(host.page.url()).toBe(exportsUrl);
+  });
+
   it('is saved from a data: link the user taps', async () => {
     await host.page.click('#pdf');
 
@@ -71,9 +84,11 @@ describe('a file that a product page builds', () => {
   it('over 50 MB is refused with a message and never read', async () => {
     await host.page.click('#huge');
 
-    await host.downloads.toaster.toasts.waitFor((text) => text === downloadTooLargeMessage);
+    await host.downloads.toaster.toasts.waitFor(
+      (text) => text === downloadTooLargeMessage('archive.zip'),
+    );
     expect(host.downloads.store.files).toEqual([]);
-    expect(host.downloads.toaster.shown).not.toContain(shareFailedMessage);
+    expect(host.downloads.toaster.shown).toEqual([downloadTooLargeMessage('archive.zip')]);
   });
 });
 
@@ -84,14 +99,16 @@ describe('files a page hands over while a share sheet is open', () => {
     await host.downloads.shareSheet.offered.waitFor();
 
     await host.page.click('#many');
-    await host.downloads.toaster.toasts.waitFor((text) => text === downloadBusyMessage, {
-      from: 38,
-    });
+    await host.downloads.toaster.toasts.waitFor(
+      (text) => text === downloadBusyMessage('invoice-39.txt'),
+    );
     await host.page.waitForTimeout(300);
 
     expect(keptFiles().map((file) => file.name)).toEqual(['Customers.csv', 'invoice-0.txt']);
     expect(host.downloads.shareSheet.offered.items).toHaveLength(1);
-    expect(host.downloads.toaster.shown).toEqual(Array(39).fill(downloadBusyMessage));
+    expect(host.downloads.toaster.shown).toEqual(
+      Array.from({ length: 39 }, (_, i) => downloadBusyMessage(`invoice-${i + 1}.txt`)),
+    );
 
     close();
     await host.downloads.shareSheet.offered.waitFor(undefined, { from: 1 });
