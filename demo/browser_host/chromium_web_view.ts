@@ -8,6 +8,7 @@ import type {
 } from '../../src/platform/ports/web_view_controller';
 import { AppForeground } from './app_foreground';
 import { DevToolsPageChannel, type PageMessage } from './devtools_page_channel';
+import { DownloadListener, type ManagedDownload } from './download_listener';
 import { documentStartInjection } from './document_start_injection';
 import { EventLog } from './event_log';
 import { MainFrameLoads } from './main_frame_loads';
@@ -50,12 +51,15 @@ export class ChromiumWebView implements WebViewController {
   readonly shellLoads = new EventLog<string>('URLs the shell loaded');
   /** Every navigation decision asked of the shell, after it was answered. */
   readonly asks: EventLog<NavigationAsk>;
+  /** Every download the web view handed to Android's download manager. */
+  readonly managedDownloads: EventLog<ManagedDownload>;
 
   private readonly _channel: DevToolsPageChannel;
   private readonly _navigation: NavigationAsks;
   private readonly _loads: MainFrameLoads;
   private readonly _windows: WindowRequests;
   private readonly _foreground: AppForeground;
+  private readonly _downloads: DownloadListener;
   private _cdp: CDPSession | undefined;
   private _blankEntryId: number | undefined;
   // The last main-frame page that committed; Chromium shows its own page for a failed one.
@@ -76,6 +80,8 @@ export class ChromiumWebView implements WebViewController {
       _shared.onWindowLoad(window, listener),
     );
     this._foreground = new AppForeground(page, () => this._isGone);
+    this._downloads = new DownloadListener(page, _props);
+    this.managedDownloads = this._downloads.managed;
     this.windowRequests = this._windows.requests;
     this.frameNavigations = this._navigation.frameNavigations;
     this.messages = this._channel.messages;
@@ -252,6 +258,7 @@ export class ChromiumWebView implements WebViewController {
     await this._channel.addBinding(cdp);
     await this._navigation.routePage();
     this._loads.listen();
+    this._downloads.listen();
     page.on('framenavigated', (frame) => this._onFrameNavigated(frame));
     page.on('crash', () => this._onCrash());
     this._windows.listen(cdp);

@@ -11,6 +11,8 @@ import { cookieOf, paramsOf, redirect, send } from './http_answers';
 import { IdentityProvider, type ProviderMode } from './identity_provider';
 import {
   adFrameActions,
+  attachmentHeaders,
+  foreignFileFramePage,
   adFramePage,
   announcementsPage,
   checkoutStepPage,
@@ -253,6 +255,30 @@ export async function startDemoServer({
         return send(res, 200, 'text/html', announcementsPage());
       case '/admin/exports':
         return send(res, 200, 'text/html', exportsPage(foreignHost));
+      case '/admin/exports/customers.csv':
+        return send(
+          res,
+          200,
+          'text/csv',
+          'id,name\n1,Ada Lovelace\n',
+          attachmentHeaders('customers.csv'),
+        );
+      // A report made from the form's fields; fetched again without them, it is an error page.
+      case '/admin/exports/report':
+        if (req.method !== 'POST')
+          return send(res, 405, 'text/html', simplePage('Error', 'Use the form.'));
+        return answerAfterReading(
+          res,
+          paramsOf(req).then((form) =>
+            send(
+              res,
+              200,
+              'text/csv',
+              `quarter,${form.get('quarter') ?? ''}\n`,
+              attachmentHeaders('report.csv'),
+            ),
+          ),
+        );
       case '/admin/windows':
         return send(res, 200, 'text/html', windowsPage());
       case '/admin/partner-widget':
@@ -290,6 +316,10 @@ export async function startDemoServer({
     if (path === '/impostor') return send(res, 200, 'text/html', impostorFramePage());
     if (path === '/partner-tap') return send(res, 200, 'text/html', partnerTapFramePage());
     if (path === '/ad/close') return send(res, 200, 'text/html', closableAdFramePage());
+    if (path === '/file-frame') return send(res, 200, 'text/html', foreignFileFramePage());
+    if (path === '/partner-file.csv') {
+      return send(res, 200, 'text/csv', 'partner\n', attachmentHeaders('partner.csv'));
+    }
     const kind = /^\/ad\/(\w+)$/.exec(path)?.[1];
     if (kind && Object.hasOwn(adFrameActions, kind)) {
       const action = adFrameActions[kind as keyof typeof adFrameActions];

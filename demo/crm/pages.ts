@@ -118,6 +118,10 @@ export function exportsPage(foreignHost: string): string {
  href="data:application/pdf;base64,${Buffer.from(invoicePdf).toString('base64')}">Invoice 7 (PDF)</a></p>
 <p><button id="bulk">Everything (3 MB)</button></p>
 <p><button id="huge">Archive (51 MB)</button></p>
+<p><a id="fileLink" href="/admin/exports/customers.csv">Customers (CSV, a link)</a></p>
+<form method="post" action="/admin/exports/report"><input type="hidden" name="quarter" value="3">
+<button id="postExport">The quarter (CSV, a form)</button></form>
+<iframe id="fileFrame" src="https://${foreignHost}/file-frame" width="360" height="60"></iframe>
 <p><button id="many">Every invoice (40 files)</button></p>
 <p><button id="shown">Customers, shown (CSV)</button> <button id="windowed">Customers, in a window (CSV)</button></p>
 <iframe id="widget" src="https://${foreignHost}/export-widget" width="360" height="120"></iframe>
@@ -370,3 +374,13 @@ document.getElementById('print').onclick = function () {
 </script>`,
   );
 }
+
+/** A foreign frame with a link to a file of its own. */
+export function foreignFileFramePage(): string {
+  return `<!doctype html><html><body><a id="get" href="/partner-file.csv">Partner file</a></body></html>`;
+}
+
+/** A CSV answer the browser saves as `name` rather than shows. */
+export const attachmentHeaders = (name: string) => ({
+  'content-disposition': `attachment; filename="${name}"`,
+});

@@ -1,6 +1,7 @@
 import { AppLinks } from '../app_links';
 import type { DownloadProgress } from '../downloads/download_progress';
 import { DownloadReceiver } from '../downloads/download_receiver';
+import { downloadRefusalMessage } from '../downloads/download_refusal';
 import { NavigationHandler } from '../link_routing/navigation_handler';
 import { shouldAcceptMessageFrom } from '../page_channel/message_sender';
 import type { NotificationBridge } from '../notifications/notification_bridge';
@@ -15,7 +16,11 @@ import {
 import { runDetached } from '../detached_work';
 import type { AppLifecycleState, LifecycleObserver } from '../platform/ports/lifecycle';
 import type { ShellServices } from '../platform/ports/shell_services';
-import type { WebViewConfiguration, WebViewProps } from '../platform/ports/web_view';
+import type {
+  DownloadRefusal,
+  WebViewConfiguration,
+  WebViewProps,
+} from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
@@ -117,6 +122,8 @@ export class ShellPageState implements LifecycleObserver {
       onLoadEnd: (controller: WebViewController, url: string) => this.onLoadEnd(controller, url),
       onLoadError: (url: string) => this.onLoadError(url),
       onLoadProgress: (progress: number) => this.onLoadProgress(progress),
+      onDownloadRefused: (fileName: string, refusal: DownloadRefusal) =>
+        toaster.show(downloadRefusalMessage(fileName, refusal)),
       onRenderProcessGone: (controller: WebViewController, url: string | undefined) =>
         this.onRenderProcessGone(controller, url),
     });

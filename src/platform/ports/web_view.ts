@@ -2,6 +2,13 @@ import type { ComponentType } from 'react';
 
 import type { WebViewController } from './web_view_controller';
 
+/**
+ * Why the web view did not take a download itself: `notHttp`, a URL the download manager cannot
+ * fetch (blob:, data:); `origin`, a URL outside the download origins; `form`, the answer to a
+ * POST, which the download manager, which only GETs, would fetch again without the form.
+ */
+export type DownloadRefusal = 'notHttp' | 'origin' | 'form';
+
 /** The answer to a navigation request. */
 export type NavigationPolicy = 'allow' | 'cancel';
 
@@ -115,6 +122,8 @@ export interface WebViewProps {
    * error status is a page the server sent, not a failure.
    */
   onLoadError(url: string): void;
+  /** A download the web view refused, under the name it would have had. */
+  onDownloadRefused(fileName: string, refusal: DownloadRefusal): void;
   /** How far the main frame's load has come, from 0 to 1. */
   onLoadProgress(progress: number): void;
   /**
