@@ -2,6 +2,7 @@ import { AppLinks } from '../app_links';
 import type { DownloadProgress } from '../downloads/download_progress';
 import { downloadAdmission } from '../downloads/download_admission';
 import { DownloadReceiver } from '../downloads/download_receiver';
+import { downloadRefusalMessage } from '../downloads/download_refusal';
 import { NavigationHandler } from '../link_routing/navigation_handler';
 import { shouldAcceptMessageFrom } from '../page_channel/message_sender';
 import { PageMessageGate, type PageMessageAdmission } from '../page_channel/page_message_gate';
@@ -18,6 +19,7 @@ import { runDetached } from '../detached_work';
 import type { AppLifecycleState, LifecycleObserver } from '../platform/ports/lifecycle';
 import type { ShellServices } from '../platform/ports/shell_services';
 import type {
+  DownloadRefusal,
   PageMessageHead,
   WebViewConfiguration,
   WebViewProps,
@@ -109,6 +111,7 @@ export class ShellPageState implements LifecycleObserver {
       loadFromOutside,
       clock,
       (url) => runDetached('Opening sign-in in the browser', () => this._signIn.start(url)),
+      toaster,
     );
     this._feed = new PageFeed(
       services.notifications,
@@ -149,6 +152,8 @@ export class ShellPageState implements LifecycleObserver {
       onLoadEnd: (controller: WebViewController, url: string) => this.onLoadEnd(controller, url),
       onLoadError: (url: string) => this.onLoadError(url),
       onLoadProgress: (progress: number) => this.onLoadProgress(progress),
+      onDownloadRefused: (fileName: string, refusal: DownloadRefusal) =>
+        toaster.show(downloadRefusalMessage(fileName, refusal)),
       onRenderProcessGone: (controller: WebViewController, url: string | undefined) =>
         this.onRenderProcessGone(controller, url),
     });

@@ -14,6 +14,13 @@ export interface PageMessageHead {
   readonly length: number;
 }
 
+/**
+ * Why the web view did not take a download itself: `notHttp`, a URL the download manager cannot
+ * fetch (blob:, data:); `origin`, a URL outside the download origins; `form`, the answer to a
+ * POST, which the download manager, which only GETs, would fetch again without the form.
+ */
+export type DownloadRefusal = 'notHttp' | 'origin' | 'form';
+
 /** The answer to a navigation request. */
 export type NavigationPolicy = 'allow' | 'cancel';
 
@@ -100,13 +107,17 @@ export interface WebViewProps {
     hasGesture?: boolean,
   ): NavigationPolicy;
   /**
-   * Asked when a page wants a new window; false means no window was made. `isUserGesture` tells
-   * whether the user's gesture is behind the request; absent, it is not known.
+   * Told when a page wants a new window, as soon as the window's first load says where it goes;
+   * false means no window was made. `url` is absent for a window that never loaded anything
+   * (`window.open('')` written by script), told when it is given up. `isUserGesture` tells whether
+   * the user's gesture is behind the request; absent, it is not known. `isPost` tells that the
+   * first load is a form's POST, whose body the shell never sees.
    */
   onCreateWindow(
     controller: WebViewController,
     url: string | undefined,
     isUserGesture?: boolean,
+    isPost?: boolean,
   ): boolean;
   /**
    * Whether a page message may reach the JavaScript handlers, given the sending frame's origin
@@ -128,6 +139,8 @@ export interface WebViewProps {
    * error status is a page the server sent, not a failure.
    */
   onLoadError(url: string): void;
+  /** A download the web view refused, under the name it would have had. */
+  onDownloadRefused(fileName: string, refusal: DownloadRefusal): void;
   /** How far the main frame's load has come, from 0 to 1. */
   onLoadProgress(progress: number): void;
   /**
