@@ -181,6 +181,7 @@ async function benchFeedUnchanged(): Promise<boolean> {
 export const feedUnchanged: Benchmark = {
   name: 'feed unchanged',
   target: `an unchanged feed with an ETag costs ≤ ${unchangedGoal}× a JSON.parse of its body, page and background; a background read of 10,000 items ≤ ${backgroundGoal}× JSON.parse and look-ups in a 2,000-id ledger`,
-  duration: '~30 s',
+  duration: '~5 s',
+  isQuick: true,
   run: benchFeedUnchanged,
 };

@@ -62,5 +62,6 @@ export const pageMessageRefusal: Benchmark = {
   name: 'page message refusal',
   target: `forty 4 MB texts from a foreign frame refused in < ${targetMs} ms`,
   duration: '~5 s',
+  isQuick: true,
   run: benchPageMessageRefusal,
 };
