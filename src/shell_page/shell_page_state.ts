@@ -23,6 +23,7 @@ import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery'
 import { startUrlFrom } from '../shell_config';
 import { SignInFlow } from '../single_sign_on/sign_in_flow';
 import { LaunchScreenHold } from './launch_screen_hold';
+import { LinkAfterSignIn } from './link_after_sign_in';
 import { LoadProgress } from './load_progress';
 import { PageOnShow } from './page_on_show';
 import { webViewConfigurationFor } from './web_view_configuration';
@@ -65,6 +66,7 @@ export class ShellPageState implements LifecycleObserver {
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
   private readonly _pageOnShow = new PageOnShow();
+  private readonly _linkAfterSignIn: LinkAfterSignIn;
 
   /**
    * @param delivery the one road to the notification shade, shared with the background task.
@@ -100,6 +102,7 @@ export class ShellPageState implements LifecycleObserver {
       this._navigation.openFromNotification,
     );
     this._launchScreen = new LaunchScreenHold(services.app.launchScreen, clock);
+    this._linkAfterSignIn = new LinkAfterSignIn(clock);
     this._recovery = new RendererRecovery(clock, this._startUrl);
     this.loadFailure = new LoadFailure(
       services.recovery.connectivity,
@@ -143,7 +146,10 @@ export class ShellPageState implements LifecycleObserver {
     this._feed.setUp();
     this._appLinks ??= new AppLinks(
       this._services.links.incomingLinks,
-      (url) => this.webView.loadFromOutside(url),
+      (url) => {
+        this._linkAfterSignIn.onLinkOpened(url);
+        this.webView.loadFromOutside(url);
+      },
       (text) => this._signIn.onLink(text),
     );
     this._appLinks.start();
@@ -190,7 +196,11 @@ export class ShellPageState implements LifecycleObserver {
   onLoadEnd(controller: WebViewController, url: string): void {
     this.loadProgress.clear();
     this.loadFailure.onLoadEnd();
-    if (this.webView.isCurrent(controller)) this._pageOnShow.onLoadEnd(url);
+    if (this.webView.isCurrent(controller)) {
+      this._pageOnShow.onLoadEnd(url);
+      const link = this._linkAfterSignIn.onLoadEnd(url);
+      if (link !== undefined) this.webView.loadFromOutside(link);
+    }
     // The first page to finish has painted, or is about to under the launch screen's fade.
     this._launchScreen.release();
     this._feed.onLoadEnd();
