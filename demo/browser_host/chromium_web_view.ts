@@ -67,8 +67,10 @@ export class ChromiumWebView implements WebViewController {
     readonly page: Page,
     private readonly _props: WebViewProps,
   ) {
-    this._channel = new DevToolsPageChannel(_shared.secret, (url) =>
-      _props.shouldAcceptMessageFrom(url),
+    this._channel = new DevToolsPageChannel(
+      _shared.secret,
+      (url) => _props.shouldAcceptMessageFrom(url),
+      (head) => _props.shouldReadPageMessage(head),
     );
     this._navigation = new NavigationAsks(page, this, _props);
     this._loads = new MainFrameLoads(page, this, _props);

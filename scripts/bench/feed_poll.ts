@@ -4,7 +4,7 @@ import { availableParallelism, loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 
 import { feedPoller } from '../../src/notifications/page/feed_poller';
-import { feedWindow } from '../../src/page_channel/page_contract';
+import { feedWindow } from '../../src/page_contract';
 import { feedPath, type FeedServer } from '../../demo/feed_server';
 import type { Benchmark } from './benchmark';
 import { benchPath, startBenchBrowser } from './bench_browser';

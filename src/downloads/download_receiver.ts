@@ -1,4 +1,4 @@
-import { downloadAckGlobal, maxDownloadBytes } from '../page_channel/page_contract';
+import { downloadAckGlobal, maxDownloadBytes } from '../page_contract';
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { DownloadFile } from '../platform/ports/download_store';
 import type { DownloadServices } from '../platform/ports/shell_services';
@@ -115,6 +115,11 @@ export class DownloadReceiver {
         break;
     }
     return null;
+  }
+
+  /** Whether piece `index` of the hand-over `id` is the one the receiver waits for next. */
+  expectsPiece(id: string, index: number): boolean {
+    return this._open.get(id)?.nextIndex === index;
   }
 
   /** Gives back the stall check and removes the files of unfinished hand-overs. */

@@ -3,6 +3,7 @@ import { runDetached } from '../detached_work';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
 import type { NavigationPolicy, WebViewProps } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
+import { pageFromOutside } from '../single_sign_on/sign_in_page';
 import { signInStartAnswer } from '../single_sign_on/sign_in_start';
 import { followDestination, type Destination } from './destination';
 import { GestureBudget } from './gesture_budget';
@@ -92,8 +93,9 @@ export class NavigationHandler {
     return false;
   }
 
+  // A notification's link is no tap in the page: a sign-in start there shows the login page.
   private _openFromNotification(text: string): void {
-    this._follow(notificationAnswer(text), this._loadFromOutside);
+    this._follow(notificationAnswer(text), (url) => this._loadFromOutside(pageFromOutside(url)));
   }
 
   // Not waited for; a hand-out that no app takes, with nowhere else to go, is reported.

@@ -1,4 +1,4 @@
-import { feedContinuationGlobal } from '../page_channel/page_contract';
+import { feedContinuationGlobal } from '../page_contract';
 import { productOriginRules } from '../shell_config';
 import type { FeedReport } from './feed_report';
 import type { FeedLedger } from './feed_ledger';

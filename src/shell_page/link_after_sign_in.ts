@@ -1,4 +1,4 @@
-import { loginPath } from '../page_channel/page_contract';
+import { loginPath } from '../page_contract';
 import type { Clock } from '../platform/ports/clock';
 import { productPageOf } from '../shell_config';
 import { linkPartsOf } from '../web/link_parts';

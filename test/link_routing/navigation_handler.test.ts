@@ -129,3 +129,31 @@ describe("a window request's hand-out", () => {
     expect(controller.loaded).toEqual(loaded);
   });
 });
+
+describe("a tapped notification's link", () => {
+  it.each([
+    [
+      'a product page',
+      'https://velmora.app/admin/customers/7',
+      'https://velmora.app/admin/customers/7',
+    ],
+    [
+      'a sign-in start, as the login page of its host',
+      'http://eu.velmora.app/admin/mobile/sso/start?provider=okta',
+      'https://eu.velmora.app/admin/login',
+    ],
+  ])('loads %s from outside the page', async (_, link, loaded) => {
+    const outside: string[] = [];
+    const started: string[] = [];
+    const navigation = new NavigationHandler(
+      new RecordingUrlOpener(),
+      (url) => outside.push(url),
+      new FakeClock(),
+      (url) => started.push(url),
+    );
+    navigation.openFromNotification(link);
+    await flushPromises();
+    expect(outside).toEqual([loaded]);
+    expect(started).toEqual([]);
+  });
+});

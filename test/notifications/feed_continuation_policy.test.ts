@@ -1,5 +1,5 @@
 import { feedContinuationScript } from '../../src/notifications/feed_continuation_policy';
-import { feedSeenHandlerName } from '../../src/page_channel/page_contract';
+import { feedSeenHandlerName } from '../../src/page_contract';
 import { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
 import { homeUrl } from '../../src/shell_config';

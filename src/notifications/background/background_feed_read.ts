@@ -1,11 +1,11 @@
-import { feedPath, loginPath } from '../../page_channel/page_contract';
+import { feedPath, loginPath } from '../../page_contract';
 import { loginNotice } from '../feed_notification';
 import { feedItemOf } from '../feed_item';
 import type { FeedLedger } from '../feed_ledger';
 import type { LedgerStore } from '../ledger_store';
 import type { NotificationDelivery } from '../notification_delivery';
 import type { Clock } from '../../platform/ports/clock';
-import type { HttpClient, HttpResponse } from '../../platform/ports/http_client';
+import type { HttpClient } from '../../platform/ports/http_client';
 import type {
   LocalNotificationService,
   NotificationChannel,
@@ -13,7 +13,12 @@ import type {
 import { userAgentToken } from '../../shell_config';
 import { ledgerCapacity, ledgerOriginCapacity } from '../ledger_format';
 import { readFeedId, type ReadFeedId } from '../feed_id';
-import { readFeedResponse, type FeedReading } from '../feed_answer';
+import {
+  entityTagOf,
+  maxFeedAnswerBytes,
+  readFeedResponse,
+  type FeedReading,
+} from '../feed_answer';
 import { productOriginOf } from '../feed_origin';
 import { textOf } from '../../page_channel/message_fields';
 
@@ -22,9 +27,13 @@ export function backgroundFeedUrl(origin: string): string {
   return `${origin}${feedPath}`;
 }
 
-// The headers of the page script's request, and the app's user-agent token.
+// The headers of the page script's request, and the app's user-agent token. OkHttp's cache
+// (React Native's client keeps one) would otherwise answer from a stored feed, or ask with a
+// Last-Modified or Date of its own and hand a 304 on as the stored body: only our tag may spare
+// a body, so it neither looks there nor stores.
 const backgroundFeedHeaders: Readonly<Record<string, string>> = Object.freeze({
   Accept: 'application/json',
+  'Cache-Control': 'no-cache, no-store',
   'User-Agent': userAgentToken,
 });
 
@@ -110,12 +119,6 @@ type FetchedFeed =
   | { readonly kind: 'unchanged' }
   | { readonly reading: FeedReading; readonly entityTag: string | null; readonly kind?: never };
 
-// The validator of a 2xx answer, for the next request.
-function entityTagOf(response: HttpResponse): string | null {
-  const tag = response.header('etag');
-  return tag !== null && tag.trim() !== '' ? tag.trim() : null;
-}
-
 async function fetchFeed(
   { http, clock }: BackgroundReadPorts,
   origin: string,
@@ -128,11 +131,16 @@ async function fetchFeed(
       ? backgroundFeedHeaders
       : { ...backgroundFeedHeaders, 'If-None-Match': entityTag };
   try {
-    const response = await http.get(backgroundFeedUrl(origin), { headers, signal: abort.signal });
-    // A 304 only answers our own validator: OkHttp hands a request with conditions of its
-    // caller's to the network, past its cache, and gives the 304 back as it came.
-    if (response.status === 304 && entityTag !== null) return { kind: 'unchanged' };
-    return { reading: await readFeedResponse(response), entityTag: entityTagOf(response) };
+    const response = await http.get(backgroundFeedUrl(origin), {
+      headers,
+      signal: abort.signal,
+      maxBodyBytes: maxFeedAnswerBytes,
+    });
+    // OkHttp hands a request with conditions of its caller's to the network, past its cache, and
+    // gives the 304 back as it came: the rules see what the server said to our tag.
+    const reading = await readFeedResponse(response, entityTag);
+    if (reading.kind === 'unchanged') return reading;
+    return { reading, entityTag: entityTagOf(response.header('etag')) };
   } catch {
     // A network failure, an abort, a body that never came: like the page, try again next time.
     return { reading: { kind: 'unreadable' }, entityTag: null };
@@ -141,7 +149,9 @@ async function fetchFeed(
   }
 }
 
-// The user is told once that the session has ended, quietly, and the tap opens the login page.
+// The user is told that the session has ended, quietly, and the tap opens the login page; only
+// while the items' channel is shown, since the notice is about them, and its own channel too,
+// which the user may have blocked alone.
 async function tellSignedOut(
   delivery: NotificationDelivery,
   { notifications, accountChannel }: BackgroundReadPorts,
@@ -149,6 +159,7 @@ async function tellSignedOut(
 ): Promise<void> {
   try {
     if (!(await delivery.canShow())) return;
+    if (!(await notifications.canShow(accountChannel))) return;
     await notifications.show(loginNotice(`${origin}${loginPath}`), accountChannel);
   } catch {
     // Nothing more to do: the next sign-in brings the notifications back.
@@ -166,9 +177,8 @@ async function readOrigin(
   const { reading, entityTag } = fetched;
   if (reading.kind === 'unreadable') return { kind: 'nothing' };
   if (reading.kind === 'signedOut') {
-    // Forgotten, the origin is no longer read, so the notice comes once per sign-out.
-    ledger.forget(origin);
-    await tellSignedOut(delivery, ports, origin);
+    // Once per sign-out: a page that still reports the origin signed in does not bring it back.
+    if (ledger.forgetEndedSession(origin)) await tellSignedOut(delivery, ports, origin);
     return { kind: 'signedOut' };
   }
   const entries = entriesOf(reading.items);
@@ -191,18 +201,20 @@ async function readOrigin(
 }
 
 /**
- * One read of the feeds while the app is away from the foreground, with the cookies of the web
- * view's session: each origin whose page reads last found the user signed in (the most recent
- * {@link ledgerOriginCapacity}, newest first) is read against its own memory. New items go out
- * through the delivery, the road of the page's messages, and the read becomes what is known. With
- * nothing known yet a read is silent; a signed-out answer forgets what was known of that origin
- * and tells the user once. Only the newest {@link ledgerCapacity} items count. The ledger file is
- * written once. Never rejects, and ends within {@link feedRequestBudgetMs} per origin plus
- * {@link deliveryBudgetMs}.
+ * One read of the feeds with the cookies of the web view's session, as the background task runs
+ * it while the app is away from the foreground (and the app runs it for the workspaces not on
+ * show while it is open): each origin the ledger keeps signed in (at most {@link
+ * ledgerOriginCapacity}, the latest sign-in first) is read against its own memory. New items go
+ * out through the delivery, the road of the page's messages, and the read becomes what is known.
+ * With nothing known yet a read is silent; a signed-out answer forgets what was known of that
+ * origin and tells the user once per sign-out. Only the newest {@link ledgerCapacity} items count.
+ * The ledger file is written once. The `skipped` origins are left to their pages on show. Never
+ * rejects, and ends within {@link feedRequestBudgetMs} per origin plus {@link deliveryBudgetMs}.
  */
 export async function readFeedInBackground(
   shared: SharedFeed,
   ports: BackgroundReadPorts,
+  skipped: readonly string[] = [],
 ): Promise<OriginReadOutcome[]> {
   const release = shared.ledgerStore.holdWrites();
   const outcomes: OriginReadOutcome[] = [];
@@ -211,7 +223,7 @@ export async function readFeedInBackground(
     const origins = shared.ledger.signedInOrigins.slice(0, ledgerOriginCapacity);
     for (const origin of origins) {
       // The ledger keeps product origins only; this guards the request all the same.
-      if (productOriginOf(origin) !== origin) continue;
+      if (productOriginOf(origin) !== origin || skipped.includes(origin)) continue;
       outcomes.push({ origin, ...(await readOrigin(shared, ports, origin, posts)) });
     }
     await shared.delivery.catchUp().catch(() => undefined);

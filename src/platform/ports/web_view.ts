@@ -2,6 +2,18 @@ import type { ComponentType } from 'react';
 
 import type { WebViewController } from './web_view_controller';
 
+/** What the shell knows of a page message before it parses it. */
+export interface PageMessageHead {
+  /** The sending frame's origin, as the phone reports it. */
+  readonly senderUrl: string;
+  /** The handler it names. */
+  readonly handler: string;
+  /** The first characters of its arguments' JSON text (after the opening bracket), at most 256. */
+  readonly argsHead: string;
+  /** The length of the whole text, in UTF-16 code units. */
+  readonly length: number;
+}
+
 /** The answer to a navigation request. */
 export type NavigationPolicy = 'allow' | 'cancel';
 
@@ -101,6 +113,11 @@ export interface WebViewProps {
    * (`https://host[:port]`, or "null" for sandboxed and other opaque origins).
    */
   shouldAcceptMessageFrom(senderUrl: string): boolean;
+  /**
+   * Whether an accepted sender's page message may be read at all, from what is known of it before
+   * its text is parsed; asked once for each message that carries the page channel's secret.
+   */
+  shouldReadPageMessage(head: PageMessageHead): boolean;
   /**
    * A main-frame load of `url` ended in the web view behind `controller`; when it failed,
    * `onLoadError` for it follows.

@@ -171,8 +171,13 @@ export class NativeWebViewSession implements WebViewController {
   }
 
   onMessage(data: unknown, senderUrl: string): void {
-    const message = decodePageMessage(data, senderUrl, this._secret, (url) =>
-      this._props.shouldAcceptMessageFrom(url),
+    // Nothing between the web view and here reads the text: the library hands it over as it came.
+    const message = decodePageMessage(
+      data,
+      senderUrl,
+      this._secret,
+      (url) => this._props.shouldAcceptMessageFrom(url),
+      (head) => this._props.shouldReadPageMessage(head),
     );
     if (!message) return;
     this._handlers.get(message.handler)?.(message.args, senderUrl);

@@ -156,9 +156,9 @@ describe('the react-native-webview session', () => {
     const { services, session } = mountSession();
     const message = (overrides: object) =>
       JSON.stringify({
+        secret,
         handler: 'onNotification',
         args: [{ id: 1, title: 'Deal won', body: '', url: '' }],
-        secret,
         ...overrides,
       });
     // Let the bridge finish initialising so a shown message would really post.

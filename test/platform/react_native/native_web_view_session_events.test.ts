@@ -29,6 +29,7 @@ function recordingProps() {
     onNavigate: () => 'allow',
     onCreateWindow: () => false,
     shouldAcceptMessageFrom: () => true,
+    shouldReadPageMessage: () => true,
     onLoadError: record('loadError'),
     onLoadProgress: record('progress'),
     onRenderProcessGone: record('gone'),
