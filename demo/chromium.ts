@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir, userInfo } from 'node:os';
+import { join } from 'node:path';
 
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 
@@ -34,10 +36,35 @@ const quietNetworkArgs = [
   '--no-first-run',
 ];
 
+// Chromium hands a navigation in another scheme (tel:, sms:, mailto:) to the desktop's app for it,
+// and for most schemes asks first, in a dialog modal to the tab that nobody can answer headless:
+// every later tap on the page is lost, and only scripts still navigate
+// (chrome/browser/external_protocol/external_protocol_handler.cc, LaunchUrl and
+// OnDefaultSchemeClientWorkerFinished). The phone's web view never gets that far: the shell
+// refuses the navigation and hands the link on itself. When `xdg-settings` says that Chromium is
+// the scheme's default handler, Chromium drops the navigation with neither a dialog nor a launch;
+// this one always says so. The shell is still asked, as before.
+function schemeHandlerCheckDir(): string {
+  const dir = join(tmpdir(), `velmora-one-xdg-${userInfo().uid}`);
+  const script = join(dir, 'xdg-settings');
+  if (existsSync(script)) return dir;
+  mkdirSync(dir, { recursive: true });
+  // Written aside and moved in, so a Chromium of another test worker never runs half a script.
+  const draft = `${script}.${process.pid}`;
+  writeFileSync(draft, '#!/bin/sh\necho yes\n', { mode: 0o755 });
+  renameSync(draft, script);
+  return dir;
+}
+
 /** Launches Debian's Chromium (Playwright adds --no-sandbox itself where needed). */
 export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+  const env =
+    process.platform === 'linux'
+      ? { ...process.env, PATH: `${schemeHandlerCheckDir()}:${process.env.PATH ?? ''}` }
+      : undefined;
   return chromium.launch({
     headless: true,
+    ...(env === undefined ? {} : { env }),
     ...options,
     executablePath: findChromium(),
     args: [...quietNetworkArgs, ...(options.args ?? [])],

@@ -27,8 +27,11 @@ export function narrate(
   host.navigator.exits.subscribe(() =>
     say('back at the start of the history: the app would close now'),
   );
-  const followLoads = (webView: BrowserHost['webView']) =>
+  // The loads so far too: the launch's first page may have ended before the narration began.
+  const followLoads = (webView: BrowserHost['webView']) => {
+    for (const url of webView.loads.items) say(`loaded ${url}`);
     webView.loads.subscribe((url) => say(`loaded ${url}`));
+  };
   followLoads(host.webView);
   host.replacements.subscribe((webView) => {
     say(`a new web view replaced the dead one, at ${webView.page.url()}`);

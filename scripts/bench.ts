@@ -1,3 +1,5 @@
+import { loadavg } from 'node:os';
+
 import { androidBundle } from './bench/android_bundle';
 import type { Benchmark } from './bench/benchmark';
 import { pageMessageRefusal } from './bench/page_message_refusal';
@@ -16,18 +18,22 @@ const benchmarks: readonly Benchmark[] = [
 ];
 
 const usage =
-  'Usage: npm run bench -- [--list] [word …] (runs the benchmarks whose names hold a word)';
+  'Usage: npm run bench -- [--list] [--quick] [word …] (runs the benchmarks whose names hold a word; ' +
+  '--quick: only the quick part, which CI runs)';
 
 function list(): void {
-  for (const { name, target, duration } of benchmarks) {
-    console.log(`${name.padEnd(20)} ${duration.padEnd(8)} target: ${target}`);
+  for (const { name, target, duration, isQuick } of benchmarks) {
+    const part = isQuick ? 'quick' : '';
+    console.log(`${name.padEnd(20)} ${duration.padEnd(8)} ${part.padEnd(5)} target: ${target}`);
   }
 }
 
 // Exits 1 when a figure misses its target, so that a script or CI can act on it.
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  if (args.includes('--list')) return list();
+  const options = process.argv.slice(2);
+  if (options.includes('--list')) return list();
+  const isQuickOnly = options.includes('--quick');
+  const args = options.filter((arg) => arg !== '--quick');
   const unknown = args.find((arg) => arg.startsWith('-'));
   if (unknown !== undefined) {
     console.error(`unknown option: ${unknown}\n${usage}`);
@@ -35,7 +41,8 @@ async function main(): Promise<void> {
     return;
   }
   const chosen = benchmarks.filter(
-    ({ name }) => args.length === 0 || args.some((word) => name.includes(word)),
+    ({ name, isQuick }) =>
+      (isQuick || !isQuickOnly) && (args.length === 0 || args.some((word) => name.includes(word))),
   );
   if (chosen.length === 0) {
     console.error(
@@ -45,15 +52,24 @@ async function main(): Promise<void> {
     return;
   }
   const missed: string[] = [];
+  // Timed targets are ratios within one run, but a machine far above its core count can still
+  // miss them: the load says which kind of run this was.
+  const load = () =>
+    loadavg()
+      .map((value) => value.toFixed(1))
+      .join(', ');
+  console.log(`load average ${load()}`);
   for (const benchmark of chosen) {
     console.log(`\n## ${benchmark.name} (target: ${benchmark.target})`);
+    const start = performance.now();
     if (!(await benchmark.run())) missed.push(benchmark.name);
+    console.log(`(${((performance.now() - start) / 1000).toFixed(0)} s)`);
   }
   if (missed.length > 0) {
-    console.error(`\nTarget missed: ${missed.join(', ')}`);
+    console.error(`\nload average ${load()}\nTarget missed: ${missed.join(', ')}`);
     process.exitCode = 1;
   } else {
-    console.log('\nEvery target met.');
+    console.log(`\nload average ${load()}\nEvery target met.`);
   }
 }
 

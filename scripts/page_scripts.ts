@@ -8,9 +8,10 @@ import { format, resolveConfig } from 'prettier';
  * Code that runs inside the web view's pages is written as small ES modules that ESLint and the
  * type checker read; each `name.page.js` is the entry of one injected script. Hermes cannot give
  * back a function's source, so each script's text must be in the app's bundle as a string: this
- * bundles an entry with what it imports (esbuild, one function scope, ES2017, not minified, so it
- * reads as written in the web view's inspector) into `name.ts`, exporting the text as
- * `nameInCamelCase`. `npm run page-scripts` writes them; a test fails when one is out of step.
+ * bundles an entry with what it imports (esbuild, one function scope, ES2017) into `name.ts`,
+ * exporting the text as `nameInCamelCase`. Every byte of it ships in the app's bundle, so white
+ * space goes; names stay, and the inspector's pretty-print gives the layout back. `npm run
+ * page-scripts` writes them; a test fails when one is out of step.
  */
 
 const root = join(__dirname, '..');
@@ -46,6 +47,8 @@ export async function generatedModule(source: string): Promise<{ path: string; t
     platform: 'browser',
     charset: 'utf8',
     legalComments: 'none',
+    minifyWhitespace: true,
+    minifySyntax: true,
     // Class fields as plain assignments in the constructor, as they read in the source, rather
     // than through esbuild's define helpers.
     tsconfigRaw: { compilerOptions: { alwaysStrict: true, useDefineForClassFields: false } },

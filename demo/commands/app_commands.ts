@@ -1,8 +1,9 @@
+import { homeUrl, productPageOf } from '../../src/shell_config';
 import { linkVerdict } from '../link_verdict';
 import type { DemoCommand } from './demo_command';
 
 // What the phone does to the app: links from other apps, the back gesture, the foreground; and
-// the sign-in form and the page on show.
+// the sign-in form, the sign-out and the page on show.
 
 export const openCommand: DemoCommand = {
   help: [
@@ -42,6 +43,17 @@ export const loginCommand: DemoCommand = {
     await host.page
       .click('button[type=submit]', { timeout: 2_000 })
       .catch(() => say('no sign-in form on this page'));
+  },
+};
+
+export const logoutCommand: DemoCommand = {
+  help: [{ usage: 'logout', says: ["sign out, as the CRM's Sign out link does"] }],
+  async run({ host, say }) {
+    const origin = productPageOf(host.page.url()) === undefined ? homeUrl : host.page.url();
+    say('signing out');
+    await host.page
+      .evaluate(`location.assign(${JSON.stringify(new URL('/admin/logout', origin).href)})`)
+      .catch(() => say('the page went away before the sign-out'));
   },
 };
 

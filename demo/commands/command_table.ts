@@ -1,6 +1,7 @@
 import {
   backCommand,
   loginCommand,
+  logoutCommand,
   openCommand,
   pauseCommand,
   resumeCommand,
@@ -32,6 +33,7 @@ const commands: ReadonlyMap<string, DemoCommand> = new Map([
   ['pause', pauseCommand],
   ['task', taskCommand],
   ['login', loginCommand],
+  ['logout', logoutCommand],
   ['sso', ssoCommand],
   ['tab', tabCommand],
   ['provider', providerCommand],

@@ -10,7 +10,9 @@ export const tapNotificationCommand: DemoCommand = {
       say(`notification ${number} is not shown`);
       return;
     }
+    const isLinkless = host.notifications.visible.get(id)?.notification.payload === '';
     host.notifications.tap(id);
+    if (isLinkless) say(`notification ${number} has no link: the app came to the front as it was`);
   },
 };
 

@@ -38,7 +38,11 @@ export const tabCommand: DemoCommand = {
       return;
     }
     if (argument === 'cancel') return host.authTab.cancel();
-    if (argument === 'minimise') return host.authTab.minimise();
+    if (argument === 'minimise') {
+      await host.authTab.minimise();
+      say('the browser tab is minimised and the app is in front; the sign-in still waits');
+      return;
+    }
     const button = tabButtons[argument];
     if (button === undefined) {
       say('tab needs continue, deny, return, cancel or minimise');

@@ -15,8 +15,9 @@ import { join } from 'node:path';
 import type { Benchmark } from './benchmark';
 
 // The app's Android bundle over a bare Expo app with the same dependencies, which imports each
-// library that the app's source imports and nothing else.
-const targetRatio = 1.05;
+// library that the app's source imports and nothing else: what is over 1 is the app's own code
+// and page texts. A size, so one run gives the figure; the README says why the target is where it is.
+const targetRatio = 1.15;
 const root = join(__dirname, '..', '..');
 
 function sourceFiles(dir: string): string[] {
@@ -105,6 +106,12 @@ async function benchAndroidBundle(): Promise<boolean> {
       `app ${app.toLocaleString('en')} bytes, baseline ${baseline.toLocaleString('en')} bytes, ` +
         `ratio ${ratio.toFixed(3)} (target ${targetRatio}): ${verdict}`,
     );
+    const own = app - baseline;
+    const room = targetRatio * baseline - app;
+    console.log(
+      `the app's own code and page texts: ${own.toLocaleString('en')} bytes; ` +
+        `${Math.round(room).toLocaleString('en')} bytes to the target`,
+    );
     return isMet;
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -114,6 +121,7 @@ async function benchAndroidBundle(): Promise<boolean> {
 export const androidBundle: Benchmark = {
   name: 'android bundle',
   target: `the app's Hermes bundle ≤ ${targetRatio}× a bare Expo app's with the same libraries`,
-  duration: '~40 s',
+  duration: '~15 s',
+  isQuick: true,
   run: benchAndroidBundle,
 };

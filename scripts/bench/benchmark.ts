@@ -5,6 +5,8 @@ export interface Benchmark {
   readonly target: string;
   /** About how long a run takes on a developer machine, as `--list` prints it. */
   readonly duration: string;
+  /** Whether it belongs to the quick part, which CI runs (`npm run bench -- --quick`). */
+  readonly isQuick: boolean;
   /** Prints the figures; resolves to whether every figure met the target. */
   run(): Promise<boolean>;
 }

@@ -4,25 +4,27 @@ import { availableParallelism, loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 
 import { feedPoller } from '../../src/notifications/page/feed_poller';
+import { feedWindow } from '../../src/page_contract';
 import { feedPath, type FeedServer } from '../../demo/feed_server';
 import type { Benchmark } from './benchmark';
 import { benchPath, startBenchBrowser } from './bench_browser';
 
 const feedSize = 10_000;
 const warmUpRounds = 5;
-// A read of all new items grows the seen table by 10,000: 21 of them are a long history. Reads
+// A read of all new items grows the seen table by 10,000: 31 of them are a long history. Reads
 // with 1 % new are cheap, and more of them steady the figures.
-const measuredRounds = { 'all new': 21, '1 % new': 61 } as const;
+const measuredRounds = { 'all new': 31, '1 % new': 61 } as const;
 // The page script's work per poll over the floor's, in every case.
-const goal = 1.3;
+const goal = 1.2;
 
 // In the page before the script. A reader's work on a read is timed from the moment its body
 // text is ready (this reaction runs right before the reader's) to the end of the reader's own
 // reaction (the one registered after it), so the network stays outside; the script's
 // sessionStorage reads and writes happen inside and are also timed on their own. The floor is the
-// least any dedupe must do: JSON.parse, one Set of ids, a message built only for each new item. It
-// reads through the same fetch, is timed the same way, and keeps its Set over the case's reads as
-// the script keeps its table.
+// least any dedupe must do: JSON.parse, one Set of ids, a message built only for each new item,
+// and, after a read that found new ones, the newest ids written to sessionStorage, which the page
+// must keep for its next document in the launch. It reads through the same fetch, is timed the
+// same way, and keeps its Set over the case's reads as the script keeps its table.
 const instruments = `(() => {
   const bench = { start: 0, end: 0, storage: 0, floorSeen: new Set(), floorReads: 0 };
   window.__bench = bench;
@@ -51,16 +53,23 @@ const instruments = `(() => {
     const items = JSON.parse(body);
     const seen = bench.floorSeen;
     const isFirst = bench.floorReads++ === 0;
+    let isNew = false;
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
       const id = item.id;
       if (seen.has(id)) continue;
       seen.add(id);
+      isNew = true;
       if (!isFirst) {
         window.__velmoraOneBridge.callHandler('onNotification', {
           id, title: item.title, body: item.body, url: item.url,
         });
       }
+    }
+    if (isNew) {
+      const newest = [];
+      for (let i = 0; i < items.length && i < ${feedWindow}; i++) newest.push(items[i].id);
+      sessionStorage.setItem('bench-floor-seen', JSON.stringify(newest));
     }
   };
   bench.floorPoll = () => {
@@ -214,6 +223,7 @@ async function benchFeedPoll(): Promise<boolean> {
 export const feedPoll: Benchmark = {
   name: 'feed poll',
   target: `the page script's work per poll ≤ ${goal}× a minimal dedupe's, in every case`,
-  duration: '~45 s',
+  duration: '~35 s',
+  isQuick: false,
   run: benchFeedPoll,
 };

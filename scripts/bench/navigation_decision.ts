@@ -133,6 +133,7 @@ async function benchNavigationDecision(): Promise<boolean> {
 export const navigationDecision: Benchmark = {
   name: 'navigation decision',
   target: `p99 < ${targetP99Ms} ms per decision over all rows, on both URL parsers`,
-  duration: '~45 s',
+  duration: '~30 s',
+  isQuick: false,
   run: benchNavigationDecision,
 };

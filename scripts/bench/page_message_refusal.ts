@@ -148,6 +148,7 @@ async function benchPageMessageRefusal(): Promise<boolean> {
 export const pageMessageRefusal: Benchmark = {
   name: 'page message refusal',
   target: `forty 4 MB texts from a foreign frame, and 400 of 1.9 M characters to a handler the shell has not or for a file never begun, each refused in < ${targetMs} ms unparsed; a flood to a handler it has read only up to the burst`,
-  duration: '~15 s',
+  duration: '~10 s',
+  isQuick: true,
   run: benchPageMessageRefusal,
 };

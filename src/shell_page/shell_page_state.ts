@@ -32,6 +32,7 @@ import { productOriginOfPage } from '../notifications/feed_origin';
 import { startUrlFrom } from '../shell_config';
 import { SignInFlow } from '../single_sign_on/sign_in_flow';
 import { LaunchScreenHold } from './launch_screen_hold';
+import { LinkAfterSignIn } from './link_after_sign_in';
 import { LoadProgress } from './load_progress';
 import { PageOnShow } from './page_on_show';
 import { textZoomFor, webViewConfigurationFor } from './web_view_configuration';
@@ -75,6 +76,7 @@ export class ShellPageState implements LifecycleObserver {
   private _appLinks: AppLinks | undefined;
   private _stopFollowingFontScale: (() => void) | undefined;
   private readonly _pageOnShow = new PageOnShow();
+  private readonly _linkAfterSignIn: LinkAfterSignIn;
   private readonly _pageMessages: PageMessageGate;
 
   /**
@@ -123,6 +125,7 @@ export class ShellPageState implements LifecycleObserver {
       () => readInForeground(originsOf(this._pageOnShow.url)),
     );
     this._launchScreen = new LaunchScreenHold(services.app.launchScreen, clock);
+    this._linkAfterSignIn = new LinkAfterSignIn(clock);
     this._recovery = new RendererRecovery(clock, this._startUrl);
     this.loadFailure = new LoadFailure(
       services.recovery.connectivity,
@@ -181,7 +184,10 @@ export class ShellPageState implements LifecycleObserver {
     this._feed.setUp();
     this._appLinks ??= new AppLinks(
       this._services.links.incomingLinks,
-      (url) => this.webView.loadFromOutside(url),
+      (url) => {
+        this._linkAfterSignIn.onLinkOpened(url);
+        this.webView.loadFromOutside(url);
+      },
       (text) => this._signIn.onLink(text),
     );
     this._appLinks.start();
@@ -236,6 +242,8 @@ export class ShellPageState implements LifecycleObserver {
     this.loadFailure.onLoadEnd();
     if (this.webView.isCurrent(controller)) {
       this._pageOnShow.onLoadEnd(url);
+      const link = this._linkAfterSignIn.onLoadEnd(url);
+      if (link !== undefined) this.webView.loadFromOutside(link);
       this._pageMessages.onNewDocument();
     }
     // The first page to finish has painted, or is about to under the launch screen's fade.

@@ -59,6 +59,16 @@ it('loads the launching link instead of the start page, where the CRM asks a sig
   expect(shell.webView.loads.items).toEqual([homeUrl]);
 });
 
+it('ends on the launching link after the sign-in that the CRM asked for', async () => {
+  const shell = await launch(customerUrl);
+
+  await signIn(shell);
+
+  await shell.webView.loads.waitFor((url) => url === customerUrl);
+  expect(await shell.page.title()).toBe('Customer #42');
+  expect(shell.webView.loads.items.filter((url) => url === customerUrl)).toHaveLength(1);
+});
+
 it('serves the app-link statement for the app on the product host, signed out and unredirected', async () => {
   const shell = await launch();
 

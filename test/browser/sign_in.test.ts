@@ -104,6 +104,20 @@ describe('signing in through the identity provider', () => {
     },
   );
 
+  it('ends on a link opened while signed out, once the sign-in has ended on the dashboard', async () => {
+    const customerUrl = 'https://velmora.app/admin/customers/42';
+    host.links.open(customerUrl);
+    await host.webView.loads.waitFor((url) => url === homeUrl, { from: 1 });
+    const loadsBefore = host.webView.loads.items.length;
+
+    await tapSignInWithProvider();
+    await continueAtProvider();
+    await untilSignedIn(loadsBefore);
+
+    await host.webView.loads.waitFor((url) => url === customerUrl, { from: loadsBefore });
+    expect(await host.page.title()).toBe('Customer #42');
+  });
+
   it('finishes in a tab that was minimised and taken up again', async () => {
     const loadsBefore = host.webView.loads.items.length;
     await tapSignInWithProvider();

@@ -87,6 +87,26 @@ it('survives going offline, loads and crashes while offline, and shows and taps 
   expect(existsSync(join(dir, 'online.png'))).toBe(true);
 }, 240_000);
 
+it('says the first page, signs out, and says what a tap on the summary without a link does', async () => {
+  await lines.waitFor((line) => line.startsWith('Commands:'), { timeoutMs: 60_000 });
+  await lines.waitFor((line) => line === 'loaded https://velmora.app/admin/login');
+  await type('login', /^loaded https:\/\/velmora\.app\/admin\/dashboard$/);
+  // The dashboard's first read takes what the feed holds as known; items added after it are new.
+  await type('poll', /^the native timer fired/);
+  await new Promise((resolve) => setTimeout(resolve, 1_500));
+  for (const title of ['One', 'Two', 'Three', 'Four', 'Five']) {
+    await type(`add ${title} | A lead`, /^feed item \d+ added/);
+  }
+  const summary = await type('poll', /^\[\d+\] .*more new notification/);
+
+  await type(/^\[(\d+)\]/.exec(summary)?.[1] ?? '', /^notification \d+ has no link: the app came/);
+  await type('logout', /^loaded https:\/\/velmora\.app\/admin\/login$/);
+  await type('quit', /^stopped$/);
+
+  expect(await exited).toBe(0);
+  expect(errors).not.toMatch(/Error|unhandled/i);
+}, 240_000);
+
 it('signs in through the provider in the browser tab, and says what the tab does', async () => {
   await lines.waitFor((line) => line.startsWith('Commands:'), { timeoutMs: 60_000 });
   await type('tab continue', /^no browser tab is open/);
@@ -95,7 +115,7 @@ it('signs in through the provider in the browser tab, and says what the tab does
     'sso',
     /^the browser tab opened at https:\/\/velmora\.app\/admin\/mobile\/sso\/start\?/,
   );
-  demo.stdin.write('tab minimise\n');
+  await type('tab minimise', /^the browser tab is minimised and the app is in front/);
   await type('tab continue', /^loaded https:\/\/velmora\.app\/admin\/dashboard$/);
   expect(lines.items).toContainEqual(
     expect.stringMatching(/^the browser handed https:\/\/velmora\.app\/admin\/mobile\/sso\/done\?/),
