@@ -4,9 +4,7 @@ import { pollGlobal, pollPeriodMs, reportSeenGlobal } from '../page_channel/page
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { NotificationServices } from '../platform/ports/shell_services';
-import type { WebViewConfiguration } from '../platform/ports/web_view';
 import type { JavaScriptHandler } from '../platform/ports/web_view_controller';
-import { FeedContinuationPolicy } from './feed_continuation_policy';
 import type { FeedLedger } from './feed_ledger';
 import { notificationChannel } from './feed_notification';
 import { productOriginOf } from './feed_origin';
@@ -50,7 +48,6 @@ export class PageFeed {
   private _bridge: NotificationBridge | undefined;
   private _bridgeReady: Promise<void> | undefined;
   private _pollTimer: PeriodicTimer | undefined;
-  private readonly _continuation: FeedContinuationPolicy;
   private readonly _prompt: PermissionPrompt;
 
   /**
@@ -67,7 +64,6 @@ export class PageFeed {
     private readonly _ask: (expression: string) => Promise<void>,
     private readonly _onOpen: (url: string) => void,
   ) {
-    this._continuation = new FeedContinuationPolicy(_ledger, () => this._bridge?.isReady === true);
     const { local, prompt } = _notifications;
     this._prompt = new PermissionPrompt(
       { ...prompt, notifications: local, clock: _clock },
@@ -130,14 +126,6 @@ export class PageFeed {
     void this._poll();
   }
 
-  /** The configuration of a web view that replaces a dead one and starts at `initialUrl`. */
-  replacementConfiguration(
-    configuration: WebViewConfiguration,
-    initialUrl: string,
-  ): WebViewConfiguration {
-    return this._continuation.replacementConfiguration(configuration, initialUrl);
-  }
-
   // Asks the feed poller to poll its feed; every failure is swallowed.
   private async _poll(): Promise<void> {
     await this._ask(pollExpression);
@@ -170,7 +158,6 @@ export class PageFeed {
     const origin = productOriginOf(sender);
     const report = feedReportFrom(args);
     if (origin === null || !report) return null;
-    this._continuation.onFeedReport(origin, report);
     this._bridge?.onFeedReport(origin, report);
     // The user is in the CRM and its feed is there: the time for the permission's question, once
     // a tap that launched the app has been opened.

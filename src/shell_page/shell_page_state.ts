@@ -233,7 +233,7 @@ export class ShellPageState implements LifecycleObserver {
 
   private _startWebViewAt(url: string): void {
     this.loadFailure.clear();
-    this.webView.mountNew(this._feed.replacementConfiguration(this._configuration(), url));
+    this.webView.mountNew({ ...this._configuration(), initialUrl: url });
   }
 
   // Read at each mount: Android recreates the activity, and so the page, when the font scale changes.

@@ -161,8 +161,13 @@ describe('the react-native-webview session', () => {
         secret,
         ...overrides,
       });
-    // Let the bridge finish initialising so a shown message would really post.
+    // Let the bridge finish initialising so a shown message would really post; the page's read
+    // of velmora.app is known, as after a sign-in.
     await flushPromises();
+    session.onMessage(
+      JSON.stringify({ handler: 'onFeedSeen', args: [{ ids: [] }], secret }),
+      'https://velmora.app',
+    );
 
     session.onMessage(message({}), 'https://evil.test');
     session.onMessage(message({ secret: 'guess' }), 'https://velmora.app');

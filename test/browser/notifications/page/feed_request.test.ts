@@ -55,7 +55,7 @@ describe('feedPoller and a feed with a validator', () => {
     const page = await poller.open({ before: countBodies });
     await poller.read(page, answerOf([{ id: 1 }], validator(1)));
     await poller.read(page, answerOf([{ id: 2 }, { id: 1 }], validator(2)));
-    expect(await postedIds(page)).toEqual([2]);
+    expect(await postedIds(page)).toEqual([1, 2]);
     const bodies = await bodiesRead(page);
 
     await poller.read(page, answerOf([{ id: 2 }, { id: 1 }], validator(2)));
@@ -63,7 +63,7 @@ describe('feedPoller and a feed with a validator', () => {
 
     expect(await bodiesRead(page)).toBe(bodies);
     expect(poller.feed.requests.slice(-2).map((request) => request.status)).toEqual([304, 304]);
-    expect(await postedIds(page)).toEqual([2]);
+    expect(await postedIds(page)).toEqual([1, 2]);
     // What a hand-over reports is still the last read's.
     await page.evaluate('window.__velmoraOneReportSeen()');
     await settled(page);
@@ -77,10 +77,10 @@ describe('feedPoller and a feed with a validator', () => {
     await poller.read(page, answerOf([{ id: 1 }], { etag: '"c"' }));
 
     expect(await bodiesRead(page)).toBe(3);
-    expect(await postedIds(page)).toEqual([]);
+    expect(await postedIds(page)).toEqual([1]);
   });
 
-  it('reads in full again after a sign-out, so the next sign-in is the silent read', async () => {
+  it('reads in full again after a sign-out, so the next sign-in is the first read', async () => {
     const page = await poller.open({ before: countBodies });
     await poller.read(page, answerOf([{ id: 1 }], { etag: '"a"' }));
     await poller.read(page, { status: 401, body: '' });
@@ -89,6 +89,6 @@ describe('feedPoller and a feed with a validator', () => {
 
     // The 401 says it all in its head; the three feeds are read in full.
     expect(await bodiesRead(page)).toBe(3);
-    expect(await postedIds(page)).toEqual([2]);
+    expect(await postedIds(page)).toEqual([1, 1, 2]);
   });
 });
