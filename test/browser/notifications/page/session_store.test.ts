@@ -6,6 +6,7 @@ import {
   harness,
   mainFrameOnly,
   until,
+  calls,
   postedIds,
   idsNewestFirst,
   newestFirst,
@@ -45,6 +46,16 @@ describe('feedPoller across the documents of a launch', () => {
     await poller.leave(page, () => go(page));
     await poller.read(page, [{ id: 1 }, { id: 2 }, { id: 3 }]);
     expect(await poller.postedInLaunch(page)).toEqual([1, 2, 3]);
+  });
+
+  it("reports the first read of each document, so the shell learns a baseline that the origin's store holds", async () => {
+    const page = await poller.open();
+    await poller.read(page, [{ id: 1 }]);
+    await poller.leave(page, () => page.reload());
+    await poller.read(page, [{ id: 1 }]);
+    await poller.read(page, [{ id: 1 }]);
+
+    expect(await calls(page)).toEqual([{ name: 'onFeedSeen', args: [{ ids: [1] }] }]);
   });
 
   it('posts once an item whose read a reload cut short', async () => {
