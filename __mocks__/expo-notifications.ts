@@ -27,8 +27,9 @@ export const getNotificationChannelAsync = jest.fn(
   async (_id: string): Promise<{ importance: number } | null> => null,
 );
 export const getPresentedNotificationsAsync = jest.fn(
-  async (): Promise<{ request: { identifier: string } }[]> => [],
+  async (): Promise<{ date: number; request: { identifier: string } }[]> => [],
 );
+export const dismissNotificationAsync = jest.fn(async (_identifier: string) => undefined);
 export const getLastNotificationResponse = jest.fn((): NotificationResponse | null => null);
 export const clearLastNotificationResponse = jest.fn();
 export const addNotificationResponseReceivedListener = jest.fn((listener: ResponseListener) => {

@@ -3,10 +3,12 @@ import {
   type OriginReadOutcome,
 } from './notifications/background/background_feed_read';
 import { FeedLedger } from './notifications/feed_ledger';
+import { homeOrigin, productOriginOfPage } from './notifications/feed_origin';
 import { LedgerStore } from './notifications/ledger_store';
 import { accountChannel, notificationChannel } from './notifications/feed_notification';
 import { NotificationDelivery } from './notifications/notification_delivery';
 import type { ShellServices } from './platform/ports/shell_services';
+import { startUrlFrom } from './shell_config';
 import { ShellPageState } from './shell_page/shell_page_state';
 
 /** The shell put together over one set of services. */
@@ -20,6 +22,11 @@ export interface AssembledShell {
   readonly createPageState: () => ShellPageState;
   /** One read of the feed in the background, as the background task runs it. */
   readonly readInBackground: () => Promise<OriginReadOutcome[]>;
+  /**
+   * The same read while the app is in the foreground, of the kept origins other than `onShow`,
+   * whose page reads it; none while offline, as the background task's waits for a network.
+   */
+  readonly readInForeground: (onShow: readonly string[]) => Promise<OriginReadOutcome[]>;
 }
 
 /**
@@ -30,7 +37,8 @@ export interface AssembledShell {
 export function assembleShell(services: ShellServices): AssembledShell {
   const { notifications, background } = services;
   const ledgerStore = new LedgerStore(notifications.ledgerFile);
-  const ledger = new FeedLedger(ledgerStore);
+  const startUrl = startUrlFrom(services.app.configuredStartUrl);
+  const ledger = new FeedLedger(ledgerStore, productOriginOfPage(startUrl) ?? homeOrigin);
   const delivery = new NotificationDelivery(
     notifications.local,
     ledger,
@@ -38,20 +46,31 @@ export function assembleShell(services: ShellServices): AssembledShell {
     notificationChannel,
     services.clock,
   );
+  const shared = { ledger, ledgerStore, delivery };
+  const ports = {
+    http: background.http,
+    clock: background.clock,
+    notifications: notifications.local,
+    accountChannel,
+  };
+  // One read at a time: the foreground's and the background task's, which may start as the app
+  // leaves the foreground, never read an origin twice at once.
+  let turn: Promise<unknown> = Promise.resolve();
+  const readInTurn = (skipped: readonly string[]) => {
+    const read = turn.then(() => readFeedInBackground(shared, ports, skipped));
+    turn = read.catch(() => undefined);
+    return read;
+  };
+  const readInForeground = async (onShow: readonly string[]) => {
+    const isOnline = await services.recovery.connectivity.isOnline().catch(() => false);
+    return isOnline ? readInTurn(onShow) : [];
+  };
   return {
     services,
     ledger,
     delivery,
-    createPageState: () => new ShellPageState(services, delivery, ledger),
-    readInBackground: () =>
-      readFeedInBackground(
-        { ledger, ledgerStore, delivery },
-        {
-          http: background.http,
-          clock: background.clock,
-          notifications: notifications.local,
-          accountChannel,
-        },
-      ),
+    createPageState: () => new ShellPageState(services, delivery, ledger, readInForeground),
+    readInBackground: () => readInTurn([]),
+    readInForeground,
   };
 }

@@ -1,4 +1,4 @@
-import { loginPath } from './page_channel/page_contract';
+import { loginPath } from './page_contract';
 import { parseUri, type UriParts } from './web/uri';
 
 /** The product's apex domain, lower case, without a trailing dot. */

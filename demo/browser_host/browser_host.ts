@@ -8,7 +8,7 @@ import {
   type NotificationDelivery,
 } from '../../src/notifications/notification_delivery';
 import { makePageChannelSecret } from '../../src/page_channel/page_channel';
-import { pollPeriodMs } from '../../src/page_channel/page_contract';
+import { pollPeriodMs } from '../../src/page_contract';
 import type { HttpClient } from '../../src/platform/ports/http_client';
 import type { ShellServices } from '../../src/platform/ports/shell_services';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';

@@ -30,7 +30,10 @@ export class HostNavigator implements SystemNavigator {
   }
 }
 
-/** The notification service of the fakes, with awaitable logs of what it posted and asked. */
+/**
+ * The notification service of the fakes, with awaitable logs of what it posted and asked. Its
+ * shade is Android's: at most 50 of the app's notifications, a new post beyond them dropped.
+ */
 export class HostNotificationService extends FakeNotificationService {
   readonly delivered = new EventLog<LocalNotification>('posted notifications');
   readonly questions = new EventLog<NotificationPermission>('permission questions');

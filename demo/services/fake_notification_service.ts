@@ -5,18 +5,30 @@ import type {
   NotificationChannel,
   NotificationPermission,
   NotificationResponse,
+  PresentedNotification,
 } from '../../src/platform/ports/local_notification_service';
 
-type Step = 'initialize' | 'requestPermission' | 'getLaunchDetails' | 'show';
+/** How many of an app's notifications Android keeps; a new post beyond them is dropped. */
+export const androidPackageNotificationLimit = 50;
 
-/** A notification service that keeps what is shown, by number, and can tap it. */
+interface Shown {
+  readonly notification: LocalNotification;
+  readonly channel: NotificationChannel;
+}
+
+type Step = 'initialize' | 'requestPermission' | 'getLaunchDetails' | 'show';
+// Reads and withdrawals of the shade can fail too, without being counted among the calls.
+type ShadeStep = 'getPresented' | 'withdraw';
+
+/**
+ * A notification service that keeps what is shown, by number, and can tap it. Like Android it
+ * keeps at most {@link androidPackageNotificationLimit} of the app's notifications, drops a new
+ * post beyond them (an update still passes), and can be made to land posts a moment late.
+ */
 export class FakeNotificationService implements LocalNotificationService {
   readonly calls: Step[] = [];
   /** Visible notifications by number: a repost with the same number replaces the earlier one. */
-  readonly visible = new Map<
-    number,
-    { notification: LocalNotification; channel: NotificationChannel }
-  >();
+  readonly visible = new Map<number, Shown>();
   readonly posted: LocalNotification[] = [];
   launchDetails: LaunchDetails | null = null;
   /** The permission as it stands. */
@@ -25,16 +37,33 @@ export class FakeNotificationService implements LocalNotificationService {
   answer: 'allow' | 'deny' = 'allow';
   /** Channels the user has blocked in the settings. */
   readonly blockedChannels = new Set<string>();
-  failing = new Set<Step>();
+  failing = new Set<Step | ShadeStep>();
   private _onTap: ((response: NotificationResponse) => void) | undefined;
   private _launchDetailsGiven: Promise<void> = Promise.resolve();
   private _refusals = 0;
+  // Posts taken but not yet in the shade, while landing is held.
+  private _landing: Shown[] | null = null;
+  // The system's post times of the visible notifications, as a count: only their order matters.
+  private readonly _postedAt = new Map<number, number>();
+  private _postTime = 0;
 
   /** Keeps the launch details from coming until the returned function lets them. */
   holdLaunchDetails(): () => void {
     let release = () => {};
     this._launchDetailsGiven = new Promise((resolve) => (release = resolve));
     return release;
+  }
+
+  /**
+   * Keeps posts out of the shade, as the system's list shows it, until the returned function
+   * lands them, in order: a post reaches the shade a moment after the service took it.
+   */
+  holdLanding(): () => void {
+    const landing: Shown[] = (this._landing ??= []);
+    return () => {
+      if (this._landing === landing) this._landing = null;
+      for (const shown of landing.splice(0)) this._land(shown);
+    };
   }
 
   /** Whether the shade would show a post on `channel` now. */
@@ -64,8 +93,15 @@ export class FakeNotificationService implements LocalNotificationService {
     return this.isShowing(channel);
   }
 
-  async isPresented(id: number): Promise<boolean> {
-    return this.visible.has(id);
+  async getPresented(): Promise<PresentedNotification[]> {
+    this._fail('getPresented');
+    return [...this.visible.keys()].map((id) => ({ id, postedAt: this._postedAt.get(id) ?? 0 }));
+  }
+
+  async withdraw(id: number): Promise<void> {
+    this._fail('withdraw');
+    this.visible.delete(id);
+    if (this._landing) this._landing = this._landing.filter((s) => s.notification.id !== id);
   }
 
   async getLaunchDetails(): Promise<LaunchDetails | null> {
@@ -74,11 +110,16 @@ export class FakeNotificationService implements LocalNotificationService {
     return this.launchDetails;
   }
 
-  /** Posts as Android does: also while notifications are off, when the post is never seen. */
+  /**
+   * Posts as Android does: also while notifications are off, when the post is never seen, and
+   * beyond the app's limit, when a new one is dropped without a word.
+   */
   async show(notification: LocalNotification, channel: NotificationChannel): Promise<void> {
     this._step('show');
     this.posted.push(notification);
-    if (this.isShowing(channel)) this.visible.set(notification.id, { notification, channel });
+    if (!this.isShowing(channel) || this._isOverLimit(notification.id)) return;
+    if (this._landing) this._landing.push({ notification, channel });
+    else this._land({ notification, channel });
   }
 
   /** The user swipes a notification away. */
@@ -99,8 +140,25 @@ export class FakeNotificationService implements LocalNotificationService {
     this._onTap?.(response);
   }
 
+  private _land(shown: Shown): void {
+    this.visible.set(shown.notification.id, shown);
+    this._postedAt.set(shown.notification.id, ++this._postTime);
+  }
+
+  // Those posted or on their way count; an update of one of them does not.
+  private _isOverLimit(id: number): boolean {
+    const landing = this._landing ?? [];
+    const others = new Set([...this.visible.keys(), ...landing.map((s) => s.notification.id)]);
+    others.delete(id);
+    return others.size >= androidPackageNotificationLimit;
+  }
+
   private _step(step: Step): void {
     this.calls.push(step);
+    this._fail(step);
+  }
+
+  private _fail(step: Step | ShadeStep): void {
     if (this.failing.has(step)) throw new Error(`${step} failed`);
   }
 }

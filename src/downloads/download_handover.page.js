@@ -3,7 +3,8 @@
  * blob: or data: URL, clicked by the user or by script, is taken over, the file's bytes are read
  * and handed to the shell's `onDownload` handler as base64 pieces, a few at a time as the shell
  * confirms them. Injected at document start into main-frame documents after the feed poller.
- * Plain ES2017, run as is by the page.
+ * An ES2017 module; `npm run page-scripts` bundles it with what it imports into
+ * `download_handover.ts`.
  */
 // @ts-check
 import {
@@ -13,7 +14,7 @@ import {
   downloadHandlerName,
   downloadsInstalledGlobal,
   maxDownloadBytes,
-} from '../page_channel/page_contract';
+} from '../page_contract';
 
 (function () {
   'use strict';

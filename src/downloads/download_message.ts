@@ -1,5 +1,5 @@
 import { isJsonObject } from '../page_channel/message_fields';
-import { maxDownloadChunkChars } from '../page_channel/page_contract';
+import { maxDownloadChunkChars } from '../page_contract';
 
 /** Most base64 characters one chunk may carry: what the page sends per piece. */
 export const maxChunkChars = maxDownloadChunkChars;

@@ -1,4 +1,4 @@
-import { downloadAckGlobal, maxDownloadBytes } from '../page_channel/page_contract';
+import { downloadAckGlobal, maxDownloadBytes } from '../page_contract';
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { DownloadFile } from '../platform/ports/download_store';
 import type { DownloadServices } from '../platform/ports/shell_services';

@@ -32,12 +32,21 @@ function keyOfText(text: string): string {
   return text.length <= longestKeptIdText ? text : `#${digest(text)}:${text.length}`;
 }
 
-function numberOfText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) {
-    hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+/**
+ * Notification numbers below this are the app's fixed ones (the summary's, the login notice's);
+ * no feed item is ever posted under one.
+ */
+export const firstItemNumber = 2;
+
+// 32-bit FNV-1a over the origin and the id's text, spread over the item numbers: a non-negative
+// 31-bit number that is never a fixed one. Origins hold no space, so no two pairs run together.
+function numberOfText(origin: string, text: string): number {
+  let hash = 0x811c9dc5;
+  const pair = `${origin} ${text}`;
+  for (let i = 0; i < pair.length; i++) {
+    hash = Math.imul(hash ^ pair.charCodeAt(i), 0x01000193);
   }
-  return hash & 0x7fffffff;
+  return firstItemNumber + ((hash >>> 0) % (0x80000000 - firstItemNumber));
 }
 
 /**
@@ -49,22 +58,23 @@ export function ledgerKey(id: unknown): string {
 }
 
 /**
- * The notification number for a feed id: a stable hash of the id's canonical text, masked to a
- * non-negative 31-bit number, so a repeated id replaces its earlier notification.
+ * The notification number for a feed id in `origin`'s feed: a stable hash of the origin and the
+ * id's canonical text, so that the same id in two origins never shares a place in the shade.
  */
-export function notificationNumber(id: unknown): number {
-  return numberOfText(feedIdText(id));
+export function notificationNumber(origin: string, id: unknown): number {
+  return numberOfText(origin, feedIdText(id));
 }
 
-/** A feed id as the app reads it: its {@link ledgerKey} and its {@link notificationNumber}. */
+/** A feed id as the app reads it: its {@link ledgerKey} and the canonical text it came from. */
 export interface ReadFeedId {
   readonly key: string;
-  readonly number: number;
+  /** Its canonical text, from which {@link feedIdNumber} forms the number. */
+  readonly text: string;
 }
 
 /**
- * Reads a feed id once: both its key and its number come from one canonical text. Null for an id
- * too deeply nested to read, which no item can be told by: it is never posted.
+ * Reads a feed id once: its key and, with an origin, its number come from one canonical text.
+ * Null for an id too deeply nested to read, which no item can be told by: it is never posted.
  */
 export function readFeedId(id: unknown): ReadFeedId | null {
   let text: string;
@@ -73,7 +83,12 @@ export function readFeedId(id: unknown): ReadFeedId | null {
   } catch {
     return null;
   }
-  return { key: keyOfText(text), number: numberOfText(text) };
+  return { key: keyOfText(text), text };
+}
+
+/** The {@link notificationNumber} of a read id in `origin`'s feed. */
+export function feedIdNumber(origin: string, id: ReadFeedId): number {
+  return numberOfText(origin, id.text);
 }
 
 // No number's text form is longer ("-0.0000012345678901234567"), so longer texts, such as UUIDs,

@@ -1,5 +1,5 @@
 import type { LocalNotification } from '../platform/ports/local_notification_service';
-import type { ReadFeedId } from './feed_id';
+import { feedIdNumber, type ReadFeedId } from './feed_id';
 
 // Title used when a message comes without one.
 const fallbackTitle = 'Velmora One';
@@ -22,8 +22,9 @@ export interface FeedItemTexts {
 
 /**
  * The feed item with `id` in `origin`'s feed, the same whichever road it came by (a page's
- * message, the background read): its id's key, and a notification of its number, its title (or
- * the app's name when it has none), its body and its link as payload.
+ * message, the background read): its id's key, and a notification under the number of the origin
+ * and the id, with its title (or the app's name when it has none), its body and its link as
+ * payload.
  */
 export function feedItemOf(
   origin: string,
@@ -31,7 +32,7 @@ export function feedItemOf(
   { title, body, url }: FeedItemTexts,
 ): FeedItem {
   const notification = {
-    id: id.number,
+    id: feedIdNumber(origin, id),
     title: title === '' ? fallbackTitle : title,
     body,
     payload: url,

@@ -15,3 +15,10 @@ export function productOriginOf(text: string): string | null {
   const origin = `https://${uri.host}`;
   return uri.href === `${origin}/` ? origin : null;
 }
+
+/** The product origin of the page at `url`, as {@link productOriginOf} names it; else null. */
+export function productOriginOfPage(url: string): string | null {
+  const href = parseUri(url)?.href;
+  const origin = href === undefined ? undefined : /^[a-z]+:\/\/[^/?#]*/.exec(href)?.[0];
+  return origin === undefined ? null : productOriginOf(origin);
+}

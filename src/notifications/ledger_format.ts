@@ -1,12 +1,15 @@
-import { feedWindow } from '../page_channel/page_contract';
+import { feedWindow } from '../page_contract';
 import { longestKeptIdText } from './feed_id';
 import { homeOrigin, productOriginOf } from './feed_origin';
 
 /** How many feed ids the ledger keeps per origin; the oldest go first. */
 export const ledgerCapacity = feedWindow;
 
-/** How many origins the ledger keeps, the most recently signed in; the others are forgotten. */
+/** How many origins the ledger keeps: the home origin and the latest other sign-ins. */
 export const ledgerOriginCapacity = 4;
+
+/** How many origins whose ended session was told the file remembers; the oldest go first. */
+export const toldSignOutsCapacity = 16;
 
 /** Entity tags longer than this are not kept: the next read simply reads the body. */
 export const longestKeptEntityTag = 1_024;
@@ -25,8 +28,10 @@ export interface KeptOrigin {
 
 /** Everything the ledger file keeps. */
 export interface KeptLedger {
-  /** The most recently signed in first. */
+  /** The latest sign-in first; the home origin is among them wherever its sign-in put it. */
   readonly origins: readonly KeptOrigin[];
+  /** Origins whose ended session the background told, and no sign-in followed; the latest last. */
+  readonly toldSignOuts: readonly string[];
   /** Items taken in while notifications could not be shown, to be told in one summary. */
   readonly withheld: number;
   /** The count that the summary on show tells. */
@@ -34,7 +39,12 @@ export interface KeptLedger {
 }
 
 /** What a missing or unreadable file holds. */
-export const emptyLedger: KeptLedger = { origins: [], withheld: 0, summarised: 0 };
+export const emptyLedger: KeptLedger = {
+  origins: [],
+  toldSignOuts: [],
+  withheld: 0,
+  summarised: 0,
+};
 
 function isKeptKey(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0 && value.length <= longestKeptIdText;
@@ -60,10 +70,24 @@ function keptOriginOf(value: unknown): KeptOrigin | null {
   return isKeptEntityTag(entityTag) ? { ...kept, entityTag } : kept;
 }
 
+// The told sign-outs of a file: product origins, each once; a file of earlier builds has none.
+function toldSignOutsOf(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const told = value.filter(
+    (origin, i): origin is string =>
+      typeof origin === 'string' &&
+      productOriginOf(origin) === origin &&
+      value.indexOf(origin) === i,
+  );
+  return told.slice(-toldSignOutsCapacity);
+}
+
 /**
  * Reads the ledger file's text. Anything but a well-formed file reads as an empty ledger; a
  * malformed origin is left out, and only what the limits allow is taken. The single memory of
- * the first format was the home origin's, the only one the background read.
+ * the first format was the home origin's, the only one the background read. The told sign-outs
+ * came later within the second format, which builds before them write without and read past: a
+ * file without them tells of none.
  */
 export function parseLedgerFile(text: string | null): KeptLedger {
   if (text === null) return emptyLedger;
@@ -90,15 +114,23 @@ export function parseLedgerFile(text: string | null): KeptLedger {
   }
   return {
     origins,
+    toldSignOuts: toldSignOutsOf(record.toldSignOuts),
     withheld: keptCount(record.withheld),
     summarised: keptCount(record.summarised),
   };
 }
 
 /** The ledger file's text for `kept`. */
-export function ledgerFileText({ origins, withheld, summarised }: KeptLedger): string {
+export function ledgerFileText({
+  origins,
+  toldSignOuts,
+  withheld,
+  summarised,
+}: KeptLedger): string {
   const keptOrigins = origins.map(({ origin, baseline, keys, entityTag }) =>
     entityTag === undefined ? { origin, baseline, keys } : { origin, baseline, keys, entityTag },
   );
-  return JSON.stringify({ version: formatVersion, origins: keptOrigins, withheld, summarised });
+  const file = { version: formatVersion, origins: keptOrigins, withheld, summarised };
+  // Left out when empty, so the file reads as the earlier builds wrote it.
+  return JSON.stringify(toldSignOuts.length === 0 ? file : { ...file, toldSignOuts });
 }

@@ -1,7 +1,9 @@
 import type { FeedItem } from './feed_item';
 import type { FeedLedger, FeedRead } from './feed_ledger';
 import type { LedgerStore } from './ledger_store';
+import { ShadeContents } from './shade_contents';
 import { ShadeCount } from './shade_count';
+import { itemsToWithdraw, shadeItemLimit } from './shade_limit';
 import type { Clock } from '../platform/ports/clock';
 import type {
   LocalNotificationService,
@@ -17,7 +19,10 @@ export const postIntervalMs = 250;
 /** Items of one burst that get a notification each; the rest share the summary. */
 export const individualPostsPerBurst = 4;
 
-/** The summary's fixed number: a later summary replaces the earlier one, and adds to it. */
+/**
+ * The summary's fixed number, below every item's: a later summary replaces the earlier one, and
+ * adds to it.
+ */
 export const summaryNotificationNumber = 0;
 
 // The text of the summary for `count` folded items.
@@ -59,6 +64,11 @@ type Post =
  * A post is only made while it would be shown. While notifications are off (the permission, or
  * the channel blocked) items are taken in as known without a post, so that turning them on
  * brings no flood, and counted; the first post that can be shown again tells them in one summary.
+ *
+ * The shade holds at most {@link shadeItemLimit} of the app's items: before an item is posted, the
+ * oldest beyond that are withdrawn and counted into the summary, so that the newest always shows
+ * and Android's limit on an app's notifications is never reached. What no summary has told yet
+ * (withheld or withdrawn) is told by a summary a pace before the next item.
  */
 export class NotificationDelivery {
   private readonly _queue: Post[] = [];
@@ -66,6 +76,7 @@ export class NotificationDelivery {
   private _burst: Burst | undefined;
   private _isPumping = false;
   private readonly _shade: ShadeCount;
+  private readonly _contents: ShadeContents;
 
   /** The counts of the summary are kept in `ledgerStore`, the ledger's, beside what it knows. */
   constructor(
@@ -76,6 +87,7 @@ export class NotificationDelivery {
     private readonly _clock: Clock,
   ) {
     this._shade = new ShadeCount(ledgerStore);
+    this._contents = new ShadeContents(_service, _clock);
   }
 
   /** Whether the item with this ledger key in `origin`'s feed was posted or is on its way. */
@@ -156,7 +168,14 @@ export class NotificationDelivery {
           this._withholdQueue(post);
           continue;
         }
-        await this._post(post);
+        if (post.kind === 'single') await this._makeRoom(post);
+        if (post.kind === 'single' && this._shade.withheld > 0) {
+          // The item goes out on the next pace, after the summary of what is untold.
+          this._queue.unshift(post);
+          await this._postSummary(0).catch(() => undefined);
+        } else {
+          await this._post(post);
+        }
         await new Promise<void>((resolve) => this._clock.startOneShot(postIntervalMs, resolve));
       }
     } finally {
@@ -166,6 +185,35 @@ export class NotificationDelivery {
     }
   }
 
+  // Withdraws the oldest items beyond the limit before `post` and the items queued behind it, and
+  // counts them for the summary, each before it goes, so that a withdrawn item is never untold.
+  private async _makeRoom(post: Waiting): Promise<void> {
+    const incoming = [post, ...this._queue].flatMap((next) =>
+      'item' in next ? [next.item.notification.id] : [],
+    );
+    let shade: number[];
+    try {
+      shade = await this._contents.read();
+    } catch {
+      // Unknown: the item is posted all the same, as it matters most.
+      return;
+    }
+    for (const id of itemsToWithdraw(shade, incoming, shadeItemLimit)) {
+      this._addWithheld(1);
+      try {
+        await this._contents.withdraw(id);
+      } catch {
+        // Still in the shade: nothing to tell.
+        this._addWithheld(-1);
+      }
+    }
+  }
+
+  private _addWithheld(count: number): void {
+    const { withheld, summarised } = this._shade;
+    this._shade.set({ withheld: withheld + count, summarised });
+  }
+
   // Takes `post` and every post after it in as known, unshown, and counts them for a summary.
   private _withholdQueue(post: Post): void {
     const covered: Waiting[] = [];
@@ -173,8 +221,7 @@ export class NotificationDelivery {
       if (next.kind === 'single') covered.push(next);
       else covered.push(...next.burst.waiting.splice(0));
     }
-    const { withheld, summarised } = this._shade;
-    this._shade.set({ withheld: withheld + covered.length, summarised });
+    this._addWithheld(covered.length);
     this._record(covered);
     for (const { settler } of covered) settler.resolve();
   }
@@ -184,9 +231,7 @@ export class NotificationDelivery {
     let posting: Promise<void>;
     if (post.kind === 'single') {
       covered = [post];
-      posting = this._tellWithheld().then(() =>
-        this._service.show(post.item.notification, this._channel),
-      );
+      posting = this._contents.show(post.item.notification, this._channel);
     } else {
       covered = post.burst.waiting.splice(0);
       posting = this._postSummary(covered.length);
@@ -205,20 +250,18 @@ export class NotificationDelivery {
     }
   }
 
-  // A summary of what waited while notifications were off goes before the next post.
-  private async _tellWithheld(): Promise<void> {
-    if (this._shade.withheld > 0) await this._postSummary(0);
-  }
-
   // Posts the summary for `folded` items and those withheld; while the earlier summary is still
-  // in the shade, the person has seen none of its items either, so its count adds up.
+  // in the shade, the person has seen none of its items either, so its count adds up. A summary
+  // posted a moment ago counts as still there, though the system may not list it yet.
   private async _postSummary(folded: number): Promise<void> {
     const { withheld, summarised } = this._shade;
-    let isShown = false;
-    try {
-      isShown = summarised > 0 && (await this._service.isPresented(summaryNotificationNumber));
-    } catch {
-      // Unknown: a fresh count is the one that can never overstate.
+    let isShown = summarised > 0;
+    if (isShown) {
+      try {
+        isShown = (await this._contents.read()).includes(summaryNotificationNumber);
+      } catch {
+        // Unknown: adding up may overstate, but never loses an item.
+      }
     }
     const count = folded + withheld + (isShown ? summarised : 0);
     this._shade.set({ withheld: 0, summarised: count });
@@ -228,7 +271,7 @@ export class NotificationDelivery {
       body: '',
       payload: '',
     };
-    await this._service.show(notification, this._channel);
+    await this._contents.show(notification, this._channel);
   }
 
   private _record(covered: readonly Waiting[]): void {

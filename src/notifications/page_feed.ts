@@ -1,13 +1,13 @@
 import { isJsonObject, textOf } from '../page_channel/message_fields';
 import { runDetached } from '../detached_work';
-import { pollGlobal, pollPeriodMs, reportSeenGlobal } from '../page_channel/page_contract';
+import { loginPath, pollGlobal, pollPeriodMs, reportSeenGlobal } from '../page_contract';
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { NotificationServices } from '../platform/ports/shell_services';
 import type { JavaScriptHandler } from '../platform/ports/web_view_controller';
 import type { FeedLedger } from './feed_ledger';
 import { notificationChannel } from './feed_notification';
-import { productOriginOf } from './feed_origin';
+import { productOriginOf, productOriginOfPage } from './feed_origin';
 import { feedReportFrom } from './feed_report';
 import { NotificationBridge } from './notification_bridge';
 import type { NotificationDelivery } from './notification_delivery';
@@ -18,6 +18,12 @@ function pageCall(name: string): string {
   return `window.${name} && window.${name}()`;
 }
 
+// Whether `url`, a page of `origin`, is its login page, as the feed poller tells it.
+function isLoginPage(url: string, origin: string): boolean {
+  const login = `${origin}${loginPath}`;
+  return url.startsWith(login) && /^([?#]|$)/.test(url.slice(login.length));
+}
+
 /** What the page evaluates to ask the feed poller for a poll. */
 export const pollExpression = pageCall(pollGlobal);
 
@@ -26,6 +32,13 @@ export const pollExpression = pageCall(pollGlobal);
  * more and reports what it has seen, so that the background task goes on from there.
  */
 export const reportSeenExpression = pageCall(reportSeenGlobal);
+
+/**
+ * How often the kept origins other than the one on show are read while the app is in the
+ * foreground, where the background task does not run: an item of another workspace waits at most
+ * twice as long as one of the page on show, for one small request per origin, mostly a 304.
+ */
+export const otherOriginsReadPeriodMs = 2 * pollPeriodMs;
 
 /** The page's JavaScript handlers of the feed poller's calls. */
 export interface FeedPageHandlers {
@@ -48,6 +61,10 @@ export class PageFeed {
   private _bridge: NotificationBridge | undefined;
   private _bridgeReady: Promise<void> | undefined;
   private _pollTimer: PeriodicTimer | undefined;
+  private _otherOriginsTimer: PeriodicTimer | undefined;
+  private _isReadingOtherOrigins = false;
+  // When the latest of those reads started, on the clock's time; undefined before the first.
+  private _otherOriginsReadAt: number | undefined;
   private readonly _prompt: PermissionPrompt;
 
   /**
@@ -55,6 +72,7 @@ export class PageFeed {
    * @param _ledger what the app knows of its feeds, shared with the background task.
    * @param _ask evaluates an expression in the page on show, swallowing every failure.
    * @param _onOpen opens a tapped notification's link.
+   * @param _readOtherOrigins reads the kept origins other than the one on show.
    */
   constructor(
     private readonly _notifications: NotificationServices,
@@ -63,6 +81,7 @@ export class PageFeed {
     private readonly _ledger: FeedLedger,
     private readonly _ask: (expression: string) => Promise<void>,
     private readonly _onOpen: (url: string) => void,
+    private readonly _readOtherOrigins: () => Promise<unknown>,
   ) {
     const { local, prompt } = _notifications;
     this._prompt = new PermissionPrompt(
@@ -103,12 +122,14 @@ export class PageFeed {
       runDetached('Setting up notifications', () => ready.then(() => this._delivery.catchUp()));
     }
     this._pollTimer ??= this._clock.startPeriodic(pollPeriodMs, () => void this._poll());
+    this._startOtherOriginsReads();
   }
 
-  /** Gives back the timer and the prompt's wait; the bridge stays. */
+  /** Gives back the timers and the prompt's wait; the bridge stays. */
   tearDown(): void {
     this._pollTimer?.cancel();
     this._pollTimer = undefined;
+    this._stopOtherOriginsReads();
     this._prompt.tearDown();
   }
 
@@ -117,13 +138,51 @@ export class PageFeed {
       void this._poll();
       // Back from the settings, perhaps with notifications on again.
       if (this._bridge?.isReady) void this._delivery.catchUp();
+      if (this.isSetUp) this._resumeOtherOriginsReads();
     }
-    if (state === 'paused') void this._reportSeen();
+    if (state === 'paused') {
+      void this._reportSeen();
+      // The background task reads them from here on.
+      this._stopOtherOriginsReads();
+    }
   }
 
-  /** A main-frame load has ended. */
-  onLoadEnd(): void {
+  /** A main-frame load of `url` has ended. */
+  onLoadEnd(url: string): void {
+    const origin = productOriginOfPage(url);
+    if (origin !== null && isLoginPage(url, origin)) this._ledger.onLoginPage(origin);
     void this._poll();
+  }
+
+  private _startOtherOriginsReads(): void {
+    this._otherOriginsTimer ??= this._clock.startPeriodic(otherOriginsReadPeriodMs, () =>
+      this._readOtherOriginsOnce(),
+    );
+  }
+
+  // Back in the foreground, what came while the background task waited for its next run is read
+  // at once, unless a read was that recent.
+  private _resumeOtherOriginsReads(): void {
+    const last = this._otherOriginsReadAt;
+    if (last === undefined || this._clock.now() - last >= otherOriginsReadPeriodMs) {
+      this._readOtherOriginsOnce();
+    }
+    this._startOtherOriginsReads();
+  }
+
+  private _stopOtherOriginsReads(): void {
+    this._otherOriginsTimer?.cancel();
+    this._otherOriginsTimer = undefined;
+  }
+
+  // A read still under way when the period comes round is not followed by a second one.
+  private _readOtherOriginsOnce(): void {
+    if (this._isReadingOtherOrigins) return;
+    this._isReadingOtherOrigins = true;
+    this._otherOriginsReadAt = this._clock.now();
+    runDetached('Reading the other workspaces', () =>
+      this._readOtherOrigins().finally(() => (this._isReadingOtherOrigins = false)),
+    );
   }
 
   // Asks the feed poller to poll its feed; every failure is swallowed.

@@ -12,7 +12,10 @@ export class ShadeCount {
 
   constructor(private readonly _store: LedgerStore) {}
 
-  /** Items taken in while notifications could not be shown, not yet told. */
+  /**
+   * Items that no summary has told yet and that have no notification of their own: taken in
+   * while notifications could not be shown, or withdrawn to keep the shade under its limit.
+   */
   get withheld(): number {
     this._load();
     return this._withheld;

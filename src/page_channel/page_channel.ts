@@ -1,4 +1,4 @@
-import { pageChannelGlobal, pageChannelReadyEvent } from './page_contract';
+import { pageChannelGlobal, pageChannelReadyEvent } from '../page_contract';
 /** The page-to-native call that the prelude posts: a named handler and its arguments. */
 export interface PageCall {
   handler: string;

@@ -17,7 +17,8 @@ export function unavailableNotificationService(cause: unknown): LocalNotificatio
     getPermission: async () => permission,
     requestPermission: async () => permission,
     canShow: async () => true,
-    isPresented: async () => false,
+    getPresented: async () => [],
+    withdraw: async () => {},
     getLaunchDetails: async () => null,
     show: () => Promise.reject(cause),
   };

@@ -1,11 +1,11 @@
 /**
  * The page program that keeps a focused text field in sight: when the page's viewport gets
  * shorter, as it does when the keyboard opens and the web view ends at its top, it scrolls the
- * focused field back into view if it is no longer wholly visible. Plain ES2017, run as is by the
- * page, in every main-frame document.
+ * focused field back into view if it is no longer wholly visible, in every main-frame document.
+ * An ES2017 module; `npm run page-scripts` bundles it into `focused_field_script.ts`.
  */
 // @ts-check
-import { fieldWatchGlobal } from '../page_channel/page_contract';
+import { fieldWatchGlobal } from '../page_contract';
 
 (function () {
   'use strict';

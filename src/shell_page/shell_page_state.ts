@@ -11,7 +11,7 @@ import {
   downloadHandlerName,
   feedSeenHandlerName,
   notificationHandlerName,
-} from '../page_channel/page_contract';
+} from '../page_contract';
 import { runDetached } from '../detached_work';
 import type { AppLifecycleState, LifecycleObserver } from '../platform/ports/lifecycle';
 import type { ShellServices } from '../platform/ports/shell_services';
@@ -20,6 +20,7 @@ import type { WebViewController } from '../platform/ports/web_view_controller';
 import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
 import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery';
+import { productOriginOfPage } from '../notifications/feed_origin';
 import { startUrlFrom } from '../shell_config';
 import { SignInFlow } from '../single_sign_on/sign_in_flow';
 import { LaunchScreenHold } from './launch_screen_hold';
@@ -69,8 +70,14 @@ export class ShellPageState implements LifecycleObserver {
   /**
    * @param delivery the one road to the notification shade, shared with the background task.
    * @param ledger what the app knows of its feeds, shared with the background task.
+   * @param readInForeground reads the kept origins other than those on show, as the background.
    */
-  constructor(services: ShellServices, delivery: NotificationDelivery, ledger: FeedLedger) {
+  constructor(
+    services: ShellServices,
+    delivery: NotificationDelivery,
+    ledger: FeedLedger,
+    readInForeground: (onShow: readonly string[]) => Promise<unknown>,
+  ) {
     this._services = services;
     this._startUrl = startUrlFrom(services.app.configuredStartUrl);
     const { clock, toaster } = services;
@@ -98,6 +105,7 @@ export class ShellPageState implements LifecycleObserver {
       ledger,
       (expression) => this.webView.ask(expression),
       this._navigation.openFromNotification,
+      () => readInForeground(originsOf(this._pageOnShow.url)),
     );
     this._launchScreen = new LaunchScreenHold(services.app.launchScreen, clock);
     this._recovery = new RendererRecovery(clock, this._startUrl);
@@ -193,7 +201,7 @@ export class ShellPageState implements LifecycleObserver {
     if (this.webView.isCurrent(controller)) this._pageOnShow.onLoadEnd(url);
     // The first page to finish has painted, or is about to under the launch screen's fade.
     this._launchScreen.release();
-    this._feed.onLoadEnd();
+    this._feed.onLoadEnd(url);
   }
 
   onLoadError(url: string): void {
@@ -254,4 +262,10 @@ export class ShellPageState implements LifecycleObserver {
       await this._services.app.navigator.exitApp();
     }
   }
+}
+
+// The origin of the page on show, whose page reads its feed itself.
+function originsOf(url: string | undefined): string[] {
+  const origin = url === undefined ? null : productOriginOfPage(url);
+  return origin === null ? [] : [origin];
 }

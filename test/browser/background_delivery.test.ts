@@ -1,5 +1,10 @@
-import { postIntervalMs } from '../../src/notifications/notification_delivery';
-import { notificationHandlerName } from '../../src/page_channel/page_contract';
+import {
+  postIntervalMs,
+  summaryNotificationNumber,
+} from '../../src/notifications/notification_delivery';
+import { shadeItemLimit } from '../../src/notifications/shade_limit';
+import { otherOriginsReadPeriodMs } from '../../src/notifications/page_feed';
+import { notificationHandlerName } from '../../src/page_contract';
 import { homeUrl } from '../../src/shell_config';
 import type { BrowserHost } from '../../demo/browser_host/browser_host';
 import {
@@ -135,6 +140,28 @@ it('forgets the session that expired, so the next sign-in starts silent', async 
   await host.runBackgroundTask();
 
   expect(postedTitles()).toEqual([loginNoticeTitle, item.title]);
+});
+
+it('keeps the newest item in the shade when the person never clears it', async () => {
+  await launch();
+  await signIn();
+  await leaveForeground();
+  const rounds = 13;
+
+  // Four new items a read, each its own notification: more than Android keeps of one app.
+  for (let round = 0; round < rounds; round++) {
+    for (let i = 1; i <= 4; i++) addItem(`Lead ${round * 4 + i}`);
+    await host.runBackgroundTask();
+    await host.clock.runFor(postIntervalMs * 10);
+  }
+
+  const shown = [...host.notifications.visible.values()].map(({ notification }) => notification);
+  const items = shown.filter((n) => n.id !== summaryNotificationNumber).map((n) => n.title);
+  expect(items).toHaveLength(shadeItemLimit);
+  expect(items).toContain(`Lead ${rounds * 4}`);
+  expect(host.notifications.visible.get(summaryNotificationNumber)?.notification.title).toBe(
+    `${rounds * 4 - shadeItemLimit} more new notifications`,
+  );
 });
 
 it('posts an item that arrives before the notification bridge is ready once it is', async () => {
@@ -321,4 +348,69 @@ describe('memory per origin and honest delivery', () => {
     for (let i = 0; i < 500 && !isDone(); i++) await new Promise((r) => setTimeout(r, 10));
     expect(isDone()).toBe(true);
   }
+});
+
+describe('four workspaces beside the CRM', () => {
+  const workspaces = ['a', 'b', 'c', 'd'].map((name) => `https://${name}.velmora.app`);
+
+  // Signs in on a workspace's own login page, a host-only session of its own, and waits for its
+  // dashboard's first (silent) read.
+  async function signInOn(origin: string): Promise<void> {
+    const loadsBefore = host.webView.loads.items.length;
+    await host.webView.loadUrl(`${origin}/admin/login`);
+    await host.webView.loads.waitFor((url) => url === `${origin}/admin/login`, {
+      from: loadsBefore,
+    });
+    await host.page.click('button[type=submit]');
+    await host.webView.loads.waitFor((url) => url === `${origin}/admin/dashboard`, {
+      from: loadsBefore,
+    });
+    // The read's report, which follows the items it offered.
+    const messagesBefore = host.webView.messages.items.length;
+    await host.webView.messages.waitFor(
+      (message) => message.accepted && message.handler === 'onFeedSeen',
+      { from: messagesBefore },
+    );
+  }
+
+  function keptOrigins(): string[] {
+    const kept: { origins: { origin: string }[] } = JSON.parse(host.ledgerFile.text ?? '');
+    return kept.origins.map((o) => o.origin);
+  }
+
+  // The shell's time moves on, post by post, until `count` notifications are in the shade.
+  async function untilPosted(count: number): Promise<void> {
+    for (let i = 0; i < 500 && host.notifications.posted.length < count; i++) {
+      await host.clock.runFor(postIntervalMs);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(host.notifications.posted).toHaveLength(count);
+  }
+
+  it('keeps the CRM, and reads every kept one while the app is open and after', async () => {
+    await launch();
+    for (const origin of [product, ...workspaces]) await signInOn(origin);
+    const [, b, c, d] = workspaces as [string, string, string, string];
+    expect(keptOrigins()).toEqual([d, c, b, product]);
+
+    // With d on show, the others' items come within the period, from the same feed reads.
+    const crmItem = addItem('CRM item');
+    const bItem = server.addNotification({ title: 'b item', body: '', url: '' }, 'b.velmora.app');
+    await host.clock.runFor(otherOriginsReadPeriodMs);
+    await untilPosted(2);
+    expect(postedTitles().sort()).toEqual([bItem.title, crmItem.title].sort());
+
+    // The page's reports as the app leaves are no sign-in: they push no workspace out.
+    await leaveForeground();
+    expect(keptOrigins()).toEqual([d, c, b, product]);
+    const later = addItem('Later CRM item');
+
+    await expect(host.runBackgroundTask()).resolves.toEqual([
+      { origin: d, kind: 'delivered', newItems: 0 },
+      { origin: c, kind: 'delivered', newItems: 0 },
+      { origin: b, kind: 'delivered', newItems: 0 },
+      { origin: product, kind: 'delivered', newItems: 1 },
+    ]);
+    expect(postedTitles().at(-1)).toBe(later.title);
+  });
 });

@@ -9,7 +9,7 @@ import type { DemoServer } from '../../demo/crm/demo_server';
 import { bulkExportByte, invoicePdf } from '../../demo/crm/pages';
 import { maxChunkChars } from '../../src/downloads/download_message';
 import { downloadHandover } from '../../src/downloads/download_handover';
-import { downloadAckGlobal, downloadChunkBytes } from '../../src/page_channel/page_contract';
+import { downloadAckGlobal, downloadChunkBytes } from '../../src/page_contract';
 import { launchChromium } from '../../demo/chromium';
 
 const exportsUrl = 'https://velmora.app/admin/exports';

@@ -2,7 +2,7 @@ import {
   postIntervalMs,
   summaryNotificationNumber,
 } from '../../src/notifications/notification_delivery';
-import { pollPeriodMs } from '../../src/page_channel/page_contract';
+import { pollPeriodMs } from '../../src/page_contract';
 import { startBrowserHost, type BrowserHost } from '../../demo/browser_host/browser_host';
 import type { HostNotificationService } from '../../demo/browser_host/ports';
 import { closeDemo, dashboardUrl, launchOnDemo } from '../../demo/demo_session';
@@ -260,7 +260,10 @@ class WorkingDay {
       (posted) => posted.id === summaryNotificationNumber,
     );
     const summarised = Number(/\d+/.exec(summaries.at(-1)?.title ?? '0')?.[0] ?? 0);
-    const told = [...seen].filter((title) => this.expected.has(title)).length;
+    // The shade keeps the newest items: those it withdrew are counted in the summary.
+    const told = singles.filter(
+      (posted) => this.expected.has(posted.title) && this.shade.visible.has(posted.id),
+    ).length;
     return {
       twice: twice.length,
       ofSignedOutTime: [...seen].filter((title) => this.ofSignedOutTime.has(title)).length,

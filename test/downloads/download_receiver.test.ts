@@ -1,4 +1,4 @@
-import { maxDownloadBytes } from '../../src/page_channel/page_contract';
+import { maxDownloadBytes } from '../../src/page_contract';
 import {
   acknowledgementExpression,
   downloadBusyMessage,

@@ -187,17 +187,27 @@ describe('FeedLedger per origin', () => {
     expect(ledger.signedInOrigins).toEqual([home]);
   });
 
-  it(`keeps the ${ledgerOriginCapacity} most recently signed-in origins, newest first`, () => {
+  it(`keeps the home origin and the ${ledgerOriginCapacity - 1} latest other sign-ins, newest first`, () => {
     const file = new MemoryTextFile();
     const ledger = ledgerIn(file);
     for (const origin of [home, ...origins, acme]) ledger.adoptRead(origin, [ledgerKey(origin)]);
-    // A background read keeps the order: it is no sign-in.
-    ledger.adoptRead(origins[0] as string, [], { reader: 'background', entityTag: null });
+    // Neither a background read nor a page's read of a kept origin is a sign-in.
+    ledger.adoptRead(origins[1] as string, [], { reader: 'background', entityTag: null });
+    ledger.adoptRead(origins[2] as string, [ledgerKey(2)]);
+    ledger.adoptRead(home, [ledgerKey(1)]);
 
-    const expected = [acme, ...[...origins].reverse()];
+    const expected = [acme, origins[2], origins[1], home];
     expect(ledger.signedInOrigins).toEqual(expected);
     expect(ledgerIn(file).signedInOrigins).toEqual(expected);
-    expect(ledger.hasBaseline(home)).toBe(false);
+    expect(ledger.hasBaseline(origins[0] as string)).toBe(false);
+  });
+
+  it("keeps the start page's origin that it is given, whatever the product host", () => {
+    const staging = 'https://staging.velmora.app';
+    const ledger = new FeedLedger(new LedgerStore(new MemoryTextFile()), staging);
+    for (const origin of [staging, home, ...origins, acme]) ledger.adoptRead(origin, []);
+
+    expect(ledger.signedInOrigins).toEqual([acme, origins[2], origins[1], staging]);
   });
 
   it.each([
@@ -267,5 +277,133 @@ describe('FeedLedger per origin', () => {
     // A page's read leaves the tag as the background last saw it.
     ledger.adoptRead(home, [ledgerKey(1)]);
     expect(ledger.entityTagOf(home)).toBe('W/"a"');
+  });
+});
+
+describe('FeedLedger sign-ins and sign-outs', () => {
+  const acme = 'https://acme.velmora.app';
+  const beta = 'https://beta.velmora.app';
+  const background = { reader: 'background', entityTag: null } as const;
+
+  type Step = (ledger: FeedLedger) => unknown;
+  const pageRead =
+    (origin: string): Step =>
+    (ledger) =>
+      ledger.adoptRead(origin, [ledgerKey(origin)]);
+  const backgroundRead =
+    (origin: string): Step =>
+    (ledger) =>
+      ledger.adoptRead(origin, [], background);
+  const pageSignOut =
+    (origin: string): Step =>
+    (ledger) =>
+      ledger.forget(origin);
+  const endedSession =
+    (origin: string): Step =>
+    (ledger) =>
+      ledger.forgetEndedSession(origin);
+  const loginPage =
+    (origin: string): Step =>
+    (ledger) =>
+      ledger.onLoginPage(origin);
+  const restart: Step = () => 'restart';
+
+  // Runs `steps` on a ledger over one file; a restart reads the file anew.
+  function after(steps: readonly Step[]): FeedLedger {
+    const file = new MemoryTextFile();
+    let ledger = ledgerIn(file);
+    for (const step of steps) {
+      if (step(ledger) === 'restart') ledger = ledgerIn(file);
+    }
+    return ledger;
+  }
+
+  it.each<[string, Step[], string[]]>([
+    ['a page read of a new origin is a sign-in', [pageRead(home), pageRead(acme)], [acme, home]],
+    [
+      'a page read of a kept origin moves nothing',
+      [pageRead(home), pageRead(acme), pageRead(home)],
+      [acme, home],
+    ],
+    [
+      'a page read after a sign-out on the page is a sign-in',
+      [pageRead(acme), pageRead(home), pageSignOut(acme), pageRead(acme)],
+      [acme, home],
+    ],
+    [
+      'a page read after an ended session that was told brings nothing back',
+      [pageRead(home), pageRead(acme), endedSession(acme), pageRead(acme), backgroundRead(acme)],
+      [home],
+    ],
+    [
+      'a told sign-out holds across a restart',
+      [pageRead(home), pageRead(acme), endedSession(acme), restart, pageRead(acme)],
+      [home],
+    ],
+    [
+      'a page read after the login page is a sign-in',
+      [pageRead(home), pageRead(acme), endedSession(acme), loginPage(acme), pageRead(acme)],
+      [acme, home],
+    ],
+    [
+      'a page read after a page sign-out of a told origin is a sign-in',
+      [pageRead(acme), endedSession(acme), pageSignOut(acme), pageRead(acme)],
+      [acme],
+    ],
+    [
+      'a sign-in beyond the room lets the oldest other one go, never the home origin',
+      [
+        pageRead(home),
+        ...['a', 'b', 'c', 'd'].map((name) => pageRead(`https://${name}.velmora.app`)),
+        pageRead(acme),
+      ],
+      [acme, 'https://d.velmora.app', 'https://c.velmora.app', home],
+    ],
+  ])('%s', (_case, steps, kept) => {
+    expect(after(steps).signedInOrigins).toEqual(kept);
+  });
+
+  it.each<[string, string, Step[]]>([
+    ['tells', 'the first ended session since a sign-in', [pageRead(acme)]],
+    [
+      'tells nothing',
+      'an ended session told before',
+      [pageRead(acme), endedSession(acme), pageRead(acme)],
+    ],
+    [
+      'tells nothing',
+      'an ended session told before a restart',
+      [pageRead(acme), endedSession(acme), restart, pageRead(acme)],
+    ],
+    [
+      'tells',
+      'an ended session after a new sign-in',
+      [pageRead(acme), endedSession(acme), loginPage(acme), pageRead(acme)],
+    ],
+    ['tells nothing', 'an origin not kept', [pageRead(beta)]],
+  ])('%s of %s', (outcome, _case, steps) => {
+    expect(after(steps).forgetEndedSession(acme)).toBe(outcome === 'tells');
+  });
+
+  it('records no notified ids for an origin whose ended session was told', () => {
+    const ledger = after([pageRead(home), pageRead(acme), endedSession(acme)]);
+
+    ledger.recordNotified(acme, [ledgerKey(1)]);
+
+    expect(ledger.signedInOrigins).toEqual([home]);
+    expect(ledger.isSignOutTold(acme)).toBe(true);
+  });
+
+  it('reads a file of earlier builds, without told sign-outs, in its stored order', () => {
+    const text = JSON.stringify({
+      version: 2,
+      origins: [acme, beta, home].map((origin) => ({ origin, baseline: true, keys: ['1'] })),
+      withheld: 0,
+      summarised: 0,
+    });
+    const ledger = ledgerIn(new MemoryTextFile(text));
+
+    expect(ledger.signedInOrigins).toEqual([acme, beta, home]);
+    expect([acme, beta, home].some((origin) => ledger.isSignOutTold(origin))).toBe(false);
   });
 });

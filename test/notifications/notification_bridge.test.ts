@@ -234,7 +234,7 @@ describe('NotificationBridge.show', () => {
     await bridge.show(home, 'd-7', title, '', link);
 
     expect(service.posted).toEqual([
-      { id: notificationNumber('d-7'), title: shown, body: '', payload: link },
+      { id: notificationNumber(home, 'd-7'), title: shown, body: '', payload: link },
     ]);
   });
 
@@ -243,9 +243,9 @@ describe('NotificationBridge.show', () => {
 
     await bridge.show(home, 3, 'Reminder', 'Call back', '');
 
-    expect(service.visible.get(notificationNumber(3))).toEqual({
+    expect(service.visible.get(notificationNumber(home, 3))).toEqual({
       notification: {
-        id: notificationNumber(3),
+        id: notificationNumber(home, 3),
         title: 'Reminder',
         body: 'Call back',
         payload: '',
@@ -273,7 +273,7 @@ describe('NotificationBridge.show', () => {
     await clock.runFor(postIntervalMs);
     await bridge.show(home, sameId, 'Second', '', link);
 
-    const number = notificationNumber(id);
+    const number = notificationNumber(home, id);
     expect(Number.isInteger(number) && number >= 0 && number <= 0x7fffffff).toBe(true);
     expect(service.posted.map((notification) => notification.id)).toEqual([number]);
     expect([...service.visible.values()].map(({ notification }) => notification.title)).toEqual([
@@ -286,11 +286,13 @@ describe('NotificationBridge.show', () => {
     ['two texts', 'deal-7', 'deal-8'],
     ['two objects', { id: 7 }, { id: 8 }],
   ])('keeps the notifications of %s apart', (_case, first, second) => {
-    expect(notificationNumber(first)).not.toBe(notificationNumber(second));
+    expect(notificationNumber(home, first)).not.toBe(notificationNumber(home, second));
   });
 
   it('numbers objects by their content, whatever the order of their keys', () => {
-    expect(notificationNumber({ a: 1, b: [2] })).toBe(notificationNumber({ b: [2], a: 1 }));
+    expect(notificationNumber(home, { a: 1, b: [2] })).toBe(
+      notificationNumber(home, { b: [2], a: 1 }),
+    );
   });
 
   it('rejects when the service fails to post', async () => {
@@ -309,7 +311,7 @@ describe('NotificationBridge taps', () => {
     const { bridge, service, opened } = await readyBridge();
     await bridge.show(home, 1, 'Deal won', '', url);
 
-    service.tap(notificationNumber(1));
+    service.tap(notificationNumber(home, 1));
     await flushPromises();
 
     expect(opened).toEqual(expected);

@@ -9,21 +9,28 @@ import {
   postIntervalMs,
   summaryNotificationNumber,
 } from '../../src/notifications/notification_delivery';
+import { landingMs } from '../../src/notifications/shade_contents';
+import { shadeItemLimit } from '../../src/notifications/shade_limit';
 import { FakeClock } from '../../demo/services/fake_clock';
-import { FakeNotificationService } from '../../demo/services/fake_notification_service';
+import {
+  androidPackageNotificationLimit,
+  FakeNotificationService,
+} from '../../demo/services/fake_notification_service';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { flushPromises } from '../fakes/shell_ports';
 
 const home = 'https://velmora.app';
+const acme = 'https://acme.velmora.app';
 const denied = { granted: false, canAskAgain: false };
 
 const link = (id: unknown) => `https://velmora.app/admin/items/${String(id)}`;
 
-// The home feed's item of `id`, as either road forms it.
-function itemOf(id: unknown) {
+// The item of `id` in `origin`'s feed (the home feed's by default), as either road forms it.
+function itemOf(id: unknown, origin = home) {
   const readId = readFeedId(id);
   if (readId === null) throw new Error(`unreadable id ${String(id)}`);
-  return feedItemOf(home, readId, { title: `Item ${String(id)}`, body: '', url: link(id) });
+  const url = `${origin}/admin/items/${String(id)}`;
+  return feedItemOf(origin, readId, { title: `Item ${String(id)}`, body: '', url });
 }
 
 function makeDelivery() {
@@ -43,7 +50,17 @@ function makeDelivery() {
     await show(notification, channel);
   };
   const deliver = (id: unknown) => delivery.deliver(itemOf(id));
-  return { service, clock, ledger, withheld, delivery, deliver, postedAt };
+  const deliverIn = (origin: string, id: unknown) => delivery.deliver(itemOf(id, origin));
+  // The titles in the shade; the summary's first.
+  const shade = () =>
+    [...service.visible.values()]
+      .map(({ notification }) => notification)
+      .sort(
+        (a, b) =>
+          Number(b.id === summaryNotificationNumber) - Number(a.id === summaryNotificationNumber),
+      )
+      .map((n) => n.title);
+  return { service, clock, ledger, withheld, delivery, deliver, deliverIn, postedAt, shade };
 }
 
 describe('NotificationDelivery pacing', () => {
@@ -102,6 +119,162 @@ describe('NotificationDelivery summaries', () => {
     const summaries = service.posted.filter((n) => n.id === summaryNotificationNumber);
     expect(summaries.map((n) => n.title)).toEqual(['4 more new notifications', second]);
     expect(service.visible.get(summaryNotificationNumber)?.notification.title).toBe(second);
+  });
+});
+
+describe('NotificationDelivery and a summary just posted', () => {
+  it('adds to a summary that the system does not list yet', async () => {
+    const { service, clock, deliver } = makeDelivery();
+    const land = service.holdLanding();
+    for (let i = 0; i < 8; i++) void deliver(`a-${i}`);
+    await clock.runFor(2 * individualPostsPerBurst * postIntervalMs);
+
+    for (let i = 0; i < 6; i++) void deliver(`b-${i}`);
+    await clock.runFor(2 * individualPostsPerBurst * postIntervalMs);
+    land();
+
+    const summaries = service.posted.filter((n) => n.id === summaryNotificationNumber);
+    expect(summaries.map((n) => n.title)).toEqual([
+      '4 more new notifications',
+      '6 more new notifications',
+    ]);
+    expect(service.visible.get(summaryNotificationNumber)?.notification.title).toBe(
+      '6 more new notifications',
+    );
+  });
+
+  it(`starts afresh once a summary the person swiped away is ${landingMs} ms old`, async () => {
+    const { service, clock, deliver } = makeDelivery();
+    for (let i = 0; i < 6; i++) void deliver(`a-${i}`);
+    await clock.runFor(2 * individualPostsPerBurst * postIntervalMs);
+    service.dismiss(summaryNotificationNumber);
+    await clock.runFor(landingMs);
+
+    for (let i = 0; i < 6; i++) void deliver(`b-${i}`);
+    await clock.runFor(10_000);
+
+    expect(service.posted.at(-1)?.title).toBe('2 more new notifications');
+  });
+});
+
+describe('NotificationDelivery when the shade cannot be read', () => {
+  it('posts every item, and adds up the summary rather than lose what it told', async () => {
+    const { service, clock, deliver } = makeDelivery();
+    service.failing.add('getPresented');
+    for (let i = 0; i < 8; i++) void deliver(`a-${i}`);
+    await clock.runFor(10_000);
+    service.dismiss(summaryNotificationNumber);
+
+    for (let i = 0; i < 6; i++) void deliver(`b-${i}`);
+    await clock.runFor(10_000);
+
+    expect(service.posted.map((n) => n.title)).toHaveLength(10);
+    expect(service.posted.at(-1)?.title).toBe('6 more new notifications');
+  });
+
+  it('counts into the summary only the items it could withdraw', async () => {
+    const { service, clock, deliver } = makeDelivery();
+    for (let i = 0; i < shadeItemLimit; i++) {
+      void deliver(`first-${i}`);
+      await clock.runFor(10 * postIntervalMs);
+    }
+    service.failing.add('withdraw');
+
+    void deliver('then');
+    await clock.runFor(10_000);
+
+    expect(service.posted.at(-1)?.title).toBe('Item then');
+    expect(service.visible.has(summaryNotificationNumber)).toBe(false);
+  });
+});
+
+describe('NotificationDelivery at the limit of the shade', () => {
+  // Each item comes alone, after the last was posted: none is ever folded by a burst.
+  async function deliverOneByOne(ids: readonly unknown[], run: ReturnType<typeof makeDelivery>) {
+    for (const id of ids) {
+      void run.deliver(id);
+      await run.clock.runFor(10 * postIntervalMs);
+    }
+  }
+
+  it(`keeps ${shadeItemLimit} items in the shade, the newest, and counts the others into the summary`, async () => {
+    const run = makeDelivery();
+    const ids = Array.from({ length: 60 }, (_, i) => `item-${i}`);
+
+    await deliverOneByOne(ids, run);
+
+    const newest = ids.slice(-shadeItemLimit).map((id) => `Item ${id}`);
+    expect(run.shade()).toEqual([`${60 - shadeItemLimit} more new notifications`, ...newest]);
+    expect(ids.every((id) => run.ledger.knows(home, ledgerKey(id)))).toBe(true);
+  });
+
+  it('withdraws nothing while the person keeps the shade clear, as the system tells', async () => {
+    const run = makeDelivery();
+    await deliverOneByOne(
+      Array.from({ length: shadeItemLimit }, (_, i) => `first-${i}`),
+      run,
+    );
+    for (const id of [...run.service.visible.keys()].slice(0, 10)) run.service.dismiss(id);
+
+    await deliverOneByOne(
+      Array.from({ length: 10 }, (_, i) => `then-${i}`),
+      run,
+    );
+
+    expect(run.service.visible.size).toBe(shadeItemLimit);
+    expect(run.service.posted.filter((n) => n.id === summaryNotificationNumber)).toEqual([]);
+  });
+
+  it("tells the old build's notifications left in the shade in the summary as it withdraws them", async () => {
+    const run = makeDelivery();
+    // Numbers of an earlier build, posted before the update: nearly Android's limit.
+    const left = androidPackageNotificationLimit - 1;
+    for (let i = 0; i < left; i++) {
+      const old = { id: 1_000 + i, title: `Old ${i}`, body: '', payload: link(i) };
+      await run.service.show(old, notificationChannel);
+    }
+
+    await deliverOneByOne(['new-1', 'new-2'], run);
+
+    expect(run.shade()[0]).toBe(`${left + 2 - shadeItemLimit} more new notifications`);
+    expect(run.shade().slice(-3)).toEqual([`Old ${left - 1}`, 'Item new-1', 'Item new-2']);
+    expect(run.service.visible.size).toBe(shadeItemLimit + 1);
+  });
+
+  it('makes room for a whole burst before its first item, with one summary', async () => {
+    const run = makeDelivery();
+    await deliverOneByOne(
+      Array.from({ length: shadeItemLimit }, (_, i) => `first-${i}`),
+      run,
+    );
+
+    for (let i = 0; i < 10; i++) void run.deliver(`burst-${i}`);
+    await run.clock.runFor(10_000);
+
+    expect(run.service.posted.slice(shadeItemLimit).map((n) => n.title)).toEqual([
+      `${individualPostsPerBurst} more new notifications`,
+      'Item burst-0',
+      'Item burst-1',
+      'Item burst-2',
+      'Item burst-3',
+      `${individualPostsPerBurst + 6} more new notifications`,
+    ]);
+    expect(run.service.visible.size).toBe(shadeItemLimit + 1);
+  });
+});
+
+describe('NotificationDelivery and origins', () => {
+  it('keeps the same id of two origins apart in the shade, each tap opening its own page', async () => {
+    const { service, clock, deliverIn } = makeDelivery();
+    const opened: (string | null)[] = [];
+    await service.initialize(({ payload }) => opened.push(payload));
+
+    void deliverIn(home, 7);
+    void deliverIn(acme, 7);
+    await clock.runFor(10_000);
+    for (const id of [...service.visible.keys()]) service.tap(id);
+
+    expect(opened).toEqual([`${home}/admin/items/7`, `${acme}/admin/items/7`]);
   });
 });
 

@@ -6,7 +6,7 @@ import {
   maxPageMessageChars,
 } from '../../src/page_channel/page_channel';
 import { feedPoller } from '../../src/notifications/page/feed_poller';
-import { downloadHandlerName } from '../../src/page_channel/page_contract';
+import { downloadHandlerName } from '../../src/page_contract';
 
 const secret = 'a1'.repeat(32);
 const shellOrigin = 'https://crm.velmora.example';

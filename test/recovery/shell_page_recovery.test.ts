@@ -1,6 +1,6 @@
 import { crashWindowMs, RendererRecovery } from '../../src/recovery/renderer_recovery';
 import { pollExpression } from '../../src/notifications/page_feed';
-import { notificationHandlerName } from '../../src/page_channel/page_contract';
+import { notificationHandlerName } from '../../src/page_contract';
 import type { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { homeUrl } from '../../src/shell_config';
 import { FakeClock } from '../../demo/services/fake_clock';

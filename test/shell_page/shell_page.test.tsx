@@ -8,7 +8,7 @@ import { ShellPage } from '../../src/shell_page/shell_page';
 import type { ShellPlatform } from '../../src/shell_page/shell_platform';
 import { downloadHandover } from '../../src/downloads/download_handover';
 import { feedPoller } from '../../src/notifications/page/feed_poller';
-import { pollPeriodMs } from '../../src/page_channel/page_contract';
+import { pollPeriodMs } from '../../src/page_contract';
 import { focusedFieldScript } from '../../src/shell_page/focused_field_script';
 import { fakeShell, flushPromises } from '../fakes/shell_ports';
 

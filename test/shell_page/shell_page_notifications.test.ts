@@ -68,7 +68,7 @@ describe('the page message handler', () => {
     controller.callHandler('onNotification', ...args);
     await flushPromises();
 
-    expect(service.posted).toEqual([{ ...expected, id: notificationNumber(expected.id) }]);
+    expect(service.posted).toEqual([{ ...expected, id: notificationNumber(home, expected.id) }]);
   });
 });
 
@@ -80,7 +80,7 @@ describe('ShellPageState and its notification bridge', () => {
 
     controller.callHandler('onNotification', { id: 7, title: 'Deal won', url: link });
     await flushPromises();
-    service.tap(notificationNumber(7));
+    service.tap(notificationNumber(home, 7));
     await flushPromises();
 
     expect(controller.loaded).toEqual([link]);

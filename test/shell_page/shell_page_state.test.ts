@@ -1,6 +1,6 @@
 import type { AppLifecycleState } from '../../src/platform/ports/lifecycle';
 import { pollExpression, reportSeenExpression } from '../../src/notifications/page_feed';
-import { pollPeriodMs } from '../../src/page_channel/page_contract';
+import { pollPeriodMs } from '../../src/page_contract';
 import { launchScreenLimitMs } from '../../src/shell_page/launch_screen_hold';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { setUpShellPage, shellPageWithWebView } from '../fakes/shell_page';

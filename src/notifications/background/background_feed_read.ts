@@ -1,4 +1,4 @@
-import { feedPath, loginPath } from '../../page_channel/page_contract';
+import { feedPath, loginPath } from '../../page_contract';
 import { loginNotice } from '../feed_notification';
 import { feedItemOf } from '../feed_item';
 import type { FeedLedger } from '../feed_ledger';
@@ -141,7 +141,9 @@ async function fetchFeed(
   }
 }
 
-// The user is told once that the session has ended, quietly, and the tap opens the login page.
+// The user is told that the session has ended, quietly, and the tap opens the login page; only
+// while the items' channel is shown, since the notice is about them, and its own channel too,
+// which the user may have blocked alone.
 async function tellSignedOut(
   delivery: NotificationDelivery,
   { notifications, accountChannel }: BackgroundReadPorts,
@@ -149,6 +151,7 @@ async function tellSignedOut(
 ): Promise<void> {
   try {
     if (!(await delivery.canShow())) return;
+    if (!(await notifications.canShow(accountChannel))) return;
     await notifications.show(loginNotice(`${origin}${loginPath}`), accountChannel);
   } catch {
     // Nothing more to do: the next sign-in brings the notifications back.
@@ -166,9 +169,8 @@ async function readOrigin(
   const { reading, entityTag } = fetched;
   if (reading.kind === 'unreadable') return { kind: 'nothing' };
   if (reading.kind === 'signedOut') {
-    // Forgotten, the origin is no longer read, so the notice comes once per sign-out.
-    ledger.forget(origin);
-    await tellSignedOut(delivery, ports, origin);
+    // Once per sign-out: a page that still reports the origin signed in does not bring it back.
+    if (ledger.forgetEndedSession(origin)) await tellSignedOut(delivery, ports, origin);
     return { kind: 'signedOut' };
   }
   const entries = entriesOf(reading.items);
@@ -191,18 +193,20 @@ async function readOrigin(
 }
 
 /**
- * One read of the feeds while the app is away from the foreground, with the cookies of the web
- * view's session: each origin whose page reads last found the user signed in (the most recent
- * {@link ledgerOriginCapacity}, newest first) is read against its own memory. New items go out
- * through the delivery, the road of the page's messages, and the read becomes what is known. With
- * nothing known yet a read is silent; a signed-out answer forgets what was known of that origin
- * and tells the user once. Only the newest {@link ledgerCapacity} items count. The ledger file is
- * written once. Never rejects, and ends within {@link feedRequestBudgetMs} per origin plus
- * {@link deliveryBudgetMs}.
+ * One read of the feeds with the cookies of the web view's session, as the background task runs
+ * it while the app is away from the foreground (and the app runs it for the workspaces not on
+ * show while it is open): each origin the ledger keeps signed in (at most {@link
+ * ledgerOriginCapacity}, the latest sign-in first) is read against its own memory. New items go
+ * out through the delivery, the road of the page's messages, and the read becomes what is known.
+ * With nothing known yet a read is silent; a signed-out answer forgets what was known of that
+ * origin and tells the user once per sign-out. Only the newest {@link ledgerCapacity} items count.
+ * The ledger file is written once. The `skipped` origins are left to their pages on show. Never
+ * rejects, and ends within {@link feedRequestBudgetMs} per origin plus {@link deliveryBudgetMs}.
  */
 export async function readFeedInBackground(
   shared: SharedFeed,
   ports: BackgroundReadPorts,
+  skipped: readonly string[] = [],
 ): Promise<OriginReadOutcome[]> {
   const release = shared.ledgerStore.holdWrites();
   const outcomes: OriginReadOutcome[] = [];
@@ -211,7 +215,7 @@ export async function readFeedInBackground(
     const origins = shared.ledger.signedInOrigins.slice(0, ledgerOriginCapacity);
     for (const origin of origins) {
       // The ledger keeps product origins only; this guards the request all the same.
-      if (productOriginOf(origin) !== origin) continue;
+      if (productOriginOf(origin) !== origin || skipped.includes(origin)) continue;
       outcomes.push({ origin, ...(await readOrigin(shared, ports, origin, posts)) });
     }
     await shared.delivery.catchUp().catch(() => undefined);

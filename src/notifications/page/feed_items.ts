@@ -1,4 +1,4 @@
-import { feedWindow } from '../../page_channel/page_contract';
+import { feedWindow } from '../../page_contract';
 
 /** What the shell's `onNotification` handler takes for one feed item. */
 export interface ItemMessage {

@@ -2,8 +2,8 @@
  * The feed poller, injected at document start into every main-frame document: it polls the
  * notification feed with the page's session and hands each item that this origin has not seen in
  * this launch to the shell's `onNotification` handler. What an origin has seen outlives its
- * documents in the web view's `sessionStorage`, so a page change loses no item. Plain ES2017, run
- * as is by the page.
+ * documents in the web view's `sessionStorage`, so a page change loses no item. An ES2017 module;
+ * `npm run page-scripts` bundles it with the modules beside it into `feed_poller.ts`.
  */
 // @ts-check
 import {
@@ -12,7 +12,7 @@ import {
   pollGlobal,
   pollPeriodMs,
   reportSeenGlobal,
-} from '../../page_channel/page_contract';
+} from '../../page_contract';
 import { OriginFeed } from './origin_feed';
 import { Outbox } from './outbox';
 import { PollQueue } from './poll_queue';

@@ -1,4 +1,4 @@
-import { feedPath } from '../../page_channel/page_contract';
+import { feedPath } from '../../page_contract';
 import { feedReadingOfBody, feedReadingOfHead, type FeedReading } from '../feed_answer';
 
 /** What one request of the feed told: a reading, or that the feed is the one last read. */

@@ -1,8 +1,4 @@
-import {
-  feedSeenHandlerName,
-  feedWindow,
-  notificationHandlerName,
-} from '../../page_channel/page_contract';
+import { feedSeenHandlerName, feedWindow, notificationHandlerName } from '../../page_contract';
 import { newestIds, type ItemMessage } from './feed_items';
 import type { Outbox } from './outbox';
 import { SeenIds } from './seen_ids';

@@ -1,4 +1,4 @@
-import { pageChannelGlobal, type PageGlobals } from '../../page_channel/page_contract';
+import { pageChannelGlobal, type PageGlobals } from '../../page_contract';
 
 // The page's calls of the shell's handlers, in the order they are to go out; they wait while the
 // page channel is not there yet (the prelude dispatches its ready event when it is).

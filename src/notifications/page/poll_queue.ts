@@ -1,4 +1,4 @@
-import { loginPath } from '../../page_channel/page_contract';
+import { loginPath } from '../../page_contract';
 import { FeedRequest, type PageReading } from './feed_request';
 import type { OriginFeed } from './origin_feed';
 import type { ReadOutcome, SeenReport } from './seen_report';

@@ -1,4 +1,4 @@
-import { feedSeenHandlerName } from '../../page_channel/page_contract';
+import { feedSeenHandlerName } from '../../page_contract';
 import type { Outbox } from './outbox';
 
 /** What a read ended with: its newest ids, a sign-out, or null for nothing. */

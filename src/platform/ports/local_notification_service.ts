@@ -35,6 +35,14 @@ export interface LocalNotification {
   readonly payload: string;
 }
 
+/** One of the app's notifications in the shade. */
+export interface PresentedNotification {
+  /** The number it was posted under. */
+  readonly id: number;
+  /** When the system took its latest post, in milliseconds by the wall clock. */
+  readonly postedAt: number;
+}
+
 /** Where the app stands with the notification permission. */
 export interface NotificationPermission {
   readonly granted: boolean;
@@ -55,8 +63,13 @@ export interface LocalNotificationService {
    * the user has not blocked the channel. The system posts regardless, and drops it unseen.
    */
   canShow(channel: NotificationChannel): Promise<boolean>;
-  /** Whether the notification with this number is still in the shade. */
-  isPresented(id: number): Promise<boolean>;
+  /**
+   * The app's notifications in the shade now, as the system lists them: the person may have
+   * cleared any. A post lands a moment after {@link show} settles, so the latest can be missing.
+   */
+  getPresented(): Promise<PresentedNotification[]>;
+  /** Takes the notification with this number out of the shade, if it is there. */
+  withdraw(id: number): Promise<void>;
   /** The tap that launched the app, if one did. */
   getLaunchDetails(): Promise<LaunchDetails | null>;
   /** Posts `notification` on `channel`; settles once the service has taken it. */

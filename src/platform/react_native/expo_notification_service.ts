@@ -5,6 +5,7 @@ import {
   AndroidNotificationPriority,
   clearLastNotificationResponse,
   DEFAULT_ACTION_IDENTIFIER,
+  dismissNotificationAsync,
   type EventSubscription,
   getLastNotificationResponse,
   getNotificationChannelAsync,
@@ -25,6 +26,7 @@ import type {
   NotificationChannel,
   NotificationPermission,
   NotificationResponse,
+  PresentedNotification,
 } from '../ports/local_notification_service';
 
 // In the foreground the library shows a notification only when a handler says so within three
@@ -54,6 +56,13 @@ function permissionOf(response: NotificationPermissionsStatus): NotificationPerm
 function payloadOf(response: ExpoNotificationResponse): NotificationResponse {
   const url: unknown = response.notification.request.content.data?.url;
   return { payload: typeof url === 'string' ? url : null };
+}
+
+// The number a notification of ours was posted under, from its identifier; null for one posted
+// outside the library, which it names by a URI ("expo-notifications://foreign_notifications?…").
+function numberOf(identifier: string): number | null {
+  const number = Number(identifier);
+  return Number.isSafeInteger(number) && String(number) === identifier ? number : null;
 }
 
 // The same response can come back through the listener and as the last response, or again after
@@ -134,11 +143,22 @@ export function createExpoNotificationService(): LocalNotificationService {
       return existing === null || existing.importance !== AndroidImportance.NONE;
     },
 
-    // The shade's notifications (`ExpoPresentationDelegate.getAllPresentedNotifications`,
-    // `NotificationManager.getActiveNotifications`), each with the identifier it was posted under.
-    async isPresented(id) {
-      const presented = await getPresentedNotificationsAsync();
-      return presented.some((notification) => notification.request.identifier === String(id));
+    // The app's notifications in the shade (`ExpoPresentationDelegate.getAllPresentedNotifications`,
+    // `NotificationManager.getActiveNotifications`), each with the identifier it was posted under
+    // and, as its date, the system's post time (`StatusBarNotification.getPostTime`).
+    async getPresented() {
+      const presented: PresentedNotification[] = [];
+      for (const { request, date } of await getPresentedNotificationsAsync()) {
+        const id = numberOf(request.identifier);
+        if (id !== null) presented.push({ id, postedAt: date });
+      }
+      return presented;
+    },
+
+    // Cancels the notification whose tag is the identifier
+    // (`ExpoPresentationDelegate.dismissNotifications`, `NotificationManagerCompat.cancel`).
+    async withdraw(id) {
+      await dismissNotificationAsync(String(id));
     },
 
     async getLaunchDetails(): Promise<LaunchDetails> {

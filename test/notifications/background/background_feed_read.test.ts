@@ -32,10 +32,10 @@ const signedInWithoutBaseline = JSON.stringify({
   origins: [{ origin: home, baseline: false, keys: [] }],
 });
 
-function setUp({ knownIds }: { knownIds?: unknown[] } = {}) {
+function setUp({ knownIds, ledgerText }: { knownIds?: unknown[]; ledgerText?: string } = {}) {
   const service = new FakeNotificationService();
   const clock = new FakeClock();
-  const ledgerFile = new MemoryTextFile(signedInWithoutBaseline);
+  const ledgerFile = new MemoryTextFile(ledgerText ?? signedInWithoutBaseline);
   const ledgerStore = new LedgerStore(ledgerFile);
   const ledger = new FeedLedger(ledgerStore);
   const delivery = new NotificationDelivery(
@@ -96,9 +96,11 @@ describe('the background read', () => {
     await expect(read()).resolves.toEqual({ kind: 'delivered', newItems: 1 });
 
     expect(service.posted).toEqual([
-      { id: notificationNumber('lead-42'), title: 'Velmora One', body: '', payload: link },
+      { id: notificationNumber(home, 'lead-42'), title: 'Velmora One', body: '', payload: link },
     ]);
-    expect(service.visible.get(notificationNumber('lead-42'))?.channel).toBe(notificationChannel);
+    expect(service.visible.get(notificationNumber(home, 'lead-42'))?.channel).toBe(
+      notificationChannel,
+    );
   });
 
   it('posts nothing for what the page or an earlier read knew, and knows the read afterwards', async () => {
@@ -190,6 +192,49 @@ describe('the background read', () => {
       expect(ledger.signedInOrigins).toEqual([]);
     },
   );
+});
+
+describe('the background read of a session that ended', () => {
+  const signedOut = { status: 401, body: '' } as const;
+  const loginNotices = (service: FakeNotificationService) =>
+    service.posted.filter((notification) => notification.id === loginNoticeNumber);
+
+  it('tells it once while the page on show keeps reporting the origin signed in', async () => {
+    const { service, delivery, http, read } = setUp({ knownIds: [1] });
+    http.answer = signedOut;
+
+    for (let run = 0; run < 3; run++) {
+      await read();
+      // The page on show still reads its feed, and reports what it has seen.
+      delivery.markSeen(home, [ledgerKey(1)]);
+    }
+
+    expect(loginNotices(service)).toHaveLength(1);
+  });
+
+  it('tells it once also when each run is a new process over the same file', async () => {
+    const first = setUp({ knownIds: [1] });
+    first.http.answer = signedOut;
+    await first.read();
+    const next = setUp({ ledgerText: first.ledgerFile.text ?? '' });
+    next.delivery.markSeen(home, [ledgerKey(1)]);
+    next.http.answer = signedOut;
+
+    await expect(next.read()).resolves.toEqual({ kind: 'not read' });
+    expect(loginNotices(next.service)).toEqual([]);
+  });
+
+  it('tells the next one after a sign-in at the login page', async () => {
+    const { service, ledger, delivery, http, read } = setUp({ knownIds: [1] });
+    http.answer = signedOut;
+    await read();
+
+    ledger.onLoginPage(home);
+    delivery.markSeen(home, [ledgerKey(1)]);
+    await expect(read()).resolves.toEqual({ kind: 'signedOut' });
+
+    expect(loginNotices(service)).toHaveLength(2);
+  });
 });
 
 describe('the background read and bad input', () => {
@@ -347,9 +392,12 @@ describe('the background read while notifications are off', () => {
     expect(service.posted.map((n) => n.title)).toEqual(['2 more new notifications']);
   });
 
-  it('tells no sign-out while notifications are off', async () => {
+  it.each([
+    ["the items' channel is blocked", notificationChannel.id],
+    ["the notice's own channel is blocked", accountChannel.id],
+  ])('tells no sign-out while %s', async (_case, blocked) => {
     const { service, http, read } = setUp({ knownIds: [1] });
-    service.blockedChannels.add('velmora_one');
+    service.blockedChannels.add(blocked);
     http.answer = { status: 401, body: '' };
 
     await expect(read()).resolves.toEqual({ kind: 'signedOut' });

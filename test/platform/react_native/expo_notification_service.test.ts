@@ -262,10 +262,24 @@ it.each([
   await expect(createExpoNotificationService().canShow(notificationChannel)).resolves.toBe(canShow);
 });
 
-it('finds a notification in the shade by the identifier it was posted under', async () => {
-  library.getPresentedNotificationsAsync.mockResolvedValue([{ request: { identifier: '0' } }]);
-  const service = createExpoNotificationService();
+it('lists the notifications in the shade by number and post time, leaving out foreign ones', async () => {
+  library.getPresentedNotificationsAsync.mockResolvedValue([
+    { date: 1_700_000_000_000, request: { identifier: '0' } },
+    { date: 1_700_000_000_250, request: { identifier: '1234' } },
+    {
+      date: 1_700_000_000_500,
+      request: { identifier: 'expo-notifications://foreign_notifications?id=3' },
+    },
+  ]);
 
-  await expect(service.isPresented(0)).resolves.toBe(true);
-  await expect(service.isPresented(7)).resolves.toBe(false);
+  await expect(createExpoNotificationService().getPresented()).resolves.toEqual([
+    { id: 0, postedAt: 1_700_000_000_000 },
+    { id: 1234, postedAt: 1_700_000_000_250 },
+  ]);
+});
+
+it('withdraws a notification by the identifier it was posted under', async () => {
+  await createExpoNotificationService().withdraw(1234);
+
+  expect(library.dismissNotificationAsync.mock.calls).toEqual([['1234']]);
 });
