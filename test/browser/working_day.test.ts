@@ -112,7 +112,7 @@ class WorkingDay {
   async settle(): Promise<void> {
     let last = '';
     for (let calm = 0; calm < 3;) {
-      await realPause(40);
+      await realPause(25);
       await this.host.clock.runFor(postIntervalMs * 8);
       const now = [
         this._server.feedAnswers.items.length,
