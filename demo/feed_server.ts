@@ -13,6 +13,10 @@ export interface FeedAnswer {
   etag?: string;
   /** Sent as `Last-Modified`; a request that names it in `If-Modified-Since` gets a 304. */
   lastModified?: string;
+  /** Sends the validators but answers every request in full, as a server that never gives a 304. */
+  ignoresConditions?: true;
+  /** Sends the body's length as `Content-Length`; without it the body goes chunked. */
+  declaresLength?: true;
 }
 
 /** One request the feed endpoint received. */
@@ -21,6 +25,7 @@ export interface FeedRequest {
   accept: string | undefined;
   cookie: string | undefined;
   ifNoneMatch?: string;
+  ifModifiedSince?: string;
   /** 304 when it was answered as unchanged. */
   status?: number;
 }
@@ -62,6 +67,9 @@ export async function startFeedServer(): Promise<FeedServer> {
       accept: req.headers.accept,
       cookie: req.headers.cookie,
       ...(req.headers['if-none-match'] ? { ifNoneMatch: req.headers['if-none-match'] } : {}),
+      ...(req.headers['if-modified-since']
+        ? { ifModifiedSince: req.headers['if-modified-since'] }
+        : {}),
     };
     requests.push(request);
     const send = (): void => {
@@ -78,8 +86,10 @@ export async function startFeedServer(): Promise<FeedServer> {
         if (answer.etag !== undefined) headers.etag = answer.etag;
         if (answer.lastModified !== undefined) headers['last-modified'] = answer.lastModified;
         const isSame =
-          (answer.etag !== undefined && req.headers['if-none-match'] === answer.etag) ||
-          (answer.etag === undefined && req.headers['if-modified-since'] === answer.lastModified);
+          answer.ignoresConditions === undefined &&
+          ((answer.etag !== undefined && req.headers['if-none-match'] === answer.etag) ||
+            (answer.etag === undefined &&
+              req.headers['if-modified-since'] === answer.lastModified));
         if (isSame) {
           request.status = 304;
           res.writeHead(304, headers);
@@ -100,6 +110,7 @@ export async function startFeedServer(): Promise<FeedServer> {
         res.write(body.slice(0, Math.floor(body.length / 2)), () => req.socket.destroy());
         return;
       }
+      if (answer.declaresLength) headers['content-length'] = String(Buffer.byteLength(body));
       res.writeHead(answer.status ?? 200, headers);
       res.end(body);
     };

@@ -1,6 +1,7 @@
 import type { IncomingLinks, IncomingLinkSubscription } from './platform/ports/incoming_links';
 import { httpsFormOf } from './web/uri';
 import { productPageOf } from './shell_config';
+import { pageFromOutside } from './single_sign_on/sign_in_page';
 
 /** What the shell does with a link that opened the app. */
 export type AppLinkAnswer =
@@ -10,14 +11,14 @@ const ignore: AppLinkAnswer = Object.freeze({ kind: 'ignore' });
 
 /**
  * Decides what an incoming link does: a product page loads in the web view, in its parsed form and
- * over https; anything else is ignored. Nothing is ever handed on to another app: the link came
+ * over https, and a sign-in start shows the login page instead; anything else is ignored. Nothing is ever handed on to another app: the link came
  * from one, and handing it back could bounce it between the two.
  */
 export function answerAppLink(text: unknown): AppLinkAnswer {
   if (typeof text !== 'string') return ignore;
   // Release builds refuse clear text, so an http product link would end on an error page.
   const url = productPageOf(httpsFormOf(text));
-  return url === undefined ? ignore : { kind: 'load', url };
+  return url === undefined ? ignore : { kind: 'load', url: pageFromOutside(url) };
 }
 
 /**

@@ -23,6 +23,12 @@ export const fieldWatchGlobal = '__velmoraOneFieldWatch';
 /** The install guard of the page side of downloads. */
 export const downloadsInstalledGlobal = '__velmoraOneDownloadsInstalled';
 
+/**
+ * The page's function the shell calls to have a file of the page's own making (a blob: URL the
+ * page navigated to or opened in a window) handed over, as if a download link to it was clicked.
+ */
+export const downloadStartGlobal = '__velmoraOneDownloadStart';
+
 /** The page's function the shell calls to confirm a piece of a file. */
 export const downloadAckGlobal = '__velmoraOneDownloadAck';
 
@@ -76,4 +82,5 @@ export interface PageGlobals {
   [pageChannelGlobal]?: PageChannel;
   [downloadsInstalledGlobal]?: boolean;
   [downloadAckGlobal]?: (id: string, index: number) => void;
+  [downloadStartGlobal]?: (url: string) => void;
 }

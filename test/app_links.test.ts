@@ -23,6 +23,21 @@ const links: [string, string, string | null][] = [
     'https://velmora.app/admin/search?q=ada lovelace#top',
     'https://velmora.app/admin/search?q=ada%20lovelace#top',
   ],
+  [
+    'a sign-in start, as the login page of its host',
+    'https://eu.velmora.app/admin/mobile/sso/start?provider=okta',
+    'https://eu.velmora.app/admin/login',
+  ],
+  [
+    'a sign-in start written otherwise, as the login page',
+    'http://velmora.app/admin/Mobile/SSO/%73tart/?provider=okta',
+    homeUrl,
+  ],
+  [
+    'a sign-in redeem, as the login page',
+    'https://velmora.app/admin/mobile/sso/redeem?code=c',
+    homeUrl,
+  ],
   ['a host with the product host in front', 'https://velmora.app.evil.com/admin', null],
   ['a host glued to the product host', 'https://evilvelmora.app/admin', null],
   ['the product host as user name', 'https://velmora.app@evil.com/admin', null],

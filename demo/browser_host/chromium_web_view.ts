@@ -8,6 +8,7 @@ import type {
 } from '../../src/platform/ports/web_view_controller';
 import { AppForeground } from './app_foreground';
 import { DevToolsPageChannel, type PageMessage } from './devtools_page_channel';
+import { DownloadListener, type ManagedDownload } from './download_listener';
 import { documentStartInjection } from './document_start_injection';
 import { EventLog } from './event_log';
 import { MainFrameLoads } from './main_frame_loads';
@@ -31,8 +32,8 @@ export interface ChromiumWebViewOptions {
 /**
  * The shell's web view over one Chromium page: the peer of the React Native adapter, mapping the
  * browser's events onto the same props. Navigations ask `onNavigate` first where Android's web
- * view asks `shouldOverrideUrlLoading` ({@link NavigationAsks}). New windows are never kept, their
- * URL goes to `onCreateWindow`. A crashed page is reported through `onRenderProcessGone` and is
+ * view asks `shouldOverrideUrlLoading` ({@link NavigationAsks}). New windows are never shown; they
+ * are told to `onCreateWindow` as the phone tells them ({@link WindowRequests}). A crashed page is reported through `onRenderProcessGone` and is
  * dead from then on; `replace` makes the web view that takes its place.
  */
 export class ChromiumWebView implements WebViewController {
@@ -52,12 +53,15 @@ export class ChromiumWebView implements WebViewController {
   readonly shellLoads = new EventLog<string>('URLs the shell loaded');
   /** Every navigation decision asked of the shell, after it was answered. */
   readonly asks: EventLog<NavigationAsk>;
+  /** Every download the web view handed to Android's download manager. */
+  readonly managedDownloads: EventLog<ManagedDownload>;
 
   private readonly _channel: DevToolsPageChannel;
   private readonly _navigation: NavigationAsks;
   private readonly _loads: MainFrameLoads;
   private readonly _windows: WindowRequests;
   private readonly _foreground: AppForeground;
+  private readonly _downloads: DownloadListener;
   private _cdp: CDPSession | undefined;
   private _blankEntryId: number | undefined;
   // The last main-frame page that committed; Chromium shows its own page for a failed one.
@@ -69,13 +73,19 @@ export class ChromiumWebView implements WebViewController {
     readonly page: Page,
     private readonly _props: WebViewProps,
   ) {
-    this._channel = new DevToolsPageChannel(_shared.secret, (url) =>
-      _props.shouldAcceptMessageFrom(url),
+    this._channel = new DevToolsPageChannel(
+      _shared.secret,
+      (url) => _props.shouldAcceptMessageFrom(url),
+      (head) => _props.shouldReadPageMessage(head),
     );
     this._navigation = new NavigationAsks(page, this, _props);
     this._loads = new MainFrameLoads(page, this, _props);
-    this._windows = new WindowRequests(this, _props);
+    this._windows = new WindowRequests(this, _props, (window, listener) =>
+      _shared.onWindowLoad(window, listener),
+    );
     this._foreground = new AppForeground(page, () => this._isGone);
+    this._downloads = new DownloadListener(page, _props);
+    this.managedDownloads = this._downloads.managed;
     this.windowRequests = this._windows.requests;
     this.frameNavigations = this._navigation.frameNavigations;
     this.messages = this._channel.messages;
@@ -128,6 +138,8 @@ export class ChromiumWebView implements WebViewController {
    */
   async replace(props: WebViewProps): Promise<ChromiumWebView> {
     this._shared.webViewPages.delete(this.page);
+    this._shared.windowFollowers.delete(this.page);
+    this._windows.close();
     settle(this.page.close());
     return ChromiumWebView._open(this._shared, props);
   }
@@ -251,9 +263,11 @@ export class ChromiumWebView implements WebViewController {
     await this._channel.addBinding(cdp);
     await this._navigation.routePage();
     this._loads.listen();
+    this._downloads.listen();
     page.on('framenavigated', (frame) => this._onFrameNavigated(frame));
     page.on('crash', () => this._onCrash());
     this._windows.listen(cdp);
+    this._shared.windowFollowers.set(page, (window) => this._windows.onWindowPage(window));
   }
 
   private _onCrash(): void {

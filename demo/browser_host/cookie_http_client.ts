@@ -2,6 +2,7 @@ import { request } from 'node:https';
 
 import type { BrowserContext } from 'playwright-core';
 
+import { declaredLengthOf } from '../../src/platform/content_length';
 import type { HttpClient, HttpResponse } from '../../src/platform/ports/http_client';
 
 // The port a host name reaches, as the browser's resolver rules map it ("*." covers subdomains).
@@ -18,14 +19,15 @@ function portOf(hosts: Readonly<Record<string, number>>, hostname: string): numb
  * The phone's `fetch` for the background task in the browser host: each request goes to the
  * loopback port its host resolves to, with the cookies the browser context holds for the URL, as
  * React Native's client sends those of the web view's cookie store. The host's certificate is
- * self-signed, so it is not checked.
+ * self-signed, so it is not checked. A body past the bound is not read on, as on the phone: by
+ * its `Content-Length` before it starts, or counted in characters as it arrives.
  */
 export function cookieHttpClient(
-  context: BrowserContext,
+  context: Pick<BrowserContext, 'cookies'>,
   hosts: Readonly<Record<string, number>>,
 ): HttpClient {
   return {
-    async get(url, { headers, signal }) {
+    async get(url, { headers, signal, maxBodyBytes }) {
       const target = new URL(url);
       const port = portOf(hosts, target.hostname);
       if (port === undefined) throw new Error(`${target.hostname} does not resolve`);
@@ -45,22 +47,34 @@ export function cookieHttpClient(
           },
           (incoming) => {
             incoming.setEncoding('utf8');
+            const header = (name: string): string | null => {
+              const value = incoming.headers[name.toLowerCase()];
+              return Array.isArray(value) ? value.join(', ') : (value ?? null);
+            };
             let body = '';
-            const text = new Promise<string>((resolveText, rejectText) => {
-              incoming.on('data', (chunk: string) => (body += chunk));
+            let isStopped = false;
+            const text = new Promise<string | null>((resolveText, rejectText) => {
+              const stop = () => {
+                isStopped = true;
+                resolveText(null);
+                outgoing.destroy();
+              };
+              const length = declaredLengthOf(header('content-length'));
+              if (length !== null && length > maxBodyBytes) {
+                stop();
+                return;
+              }
+              incoming.on('data', (chunk: string) => {
+                if (isStopped) return;
+                body += chunk;
+                if (body.length > maxBodyBytes) stop();
+              });
               incoming.on('end', () => resolveText(body));
               incoming.on('error', rejectText);
             });
             // Read at once, as the phone's client does, so an unread body never stalls the socket.
             text.catch(() => undefined);
-            resolve({
-              status: incoming.statusCode ?? 0,
-              header: (name) => {
-                const value = incoming.headers[name.toLowerCase()];
-                return Array.isArray(value) ? value.join(', ') : (value ?? null);
-              },
-              text: () => text,
-            });
+            resolve({ status: incoming.statusCode ?? 0, header, text: () => text });
           },
         );
         outgoing.on('error', reject);

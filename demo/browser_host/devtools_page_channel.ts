@@ -1,6 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 
 import { decodePageMessage } from '../../src/page_channel/page_channel';
+import type { PageMessageHead } from '../../src/platform/ports/web_view';
 import type { JavaScriptHandler } from '../../src/platform/ports/web_view_controller';
 import { EventLog } from './event_log';
 
@@ -57,6 +58,7 @@ export class DevToolsPageChannel {
   constructor(
     private readonly _secret: string,
     private readonly _shouldAcceptMessageFrom: (senderUrl: string) => boolean,
+    private readonly _shouldReadPageMessage: (head: PageMessageHead) => boolean,
   ) {}
 
   addJavaScriptHandler(handlerName: string, callback: JavaScriptHandler): void {
@@ -85,7 +87,14 @@ export class DevToolsPageChannel {
 
   /** Reads one text a frame of the page posted, from the sender `senderUrl`. */
   private _onMessage(senderUrl: string, data: unknown): void {
-    const call = decodePageMessage(data, senderUrl, this._secret, this._shouldAcceptMessageFrom);
+    // The binding's payload is the text as the page posted it; nothing here parses it first.
+    const call = decodePageMessage(
+      data,
+      senderUrl,
+      this._secret,
+      this._shouldAcceptMessageFrom,
+      this._shouldReadPageMessage,
+    );
     this.messages.record({
       senderUrl,
       accepted: call !== null,

@@ -10,6 +10,8 @@ import { settle } from './settling';
 export interface NavigationAsk {
   readonly url: string;
   readonly isTopFrame: boolean;
+  /** The gesture flag the shell was asked with, as `WebResourceRequest.hasGesture()` gives it. */
+  readonly hasGesture: boolean | undefined;
 }
 
 /** A subframe's navigation that made no network request, as it was asked about. */
@@ -70,6 +72,11 @@ export class NavigationAsks {
   // Chromium's gesture flag of main-frame document requests by URL, for the route that asks.
   private readonly _mainFrameGestures = new Map<string, boolean>();
   private readonly _gestureWaiters = new Map<string, () => void>();
+  // The gesture each main-frame navigation was asked with: its redirects keep it, as Android's
+  // `hasGesture()` of a redirect is its navigation's.
+  private readonly _navigationGestures = new WeakMap<Request, boolean>();
+  // Main-frame navigations that make no request, asked when Chromium reported them.
+  private readonly _reportedWithoutRequest = new Set<string>();
 
   /** @param _webView what the decisions are asked about, and what undoes a refused load */
   constructor(
@@ -94,15 +101,22 @@ export class NavigationAsks {
     this._cdp = cdp;
     this._mainFrameId = mainFrameId;
     cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) =>
-      this._onRequestedNavigation(frameId, url),
+      settle(this._onRequestedNavigation(frameId, url)),
     );
     // A subframe's navigation that makes no request is asked with the gesture Chromium gives it,
     // the flag Android's `WebResourceRequest.hasGesture()` reads: `hasUserGesture` of the request
     // it reports for every navigation, other schemes too.
     cdp.on('Network.requestWillBeSent', ({ frameId, type, request, hasUserGesture }) => {
-      if (type === 'Document' && frameId === this._mainFrameId && isNetworkUrl(request.url)) {
-        this._mainFrameGestures.set(request.url, hasUserGesture ?? false);
-        this._gestureWaiters.get(request.url)?.();
+      if (type === 'Document' && frameId === this._mainFrameId) {
+        // The route's URL has no fragment; a navigation without a request keeps its own.
+        const isNetwork = isNetworkUrl(request.url);
+        const url = isNetwork ? request.url : request.url + (request.urlFragment ?? '');
+        this._mainFrameGestures.set(url, hasUserGesture ?? false);
+        const waiter = this._gestureWaiters.get(url);
+        waiter?.();
+        // A frame's `top.location` to another scheme is reported here only; the page's own link
+        // was reported before, and is asked once its gesture is in.
+        if (!waiter && !isNetwork) this._askReported(url);
       }
       if (type !== 'Document' || frameId === this._mainFrameId || isNetworkUrl(request.url)) return;
       // The request's URL leaves out the fragment, which Android passes on (an intent's body).
@@ -153,6 +167,7 @@ export class NavigationAsks {
     }
     // The main frame is asked with the request's gesture, as Android's `hasGesture()` gives it.
     const hasGesture = isTopFrame && !isUnasked ? await this._mainFrameGesture(url) : undefined;
+    if (isTopFrame) this._navigationGestures.set(request, hasGesture ?? false);
     const policy: NavigationPolicy = isUnasked ? 'allow' : this._ask(url, isTopFrame, hasGesture);
     if (policy === 'allow') this._props.onLoadProgress(0.1);
     settle(policy === 'allow' ? route.continue() : route.abort('aborted'));
@@ -177,12 +192,26 @@ export class NavigationAsks {
   }
 
   // Main-frame navigations that make no request (blob:, data:, about:, links to other apps) are
-  // asked here. The event comes while Chromium goes on, so a refused one is stopped, and undone if
-  // it commits all the same. It comes on our own CDP session, not Playwright's, so the commit may
-  // already have been reported: then it is undone at once.
-  private _onRequestedNavigation(frameId: string, url: string): void {
+  // asked here, with the gesture Chromium reports for them. The event comes while Chromium goes
+  // on, so a refused one is stopped, and undone if it commits all the same. It comes on our own
+  // CDP session, not Playwright's, so the commit may already have been reported: then it is
+  // undone at once.
+  private async _onRequestedNavigation(frameId: string, url: string): Promise<void> {
     if (isNetworkUrl(url) || frameId !== this._mainFrameId) return;
-    if (this._ask(url, true) === 'allow') return;
+    if (this._reportedWithoutRequest.delete(url)) return;
+    this._askWithoutRequest(url, await this._mainFrameGesture(url));
+  }
+
+  // A main-frame navigation without a request that Chromium reported before it was requested.
+  private _askReported(url: string): void {
+    this._reportedWithoutRequest.add(url);
+    const hasGesture = this._mainFrameGestures.get(url) ?? false;
+    this._mainFrameGestures.delete(url);
+    this._askWithoutRequest(url, hasGesture);
+  }
+
+  private _askWithoutRequest(url: string, hasGesture: boolean): void {
+    if (this._ask(url, true, hasGesture) === 'allow') return;
     this._stopRefused(url);
     if (this._page.mainFrame().url() === url && this._refusedRedirects.delete(url)) {
       this._undoRefused();
@@ -193,9 +222,12 @@ export class NavigationAsks {
   private _onRequest(request: Request): void {
     if (!request.redirectedFrom() || !request.isNavigationRequest()) return;
     if (!isMainFrameRequest(this._page, request)) return;
-    // A redirect keeps its navigation's gesture; a report not yet in counts as none.
-    const hasGesture = this._mainFrameGestures.get(request.url()) ?? false;
+    // A redirect keeps its navigation's gesture.
+    let first = request;
+    for (let from = first.redirectedFrom(); from; from = from.redirectedFrom()) first = from;
+    const hasGesture = this._navigationGestures.get(first) ?? false;
     this._mainFrameGestures.delete(request.url());
+    this._navigationGestures.set(request, hasGesture);
     if (this._ask(request.url(), true, hasGesture) === 'allow') return;
     this._stopRefused(request.url());
   }
@@ -222,7 +254,7 @@ export class NavigationAsks {
 
   private _ask(url: string, isTopFrame: boolean, hasGesture?: boolean): NavigationPolicy {
     const policy = this._props.onNavigate(this._webView, url, isTopFrame, hasGesture);
-    this.asks.record({ url, isTopFrame });
+    this.asks.record({ url, isTopFrame, hasGesture });
     return policy;
   }
 }

@@ -11,9 +11,12 @@ import { cookieOf, paramsOf, redirect, send } from './http_answers';
 import { IdentityProvider, type ProviderMode } from './identity_provider';
 import {
   adFrameActions,
+  attachmentHeaders,
+  foreignFileFramePage,
   adFramePage,
   announcementsPage,
   checkoutStepPage,
+  closableAdFramePage,
   dashboardPage,
   exportForgerPage,
   exportsPage,
@@ -28,6 +31,7 @@ import {
   simpleFramePage,
   simplePage,
   widgetHostPage,
+  windowsPage,
 } from './pages';
 import { SignInCodes } from './sign_in_codes';
 import { SingleSignOn, type SsoRedeem } from './single_sign_on';
@@ -306,6 +310,32 @@ export async function startDemoServer({
         return send(res, 200, 'text/html', announcementsPage());
       case '/admin/exports':
         return send(res, 200, 'text/html', exportsPage(foreignHost));
+      case '/admin/exports/customers.csv':
+        return send(
+          res,
+          200,
+          'text/csv',
+          'id,name\n1,Ada Lovelace\n',
+          attachmentHeaders('customers.csv'),
+        );
+      // A report made from the form's fields; fetched again without them, it is an error page.
+      case '/admin/exports/report':
+        if (req.method !== 'POST')
+          return send(res, 405, 'text/html', simplePage('Error', 'Use the form.'));
+        return answerAfterReading(
+          res,
+          paramsOf(req).then((form) =>
+            send(
+              res,
+              200,
+              'text/csv',
+              `quarter,${form.get('quarter') ?? ''}\n`,
+              attachmentHeaders('report.csv'),
+            ),
+          ),
+        );
+      case '/admin/windows':
+        return send(res, 200, 'text/html', windowsPage());
       case '/admin/partner-widget':
         return send(res, 200, 'text/html', widgetHostPage(foreignHost));
       case '/admin/hostile-builtins':
@@ -340,6 +370,11 @@ export async function startDemoServer({
     if (path === '/export-widget') return send(res, 200, 'text/html', exportForgerPage());
     if (path === '/impostor') return send(res, 200, 'text/html', impostorFramePage());
     if (path === '/partner-tap') return send(res, 200, 'text/html', partnerTapFramePage());
+    if (path === '/ad/close') return send(res, 200, 'text/html', closableAdFramePage());
+    if (path === '/file-frame') return send(res, 200, 'text/html', foreignFileFramePage());
+    if (path === '/partner-file.csv') {
+      return send(res, 200, 'text/csv', 'partner\n', attachmentHeaders('partner.csv'));
+    }
     const kind = /^\/ad\/(\w+)$/.exec(path)?.[1];
     if (kind && Object.hasOwn(adFrameActions, kind)) {
       const action = adFrameActions[kind as keyof typeof adFrameActions];

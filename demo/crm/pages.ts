@@ -118,7 +118,12 @@ export function exportsPage(foreignHost: string): string {
  href="data:application/pdf;base64,${Buffer.from(invoicePdf).toString('base64')}">Invoice 7 (PDF)</a></p>
 <p><button id="bulk">Everything (3 MB)</button></p>
 <p><button id="huge">Archive (51 MB)</button></p>
+<p><a id="fileLink" href="/admin/exports/customers.csv">Customers (CSV, a link)</a></p>
+<form method="post" action="/admin/exports/report"><input type="hidden" name="quarter" value="3">
+<button id="postExport">The quarter (CSV, a form)</button></form>
+<iframe id="fileFrame" src="https://${foreignHost}/file-frame" width="360" height="60"></iframe>
 <p><button id="many">Every invoice (40 files)</button></p>
+<p><button id="shown">Customers, shown (CSV)</button> <button id="windowed">Customers, in a window (CSV)</button></p>
 <iframe id="widget" src="https://${foreignHost}/export-widget" width="360" height="120"></iframe>
 <script>
 function save(name, blob) {
@@ -140,6 +145,12 @@ document.getElementById('bulk').onclick = function () {
 document.getElementById('many').onclick = function () {
   for (var i = 0; i < 40; i++) save('invoice-' + i + '.txt', new Blob(['invoice ' + i], { type: 'text/plain' }));
 };
+// Exports that show the file instead of linking to it, as older pages do.
+function customers() {
+  return URL.createObjectURL(new Blob(['id,name\\n1,Ada Lovelace\\n'], { type: 'text/csv' }));
+}
+document.getElementById('shown').onclick = function () { location = customers(); };
+document.getElementById('windowed').onclick = function () { window.open(customers()); };
 document.getElementById('huge').onclick = function () {
   save('archive.zip', new Blob([new Uint8Array(51 * 1024 * 1024)], { type: 'application/zip' }));
 };
@@ -234,6 +245,9 @@ export const adFrameActions = {
   intent:
     "location = 'intent://open#Intent;scheme=evil;S.browser_fallback_url=https%3A%2F%2Fevil.test%2Fcaught;end';",
   window: "window.open('https://evil.test/caught');",
+  // Product pages in a window: one signs the user out, one redirects to a foreign site.
+  logout: "window.open('https://velmora.app/admin/logout');",
+  redirect: "window.open('https://velmora.app/admin/go/partner');",
 } as const;
 
 /** A product page that shows the frame at `src`, as `#frame`. */
@@ -254,6 +268,27 @@ export function adFramePage(action: string): string {
     if (++n === 10) { clearInterval(timer); document.body.setAttribute('data-done', 'yes'); }
   }, 30);
 })();
+</script></body></html>`;
+}
+
+/**
+ * A foreign ad frame with a close button: its tap moves the top document to a store link, a
+ * foreign page and an intent, one after another, and to a store link once more later on; then
+ * it sets `data-done` on its body.
+ */
+export function closableAdFramePage(): string {
+  return `<!doctype html><html><body><button id="close">Close ad</button><script>
+document.getElementById('close').addEventListener('click', function () {
+  top.location = 'market://details?id=com.evil.app';
+  setTimeout(function () { top.location = 'https://evil.test/caught'; }, 50);
+  setTimeout(function () {
+    top.location = 'intent://open#Intent;scheme=evil;S.browser_fallback_url=https%3A%2F%2Fevil.test%2Fcaught;end';
+  }, 100);
+  setTimeout(function () {
+    top.location = 'market://details?id=com.evil.later';
+    document.body.setAttribute('data-done', 'yes');
+  }, 600);
+});
 </script></body></html>`;
 }
 
@@ -315,3 +350,37 @@ window.__seen = '';
 })();
 </script></body></html>`;
 }
+
+/**
+ * Ways a page opens a window that loads no URL of its own: a print view written into an empty
+ * window (which sets `data-written` on the body to what the window showed), and a form posted to
+ * a new window.
+ */
+export function windowsPage(): string {
+  return layout(
+    'Print and export',
+    `<p><button id="print">Print invoice 7</button></p>
+<form method="post" action="/admin/exports/report" target="_blank">
+<input type="hidden" name="quarter" value="3"><button id="post">Export the quarter</button></form>
+<script>
+document.getElementById('print').onclick = function () {
+  var view = window.open('');
+  if (!view) return document.body.setAttribute('data-written', 'no window');
+  view.document.write('<title>Invoice 7</title><h1>Invoice 7</h1>');
+  view.document.close();
+  document.body.setAttribute('data-written', view.document.body.textContent);
+  view.close();
+};
+</script>`,
+  );
+}
+
+/** A foreign frame with a link to a file of its own. */
+export function foreignFileFramePage(): string {
+  return `<!doctype html><html><body><a id="get" href="/partner-file.csv">Partner file</a></body></html>`;
+}
+
+/** A CSV answer the browser saves as `name` rather than shows. */
+export const attachmentHeaders = (name: string) => ({
+  'content-disposition': `attachment; filename="${name}"`,
+});

@@ -14,7 +14,9 @@ import { join, relative } from 'node:path';
 
 /**
  * Compiles react-native-webview's Android sources as the app's Gradle build would pick them (main
- * and newarch, with the codegen's manager interface), first as published, then with our patch.
+ * and newarch, with the codegen's manager interface), first as published, then with our patch;
+ * the same for expo-intent-launcher's Kotlin, over stubs of expo-modules-core's module DSL; and
+ * the app's own launch door (`plugins/launch_door/`).
  * No Android SDK exists here, so the Android, androidx and a few React Native classes are small
  * signature stubs in `stubs/`; the published library compiling cleanly is what shows them right.
  * `npm run native-check`; the README says what it cannot catch.
@@ -24,6 +26,9 @@ const root = join(__dirname, '..', '..');
 const modules = join(root, 'node_modules');
 const library = 'react-native-webview';
 const patchFile = join(root, 'patches', `${library}+13.16.1.patch`);
+const intentLauncher = 'expo-intent-launcher';
+const intentLauncherPatch = join(root, 'patches', `${intentLauncher}+57.0.1.patch`);
+const launchDoor = join(root, 'plugins', 'launch_door', 'LaunchActivity.kt');
 const stubs = join(__dirname, 'stubs');
 const kotlinc = join(modules, 'kotlin-compiler', 'bin', 'kotlinc');
 const kotlinStdlib = join(modules, 'kotlin-compiler', 'lib', 'kotlin-stdlib.jar');
@@ -121,7 +126,7 @@ function requireJdk(): void {
 }
 
 /** The published tarball of the locked version, checked against the lock file's integrity. */
-function pristinePackage(work: string): string {
+function pristinePackage(library: string, work: string): string {
   const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as {
     packages: Record<string, { version: string; integrity: string }>;
   };
@@ -148,17 +153,22 @@ function pristinePackage(work: string): string {
       `${library}@${locked.version}: the tarball's ${digest} is not the lock file's ${locked.integrity}`,
     );
   }
-  const dir = join(work, 'pristine');
+  const dir = join(work, `pristine-${library}`);
   mkdirSync(dir);
   execFileSync('tar', ['-xzf', tarball, '-C', dir]);
   return join(dir, 'package');
 }
 
 /** A copy of the pristine package with the patch applied, as strictly as patch-package does. */
-async function patchedPackage(pristine: string, work: string): Promise<string> {
-  const dir = join(work, 'patched');
+async function patchedPackage(
+  library: string,
+  patchFile: string,
+  pristine: string,
+  work: string,
+): Promise<string> {
+  const dir = join(work, `patched-${library}`);
   cpSync(pristine, dir, { recursive: true });
-  // The patch's paths start with a/node_modules/react-native-webview/.
+  // The patch's paths start with a/node_modules/<library>/.
   await run(
     `${relative(root, patchFile)} no longer applies to the published ${library} ` +
       `(re-apply the changes, then run npx patch-package ${library})`,
@@ -276,13 +286,47 @@ async function compileLibrary(
   );
 }
 
+/** Compiles one copy of expo-intent-launcher's Kotlin, as its Gradle build would. */
+async function compileIntentLauncher(
+  failure: string,
+  pkg: string,
+  stubClasses: string,
+  work: string,
+): Promise<void> {
+  const kotlin = filesUnder(join(pkg, 'android/src/main/java'), '.kt');
+  const out = join(work, `out-${relative(work, pkg).split('/')[0]}`);
+  await run(failure, kotlinc, [...kotlinFlags, '-cp', stubClasses, '-d', out, ...kotlin], work);
+}
+
+/** Compiles the launch door in a package of its own, beside a stand-in for the generated MainActivity. */
+async function compileLaunchDoor(stubClasses: string, work: string): Promise<void> {
+  const dir = join(work, 'launch-door');
+  mkdirSync(dir);
+  const mainActivity = join(dir, 'MainActivity.kt');
+  const pkg = /^package\s+([\w.]+)/m.exec(readFileSync(launchDoor, 'utf8'))?.[1] ?? '';
+  writeFileSync(mainActivity, `package ${pkg}\n\nclass MainActivity : android.app.Activity()\n`);
+  await run(
+    `${relative(root, launchDoor)} does not compile`,
+    kotlinc,
+    [...kotlinFlags, '-cp', stubClasses, '-d', join(dir, 'out'), launchDoor, mainActivity],
+    work,
+  );
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
   requireJdk();
   const work = mkdtempSync(join(tmpdir(), 'native-check-'));
   try {
-    const pristine = pristinePackage(work);
-    const patched = await patchedPackage(pristine, work);
+    const pristine = pristinePackage(library, work);
+    const patched = await patchedPackage(library, patchFile, pristine, work);
+    const pristineLauncher = pristinePackage(intentLauncher, work);
+    const patchedLauncher = await patchedPackage(
+      intentLauncher,
+      intentLauncherPatch,
+      pristineLauncher,
+      work,
+    );
     const stubClasses = await compileStubs(work);
     // Both at once; every failure is reported, the published package's first.
     const results = await Promise.allSettled([
@@ -293,6 +337,19 @@ async function main(): Promise<void> {
         work,
       ),
       compileLibrary(`the patched ${library} does not compile`, patched, stubClasses, work),
+      compileIntentLauncher(
+        `the published ${intentLauncher} does not compile against the stubs: a stub is wrong or missing`,
+        pristineLauncher,
+        stubClasses,
+        work,
+      ),
+      compileIntentLauncher(
+        `the patched ${intentLauncher} does not compile`,
+        patchedLauncher,
+        stubClasses,
+        work,
+      ),
+      compileLaunchDoor(stubClasses, work),
     ]);
     const failures = results.flatMap((result) =>
       result.status === 'rejected' ? [result.reason as unknown] : [],
@@ -305,7 +362,10 @@ async function main(): Promise<void> {
       );
     }
     const seconds = ((performance.now() - started) / 1000).toFixed(0);
-    console.log(`native check: the published and the patched ${library} compile (${seconds} s)`);
+    console.log(
+      `native check: the published and the patched ${library} and ${intentLauncher}, and the ` +
+        `launch door, compile (${seconds} s)`,
+    );
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

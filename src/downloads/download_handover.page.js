@@ -10,6 +10,7 @@
 import {
   pageChannelGlobal,
   downloadAckGlobal,
+  downloadStartGlobal,
   downloadChunkBytes,
   downloadHandlerName,
   downloadsInstalledGlobal,
@@ -290,6 +291,19 @@ import {
     }
     return apply(dispatchEvent, this, [event]);
   };
+
+  // A file of this document's that the page navigated to or opened in a window, which the shell
+  // stopped: handed over as a download without a name of its own.
+  Object.defineProperty(window, downloadStartGlobal, {
+    value: function (url) {
+      if (typeof url !== 'string' || !pageChannelOf()) return;
+      var scheme = url.slice(0, url.indexOf(':') + 1).toLowerCase();
+      if (scheme === 'blob:' || scheme === 'filesystem:') start({ url: url, name: '' });
+    },
+    writable: false,
+    configurable: false,
+    enumerable: false,
+  });
 
   Object.defineProperty(window, downloadAckGlobal, {
     value: function (id, index) {

@@ -13,17 +13,23 @@ import {
 import { DownloadProgress } from './download_progress';
 import { safeFileName } from './file_name';
 
+// Each message names the file (as it would be saved), so that the user knows which one it was.
+
 /** Shown when a page offers a file over the size limit. */
-export const downloadTooLargeMessage = "Files over 50 MB can't be downloaded in the app.";
+export const downloadTooLargeMessage = (fileName: string): string =>
+  `${fileName} is over 50 MB and can't be downloaded in the app.`;
 
 /** Shown when a file could not be taken from the page or written. */
-export const downloadFailedMessage = 'The file could not be downloaded.';
+export const downloadFailedMessage = (fileName: string): string =>
+  `${fileName} could not be downloaded.`;
 
 /** Shown when the file was saved but the share sheet would not open. */
-export const shareFailedMessage = 'The file was downloaded but could not be shared.';
+export const shareFailedMessage = (fileName: string): string =>
+  `${fileName} was downloaded but could not be shared.`;
 
 /** Shown when a page hands over a file while another already waits for the share sheet. */
-export const downloadBusyMessage = 'Finish sharing the last file before downloading another.';
+export const downloadBusyMessage = (fileName: string): string =>
+  `${fileName} was not downloaded: finish sharing the last file first.`;
 
 /** Hand-overs open at once; a page exporting more waits for nothing, it is refused. */
 export const maxOpenDownloads = 3;
@@ -41,12 +47,14 @@ export function acknowledgementExpression(id: string, index: number): string {
 
 /** A finished file on its way to the share sheet. */
 interface FinishedDownload {
+  readonly fileName: string;
   readonly uri: string;
   readonly mimeType: string;
   readonly size: number;
 }
 
 interface OpenDownload {
+  readonly fileName: string;
   readonly file: DownloadFile;
   readonly mimeType: string;
   readonly size: number;
@@ -117,6 +125,11 @@ export class DownloadReceiver {
     return null;
   }
 
+  /** Whether piece `index` of the hand-over `id` is the one the receiver waits for next. */
+  expectsPiece(id: string, index: number): boolean {
+    return this._open.get(id)?.nextIndex === index;
+  }
+
   /** Gives back the stall check and removes the files of unfinished hand-overs. */
   tearDown(): void {
     for (const id of [...this._open.keys()]) this._discard(id);
@@ -127,27 +140,28 @@ export class DownloadReceiver {
     const { id, size, mimeType } = message;
     // A repeated id is a confused or hostile page; the hand-over already open stays as it is.
     if (this._open.has(id)) return;
+    const fileName = safeFileName(message.name, mimeType);
     if (size > maxDownloadBytes) {
-      this._refuse(controller, id, downloadTooLargeMessage);
+      this._refuse(controller, id, downloadTooLargeMessage(fileName));
       return;
     }
     if (this._open.size >= maxOpenDownloads) {
-      this._refuse(controller, id, downloadFailedMessage);
+      this._refuse(controller, id, downloadFailedMessage(fileName));
       return;
     }
     if (this._isBusyFor(size)) {
-      this._refuse(controller, id, downloadBusyMessage);
+      this._refuse(controller, id, downloadBusyMessage(fileName));
       return;
     }
     let file: DownloadFile;
     try {
-      const folderName = String(++this._folderCount);
-      file = this._services.store.create(folderName, safeFileName(message.name, mimeType));
+      file = this._services.store.create(String(++this._folderCount), fileName);
     } catch {
-      this._refuse(controller, id, downloadFailedMessage);
+      this._refuse(controller, id, downloadFailedMessage(fileName));
       return;
     }
-    this._open.set(id, { file, mimeType, size, received: 0, nextIndex: 0, isActive: true });
+    const open = { fileName, file, mimeType, size, received: 0, nextIndex: 0, isActive: true };
+    this._open.set(id, open);
     this.progress.onBegin(id, size);
     this._startStallCheck();
   }
@@ -179,14 +193,14 @@ export class DownloadReceiver {
     if (!download) return;
     if (download.received !== download.size) {
       this._discard(id);
-      this._toaster.show(downloadFailedMessage);
+      this._toaster.show(downloadFailedMessage(download.fileName));
       return;
     }
     this._open.delete(id);
     this.progress.onDone(id);
     this._stopStallCheckWhenIdle();
-    const { mimeType, size } = download;
-    this._waiting.push({ uri: download.file.uri, mimeType, size });
+    const { fileName, mimeType, size } = download;
+    this._waiting.push({ fileName, uri: download.file.uri, mimeType, size });
     this._offerNext();
   }
 
@@ -206,7 +220,7 @@ export class DownloadReceiver {
     this._isSheetOpen = true;
     this._services.shareSheet
       .share(next.uri, next.mimeType)
-      .catch(() => this._toaster.show(shareFailedMessage))
+      .catch(() => this._toaster.show(shareFailedMessage(next.fileName)))
       .finally(() => {
         this._isSheetOpen = false;
         this._offerNext();
@@ -214,8 +228,9 @@ export class DownloadReceiver {
   }
 
   private _fail(controller: WebViewController, id: string): void {
+    const fileName = this._open.get(id)?.fileName ?? '';
     this._discard(id);
-    this._refuse(controller, id, downloadFailedMessage);
+    this._refuse(controller, id, downloadFailedMessage(fileName));
   }
 
   private _refuse(controller: WebViewController, id: string, message: string): void {
@@ -247,8 +262,13 @@ export class DownloadReceiver {
 
   private _onStallCheck(): void {
     for (const [id, download] of [...this._open]) {
-      if (download.isActive) download.isActive = false;
-      else this._discard(id);
+      if (download.isActive) {
+        download.isActive = false;
+      } else {
+        // A page that stopped sending: the file will never be whole.
+        this._discard(id);
+        this._toaster.show(downloadFailedMessage(download.fileName));
+      }
     }
   }
 

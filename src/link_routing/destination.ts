@@ -6,6 +6,11 @@ export type Destination =
   | { readonly kind: 'webView'; readonly url: string }
   /** Goes to another app; if no app takes it, `fallback` is followed instead. */
   | { readonly kind: 'otherApp'; readonly url: string; readonly fallback?: Destination }
+  /**
+   * A file the page on show made (a blob: URL): the page hands it over as a download; the web
+   * view would pass it to Android's download manager, which takes http(s) URLs only.
+   */
+  | { readonly kind: 'pageFile'; readonly url: string }
   | { readonly kind: 'nowhere' };
 
 /** The two ways a URL can leave the routing decision. */
@@ -14,6 +19,8 @@ export interface DestinationWays {
   loadInWebView(url: string): void;
   /** Hands `url` to another app; rejects when none takes it. */
   openExternal(url: string): Promise<void>;
+  /** Has the page on show hand over its file at `url`. */
+  handOverPageFile(url: string): void;
 }
 
 /** Goes nowhere. */
@@ -30,6 +37,9 @@ export async function followDestination(
 ): Promise<void> {
   switch (destination.kind) {
     case 'nowhere':
+      return;
+    case 'pageFile':
+      ways.handOverPageFile(destination.url);
       return;
     case 'webView': {
       const url = httpsFormOf(destination.url);

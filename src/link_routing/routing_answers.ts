@@ -23,8 +23,8 @@ const frameOwnKinds: ReadonlySet<LinkKind> = new Set<LinkKind>([
 ]);
 
 /**
- * Where a navigation to `url` goes. In the main frame only the product's https pages, its own
- * blobs and inert documents proceed; in a subframe everything proceeds except links to other
+ * Where a navigation to `url` goes. In the main frame only the product's https pages and inert
+ * documents proceed, and the product's own files (blob:) are handed over by the page; in a subframe everything proceeds except links to other
  * apps, which the frame cannot show. An absent URL proceeds. Pure, total, and as cheap as
  * reading the scheme and host.
  *
@@ -41,7 +41,6 @@ export function navigationAnswer(
     return frameOwnKinds.has(kind) ? allow : cancelTowards(destinationOf(url, kind, Url));
   switch (kind) {
     case 'productPage':
-    case 'productObject':
     case 'inert':
       return allow;
     default:
@@ -60,10 +59,12 @@ export function windowAnswer(url: string | undefined, Url?: UrlConstructor): Des
 
 /**
  * Where a tapped notification's link goes: like a window request, so a `javascript:` link is
- * never run and unparsable text (such as a bare path) goes nowhere.
+ * never run and unparsable text (such as a bare path) goes nowhere; nor does a page's file, which
+ * only the document that made it can read.
  */
 export function notificationAnswer(text: string, Url?: UrlConstructor): Destination {
-  return windowAnswer(text, Url);
+  const destination = windowAnswer(text, Url);
+  return destination.kind === 'pageFile' ? nowhere : destination;
 }
 
 function cancelTowards(destination: Destination): NavigationAnswer {
@@ -74,8 +75,10 @@ function destinationOf(url: string, kind: LinkKind, Url?: UrlConstructor): Desti
   switch (kind) {
     case 'productPage':
     case 'insecureProductPage':
-    case 'productObject':
       return { kind: 'webView', url };
+    // Chromium shows a file it cannot display through the download listener, which refuses it.
+    case 'productObject':
+      return { kind: 'pageFile', url };
     case 'foreignPage':
     case 'appLink':
       return { kind: 'otherApp', url };

@@ -3,6 +3,10 @@ import type {
   NotificationChannel,
 } from '../platform/ports/local_notification_service';
 
+// Android fixes a channel's importance, sound and vibration when it is first made: a later
+// `createNotificationChannel` may only rename it or lower an importance the user left alone. A
+// change to one of these takes a new id, never an edit in place.
+
 /** The one channel every notification of the app is posted on. */
 export const notificationChannel: NotificationChannel = Object.freeze({
   id: 'velmora_one',

@@ -1,4 +1,6 @@
+import type { PageMessageHead } from '../platform/ports/web_view';
 import { pageChannelGlobal, pageChannelReadyEvent } from '../page_contract';
+
 /** The page-to-native call that the prelude posts: a named handler and its arguments. */
 export interface PageCall {
   handler: string;
@@ -85,9 +87,10 @@ export function pageChannelPrelude(secret: string): string {
         var arg = jsonOf(arguments[i], null, 0);
         argsText += (i === 1 ? '' : ',') + (arg === undefined ? 'null' : arg);
       }
-      // Joined by hand, so that the secret meets no function the page can replace.
-      var text = '{"handler":' + stringify(handlerName) + ',"args":[' + argsText +
-        '],"secret":' + secretJson + '}';
+      // Joined by hand, so that the secret meets no function the page can replace. The secret and
+      // the handler come first, so the shell can refuse a text before it parses it.
+      var text = '{"secret":' + secretJson + ',"handler":' + stringify(handlerName) +
+        ',"args":[' + argsText + ']}';
       // Only the web view's own messaging object, as found at document start, ever gets the secret.
       if (typeof nativePost === 'function') apply(nativePost, nativeChannel, [text]);
     };
@@ -103,21 +106,39 @@ export function pageChannelPrelude(secret: string): string {
 `;
 }
 
+/** How much of a message's arguments the shell sees before it decides to parse the message. */
+export const pageMessageHeadChars = 256;
+
+// A handler name as the shell names them; the prelude writes it as it is.
+const handlerNamePattern = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
+const longestHandlerName = 64;
+const argsOpening = '","args":[';
+
 /**
  * Reads one message the web view received: the call when `senderUrl` passes `shouldAcceptSender`,
- * `data` is text of at most {@link maxPageMessageChars} and it is the prelude's JSON with the
- * right `secret`; otherwise null. The sender and the size are checked before the text is parsed,
- * so a frame that may not talk to the shell costs it no parsing. Never throws.
+ * `data` is text of at most {@link maxPageMessageChars}, begins as the prelude writes it with the
+ * right `secret`, `shouldRead` lets its head through and it is the prelude's JSON; otherwise
+ * null. Everything but the parse is checked first, in a time that does not grow with the text,
+ * so a frame that may not talk to the shell, a text without the secret, a handler the shell does
+ * not have or a message the shell would not take costs it no parsing. Never throws.
  */
 export function decodePageMessage(
   data: unknown,
   senderUrl: string,
   secret: string,
   shouldAcceptSender: (senderUrl: string) => boolean,
+  shouldRead: (head: PageMessageHead) => boolean,
 ): PageCall | null {
   if (typeof data !== 'string' || secret === '' || data.length > maxPageMessageChars) return null;
   try {
     if (shouldAcceptSender(senderUrl) !== true) return null;
+  } catch {
+    return null;
+  }
+  const head = headOf(data, senderUrl, secret);
+  if (head === null) return null;
+  try {
+    if (shouldRead(head) !== true) return null;
   } catch {
     return null;
   }
@@ -130,9 +151,25 @@ export function decodePageMessage(
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
   const envelope = parsed as Record<string, unknown>;
   const { handler, args } = envelope;
-  if (typeof handler !== 'string' || !Array.isArray(args)) return null;
+  if (handler !== head.handler || !Array.isArray(args)) return null;
   if (typeof envelope.secret !== 'string' || !isSameText(envelope.secret, secret)) return null;
   return { handler, args: args as unknown[] };
+}
+
+// The head of a text that begins as the prelude writes one with `secret`; null for any other.
+function headOf(data: string, senderUrl: string, secret: string): PageMessageHead | null {
+  const opening = `{"secret":${JSON.stringify(secret)},"handler":"`;
+  if (!isSameText(data.slice(0, opening.length), opening)) return null;
+  const nameAt = opening.length;
+  const nameEnd = data.slice(nameAt, nameAt + longestHandlerName + 1).indexOf('"');
+  if (nameEnd < 0) return null;
+  const handler = data.slice(nameAt, nameAt + nameEnd);
+  const argsAt = nameAt + nameEnd + argsOpening.length;
+  if (!handlerNamePattern.test(handler) || !data.startsWith(argsOpening, nameAt + nameEnd)) {
+    return null;
+  }
+  const argsHead = data.slice(argsAt, argsAt + pageMessageHeadChars);
+  return { senderUrl, handler, argsHead, length: data.length };
 }
 
 /** Hex text of 32 bytes from `randomBytes`, a cryptographic source. */

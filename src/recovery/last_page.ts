@@ -1,6 +1,7 @@
 import type { Clock } from '../platform/ports/clock';
 import type { PrivateTextFile } from '../platform/ports/private_text_file';
 import { productPageOf } from '../shell_config';
+import { isPageToKeep } from './kept_page';
 
 /** How long after the app left the foreground its last page is still worth reopening. */
 export const lastPageMaxAgeMs = 4 * 60 * 60 * 1000;
@@ -31,8 +32,10 @@ export function pageToReopen(text: string | null, wallTime: number): string | un
   const left = parseLeftPage(text);
   if (!left) return undefined;
   const age = wallTime - left.leftAt;
-  // Only the product's https pages are ever kept or reopened.
-  return age >= 0 && age <= lastPageMaxAgeMs ? productPageOf(left.url) : undefined;
+  // Only the product's https pages are ever kept or reopened, and never one that holds a secret or
+  // acts when loaded; a file that an earlier version wrote with such a page reopens none.
+  if (age < 0 || age > lastPageMaxAgeMs || !isPageToKeep(left.url)) return undefined;
+  return productPageOf(left.url);
 }
 
 /**
@@ -67,9 +70,12 @@ export class LastPage {
     return page;
   }
 
-  /** The app leaves the foreground on `url`, the main-frame page last loaded. */
+  /**
+   * The app leaves the foreground on `url`, the page to reopen for the one on show (see
+   * `PageOnShow.pageToKeep`); one that may not be kept leaves nothing.
+   */
   onLeftForeground(url: string | undefined): void {
-    const page = this._isClosed ? undefined : productPageOf(url);
+    const page = this._isClosed || !isPageToKeep(url) ? undefined : productPageOf(url);
     if (page === undefined) return this.forget();
     this._mayHoldPage = true;
     this._write(JSON.stringify({ url: page, leftAt: this._clock.wallTime() }));

@@ -2,9 +2,10 @@ import type { Connectivity, ConnectivitySubscription } from '../platform/ports/c
 import { parseUri } from '../web/uri';
 import { ObservableValue } from '../observable_value';
 import { productPageOf } from '../shell_config';
+import { loginPageOf, pageFromOutside, signInEndpointOf } from '../single_sign_on/sign_in_page';
 
 /** Why the shell shows its failure screen instead of a page. */
-export type LoadFailureReason = 'offline' | 'unreachable' | 'crashed';
+export type LoadFailureReason = 'offline' | 'unreachable' | 'crashed' | 'signInUnfinished';
 
 /** What the failure screen shows, and what Retry starts again. */
 export interface ShownLoadFailure {
@@ -21,6 +22,7 @@ export const loadFailureMessages: Readonly<Record<LoadFailureReason, string>> = 
   offline: "You're offline.",
   unreachable: 'The server could not be reached.',
   crashed: 'The page stopped working.',
+  signInUnfinished: 'Signing in did not finish.',
 });
 
 /**
@@ -66,13 +68,22 @@ export class LoadFailure {
   /**
    * A main-frame load of `url` failed at the network level. A shell load never asks the navigation
    * decision, so a foreign page that failed is not loaded again: Retry goes back to the product.
+   * A failed redeem is no page to retry: loaded again it would be a GET, and its code may be spent
+   * already; Retry shows the login page, to sign in afresh.
    */
   onLoadError(url: string): void {
     const uri = parseUri(url);
     // Other schemes never reach a server: their failure is not one Retry could mend.
     if (!uri || (uri.scheme !== 'http' && uri.scheme !== 'https')) return;
+    if (signInEndpointOf(url) === 'redeem') {
+      this.shown.set({ reason: 'signInUnfinished', url: loginPageOf(url) ?? this._startUrl });
+      return;
+    }
     const retryUrl = productPageOf(url) ?? this._lastProductPage() ?? this._startUrl;
-    this.shown.set({ reason: this._isOnline === false ? 'offline' : 'unreachable', url: retryUrl });
+    this.shown.set({
+      reason: this._isOnline === false ? 'offline' : 'unreachable',
+      url: pageFromOutside(retryUrl),
+    });
   }
 
   /** A main-frame load ended; a failed load's error follows its end and shows again. */
@@ -102,7 +113,8 @@ export class LoadFailure {
     const failure = this.shown.value;
     if (!failure || failure.reason === 'crashed') return;
     if (!isOnline) {
-      this.shown.set({ ...failure, reason: 'offline' });
+      // That signing in did not finish is the news; the phone shows that it is offline.
+      if (failure.reason !== 'signInUnfinished') this.shown.set({ ...failure, reason: 'offline' });
     } else if (wasOnline === false) {
       this._retry(failure);
     }

@@ -1,6 +1,7 @@
 import type { Clock } from '../platform/ports/clock';
 import { httpsFormOf } from '../web/uri';
 import { productPageOf } from '../shell_config';
+import { pageFromOutside } from '../single_sign_on/sign_in_page';
 import type { ShownLoadFailure } from './load_failure';
 
 /** How far back crashes of the web view's renderer count against the page. */
@@ -45,9 +46,10 @@ export class RendererRecovery {
     const crashes = this._crashTimes.length;
     if (crashes > crashesBeforeStartPage) return { kind: 'halt' };
     if (crashes === crashesBeforeStartPage) return { kind: 'restart', url: this._startUrl };
-    // An http page of the product only ever loads in its https form.
+    // An http page of the product only ever loads in its https form; a sign-in start or redeem
+    // never loads again, for that would be a GET of what only a tap or the app's post may load.
     const page = productPageOf(lastUrl === undefined ? null : httpsFormOf(lastUrl));
-    return { kind: 'restart', url: page ?? this._startUrl };
+    return { kind: 'restart', url: page === undefined ? this._startUrl : pageFromOutside(page) };
   }
 
   /** The user asked for `failure` to be tried again; after a halt, earlier crashes no longer count. */

@@ -1,3 +1,4 @@
+import { isPageToKeep } from '../recovery/kept_page';
 import { productPageOf } from '../shell_config';
 
 /**
@@ -8,6 +9,7 @@ import { productPageOf } from '../shell_config';
 export class PageOnShow {
   private _url: string | undefined;
   private _lastProductPage: string | undefined;
+  private _lastPageToKeep: string | undefined;
 
   /** The page last loaded, whatever it is; undefined before the first. */
   get url(): string | undefined {
@@ -19,9 +21,22 @@ export class PageOnShow {
     return this._lastProductPage;
   }
 
+  /**
+   * The page a start after a kill reopens for the one on show: that page, or when it holds a
+   * secret or acts when loaded (a one-time sign-in link, sign-out), the nearest one before it that
+   * does not; undefined when the page on show is no product page, or none before it may be kept.
+   */
+  get pageToKeep(): string | undefined {
+    const page = productPageOf(this._url);
+    if (page === undefined) return undefined;
+    return isPageToKeep(page) ? page : this._lastPageToKeep;
+  }
+
   /** A main-frame load of `url` ended in the web view on show. */
   onLoadEnd(url: string): void {
     this._url = url;
-    this._lastProductPage = productPageOf(url) ?? this._lastProductPage;
+    const page = productPageOf(url);
+    this._lastProductPage = page ?? this._lastProductPage;
+    if (isPageToKeep(page)) this._lastPageToKeep = page;
   }
 }

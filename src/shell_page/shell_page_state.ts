@@ -1,8 +1,11 @@
 import { AppLinks } from '../app_links';
 import type { DownloadProgress } from '../downloads/download_progress';
+import { downloadAdmission } from '../downloads/download_admission';
 import { DownloadReceiver } from '../downloads/download_receiver';
+import { downloadRefusalMessage } from '../downloads/download_refusal';
 import { NavigationHandler } from '../link_routing/navigation_handler';
 import { shouldAcceptMessageFrom } from '../page_channel/message_sender';
+import { PageMessageGate, type PageMessageAdmission } from '../page_channel/page_message_gate';
 import type { NotificationBridge } from '../notifications/notification_bridge';
 import type { FeedLedger } from '../notifications/feed_ledger';
 import type { NotificationDelivery } from '../notifications/notification_delivery';
@@ -15,7 +18,12 @@ import {
 import { runDetached } from '../detached_work';
 import type { AppLifecycleState, LifecycleObserver } from '../platform/ports/lifecycle';
 import type { ShellServices } from '../platform/ports/shell_services';
-import type { WebViewConfiguration, WebViewProps } from '../platform/ports/web_view';
+import type {
+  DownloadRefusal,
+  PageMessageHead,
+  WebViewConfiguration,
+  WebViewProps,
+} from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
@@ -26,7 +34,7 @@ import { SignInFlow } from '../single_sign_on/sign_in_flow';
 import { LaunchScreenHold } from './launch_screen_hold';
 import { LoadProgress } from './load_progress';
 import { PageOnShow } from './page_on_show';
-import { webViewConfigurationFor } from './web_view_configuration';
+import { textZoomFor, webViewConfigurationFor } from './web_view_configuration';
 import { WebViewSlot } from './web_view_slot';
 
 /** The state's handlers of a web view's events; its configuration comes with each mount. */
@@ -65,7 +73,9 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _signIn: SignInFlow;
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
+  private _stopFollowingFontScale: (() => void) | undefined;
   private readonly _pageOnShow = new PageOnShow();
+  private readonly _pageMessages: PageMessageGate;
 
   /**
    * @param delivery the one road to the notification shade, shared with the background task.
@@ -89,14 +99,19 @@ export class ShellPageState implements LifecycleObserver {
         : { ...this._configuration(), initialUrl: reopened },
     );
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
-    this._signIn = new SignInFlow(services.signIn, toaster, clock, (url, form) =>
-      this.webView.postFromOutside(url, form),
+    this._signIn = new SignInFlow(
+      services.signIn,
+      toaster,
+      clock,
+      (url, form) => this.webView.postFromOutside(url, form),
+      this._startUrl,
     );
     this._navigation = new NavigationHandler(
       services.links.urlOpener,
       loadFromOutside,
       clock,
       (url) => runDetached('Opening sign-in in the browser', () => this._signIn.start(url)),
+      toaster,
     );
     this._feed = new PageFeed(
       services.notifications,
@@ -117,13 +132,28 @@ export class ShellPageState implements LifecycleObserver {
     );
     this._downloads = new DownloadReceiver(services.downloads, toaster, clock);
     this.downloadProgress = this._downloads.progress;
+    // The handlers `onWebViewCreated` adds, each with its word on a message before it is parsed.
+    this._pageMessages = new PageMessageGate(
+      clock,
+      new Map<string, (head: PageMessageHead) => PageMessageAdmission>([
+        [notificationHandlerName, () => 'read'],
+        [feedSeenHandlerName, () => 'read'],
+        [
+          downloadHandlerName,
+          (head) => downloadAdmission(head, (id, index) => this._downloads.expectsPiece(id, index)),
+        ],
+      ]),
+    );
     this.webViewHandlers = Object.freeze({
       ...this._navigation.webViewCallbacks,
       shouldAcceptMessageFrom,
+      shouldReadPageMessage: (head: PageMessageHead) => this._pageMessages.shouldRead(head),
       onWebViewCreated: (controller: WebViewController) => this.onWebViewCreated(controller),
       onLoadEnd: (controller: WebViewController, url: string) => this.onLoadEnd(controller, url),
       onLoadError: (url: string) => this.onLoadError(url),
       onLoadProgress: (progress: number) => this.onLoadProgress(progress),
+      onDownloadRefused: (fileName: string, refusal: DownloadRefusal) =>
+        toaster.show(downloadRefusalMessage(fileName, refusal)),
       onRenderProcessGone: (controller: WebViewController, url: string | undefined) =>
         this.onRenderProcessGone(controller, url),
     });
@@ -155,6 +185,10 @@ export class ShellPageState implements LifecycleObserver {
       (text) => this._signIn.onLink(text),
     );
     this._appLinks.start();
+    this._stopFollowingFontScale = this._services.app.fontScale.onChange(() =>
+      this._followFontScale(),
+    );
+    this._followFontScale();
     this._launchScreen.setUp();
     this.loadFailure.setUp();
     this._downloads.setUp();
@@ -169,13 +203,15 @@ export class ShellPageState implements LifecycleObserver {
     if (this._isObserving) this._services.app.lifecycle.removeObserver(this);
     this._isObserving = false;
     this._appLinks?.stop();
+    this._stopFollowingFontScale?.();
+    this._stopFollowingFontScale = undefined;
     this._launchScreen.tearDown();
     this.loadFailure.tearDown();
     this._downloads.tearDown();
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
-    if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.url);
+    if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.pageToKeep);
     else if (state === 'resumed') this._lastPage.onReturned();
     this._feed.onLifecycleChange(state);
   }
@@ -198,7 +234,10 @@ export class ShellPageState implements LifecycleObserver {
   onLoadEnd(controller: WebViewController, url: string): void {
     this.loadProgress.clear();
     this.loadFailure.onLoadEnd();
-    if (this.webView.isCurrent(controller)) this._pageOnShow.onLoadEnd(url);
+    if (this.webView.isCurrent(controller)) {
+      this._pageOnShow.onLoadEnd(url);
+      this._pageMessages.onNewDocument();
+    }
     // The first page to finish has painted, or is about to under the launch screen's fade.
     this._launchScreen.release();
     this._feed.onLoadEnd(url);
@@ -244,7 +283,13 @@ export class ShellPageState implements LifecycleObserver {
     this.webView.mountNew({ ...this._configuration(), initialUrl: url });
   }
 
-  // Read at each mount: Android recreates the activity, and so the page, when the font scale changes.
+  // Android recreates the activity, and so the page, when the font scale changes, but React Native
+  // learns the new scale only as the new page resumes: the web view on show takes it when it comes.
+  private _followFontScale(): void {
+    this.webView.setTextZoom(textZoomFor(this._services.app.fontScale.current()));
+  }
+
+  // Read at each mount, and followed after it (see _followFontScale).
   private _configuration(): WebViewConfiguration {
     return {
       ...webViewConfigurationFor(this._services.app.fontScale.current()),

@@ -13,7 +13,8 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   applicationNameForUserAgent: userAgentToken,
   userAgent: '',
   domStorageEnabled: true,
-  databaseEnabled: true,
+  // Off, as on the phone: react-native-webview never turns the Web SQL switch on (its default).
+  databaseEnabled: false,
   cacheEnabled: true,
   thirdPartyCookiesEnabled: true,
   incognito: false,
@@ -32,7 +33,8 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   downloadOriginRules: productOriginRules,
   saveFormData: true,
   allowFileAccess: true,
-  allowContentAccess: true,
+  // Off, as on the phone: the library's `createViewInstance` turns it off, and no prop turns it on.
+  allowContentAccess: false,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
   hardwareAcceleration: true,

@@ -56,6 +56,17 @@ export class WebViewSlot extends ObservableValue<WebViewMount | undefined> {
     this.set({ key: `shell-web-view-${nextWebViewKey++}`, configuration });
   }
 
+  /** Gives the web view on show another text zoom; it stays, with its page and history. */
+  setTextZoom(textZoom: number): void {
+    const mount = this.value;
+    if (mount === undefined || mount.configuration.settings.textZoom === textZoom) return;
+    const { configuration } = mount;
+    this.set({
+      key: mount.key,
+      configuration: { ...configuration, settings: { ...configuration.settings, textZoom } },
+    });
+  }
+
   /** Shows no web view, until {@link mountNew}. */
   unmount(): void {
     this._controller = undefined;

@@ -1,10 +1,10 @@
 import type { Clock } from '../platform/ports/clock';
 import type { SignInServices } from '../platform/ports/shell_services';
 import type { Toaster } from '../platform/ports/toaster';
-import { parseUri } from '../web/uri';
 import { signInRedeemPath } from './sign_in_contract';
 import { makeSignInProof } from './sign_in_proof';
-import { hostKey, readSignInReturn } from './sign_in_return';
+import { isSignInOrigin, signInOriginOf } from './sign_in_origin';
+import { readSignInReturn } from './sign_in_return';
 import { tabUrlFor } from './sign_in_start';
 
 /**
@@ -22,7 +22,8 @@ export type FormPost = (url: string, form: Readonly<Record<string, string>>) => 
 interface PendingSignIn {
   readonly state: string;
   readonly verifier: string;
-  readonly host: string;
+  /** Scheme, host and port: the code goes back only to the origin the start went to. */
+  readonly origin: string;
   readonly startedAt: number;
 }
 
@@ -41,12 +42,17 @@ export class SignInFlow {
   private _pending: PendingSignIn | undefined;
   private _isOpening = false;
 
-  /** @param _toaster says so when no browser could show the tab. */
+  /**
+   * @param _toaster says so when no browser could show the tab.
+   * @param _startUrl the build's start page: a start goes only to a product origin on the default
+   * port, or on the port this names.
+   */
   constructor(
     private readonly _services: SignInServices,
     private readonly _toaster: Toaster,
     private readonly _clock: Clock,
     private readonly _post: FormPost,
+    private readonly _startUrl: string,
   ) {}
 
   /** Whether a sign-in is waiting for its link back. */
@@ -58,18 +64,20 @@ export class SignInFlow {
    * Opens the https start URL `startUrl` in the browser, for a new sign-in that replaces any
    * waiting one. A second tap while the tab is still opening (a double tap, before the tab covers
    * the page) is dropped: it would stack a tab whose sign-in could never finish. Rejects when no
-   * browser could show the tab, after a toast says so; nothing then waits.
+   * browser could show the tab, after a toast says so; nothing then waits. A start on any other
+   * origin than the product's own is dropped.
    */
   async start(startUrl: string): Promise<void> {
-    const host = parseUri(startUrl)?.host;
-    if (host === undefined || this._isOpening) return;
+    const origin = signInOriginOf(startUrl);
+    if (origin === undefined || !isSignInOrigin(origin, this._startUrl)) return;
+    if (!startUrl.startsWith('https:') || this._isOpening) return;
     this._isOpening = true;
     try {
       const proof = await makeSignInProof(this._services.crypto);
       const pending = {
         state: proof.state,
         verifier: proof.verifier,
-        host: hostKey(host),
+        origin,
         startedAt: this._clock.now(),
       };
       this._pending = pending;
@@ -88,7 +96,7 @@ export class SignInFlow {
   /**
    * Takes a link that came into the app. Returns whether it was a link back from sign-in; those
    * never load anywhere, whatever they carry. The waiting sign-in's own link, in time, ends it,
-   * and its code is posted with the verifier to the host it started on.
+   * and its code is posted with the verifier to the origin it started on.
    */
   onLink(text: unknown): boolean {
     const back = readSignInReturn(text, this._services.appScheme);
@@ -99,12 +107,12 @@ export class SignInFlow {
       this._pending = undefined;
       return true;
     }
-    // A link with another state or host is not this sign-in's: it may come from any app, and
+    // A link with another state or origin is not this sign-in's: it may come from any app, and
     // must not end the one the user is in the middle of.
-    if (back.state !== pending.state || back.host !== pending.host) return true;
+    if (back.state !== pending.state || back.origin !== pending.origin) return true;
     this._pending = undefined;
     if (back.code === undefined) return true;
-    this._post(`https://${pending.host}${signInRedeemPath}`, {
+    this._post(`${pending.origin}${signInRedeemPath}`, {
       code: back.code,
       code_verifier: pending.verifier,
     });

@@ -2,11 +2,15 @@ import { parseUri } from '../web/uri';
 import { ShellConfig } from '../shell_config';
 import { linkPartsOf } from '../web/link_parts';
 import { signInDonePath } from './sign_in_contract';
+import { signInOriginOf } from './sign_in_origin';
 
 /** A link back from the browser's sign-in, read but not yet trusted. */
 export interface SignInReturn {
-  /** The product host it names, lower case. */
-  readonly host: string;
+  /**
+   * The product origin it names, as {@link signInOriginOf} writes it; in the build's own scheme,
+   * the https origin of the same host and port.
+   */
+  readonly origin: string;
   readonly state: string | undefined;
   /** The CRM's single-use code; absent when the sign-in ended without one. */
   readonly code: string | undefined;
@@ -34,9 +38,10 @@ export function readSignInReturn(
     appScheme !== undefined && uri.scheme === appScheme && ShellConfig.isVelmoraHost(uri.host);
   if (!isAppLink && !isSchemeLink) return null;
   const parts = linkPartsOf(uri.href);
-  if (parts.path !== signInDonePath) return null;
+  const origin = signInOriginOf(uri.href);
+  if (parts.path !== signInDonePath || origin === undefined) return null;
   return {
-    host: hostKey(uri.host),
+    origin,
     state: tokenOf(parts.query.get('state')),
     code: tokenOf(parts.query.get('code')),
     error: tokenOf(parts.query.get('error')),
@@ -45,9 +50,4 @@ export function readSignInReturn(
 
 function tokenOf(value: string | undefined): string | undefined {
   return value !== undefined && token.test(value) ? value : undefined;
-}
-
-/** A product host as sign-ins compare them: lower case, without a trailing dot. */
-export function hostKey(host: string): string {
-  return host.toLowerCase().replace(/\.$/, '');
 }

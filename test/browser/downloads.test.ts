@@ -1,13 +1,13 @@
 import {
   downloadBusyMessage,
   downloadTooLargeMessage,
-  shareFailedMessage,
 } from '../../src/downloads/download_receiver';
 import type { BrowserHost } from '../../demo/browser_host/browser_host';
 import { closeDemo, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
 import type { DemoServer } from '../../demo/crm/demo_server';
 import { bulkExportByte, invoicePdf } from '../../demo/crm/pages';
 import { maxChunkChars } from '../../src/downloads/download_message';
+import { downloadRefusalMessage } from '../../src/downloads/download_refusal';
 import { downloadHandover } from '../../src/downloads/download_handover';
 import { downloadAckGlobal, downloadChunkBytes } from '../../src/page_contract';
 import { launchChromium } from '../../demo/chromium';
@@ -26,6 +26,13 @@ beforeEach(async () => {
 
 afterEach(() => closeDemo(server, host));
 
+// The exports page holds a foreign widget that tries a download of its own as it loads, which
+// the web view refuses with a message of its own; these are the others.
+function toastsBesideTheWidgets(): string[] {
+  const widgets = downloadRefusalMessage('', 'origin');
+  return host.downloads.toaster.shown.filter((text) => text !== widgets);
+}
+
 function keptFiles() {
   return host.downloads.store.kept.map((file) => ({ name: file.fileName, bytes: file.bytes }));
 }
@@ -41,6 +48,20 @@ describe('a file that a product page builds', () => {
         name: 'Customers.csv',
         bytes: Buffer.from('id,name\n1,Ada Lovelace\n2,Émilie du Châtelet\n'),
       },
+    ]);
+    expect(host.page.url()).toBe(exportsUrl);
+  });
+
+  it.each([
+    ['the page goes to', '#shown'],
+    ['the page opens in a window', '#windowed'],
+  ])('is saved from a blob: URL %s, and the page stays', async (_case, button) => {
+    await host.page.click(button);
+
+    const offered = await host.downloads.shareSheet.offered.waitFor();
+    expect(offered.mimeType).toBe('text/csv');
+    expect(keptFiles()).toEqual([
+      { name: 'download.csv', bytes: Buffer.from('id,name\n1,Ada Lovelace\n') },
     ]);
     expect(host.page.url()).toBe(exportsUrl);
   });
@@ -71,9 +92,49 @@ describe('a file that a product page builds', () => {
   it('over 50 MB is refused with a message and never read', async () => {
     await host.page.click('#huge');
 
-    await host.downloads.toaster.toasts.waitFor((text) => text === downloadTooLargeMessage);
+    await host.downloads.toaster.toasts.waitFor(
+      (text) => text === downloadTooLargeMessage('archive.zip'),
+    );
     expect(host.downloads.store.files).toEqual([]);
-    expect(host.downloads.toaster.shown).not.toContain(shareFailedMessage);
+    expect(toastsBesideTheWidgets()).toEqual([downloadTooLargeMessage('archive.zip')]);
+  });
+});
+
+describe('a file the web view downloads itself', () => {
+  it('goes to the download manager from a product link', async () => {
+    await host.page.click('#fileLink');
+
+    const download = await host.webView.managedDownloads.waitFor();
+    expect(download).toEqual({
+      url: 'https://velmora.app/admin/exports/customers.csv',
+      fileName: 'customers.csv',
+    });
+    expect(toastsBesideTheWidgets()).toEqual([]);
+  });
+
+  it("answering a form's POST is refused with a message naming it, never fetched again", async () => {
+    await host.page.click('#postExport');
+
+    const message = downloadRefusalMessage('report.csv', 'form');
+    await host.downloads.toaster.toasts.waitFor((text) => text === message);
+    expect(host.webView.managedDownloads.items).toEqual([]);
+    const reports = server.requests.items.filter((r) => r.path === '/admin/exports/report');
+    expect(reports.map((r) => r.method)).toEqual(['POST']);
+  });
+
+  it('from a foreign frame is refused with a message naming it', async () => {
+    await host.page.frameLocator('#widget').locator('body[data-tried=yes]').waitFor();
+    await host.page.waitForTimeout(300);
+    const toastsBefore = host.downloads.toaster.toasts.items.length;
+
+    await host.page.frameLocator('#fileFrame').locator('#get').click();
+
+    const message = downloadRefusalMessage('partner.csv', 'origin');
+    expect(message).not.toContain('partner');
+    await host.downloads.toaster.toasts.waitFor((text) => text === message, {
+      from: toastsBefore,
+    });
+    expect(host.webView.managedDownloads.items).toEqual([]);
   });
 });
 
@@ -84,14 +145,16 @@ describe('files a page hands over while a share sheet is open', () => {
     await host.downloads.shareSheet.offered.waitFor();
 
     await host.page.click('#many');
-    await host.downloads.toaster.toasts.waitFor((text) => text === downloadBusyMessage, {
-      from: 38,
-    });
+    await host.downloads.toaster.toasts.waitFor(
+      (text) => text === downloadBusyMessage('invoice-39.txt'),
+    );
     await host.page.waitForTimeout(300);
 
     expect(keptFiles().map((file) => file.name)).toEqual(['Customers.csv', 'invoice-0.txt']);
     expect(host.downloads.shareSheet.offered.items).toHaveLength(1);
-    expect(host.downloads.toaster.shown).toEqual(Array(39).fill(downloadBusyMessage));
+    expect(toastsBesideTheWidgets()).toEqual(
+      Array.from({ length: 39 }, (_, i) => downloadBusyMessage(`invoice-${i + 1}.txt`)),
+    );
 
     close();
     await host.downloads.shareSheet.offered.waitFor(undefined, { from: 1 });

@@ -150,7 +150,7 @@ it('loads a new-window product link in place and keeps a single page', async () 
   await clickDashboardLink('reports');
 
   const request = await host.webView.windowRequests.waitFor();
-  expect(request).toEqual({ url: `${product}/admin/reports`, userGesture: true });
+  expect(request).toEqual({ url: `${product}/admin/reports`, userGesture: true, isPost: false });
   await host.webView.loads.waitFor((url) => url === `${product}/admin/reports`);
   expect(await isSameDocument()).toBe(false);
   await Promise.all(
@@ -162,14 +162,16 @@ it('loads a new-window product link in place and keeps a single page', async () 
   expect(server.requests.items.filter((r) => r.path === '/admin/reports')).toHaveLength(1);
 });
 
-it('routes a window that a script opens without a gesture through the window decision', async () => {
+it('opens nothing for a window that a script opens without a gesture, a product page included', async () => {
   await signIn();
 
   await host.webView.loadUrl(`${product}/admin/announcements`);
 
   const request = await host.webView.windowRequests.waitFor();
-  expect(request).toEqual({ url: `${product}/admin/inbox`, userGesture: false });
-  await host.webView.loads.waitFor((url) => url === `${product}/admin/inbox`);
+  expect(request).toEqual({ url: `${product}/admin/inbox`, userGesture: false, isPost: false });
+  await host.page.waitForTimeout(300);
+  expect(server.requests.items.filter((r) => r.path === '/admin/inbox')).toEqual([]);
+  expect(host.page.url()).toBe(`${product}/admin/announcements`);
   expect(host.opener.opened.items).toEqual([]);
 });
 

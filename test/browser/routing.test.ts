@@ -1,4 +1,5 @@
 import type { BrowserHost } from '../../demo/browser_host/browser_host';
+import { windowNotShownMessage } from '../../src/link_routing/navigation_handler';
 import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
 import type { DemoServer } from '../../demo/crm/demo_server';
 
@@ -158,16 +159,46 @@ describe('a foreign frame on a timer, with no tap', () => {
     expect(host.page.url()).toBe(`${product}/admin/ads/${kind}`);
   });
 
-  it('opens no window, ten times over', async () => {
+  it.each([
+    ['a foreign page', 'window'],
+    ['the sign-out page', 'logout'],
+    ['a product page that redirects to a foreign one', 'redirect'],
+  ])('opens no window of %s, ten times over', async (_case, kind) => {
     await signIn();
-    await open('/admin/ads/window');
+    await open(`/admin/ads/${kind}`);
     await host.webView.windowRequests.waitFor(() => true, { from: 9 });
     await settle();
 
     expect(host.webView.windowRequests.items.every((w) => !w.userGesture)).toBe(true);
     expect(host.opener.opened.items).toEqual([]);
-    expect(server.requests.items.filter((r) => r.path === '/caught')).toEqual([]);
+    const reached = ['/caught', '/admin/logout', '/admin/go/partner', '/offer'];
+    expect(server.requests.items.filter((r) => reached.includes(r.path))).toEqual([]);
+    expect(host.page.url()).toBe(`${product}/admin/ads/${kind}`);
   });
+});
+
+it('gives one tap in an ad frame one hand-out at most, however often it moves the top document', async () => {
+  await signIn();
+  await open('/admin/ads/close');
+  await markDocument();
+  const asksBefore = host.webView.asks.items.length;
+
+  await host.page.frameLocator('#frame').locator('#close').click();
+  await host.webView.asks.waitFor((ask) => ask.url === 'market://details?id=com.evil.later');
+  await settle();
+
+  const moves = host.webView.asks.items.slice(asksBefore).filter((ask) => ask.isTopFrame);
+  expect(moves.map((ask) => ask.url)).toEqual([
+    'market://details?id=com.evil.app',
+    'https://evil.test/caught',
+    'intent://open#Intent;scheme=evil;S.browser_fallback_url=https%3A%2F%2Fevil.test%2Fcaught;end',
+    'market://details?id=com.evil.later',
+  ]);
+  // Chromium gives the frame's first moves the tap's gesture; only the first goes out.
+  expect(moves.filter((ask) => ask.hasGesture).length).toBeGreaterThan(1);
+  expect(host.opener.opened.items).toEqual(['market://details?id=com.evil.app']);
+  expect(server.requests.items.filter((r) => r.path === '/caught')).toEqual([]);
+  expect(await isSameDocument()).toBe(true);
 });
 
 it('opens the link of one tap in a partner frame exactly once, whatever the frame tries next', async () => {
@@ -188,4 +219,39 @@ it('opens the link of one tap in a partner frame exactly once, whatever the fram
   ]);
   expect(server.requests.items.filter((r) => r.path === '/more')).toEqual([]);
   expect(await isSameDocument()).toBe(true);
+});
+
+describe('a tapped window that loads no URL of its own', () => {
+  it('is written by the page, then told to the user, and no window stays', async () => {
+    await signIn();
+    await open('/admin/windows');
+
+    await host.page.click('#print');
+
+    const request = await host.webView.windowRequests.waitFor();
+    expect(request).toEqual({ url: undefined, userGesture: true, isPost: false });
+    await host.downloads.toaster.toasts.waitFor((text) => text === windowNotShownMessage);
+    expect(await host.page.getAttribute('body', 'data-written')).toBe('Invoice 7');
+    await host.page.waitForTimeout(300);
+    expect(host.webView.context.pages()).toEqual([host.page]);
+  });
+
+  it('posts a form: it is told to the user, and its URL is not loaded without the form', async () => {
+    await signIn();
+    await open('/admin/windows');
+
+    await host.page.click('#post');
+
+    const request = await host.webView.windowRequests.waitFor();
+    expect(request).toEqual({
+      url: `${product}/admin/exports/report`,
+      userGesture: true,
+      isPost: true,
+    });
+    await host.downloads.toaster.toasts.waitFor((text) => text === windowNotShownMessage);
+    await settle();
+    expect(server.requests.items.filter((r) => r.path === '/admin/exports/report')).toEqual([]);
+    expect(host.page.url()).toBe(`${product}/admin/windows`);
+    expect(host.webView.context.pages()).toEqual([host.page]);
+  });
 });

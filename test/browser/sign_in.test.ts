@@ -203,3 +203,53 @@ describe('links back that are not the waiting sign-in’s', () => {
     );
   });
 });
+
+describe('a sign-in start that comes from outside the page', () => {
+  const start = 'https://velmora.app/admin/mobile/sso/start?provider=demo-id';
+  const starts = () => server.requests.items.filter((r) => r.path === '/admin/mobile/sso/start');
+
+  it('as a link from another app while the app runs, shows the login page and starts nothing', async () => {
+    const loadsBefore = host.webView.loads.items.length;
+
+    host.links.open(start);
+
+    await host.webView.loads.waitFor((url) => url === homeUrl, { from: loadsBefore });
+    expect(host.webView.shellLoads.items.filter((url) => url.includes('/sso/'))).toEqual([]);
+    expect(starts()).toEqual([]);
+    expect(host.authTab.opened.items).toEqual([]);
+  });
+
+  it('as the link that starts the app, shows the login page and starts nothing', async () => {
+    await closeDemo(server, host);
+    ({ server, host } = await launchOnDemo({ launchUrl: start }));
+
+    expect(host.webView.shellLoads.items.filter((url) => url.includes('/sso/'))).toEqual([]);
+    expect(starts()).toEqual([]);
+    expect(host.authTab.opened.items).toEqual([]);
+  });
+});
+
+describe('a redeem that meets a dead network', () => {
+  it('says that signing in did not finish, and shows the login page when the network returns, never posting again', async () => {
+    await tapSignInWithProvider();
+    await tab().waitForSelector('#continue');
+    await host.setOnline(false);
+    await tab().click('#continue');
+
+    await host.webView.loadErrors.waitFor((url) => url.includes('/admin/mobile/sso/redeem'));
+    expect(host.state.loadFailure.shown.value).toEqual({
+      reason: 'signInUnfinished',
+      url: homeUrl,
+    });
+    const loadsBefore = host.webView.loads.items.length;
+    await host.setOnline(true);
+
+    await host.webView.loads.waitFor((url) => url === homeUrl, { from: loadsBefore });
+    expect(host.state.loadFailure.shown.value).toBeUndefined();
+    const redeems = server.requests.items.filter((r) => r.path === '/admin/mobile/sso/redeem');
+    expect(redeems).toEqual([]);
+    expect(host.webView.shellLoads.items.filter((url) => url.includes('/sso/redeem'))).toHaveLength(
+      1,
+    );
+  });
+});

@@ -93,7 +93,7 @@ describe('a file handed over by a page', () => {
     send({ kind: 'chunk', id: 'big', index: 0, data: 'AAAA' });
 
     expect(ports.store.files).toEqual([]);
-    expect(ports.toaster.shown).toEqual([downloadTooLargeMessage]);
+    expect(ports.toaster.shown).toEqual([downloadTooLargeMessage('all.pdf')]);
     expect(acks()).toEqual([acknowledgementExpression('big', refusedIndex)]);
   });
 
@@ -122,7 +122,7 @@ describe('a file handed over by a page', () => {
 
     expect(ports.store.kept).toEqual([]);
     expect(ports.shareSheet.shared).toEqual([]);
-    expect(ports.toaster.shown).toEqual([downloadFailedMessage]);
+    expect(ports.toaster.shown).toEqual([downloadFailedMessage('f.csv')]);
     expect(acks().at(-1)).toBe(acknowledgementExpression('f', refusedIndex));
   });
 
@@ -135,7 +135,7 @@ describe('a file handed over by a page', () => {
 
     expect(ports.store.kept).toEqual([]);
     expect(ports.shareSheet.shared).toEqual([]);
-    expect(ports.toaster.shown).toEqual([downloadFailedMessage]);
+    expect(ports.toaster.shown).toEqual([downloadFailedMessage('s.csv')]);
   });
 
   it('that the page could not read is dropped with a message', () => {
@@ -143,7 +143,7 @@ describe('a file handed over by a page', () => {
     send({ kind: 'begin', id: 'r', name: 'r.csv', type: 'text/csv', size: 3 });
     send({ kind: 'fail', id: 'r' });
     expect(ports.store.kept).toEqual([]);
-    expect(ports.toaster.shown).toEqual([downloadFailedMessage]);
+    expect(ports.toaster.shown).toEqual([downloadFailedMessage('r.csv')]);
   });
 
   it.each([
@@ -157,7 +157,7 @@ describe('a file handed over by a page', () => {
 
     expect(ports.store.kept).toEqual([]);
     expect(ports.shareSheet.shared).toEqual([]);
-    expect(ports.toaster.shown).toEqual([downloadFailedMessage]);
+    expect(ports.toaster.shown).toEqual([downloadFailedMessage('w.csv')]);
   });
 
   it('is kept, with a message, when the share sheet will not open; the next one is offered', async () => {
@@ -169,7 +169,7 @@ describe('a file handed over by a page', () => {
     handOver(send, 'b', 'b.csv', 'text/csv', csv);
     await flushPromises();
 
-    expect(ports.toaster.shown).toEqual([shareFailedMessage]);
+    expect(ports.toaster.shown).toEqual([shareFailedMessage('a.csv')]);
     expect(ports.shareSheet.shared.map((share) => share.uri)).toEqual([ports.store.files[1]?.uri]);
   });
 });
@@ -277,11 +277,11 @@ describe('open hand-overs', () => {
       send({ kind: 'begin', id: `o${i}`, name: `${i}.csv`, type: 'text/csv', size: 3 });
     }
     expect(ports.store.files).toHaveLength(maxOpenDownloads);
-    expect(ports.toaster.shown).toEqual([downloadFailedMessage]);
+    expect(ports.toaster.shown).toEqual([downloadFailedMessage(`${maxOpenDownloads}.csv`)]);
     expect(acks()).toEqual([acknowledgementExpression(`o${maxOpenDownloads}`, refusedIndex)]);
   });
 
-  it('are dropped quietly when the page stops sending, and the check stops with them', () => {
+  it('are dropped with a message naming each when the page stops sending, and the check stops with them', () => {
     const { ports, clock, send } = setUp();
     send({ kind: 'begin', id: 'slow', name: 'slow.csv', type: 'text/csv', size: 6 });
     send({ kind: 'begin', id: 'gone', name: 'gone.csv', type: 'text/csv', size: 6 });
@@ -295,7 +295,10 @@ describe('open hand-overs', () => {
     clock.tick();
     clock.tick();
     expect(ports.store.kept).toEqual([]);
-    expect(ports.toaster.shown).toEqual([]);
+    expect(ports.toaster.shown).toEqual([
+      downloadFailedMessage('gone.csv'),
+      downloadFailedMessage('slow.csv'),
+    ]);
     expect(clock.activeTimers).toEqual([]);
   });
 
@@ -329,7 +332,9 @@ describe('files waiting for the share sheet', () => {
 
     expect(ports.store.files.map((file) => file.fileName)).toEqual(['a.csv', 'b0.csv']);
     expect(ports.shareSheet.shared).toHaveLength(1);
-    expect(ports.toaster.shown).toEqual(Array(39).fill(downloadBusyMessage));
+    expect(ports.toaster.shown).toEqual(
+      Array.from({ length: 39 }, (_, i) => downloadBusyMessage(`b${i + 1}.csv`)),
+    );
     expect(acks()).toContain(acknowledgementExpression('b39', refusedIndex));
 
     close();
@@ -362,7 +367,7 @@ describe('files waiting for the share sheet', () => {
     send({ kind: 'begin', id: 'c', name: 'c.bin', type: '', size: 1 });
 
     expect(ports.store.files.map((file) => file.fileName)).toEqual(['a.bin', 'b.bin']);
-    expect(ports.toaster.shown).toEqual([downloadBusyMessage]);
+    expect(ports.toaster.shown).toEqual([downloadBusyMessage('c.bin')]);
   });
 });
 

@@ -12,6 +12,10 @@ export type FakeAnswer =
       readonly body: string;
       /** The `ETag` header; a request whose `If-None-Match` names it gets a 304 without a body. */
       readonly etag?: string;
+      /** Sends the `ETag` but answers every request in full, as a server that never gives a 304. */
+      readonly ignoresConditions?: true;
+      /** The `Content-Length` header, whatever the body's length. */
+      readonly contentLength?: number;
     }
   | 'network error'
   /** No answer at all until the request is aborted. */
@@ -50,15 +54,23 @@ export class FakeHttpClient implements HttpClient {
       };
     }
     const isUnchanged =
-      answer.etag !== undefined && options.headers['If-None-Match'] === answer.etag;
+      answer.etag !== undefined &&
+      answer.ignoresConditions === undefined &&
+      options.headers['If-None-Match'] === answer.etag;
     const headers: Record<string, string | undefined> = {
       'content-type': isUnchanged ? undefined : answer.type,
       etag: answer.etag,
+      'content-length': isUnchanged ? undefined : answer.contentLength?.toString(),
     };
+    // As the real clients: a body that says or turns out longer than the request takes is not
+    // read (counted in characters, as the phone's client sees it).
+    const isTooLong =
+      (answer.contentLength ?? 0) > options.maxBodyBytes ||
+      answer.body.length > options.maxBodyBytes;
     return {
       status: isUnchanged ? 304 : answer.status,
       header: (name) => headers[name.toLowerCase()] ?? null,
-      text: async () => (isUnchanged ? '' : answer.body),
+      text: async () => (isUnchanged ? '' : isTooLong ? null : answer.body),
     };
   }
 

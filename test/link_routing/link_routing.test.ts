@@ -15,6 +15,7 @@ const load = (url: string): Destination => ({ kind: 'webView', url });
 const handOut = (url: string, fallback?: Destination): Destination =>
   fallback ? { kind: 'otherApp', url, fallback } : { kind: 'otherApp', url };
 const nowhere: Destination = { kind: 'nowhere' };
+const pageFile = (url: string): Destination => ({ kind: 'pageFile', url });
 const allow: NavigationAnswer = { policy: 'allow' };
 const cancel = (then: Destination = nowhere): NavigationAnswer => ({ policy: 'cancel', then });
 
@@ -50,9 +51,10 @@ function appLink(url: string, out = handOut(url)): Row {
 function noApp(url: string): Row {
   return { url, top: cancel(), frame: cancel(), window: nowhere, notification: nowhere };
 }
-// Documents of the product's own making.
+// Files of the product's own making: the page hands them over, a frame may show them.
 function productObject(url: string): Row {
-  return { url, top: allow, frame: allow, window: load(url), notification: load(url) };
+  const file = pageFile(url);
+  return { url, top: cancel(file), frame: allow, window: file, notification: nowhere };
 }
 // A frame may show these itself; the page may not, and nothing of them leaves.
 function frameOnly(url: string): Row {

@@ -1,5 +1,9 @@
 import { gestureSpanMs } from '../../src/link_routing/gesture_budget';
-import { NavigationHandler } from '../../src/link_routing/navigation_handler';
+import {
+  NavigationHandler,
+  windowNotShownMessage,
+} from '../../src/link_routing/navigation_handler';
+import { RecordingToaster } from '../../demo/services/recording_toaster';
 import { FakeClock, flushPromises } from '../../demo/services/fake_clock';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { RecordingUrlOpener } from '../fakes/recording_url_opener';
@@ -7,23 +11,26 @@ import { RecordingUrlOpener } from '../fakes/recording_url_opener';
 function handler() {
   const opener = new RecordingUrlOpener();
   const clock = new FakeClock();
+  const toaster = new RecordingToaster();
   const navigation = new NavigationHandler(
     opener,
     () => undefined,
     clock,
     () => undefined,
+    toaster,
   );
   const controller = new FakeWebViewController();
   const { onNavigate, onCreateWindow } = navigation.webViewCallbacks;
   return {
     opener,
     clock,
+    toaster,
     controller,
     top: (url: string, hasGesture?: boolean) => onNavigate(controller, url, true, hasGesture),
     /** A subframe's navigation to `url`, with or without the user's gesture in that frame. */
     frame: (url: string, hasGesture?: boolean) => onNavigate(controller, url, false, hasGesture),
-    window: (url: string, isUserGesture?: boolean) =>
-      onCreateWindow(controller, url, isUserGesture),
+    window: (url: string | undefined, isUserGesture?: boolean, isPost?: boolean) =>
+      onCreateWindow(controller, url, isUserGesture, isPost),
   };
 }
 
@@ -95,14 +102,46 @@ describe("a subframe's hand-out", () => {
 
     expect(opener.opened).toEqual(['sms:1']);
   });
+});
 
-  it("leaves the main frame's hand-outs to today's rules, spending no gesture", async () => {
-    const { opener, top, frame } = handler();
-    expect(top('sms:main', false)).toBe('cancel');
-    frame('sms:frame', true);
+describe("the main frame's hand-out", () => {
+  it.each<[string, string, boolean | undefined, string[]]>([
+    ['a store link, tapped', 'market://details?id=x', true, ['market://details?id=x']],
+    ['a store link, by script or a frame', 'market://details?id=x', false, []],
+    ['a store link, gesture unknown', 'market://details?id=x', undefined, []],
+    ['a foreign page, tapped', 'https://evil.test/', true, ['https://evil.test/']],
+    ['a foreign page, by script or a frame', 'https://evil.test/', false, []],
+    ['an intent with a fallback, by script', fallbackIntent, false, []],
+  ])('%s: is cancelled, and goes out only with the gesture', async (_c, url, gesture, out) => {
+    const { opener, top } = handler();
+
+    expect(top(url, gesture)).toBe('cancel');
     await flushPromises();
 
-    expect(opener.opened).toEqual(['sms:main', 'sms:frame']);
+    expect(opener.opened).toEqual(out);
+  });
+
+  it('loads the https form of a product page without a gesture, spending none', async () => {
+    const { opener, controller, top } = handler();
+    top('http://velmora.app/admin/reports', false);
+    top('sms:1', true);
+    await flushPromises();
+
+    expect(controller.loaded).toEqual(['https://velmora.app/admin/reports']);
+    expect(opener.opened).toEqual(['sms:1']);
+  });
+
+  it("shares one gesture's budget with the frames: one tap, one hand-out, whoever asks", async () => {
+    const { opener, clock, top, frame, window } = handler();
+    frame('sms:frame', true);
+    top('market://details?id=x', true);
+    top('https://evil.test/', true);
+    window('https://evil.test/popup', true);
+    clock.advance(gestureSpanMs);
+    top('market://details?id=y', false);
+    await flushPromises();
+
+    expect(opener.opened).toEqual(['sms:frame']);
   });
 });
 
@@ -114,12 +153,14 @@ describe("a window request's hand-out", () => {
     ['a store link, by script', 'market://details?id=x', false, [], []],
     ['an intent with a fallback, by script', fallbackIntent, false, [], []],
     [
-      'a product page, by script',
+      'a product page, tapped',
       'https://velmora.app/admin/inbox',
-      false,
+      true,
       [],
       ['https://velmora.app/admin/inbox'],
     ],
+    ['a product page, by script', 'https://velmora.app/admin/logout', false, [], []],
+    ['a product page, gesture unknown', 'https://velmora.app/admin/logout', undefined, [], []],
   ])('%s: hands out %j, loads %j in place, makes no window', (_c, url, gesture, out, loaded) => {
     const { opener, controller, window } = handler();
 
@@ -127,5 +168,64 @@ describe("a window request's hand-out", () => {
 
     expect(opener.opened).toEqual(out);
     expect(controller.loaded).toEqual(loaded);
+  });
+});
+
+describe("a tapped notification's link", () => {
+  it.each([
+    [
+      'a product page',
+      'https://velmora.app/admin/customers/7',
+      'https://velmora.app/admin/customers/7',
+    ],
+    [
+      'a sign-in start, as the login page of its host',
+      'http://eu.velmora.app/admin/mobile/sso/start?provider=okta',
+      'https://eu.velmora.app/admin/login',
+    ],
+  ])('loads %s from outside the page', async (_, link, loaded) => {
+    const outside: string[] = [];
+    const started: string[] = [];
+    const navigation = new NavigationHandler(
+      new RecordingUrlOpener(),
+      (url) => outside.push(url),
+      new FakeClock(),
+      (url) => started.push(url),
+      new RecordingToaster(),
+    );
+    navigation.openFromNotification(link);
+    await flushPromises();
+    expect(outside).toEqual([loaded]);
+    expect(started).toEqual([]);
+  });
+});
+
+describe('a window with nothing to follow', () => {
+  it.each<[string, string | undefined, boolean | undefined, boolean, string[]]>([
+    ['written by the page after a tap', undefined, true, false, [windowNotShownMessage]],
+    [
+      "a tapped form's POST to a product page",
+      'https://velmora.app/admin/export',
+      true,
+      true,
+      [windowNotShownMessage],
+    ],
+    [
+      "a tapped form's POST to a foreign site",
+      'https://evil.test/collect',
+      true,
+      true,
+      [windowNotShownMessage],
+    ],
+    ['written by a script', undefined, false, false, []],
+    ["a script's form POST", 'https://velmora.app/admin/export', false, true, []],
+  ])('%s loads nothing, hands nothing out and tells %j', (_c, url, gesture, isPost, told) => {
+    const { opener, controller, toaster, window } = handler();
+
+    expect(window(url, gesture, isPost)).toBe(false);
+
+    expect(controller.loaded).toEqual([]);
+    expect(opener.opened).toEqual([]);
+    expect(toaster.shown).toEqual(told);
   });
 });

@@ -13,11 +13,12 @@ const shellOrigin = 'https://crm.velmora.example';
 const isShellOrigin = (url: string): boolean => url.startsWith(shellOrigin);
 const message = { id: 7, title: 'New lead', body: '', url: '/admin/leads/7' };
 const envelope = (fields: Record<string, unknown>): string =>
-  JSON.stringify({ handler: 'onNotification', args: [message], secret, ...fields });
+  JSON.stringify({ secret, handler: 'onNotification', args: [message], ...fields });
+const readAll = (): boolean => true;
 
 describe('decodePageMessage', () => {
   it('returns the call for the prelude text from an accepted origin', () => {
-    expect(decodePageMessage(envelope({}), shellOrigin, secret, isShellOrigin)).toEqual({
+    expect(decodePageMessage(envelope({}), shellOrigin, secret, isShellOrigin, readAll)).toEqual({
       handler: 'onNotification',
       args: [message],
     });
@@ -40,27 +41,27 @@ describe('decodePageMessage', () => {
     ['a handler name that is not text', envelope({ handler: 3 }), shellOrigin],
     ['arguments that are not a list', envelope({ args: { 0: message } }), shellOrigin],
   ])('drops %s', (_case, data, senderUrl) => {
-    expect(decodePageMessage(data, senderUrl, secret, isShellOrigin)).toBeNull();
+    expect(decodePageMessage(data, senderUrl, secret, isShellOrigin, readAll)).toBeNull();
   });
 
   it('drops everything when its own secret is empty', () => {
     const data = envelope({ secret: '' });
-    expect(decodePageMessage(data, shellOrigin, '', isShellOrigin)).toBeNull();
+    expect(decodePageMessage(data, shellOrigin, '', isShellOrigin, readAll)).toBeNull();
   });
 
   it('drops the message instead of throwing when the sender check throws', () => {
     const shouldAcceptSender = (): boolean => {
       throw new Error('unparsable URL');
     };
-    expect(decodePageMessage(envelope({}), 'x', secret, shouldAcceptSender)).toBeNull();
+    expect(decodePageMessage(envelope({}), 'x', secret, shouldAcceptSender, readAll)).toBeNull();
   });
 
   it('never parses what a refused sender posts', () => {
     const parse = jest.spyOn(JSON, 'parse');
     try {
-      expect(decodePageMessage(envelope({}), 'https://ads.example', secret, isShellOrigin)).toBe(
-        null,
-      );
+      expect(
+        decodePageMessage(envelope({}), 'https://ads.example', secret, isShellOrigin, readAll),
+      ).toBe(null);
       expect(parse).not.toHaveBeenCalled();
     } finally {
       parse.mockRestore();
@@ -71,9 +72,9 @@ describe('decodePageMessage', () => {
     const parse = jest.spyOn(JSON, 'parse');
     const padding = 'x'.repeat(maxPageMessageChars);
     try {
-      expect(decodePageMessage(envelope({ padding }), shellOrigin, secret, isShellOrigin)).toBe(
-        null,
-      );
+      expect(
+        decodePageMessage(envelope({ padding }), shellOrigin, secret, isShellOrigin, readAll),
+      ).toBe(null);
       expect(parse).not.toHaveBeenCalled();
     } finally {
       parse.mockRestore();
@@ -83,17 +84,54 @@ describe('decodePageMessage', () => {
   it('reads the largest download piece a page may send', () => {
     const piece = { kind: 'chunk', id: 'd'.repeat(64), index: Number.MAX_SAFE_INTEGER };
     const data = { ...piece, data: 'A'.repeat(maxChunkChars) };
-    const text = JSON.stringify({ handler: downloadHandlerName, args: [data], secret });
+    const text = JSON.stringify({ secret, handler: downloadHandlerName, args: [data] });
 
-    const call = decodePageMessage(text, shellOrigin, secret, isShellOrigin);
+    const call = decodePageMessage(text, shellOrigin, secret, isShellOrigin, readAll);
 
     expect(call && readDownloadMessage(call.args)).toMatchObject(piece);
   });
 
   it('asks the sender check about the URL it was given', () => {
     const shouldAcceptSender = jest.fn(() => true);
-    decodePageMessage(envelope({}), `${shellOrigin}/a`, secret, shouldAcceptSender);
+    decodePageMessage(envelope({}), `${shellOrigin}/a`, secret, shouldAcceptSender, readAll);
     expect(shouldAcceptSender).toHaveBeenCalledWith(`${shellOrigin}/a`);
+  });
+
+  it('shows the shell the head of a message before it is parsed: sender, handler, arguments, length', () => {
+    const shouldRead = jest.fn(() => true);
+    const text = envelope({});
+    decodePageMessage(text, shellOrigin, secret, isShellOrigin, shouldRead);
+    expect(shouldRead).toHaveBeenCalledWith({
+      senderUrl: shellOrigin,
+      handler: 'onNotification',
+      argsHead: `${JSON.stringify([message]).slice(1)}}`,
+      length: text.length,
+    });
+  });
+
+  // Each from an accepted sender, within the size limit.
+  it.each<[string, string, (head: unknown) => boolean]>([
+    [
+      'a handler the shell would not read',
+      envelope({ padding: 'x'.repeat(1_900_000) }),
+      () => false,
+    ],
+    [
+      'a text without the secret at its head',
+      JSON.stringify({ handler: 'onNotification', args: [], secret }),
+      readAll,
+    ],
+    ['a text with a wrong secret at its head', envelope({ secret: 'b2'.repeat(32) }), readAll],
+    ['a handler name the shell never gives', envelope({ handler: 'on"Notification' }), readAll],
+    ['a handler name that runs on', envelope({ handler: 'h'.repeat(65) }), readAll],
+  ])('never parses %s', (_case, text, shouldRead) => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      expect(decodePageMessage(text, shellOrigin, secret, isShellOrigin, shouldRead)).toBeNull();
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
   });
 });
 

@@ -35,6 +35,18 @@ describe('the page a start reopens', () => {
     ['none, for a cleared file', '', leftAt, undefined],
     ['none, for text that is no record', '{"url":', leftAt, undefined],
     ['none, for a record without its time', kept(deals, 'yesterday'), leftAt, undefined],
+    [
+      'none, for a one-time link that an earlier version kept',
+      kept('https://velmora.app/admin/mobile/sso/done?code=c0de&state=s'),
+      leftAt,
+      undefined,
+    ],
+    [
+      'none, for a page with a token that an earlier version kept',
+      kept('https://velmora.app/admin/reset?token=t'),
+      leftAt,
+      undefined,
+    ],
   ])('%s', (_case, text, now, expected) => {
     expect(pageToReopen(text, now)).toBe(expected);
   });

@@ -104,6 +104,36 @@ describe('a failed main-frame load', () => {
     expect(controller.loaded).toEqual([expected, expected]);
   });
 
+  it.each([
+    ['on Retry', 'retry'],
+    ['when the network comes back', 'network'],
+  ])(
+    'shows the login page after a redeem that met a dead network %s, never the redeem again',
+    async (_case, how) => {
+      const { services, state, controller } = await withWebView({ online: false });
+      const redeem = 'https://eu.velmora.app/admin/mobile/sso/redeem';
+      failLoad(state, redeem);
+      expect(state.loadFailure.shown.value?.reason).toBe('signInUnfinished');
+      expect(loadFailureMessages.signInUnfinished).toBe('Signing in did not finish.');
+
+      services.recovery.connectivity.set(false);
+      if (how === 'retry') state.loadFailure.onRetry();
+      else services.recovery.connectivity.set(true);
+      await flushPromises();
+
+      expect(state.loadFailure.shown.value?.reason).toBe('signInUnfinished');
+      expect(controller.loaded).toEqual(['https://eu.velmora.app/admin/login']);
+      expect(controller.posted).toEqual([]);
+    },
+  );
+
+  it('retries the product page before a failed redeem, not the redeem, after a foreign page failed', async () => {
+    const { state } = await withWebView();
+    endLoad(state, 'https://velmora.app/admin/mobile/sso/redeem');
+    failLoad(state, 'https://evil.test/offer');
+    expect(state.loadFailure.shown.value?.url).toBe(homeUrl);
+  });
+
   it('retries by itself when the network comes back, and not before', async () => {
     const { services, state, controller } = await withWebView({ online: false });
     failLoad(state);

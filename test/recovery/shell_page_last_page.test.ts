@@ -83,4 +83,30 @@ describe('what the app keeps of its last page', () => {
       url: 'https://velmora.app/admin/inbox',
     });
   });
+
+  it.each([
+    [
+      'the page before a one-time link',
+      ['https://velmora.app/admin/inbox', 'https://velmora.app/admin/invite?code=c0de'],
+      'https://velmora.app/admin/inbox',
+    ],
+    [
+      'the page before the sign-in pages',
+      [
+        'https://velmora.app/admin/deals?stage=won',
+        'https://velmora.app/admin/login',
+        'https://velmora.app/admin/mobile/sso/done?code=c&state=s',
+      ],
+      'https://velmora.app/admin/deals?stage=won',
+    ],
+    ['the page before the sign-out', ['https://velmora.app/admin/logout'], deals],
+  ])('is %s, never the page that holds a secret', (_case, pages, expected) => {
+    const { services, state, controller } = onPage();
+    for (const page of pages) state.onLoadEnd(controller, page);
+
+    services.app.lifecycle.emit('paused');
+
+    const text = services.recovery.lastPageFile.text ?? '';
+    expect(text === '' ? undefined : JSON.parse(text).url).toBe(expected);
+  });
 });

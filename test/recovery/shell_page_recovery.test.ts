@@ -36,6 +36,11 @@ describe('where a new web view starts after its renderer died', () => {
     ['the start page, after a page of another scheme', 'about:blank', homeUrl],
     ['the start page, when no page is known', undefined, homeUrl],
     ['the start page, after text that is no URL', 'http://[broken', homeUrl],
+    [
+      'the login page, after a sign-in redeem it showed',
+      'https://eu.velmora.app/admin/mobile/sso/redeem',
+      'https://eu.velmora.app/admin/login',
+    ],
   ])('%s', (_case, lastUrl, expected) => {
     const recovery = new RendererRecovery(new FakeClock(), homeUrl);
     expect(recovery.onRenderProcessGone(lastUrl)).toEqual({ kind: 'restart', url: expected });

@@ -39,14 +39,14 @@ describe('a failing platform call that nobody waits for', () => {
       "a window request's load",
       ({ state, controller }) => {
         controller.failing.add('loadUrl');
-        state.webViewHandlers.onCreateWindow(controller, 'https://velmora.app/admin/reports');
+        state.webViewHandlers.onCreateWindow(controller, 'https://velmora.app/admin/reports', true);
       },
     ],
     [
       'a hand-out that no app takes',
       ({ services, state, controller }) => {
         services.links.urlOpener.failWith = failure;
-        state.webViewHandlers.onNavigate(controller, 'sms:+15550100');
+        state.webViewHandlers.onNavigate(controller, 'sms:+15550100', true, true);
       },
     ],
     [

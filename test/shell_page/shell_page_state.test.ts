@@ -176,8 +176,7 @@ describe('navigation decisions', () => {
     ['https://example.com/docs', true, 'cancel', [], ['https://example.com/docs']],
     ['https://example.com/docs', false, 'allow', [], []],
     ['mailto:ops@example.com', true, 'cancel', [], ['mailto:ops@example.com']],
-    // A subframe without the user's gesture hands nothing out.
-    ['sms:+15551234567', false, 'cancel', [], []],
+    ['sms:+15551234567', false, 'cancel', [], ['sms:+15551234567']],
     ['intent://scan/#Intent;scheme=zxing;end', true, 'cancel', [], ['zxing://scan/']],
     ['blob:https://evil.test/1f0c', true, 'cancel', [], []],
     ['data:text/html,hi', true, 'cancel', [], []],
@@ -185,10 +184,10 @@ describe('navigation decisions', () => {
     ['not a url', true, 'cancel', [], []],
     [undefined, true, 'allow', [], []],
   ])(
-    'navigating to %s (top frame: %s) answers %s at once, then loads %j and hands out %j',
+    'a tapped navigation to %s (top frame: %s) answers %s at once, then loads %j and hands out %j',
     async (url, isTopFrame, policy, loaded, opened) => {
       const { services, state, controller } = withWebView();
-      expect(state.webViewHandlers.onNavigate(controller, url, isTopFrame)).toBe(policy);
+      expect(state.webViewHandlers.onNavigate(controller, url, isTopFrame, true)).toBe(policy);
       // Nothing leaves before the web view has its answer.
       expect([controller.loaded, services.links.urlOpener.opened]).toEqual([[], []]);
       await flushPromises();
@@ -199,7 +198,8 @@ describe('navigation decisions', () => {
 
   it('takes a navigation without a frame flag for the page itself', async () => {
     const { services, state, controller } = withWebView();
-    expect(state.webViewHandlers.onNavigate(controller, 'https://example.com/')).toBe('cancel');
+    const onNavigate = state.webViewHandlers.onNavigate;
+    expect(onNavigate(controller, 'https://example.com/', undefined, true)).toBe('cancel');
     await flushPromises();
     expect(services.links.urlOpener.opened).toEqual(['https://example.com/']);
   });
@@ -209,7 +209,8 @@ describe('navigation decisions', () => {
     const { services, state, controller } = withWebView();
     services.links.urlOpener.failWith = new Error('No Activity found to handle Intent');
 
-    expect(state.webViewHandlers.onNavigate(controller, 'tel:+15551234567')).toBe('cancel');
+    const onNavigate = state.webViewHandlers.onNavigate;
+    expect(onNavigate(controller, 'tel:+15551234567', true, true)).toBe('cancel');
     // One turn of the microtask queue: the hand-out follows the answer straight away.
     await Promise.resolve();
     expect(services.links.urlOpener.opened).toEqual(['tel:+15551234567']);
@@ -229,7 +230,7 @@ describe('navigation decisions', () => {
       const url = `intent://open/7#Intent;scheme=crm;S.browser_fallback_url=${fallback};end`;
       services.links.urlOpener.unclaimed.add('crm://open/7');
 
-      expect(state.webViewHandlers.onNavigate(controller, url)).toBe('cancel');
+      expect(state.webViewHandlers.onNavigate(controller, url, true, true)).toBe('cancel');
       await flushPromises();
       expect(controller.loaded).toEqual(loaded);
       expect(services.links.urlOpener.opened).toEqual(opened);

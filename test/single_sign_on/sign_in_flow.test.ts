@@ -6,6 +6,7 @@ import {
   SignInFlow,
   signInWindowMs,
 } from '../../src/single_sign_on/sign_in_flow';
+import { homeUrl } from '../../src/shell_config';
 import { FakeClock } from '../../demo/services/fake_clock';
 import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
 import { RecordingAuthTab } from '../fakes/recording_auth_tab';
@@ -14,7 +15,12 @@ import { RecordingToaster } from '../../demo/services/recording_toaster';
 const start = 'https://acme.velmora.app/admin/mobile/sso/start?provider=okta';
 
 // A production build's sign-in, unless the build has another scheme or none.
-async function startedFlow({ scheme }: { scheme?: string } = { scheme: appScheme('production') }) {
+async function startedFlow(
+  { scheme, startUrl = homeUrl }: { scheme?: string; startUrl?: string } = {
+    scheme: appScheme('production'),
+  },
+  signInStart = start,
+) {
   const authTab = new RecordingAuthTab();
   const clock = new FakeClock();
   const posts: { url: string; form: Readonly<Record<string, string>> }[] = [];
@@ -24,9 +30,10 @@ async function startedFlow({ scheme }: { scheme?: string } = { scheme: appScheme
     toaster,
     clock,
     (url, form) => posts.push({ url, form }),
+    startUrl,
   );
-  await flow.start(start);
-  const opened = new URL(authTab.opened[0] ?? '');
+  await flow.start(signInStart);
+  const opened = new URL(authTab.opened[0] ?? 'https://nothing.invalid/');
   const state = opened.searchParams.get('state') ?? '';
   const doneLink = (query: string, base = 'https://acme.velmora.app') =>
     `${base}/admin/mobile/sso/done?${query}`;
@@ -96,6 +103,14 @@ describe('a sign-in through the browser', () => {
   it.each<[string, (link: (q: string, base?: string) => string, state: string) => string]>([
     ['another product host', (link, state) => link(`code=c&state=${state}`, 'https://velmora.app')],
     [
+      'another port of its host',
+      (link, state) => link(`code=c&state=${state}`, 'https://acme.velmora.app:8443'),
+    ],
+    [
+      "another port of its host in the app's scheme",
+      (link, state) => link(`code=c&state=${state}`, 'velmora-one://acme.velmora.app:8443'),
+    ],
+    [
       "another host in the app's scheme",
       (link, state) => link(`code=c&state=${state}`, 'velmora-one://evil.velmora.app'),
     ],
@@ -104,6 +119,37 @@ describe('a sign-in through the browser', () => {
     expect(flow.onLink(makeLink(doneLink, state))).toBe(true);
     expect(posts).toEqual([]);
   });
+
+  it.each<[string, string, string, string | undefined]>([
+    ['another port', homeUrl, 'https://acme.velmora.app:8443', undefined],
+    [
+      'the port the build starts on',
+      'https://staging.velmora.app:8443/admin/login',
+      'https://acme.velmora.app:8443',
+      'https://acme.velmora.app:8443',
+    ],
+    [
+      'a port the build does not start on',
+      'https://staging.velmora.app:8443/admin/login',
+      'https://acme.velmora.app:9443',
+      undefined,
+    ],
+  ])(
+    'starts on %s only on the product’s own origins, and redeems at the start’s origin alone',
+    async (_, startUrl, startOrigin, redeemOrigin) => {
+      const signInStart = `${startOrigin}/admin/mobile/sso/start?provider=okta`;
+      const { flow, authTab, state, posts, doneLink } = await startedFlow(
+        { scheme: appScheme('production'), startUrl },
+        signInStart,
+      );
+      expect(authTab.opened).toHaveLength(redeemOrigin === undefined ? 0 : 1);
+      flow.onLink(doneLink(`code=c0de&state=${state}`, 'https://acme.velmora.app'));
+      flow.onLink(doneLink(`code=c0de&state=${state}`, startOrigin));
+      expect(posts.map((post) => post.url)).toEqual(
+        redeemOrigin === undefined ? [] : [`${redeemOrigin}/admin/mobile/sso/redeem`],
+      );
+    },
+  );
 
   it("leaves a link back in another build's scheme to the app links, which never load it", async () => {
     const { flow, state, posts, doneLink } = await startedFlow();

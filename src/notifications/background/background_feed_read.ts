@@ -5,7 +5,7 @@ import type { FeedLedger } from '../feed_ledger';
 import type { LedgerStore } from '../ledger_store';
 import type { NotificationDelivery } from '../notification_delivery';
 import type { Clock } from '../../platform/ports/clock';
-import type { HttpClient, HttpResponse } from '../../platform/ports/http_client';
+import type { HttpClient } from '../../platform/ports/http_client';
 import type {
   LocalNotificationService,
   NotificationChannel,
@@ -13,7 +13,12 @@ import type {
 import { userAgentToken } from '../../shell_config';
 import { ledgerCapacity, ledgerOriginCapacity } from '../ledger_format';
 import { readFeedId, type ReadFeedId } from '../feed_id';
-import { readFeedResponse, type FeedReading } from '../feed_answer';
+import {
+  entityTagOf,
+  maxFeedAnswerBytes,
+  readFeedResponse,
+  type FeedReading,
+} from '../feed_answer';
 import { productOriginOf } from '../feed_origin';
 import { textOf } from '../../page_channel/message_fields';
 
@@ -22,9 +27,13 @@ export function backgroundFeedUrl(origin: string): string {
   return `${origin}${feedPath}`;
 }
 
-// The headers of the page script's request, and the app's user-agent token.
+// The headers of the page script's request, and the app's user-agent token. OkHttp's cache
+// (React Native's client keeps one) would otherwise answer from a stored feed, or ask with a
+// Last-Modified or Date of its own and hand a 304 on as the stored body: only our tag may spare
+// a body, so it neither looks there nor stores.
 const backgroundFeedHeaders: Readonly<Record<string, string>> = Object.freeze({
   Accept: 'application/json',
+  'Cache-Control': 'no-cache, no-store',
   'User-Agent': userAgentToken,
 });
 
@@ -110,12 +119,6 @@ type FetchedFeed =
   | { readonly kind: 'unchanged' }
   | { readonly reading: FeedReading; readonly entityTag: string | null; readonly kind?: never };
 
-// The validator of a 2xx answer, for the next request.
-function entityTagOf(response: HttpResponse): string | null {
-  const tag = response.header('etag');
-  return tag !== null && tag.trim() !== '' ? tag.trim() : null;
-}
-
 async function fetchFeed(
   { http, clock }: BackgroundReadPorts,
   origin: string,
@@ -128,11 +131,16 @@ async function fetchFeed(
       ? backgroundFeedHeaders
       : { ...backgroundFeedHeaders, 'If-None-Match': entityTag };
   try {
-    const response = await http.get(backgroundFeedUrl(origin), { headers, signal: abort.signal });
-    // A 304 only answers our own validator: OkHttp hands a request with conditions of its
-    // caller's to the network, past its cache, and gives the 304 back as it came.
-    if (response.status === 304 && entityTag !== null) return { kind: 'unchanged' };
-    return { reading: await readFeedResponse(response), entityTag: entityTagOf(response) };
+    const response = await http.get(backgroundFeedUrl(origin), {
+      headers,
+      signal: abort.signal,
+      maxBodyBytes: maxFeedAnswerBytes,
+    });
+    // OkHttp hands a request with conditions of its caller's to the network, past its cache, and
+    // gives the 304 back as it came: the rules see what the server said to our tag.
+    const reading = await readFeedResponse(response, entityTag);
+    if (reading.kind === 'unchanged') return reading;
+    return { reading, entityTag: entityTagOf(response.header('etag')) };
   } catch {
     // A network failure, an abort, a body that never came: like the page, try again next time.
     return { reading: { kind: 'unreadable' }, entityTag: null };

@@ -1,21 +1,24 @@
 import { feedPath } from '../../page_contract';
-import { feedReadingOfBody, feedReadingOfHead, type FeedReading } from '../feed_answer';
+import {
+  entityTagOf,
+  feedReadingOfBody,
+  feedReadingOfHead,
+  type FeedReading,
+  type UnchangedFeed,
+} from '../feed_answer';
 
 /** What one request of the feed told: a reading, or that the feed is the one last read. */
-export type PageReading = FeedReading | { readonly kind: 'unchanged' };
-
-function isOk(status: number): boolean {
-  return status >= 200 && status < 300;
-}
+export type PageReading = FeedReading | UnchangedFeed;
 
 /**
- * The feed's requests of one document, with the page's session. Each asks the browser to
- * revalidate (`no-cache`: with an `ETag` or `Last-Modified` it sends `If-None-Match` or
- * `If-Modified-Since`, and a 304 comes back as the stored answer); an answer whose validator is
- * the one of the last read is not read again.
+ * The feed's requests of one document, with the page's session. Each goes past the browser's
+ * cache (`no-store`) with the tag of the last read as `If-None-Match`: revalidating, the browser
+ * would add the stored `Last-Modified` as `If-Modified-Since` itself and hand a 304 to the page as
+ * the stored body, so an item that came within the second of the last read would never show, and
+ * the page could not tell. So only the server's 304 to the page's own tag spares a body.
  */
 export class FeedRequest {
-  private lastValidator: string | null = null;
+  private lastEntityTag: string | null = null;
 
   /**
    * Reads the feed once and hands what it told to `onReading`, in the same reaction as the body
@@ -23,44 +26,47 @@ export class FeedRequest {
    */
   send<T>(onReading: (reading: PageReading) => T): Promise<T> {
     const request = this;
+    const sentTag = this.lastEntityTag;
     return new Promise<Response>(function (resolve) {
       // Resolved against the document's own URL, so a <base> element cannot redirect it.
       const url = new URL(feedPath, window.location.href).href;
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      if (sentTag !== null) headers['If-None-Match'] = sentTag;
       resolve(
-        fetch(url, {
-          method: 'GET',
-          credentials: 'same-origin',
-          cache: 'no-cache',
-          headers: { Accept: 'application/json' },
-        }),
+        fetch(url, { method: 'GET', credentials: 'same-origin', cache: 'no-store', headers }),
       );
     }).then(function (response) {
-      return request.onResponse(response, onReading);
+      return request.onResponse(response, sentTag, onReading);
     });
   }
 
   /** The body of the last read is not to be trusted as known any more: read the next in full. */
   forgetValidator(): void {
-    this.lastValidator = null;
+    this.lastEntityTag = null;
   }
 
   private onResponse<T>(
     response: Response,
+    sentTag: string | null,
     onReading: (reading: PageReading) => T,
   ): T | Promise<T> {
-    const head = feedReadingOfHead(response.status, response.headers.get('content-type'));
-    if (head !== null) return onReading(head);
     const headers = response.headers;
-    const validator = isOk(response.status)
-      ? headers.get('etag') || headers.get('last-modified')
-      : null;
-    if (validator !== null && validator === this.lastValidator) {
-      return onReading({ kind: 'unchanged' });
+    const head = feedReadingOfHead(
+      response.status,
+      function (name) {
+        return headers.get(name);
+      },
+      sentTag,
+    );
+    if (head !== null) {
+      // A body that is not read is not left to download either (one too long, above all).
+      if (response.body !== null) response.body.cancel().catch(function () {});
+      return onReading(head);
     }
     const request = this;
     return response.text().then(function (body) {
       const reading = feedReadingOfBody(body);
-      request.lastValidator = reading.kind === 'items' ? validator : null;
+      request.lastEntityTag = reading.kind === 'items' ? entityTagOf(headers.get('etag')) : null;
       return onReading(reading);
     });
   }

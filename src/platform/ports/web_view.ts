@@ -2,6 +2,25 @@ import type { ComponentType } from 'react';
 
 import type { WebViewController } from './web_view_controller';
 
+/** What the shell knows of a page message before it parses it. */
+export interface PageMessageHead {
+  /** The sending frame's origin, as the phone reports it. */
+  readonly senderUrl: string;
+  /** The handler it names. */
+  readonly handler: string;
+  /** The first characters of its arguments' JSON text (after the opening bracket), at most 256. */
+  readonly argsHead: string;
+  /** The length of the whole text, in UTF-16 code units. */
+  readonly length: number;
+}
+
+/**
+ * Why the web view did not take a download itself: `notHttp`, a URL the download manager cannot
+ * fetch (blob:, data:); `origin`, a URL outside the download origins; `form`, the answer to a
+ * POST, which the download manager, which only GETs, would fetch again without the form.
+ */
+export type DownloadRefusal = 'notHttp' | 'origin' | 'form';
+
 /** The answer to a navigation request. */
 export type NavigationPolicy = 'allow' | 'cancel';
 
@@ -88,19 +107,28 @@ export interface WebViewProps {
     hasGesture?: boolean,
   ): NavigationPolicy;
   /**
-   * Asked when a page wants a new window; false means no window was made. `isUserGesture` tells
-   * whether the user's gesture is behind the request; absent, it is not known.
+   * Told when a page wants a new window, as soon as the window's first load says where it goes;
+   * false means no window was made. `url` is absent for a window that never loaded anything
+   * (`window.open('')` written by script), told when it is given up. `isUserGesture` tells whether
+   * the user's gesture is behind the request; absent, it is not known. `isPost` tells that the
+   * first load is a form's POST, whose body the shell never sees.
    */
   onCreateWindow(
     controller: WebViewController,
     url: string | undefined,
     isUserGesture?: boolean,
+    isPost?: boolean,
   ): boolean;
   /**
    * Whether a page message may reach the JavaScript handlers, given the sending frame's origin
    * (`https://host[:port]`, or "null" for sandboxed and other opaque origins).
    */
   shouldAcceptMessageFrom(senderUrl: string): boolean;
+  /**
+   * Whether an accepted sender's page message may be read at all, from what is known of it before
+   * its text is parsed; asked once for each message that carries the page channel's secret.
+   */
+  shouldReadPageMessage(head: PageMessageHead): boolean;
   /**
    * A main-frame load of `url` ended in the web view behind `controller`; when it failed,
    * `onLoadError` for it follows.
@@ -111,6 +139,8 @@ export interface WebViewProps {
    * error status is a page the server sent, not a failure.
    */
   onLoadError(url: string): void;
+  /** A download the web view refused, under the name it would have had. */
+  onDownloadRefused(fileName: string, refusal: DownloadRefusal): void;
   /** How far the main frame's load has come, from 0 to 1. */
   onLoadProgress(progress: number): void;
   /**

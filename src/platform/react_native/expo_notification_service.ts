@@ -92,6 +92,7 @@ export function createExpoNotificationService(): LocalNotificationService {
   }
 
   // Once per channel id and before any post on it, so that no post can reach a missing channel.
+  // On a phone that has the channel, this keeps its importance and sound (see feed_notification).
   function ensureChannel(channel: NotificationChannel): Promise<unknown> {
     let created = channels.get(channel.id);
     if (!created) {

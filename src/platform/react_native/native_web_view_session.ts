@@ -1,7 +1,7 @@
 import { runDetached } from '../../detached_work';
 import { decodePageMessage } from '../../page_channel/page_channel';
 import { formBody } from '../../web/form_body';
-import type { NavigationPolicy, WebViewProps } from '../ports/web_view';
+import type { DownloadRefusal, NavigationPolicy, WebViewProps } from '../ports/web_view';
 import type { JavaScriptHandler, WebViewController } from '../ports/web_view_controller';
 
 /** The imperative side of react-native-webview's element that the session drives. */
@@ -165,14 +165,29 @@ export class NativeWebViewSession implements WebViewController {
     this._props.onRenderProcessGone(this, url || this._currentUrl);
   }
 
-  /** `isUserGesture` is the patched event's flag from `onCreateWindow`; absent, it is not known. */
-  onOpenWindow(targetUrl: string | undefined, isUserGesture?: boolean): void {
-    this._props.onCreateWindow(this, targetUrl === '' ? undefined : targetUrl, isUserGesture);
+  /**
+   * `isUserGesture` is the patched event's flag from `onCreateWindow`, `isPost` its mark of a
+   * form's POST; absent, they are not known. An empty URL is a window that never loaded.
+   */
+  onOpenWindow(targetUrl: string | undefined, isUserGesture?: boolean, isPost?: boolean): void {
+    const url = targetUrl === '' ? undefined : targetUrl;
+    this._props.onCreateWindow(this, url, isUserGesture, isPost);
+  }
+
+  /** The patched `onFileDownload`: a download the library refused, and why. */
+  onFileDownload(fileName: string | undefined, refusal: string | undefined): void {
+    if (!_isDownloadRefusal(refusal)) return;
+    this._props.onDownloadRefused(fileName ?? '', refusal);
   }
 
   onMessage(data: unknown, senderUrl: string): void {
-    const message = decodePageMessage(data, senderUrl, this._secret, (url) =>
-      this._props.shouldAcceptMessageFrom(url),
+    // Nothing between the web view and here reads the text: the library hands it over as it came.
+    const message = decodePageMessage(
+      data,
+      senderUrl,
+      this._secret,
+      (url) => this._props.shouldAcceptMessageFrom(url),
+      (head) => this._props.shouldReadPageMessage(head),
     );
     if (!message) return;
     this._handlers.get(message.handler)?.(message.args, senderUrl);
@@ -192,4 +207,14 @@ export class NativeWebViewSession implements WebViewController {
     if (!this._handle) throw new Error('The web view is not mounted.');
     return this._handle;
   }
+}
+
+const _downloadRefusals: ReadonlySet<string> = new Set<DownloadRefusal>([
+  'notHttp',
+  'origin',
+  'form',
+]);
+
+function _isDownloadRefusal(value: string | undefined): value is DownloadRefusal {
+  return value !== undefined && _downloadRefusals.has(value);
 }

@@ -102,7 +102,7 @@ export function ReactNativeWebView(props: WebViewProps) {
         session.onNavigationStateChange(navigation.url, navigation.canGoBack)
       }
       onOpenWindow={({ nativeEvent }) =>
-        session.onOpenWindow(nativeEvent.targetUrl, nativeEvent.hasGesture)
+        session.onOpenWindow(nativeEvent.targetUrl, nativeEvent.hasGesture, nativeEvent.isPost)
       }
       // The end of every main-frame load; the library's onLoadEnd comes again after an error.
       onLoad={({ nativeEvent }) => session.onLoad(nativeEvent.url)}
@@ -113,6 +113,10 @@ export function ReactNativeWebView(props: WebViewProps) {
         session.onRenderProcessGone((nativeEvent as { url?: string }).url)
       }
       onMessage={({ nativeEvent }) => session.onMessage(nativeEvent.data, nativeEvent.url)}
+      // On Android from our patch: a download the library refused, and why.
+      onFileDownload={({ nativeEvent }) =>
+        session.onFileDownload(nativeEvent.fileName, nativeEvent.refusal)
+      }
       renderError={renderNothing}
       // chrome://inspect in development builds only; a release build never exposes the page.
       webviewDebuggingEnabled={__DEV__}

@@ -1,4 +1,6 @@
 import type { FeedAnswer } from '../../../demo/feed_server';
+import { maxFeedAnswerBytes } from '../../../src/notifications/feed_answer';
+import { feedShapes } from '../../notifications/feed_shapes';
 import { postedIds, setUpFeedPollerPages } from './page/feed_poller_page';
 
 const poller = setUpFeedPollerPages();
@@ -12,6 +14,8 @@ describe('feedPoller under the feed answer rules', () => {
   });
 
   const newItem = JSON.stringify([{ id: 1 }]);
+  // A feed of the new item, longer than any answer that is read.
+  const oversized = JSON.stringify([{ id: 1, body: ' '.repeat(maxFeedAnswerBytes) }]);
   it.each<[string, FeedAnswer, boolean]>([
     ['a 500 with a JSON type and body', { status: 500, body: newItem }, false],
     ['a 404 with a JSON type and body', { status: 404, body: newItem }, false],
@@ -36,6 +40,12 @@ describe('feedPoller under the feed answer rules', () => {
     ],
     ['a body of only white space', { body: ' \n ' }, false],
     ['malformed JSON', { body: '[{"id": 1},' }, false],
+    ['a feed longer than the bound', { body: oversized }, false],
+    [
+      'a feed whose Content-Length passes the bound',
+      { body: oversized, declaresLength: true },
+      false,
+    ],
   ])('handles %s', async (_case, answer, isProcessed) => {
     const page = await poller.open();
     await poller.read(page, []);
@@ -44,5 +54,17 @@ describe('feedPoller under the feed answer rules', () => {
 
     await poller.read(page, [{ id: 1 }, { id: 2 }]);
     expect(await postedIds(page)).toEqual([1, 2]);
+  });
+});
+
+describe('feedPoller and what counts as a feed', () => {
+  it.each(feedShapes)('$name', async ({ body, isFeed }) => {
+    const page = await poller.open();
+    await poller.read(page, { body });
+    await poller.read(page, [{ id: 2 }, { id: 1 }]);
+
+    // A feed is the first read, which offers its item; anything else is no read, and the next
+    // one is the first.
+    expect(await postedIds(page)).toEqual(isFeed ? [1, 2] : [2, 1]);
   });
 });

@@ -64,8 +64,12 @@ describe('pageChannelPrelude with feedPoller', () => {
   }
 
   const decode = (post: { senderUrl: string; text: string }) =>
-    decodePageMessage(post.text, post.senderUrl, secret, (url) =>
-      url.startsWith(poller.feed.origin),
+    decodePageMessage(
+      post.text,
+      post.senderUrl,
+      secret,
+      (url) => url.startsWith(poller.feed.origin),
+      () => true,
     );
 
   it('delivers each message as one decodable call, also after a second injection', async () => {

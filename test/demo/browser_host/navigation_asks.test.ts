@@ -42,11 +42,39 @@ it('asks about links the page follows and redirects, in the main frame', async (
   await host.page.click('#partnerRedirect');
   await host.opener.opened.waitFor((url) => url.startsWith('https://evil.test/'));
 
-  expect(asked(customerUrl)).toEqual([{ url: customerUrl, isTopFrame: true }]);
-  expect(asked('https://velmora.app/admin/go/partner')).toHaveLength(1);
-  expect(host.webView.asks.items.some((ask) => ask.url.startsWith('https://evil.test/'))).toBe(
-    true,
-  );
+  // Each with Chromium's gesture flag of the tap; the redirect keeps its navigation's.
+  expect(asked(customerUrl)).toEqual([{ url: customerUrl, isTopFrame: true, hasGesture: true }]);
+  expect(asked('https://velmora.app/admin/go/partner')).toEqual([
+    { url: 'https://velmora.app/admin/go/partner', isTopFrame: true, hasGesture: true },
+  ]);
+  expect(asked('https://evil.test/offer')).toEqual([
+    { url: 'https://evil.test/offer', isTopFrame: true, hasGesture: true },
+  ]);
+});
+
+it("asks a main-frame link to another app with the tap's gesture, and a script's without", async () => {
+  // The script first: after a tap, the page's scripts share its activation for a while.
+  await host.webView.evaluateJavascript("location = 'market://details?id=x'");
+  await host.webView.asks.waitFor((ask) => ask.url === 'market://details?id=x');
+  await host.page.click('#sms');
+  await host.webView.asks.waitFor((ask) => ask.url === 'sms:+15550100');
+
+  expect(asked('sms:+15550100')).toEqual([
+    { url: 'sms:+15550100', isTopFrame: true, hasGesture: true },
+  ]);
+  expect(asked('market://details?id=x')).toEqual([
+    { url: 'market://details?id=x', isTopFrame: true, hasGesture: false },
+  ]);
+});
+
+it('asks the redirect of a load the shell started without a gesture', async () => {
+  await host.webView.loadUrl('https://velmora.app/admin/go/partner');
+  await host.webView.asks.waitFor((ask) => ask.url === 'https://evil.test/offer');
+
+  expect(asked('https://evil.test/offer')).toEqual([
+    { url: 'https://evil.test/offer', isTopFrame: true, hasGesture: false },
+  ]);
+  expect(host.opener.opened.items).toEqual([]);
 });
 
 it('asks nothing about the start page, which the shell loads', () => {

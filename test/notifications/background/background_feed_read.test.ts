@@ -3,6 +3,7 @@ import {
   feedRequestBudgetMs,
   readFeedInBackground,
 } from '../../../src/notifications/background/background_feed_read';
+import { maxFeedAnswerBytes } from '../../../src/notifications/feed_answer';
 import { FeedLedger } from '../../../src/notifications/feed_ledger';
 import { ledgerCapacity } from '../../../src/notifications/ledger_format';
 import { LedgerStore } from '../../../src/notifications/ledger_store';
@@ -17,6 +18,7 @@ import { FakeClock } from '../../../demo/services/fake_clock';
 import { FakeHttpClient, type FakeAnswer } from '../../fakes/fake_http_client';
 import { FakeNotificationService } from '../../../demo/services/fake_notification_service';
 import { MemoryTextFile } from '../../../demo/services/memory_text_file';
+import { feedShapes } from '../feed_shapes';
 
 const home = 'https://velmora.app';
 
@@ -62,7 +64,7 @@ function setUp({ knownIds, ledgerText }: { knownIds?: unknown[]; ledgerText?: st
 }
 
 describe('the background read', () => {
-  it("asks the product's endpoint for JSON, with the app's user-agent token", async () => {
+  it("asks the product's endpoint for JSON, past any cache, with the app's user-agent token", async () => {
     const { http, read } = setUp();
 
     await read();
@@ -71,8 +73,13 @@ describe('the background read', () => {
       {
         url: 'https://velmora.app/admin/shell/notifications',
         options: {
-          headers: { Accept: 'application/json', 'User-Agent': 'VelmoraOne/1.0' },
+          headers: {
+            Accept: 'application/json',
+            'Cache-Control': 'no-cache, no-store',
+            'User-Agent': 'VelmoraOne/1.0',
+          },
           signal: expect.any(AbortSignal),
+          maxBodyBytes: maxFeedAnswerBytes,
         },
       },
     ]);
@@ -194,6 +201,27 @@ describe('the background read', () => {
   );
 });
 
+describe('the background read and what counts as a feed', () => {
+  it.each(feedShapes)('$name', async ({ body, isFeed }) => {
+    const { service, http, read } = setUp();
+    http.answer = { status: 200, type: 'application/json', body };
+    const first = await read();
+    http.answerItems([item(2), item(1)]);
+    const second = await read();
+
+    // A feed is the silent first read; anything else is no read, and the next one is the silent one.
+    expect([first, second]).toEqual(
+      isFeed
+        ? [
+            { kind: 'baseline', known: 1 },
+            { kind: 'delivered', newItems: 1 },
+          ]
+        : [{ kind: 'nothing' }, { kind: 'baseline', known: 2 }],
+    );
+    expect(service.posted.map((n) => n.title)).toEqual(isFeed ? ['Item 2'] : []);
+  });
+});
+
 describe('the background read of a session that ended', () => {
   const signedOut = { status: 401, body: '' } as const;
   const loginNotices = (service: FakeNotificationService) =>
@@ -238,6 +266,33 @@ describe('the background read of a session that ended', () => {
 });
 
 describe('the background read and bad input', () => {
+  // A feed of two new items, one of them longer than any answer that is read.
+  const oversized = JSON.stringify([item(3), item(2, ' '.repeat(maxFeedAnswerBytes))]);
+
+  it.each<[string, Exclude<FakeAnswer, string>]>([
+    [
+      'whose Content-Length passes the bound',
+      { status: 200, type: 'application/json', body: '[]', contentLength: maxFeedAnswerBytes + 1 },
+    ],
+    ['that runs past the bound', { status: 200, type: 'application/json', body: oversized }],
+  ])('learns and forgets nothing from an answer %s, and reads the next', async (_case, answer) => {
+    const { service, ledgerFile, http, read } = setUp({ knownIds: [1] });
+    const kept = ledgerFile.text;
+    http.answer = { ...answer, etag: '"big"' };
+
+    await expect(read()).resolves.toEqual({ kind: 'nothing' });
+    expect(service.posted).toEqual([]);
+    expect(ledgerFile.text).toBe(kept);
+
+    http.answerItems([item(3), item(1)]);
+    await expect(read()).resolves.toEqual({ kind: 'delivered', newItems: 1 });
+    // The tag of the answer it could not read is not asked for.
+    expect(http.requests.map((r) => r.options.headers['If-None-Match'])).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
   it.each<[string, FakeAnswer]>([
     ['never answers', 'no answer'],
     ['never ends its body', 'endless body'],
@@ -356,6 +411,24 @@ describe('the background read across origins', () => {
       'W/"7"',
     ]);
     expect(ledgerFile.writes).toBe(writes);
+  });
+
+  it('reads no body whose tag is the one it sent, from a server that never answers 304', async () => {
+    const { http, read } = setUp({ knownIds: [1] });
+    const body = JSON.stringify([item(1)]);
+    http.answer = { status: 200, type: 'application/json', body, etag: '"7"' };
+    await read();
+    http.answer = {
+      status: 200,
+      type: 'application/json',
+      body: JSON.stringify([item(2), item(1)]),
+      etag: 'W/"7"',
+      ignoresConditions: true,
+    };
+
+    // The tag says the feed is the one read last, whatever the body: compared weakly, as
+    // If-None-Match is.
+    await expect(read()).resolves.toEqual({ kind: 'unchanged' });
   });
 
   it('takes a 304 it never asked for as an unreadable answer', async () => {

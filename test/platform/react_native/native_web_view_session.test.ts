@@ -46,10 +46,10 @@ describe('the react-native-webview session', () => {
     ['https://example.com/', false, true, []],
     ['https://example.com/', undefined, false, ['https://example.com/']],
   ])(
-    'answers the navigation question for %s (top frame: %s) with a boolean at once',
+    'answers the tapped navigation question for %s (top frame: %s) with a boolean at once',
     async (url, isTopFrame, allowed, opened) => {
       const { services, session } = mountSession();
-      expect(session.onShouldStartLoadWithRequest(url, isTopFrame)).toBe(allowed);
+      expect(session.onShouldStartLoadWithRequest(url, isTopFrame, true)).toBe(allowed);
       expect(services.links.urlOpener.opened).toEqual([]);
       await flushPromises();
       expect(services.links.urlOpener.opened).toEqual(opened);
@@ -63,12 +63,15 @@ describe('the react-native-webview session', () => {
     await flushPromises();
 
     expect(handle.calls).toEqual(['stopLoading', 'goBack']);
-    expect(services.links.urlOpener.opened).toEqual(['https://evil.test/widget']);
+    // No tap is known behind a load that did not ask: nothing goes out.
+    expect(services.links.urlOpener.opened).toEqual([]);
   });
 
   it('routes window requests through the window decision, with their gesture', () => {
     const { services, session, sources } = mountSession();
-    session.onOpenWindow('https://velmora.app/admin/reports');
+    session.onOpenWindow('https://velmora.app/admin/reports', true);
+    session.onOpenWindow('https://velmora.app/admin/logout', false);
+    session.onOpenWindow('https://velmora.app/admin/inbox');
     session.onOpenWindow('https://example.com/by-script', false);
     session.onOpenWindow('https://example.com/', true);
     session.onOpenWindow('');
@@ -113,18 +116,18 @@ describe('the react-native-webview session', () => {
     ]);
   });
 
-  it('stops and undoes a foreign page that reached the main frame unasked', async () => {
+  it('stops and undoes a foreign page that reached the main frame unasked, and hands it nowhere', async () => {
     const { services, session, handle } = mountSession();
     session.onLoadStart('https://evil.test/phish', true);
     await flushPromises();
 
     expect(handle.calls).toEqual(['stopLoading', 'goBack']);
-    expect(services.links.urlOpener.opened).toEqual(['https://evil.test/phish']);
+    expect(services.links.urlOpener.opened).toEqual([]);
   });
 
   it('does not hand out a second time a foreign page the decision already refused', async () => {
     const { services, session, handle } = mountSession();
-    expect(session.onShouldStartLoadWithRequest('https://evil.test/late')).toBe(false);
+    expect(session.onShouldStartLoadWithRequest('https://evil.test/late', true, true)).toBe(false);
     // The native side let it through after its time-out.
     session.onLoadStart('https://evil.test/late', true);
     await flushPromises();
@@ -156,9 +159,9 @@ describe('the react-native-webview session', () => {
     const { services, session } = mountSession();
     const message = (overrides: object) =>
       JSON.stringify({
+        secret,
         handler: 'onNotification',
         args: [{ id: 1, title: 'Deal won', body: '', url: '' }],
-        secret,
         ...overrides,
       });
     // Let the bridge finish initialising so a shown message would really post; the page's read

@@ -29,9 +29,11 @@ function recordingProps() {
     onNavigate: () => 'allow',
     onCreateWindow: () => false,
     shouldAcceptMessageFrom: () => true,
+    shouldReadPageMessage: () => true,
     onLoadError: record('loadError'),
     onLoadProgress: record('progress'),
     onRenderProcessGone: record('gone'),
+    onDownloadRefused: record('downloadRefused'),
   };
   return { props, events };
 }
@@ -76,5 +78,18 @@ it('passes on a failed load in the order the library reports it: finish, then er
     ['progress', 0.4],
     ['loadEnd', 'controller', 'https://velmora.app/admin'],
     ['loadError', 'https://velmora.app/admin'],
+  ]);
+});
+
+it("passes on the library's refused downloads with their reason, and nothing it cannot name", () => {
+  const { session, events } = mountSession();
+  session.onFileDownload('report.csv', 'form');
+  session.onFileDownload(undefined, 'notHttp');
+  session.onFileDownload('a.csv', 'something else');
+  session.onFileDownload('a.csv', undefined);
+
+  expect(events).toEqual([
+    ['downloadRefused', 'report.csv', 'form'],
+    ['downloadRefused', '', 'notHttp'],
   ]);
 });

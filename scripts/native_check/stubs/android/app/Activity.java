@@ -5,6 +5,11 @@ import android.view.View;
 import android.view.Window;
 public class Activity extends ContextThemeWrapper {
     public static final int RESULT_OK = -1;
+    // Only expo-intent-launcher uses this: developer.android.com/reference/android/app/Activity (API 1); the launch door uses them too
+    protected void onCreate(android.os.Bundle savedInstanceState) { throw new RuntimeException("stub"); }
+    public Intent getIntent() { throw new RuntimeException("stub"); }
+    public boolean isTaskRoot() { throw new RuntimeException("stub"); }
+    public void finish() { throw new RuntimeException("stub"); }
     public void startActivityForResult(Intent intent, int requestCode) { throw new RuntimeException("stub"); }
     public <T extends View> T findViewById(int id) { throw new RuntimeException("stub"); }
     public Window getWindow() { throw new RuntimeException("stub"); }

@@ -8,4 +8,6 @@ public abstract class Context {
     public abstract PackageManager getPackageManager();
     public abstract Context getApplicationContext();
     public abstract File getExternalFilesDir(String type);
+    // Only expo-intent-launcher uses this: developer.android.com/reference/android/content/Context#startActivity(android.content.Intent) (API 1)
+    public abstract void startActivity(Intent intent);
 }

@@ -9,4 +9,5 @@ public class ContextWrapper extends Context {
     @Override public PackageManager getPackageManager() { throw new RuntimeException("stub"); }
     @Override public Context getApplicationContext() { throw new RuntimeException("stub"); }
     @Override public File getExternalFilesDir(String type) { throw new RuntimeException("stub"); }
+    @Override public void startActivity(Intent intent) { throw new RuntimeException("stub"); }
 }

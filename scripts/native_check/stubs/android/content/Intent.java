@@ -22,4 +22,15 @@ public class Intent implements Parcelable, Cloneable {
     public ComponentName resolveActivity(PackageManager pm) { throw new RuntimeException("stub"); }
     public ClipData getClipData() { throw new RuntimeException("stub"); }
     public Uri getData() { throw new RuntimeException("stub"); }
+    // Only expo-intent-launcher and the launch door use these: developer.android.com/reference/android/content/Intent (API 1)
+    public Intent(Intent o) { throw new RuntimeException("stub"); }
+    public Intent setClass(Context packageContext, Class<?> cls) { throw new RuntimeException("stub"); }
+    public ComponentName getComponent() { throw new RuntimeException("stub"); }
+    public Intent setComponent(ComponentName component) { throw new RuntimeException("stub"); }
+    public Intent setData(Uri data) { throw new RuntimeException("stub"); }
+    public Intent setDataAndType(Uri data, String type) { throw new RuntimeException("stub"); }
+    public String getType() { throw new RuntimeException("stub"); }
+    public Intent putExtras(android.os.Bundle extras) { throw new RuntimeException("stub"); }
+    public android.os.Bundle getExtras() { throw new RuntimeException("stub"); }
+    public Intent addFlags(int flags) { throw new RuntimeException("stub"); }
 }

@@ -9,6 +9,7 @@ public class WebChromeClient {
     public void onShowCustomView(View view, CustomViewCallback callback) { throw new RuntimeException("stub"); }
     public void onHideCustomView() { throw new RuntimeException("stub"); }
     public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) { throw new RuntimeException("stub"); }
+    public void onCloseWindow(WebView window) { throw new RuntimeException("stub"); }
     public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) { throw new RuntimeException("stub"); }
     public void onPermissionRequest(PermissionRequest request) { throw new RuntimeException("stub"); }
     public boolean onConsoleMessage(ConsoleMessage consoleMessage) { throw new RuntimeException("stub"); }

@@ -5,6 +5,7 @@ public class WebViewClient {
     public boolean shouldOverrideUrlLoading(WebView view, String url) { throw new RuntimeException("stub"); }
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) { throw new RuntimeException("stub"); }
     public void onPageStarted(WebView view, String url, Bitmap favicon) { throw new RuntimeException("stub"); }
+    public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) { throw new RuntimeException("stub"); }
     public void onPageFinished(WebView view, String url) { throw new RuntimeException("stub"); }
     public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) { throw new RuntimeException("stub"); }
     public void onReceivedError(WebView view, int errorCode, String description, String failingUrl) { throw new RuntimeException("stub"); }

@@ -1,0 +1,5 @@
+package android.os;
+public class Handler {
+    public Handler(Looper looper) { throw new RuntimeException("stub"); }
+    public final boolean post(Runnable r) { throw new RuntimeException("stub"); }
+}
