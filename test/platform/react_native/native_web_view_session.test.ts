@@ -168,7 +168,7 @@ describe('the react-native-webview session', () => {
     // of velmora.app is known, as after a sign-in.
     await flushPromises();
     session.onMessage(
-      JSON.stringify({ handler: 'onFeedSeen', args: [{ ids: [] }], secret }),
+      JSON.stringify({ secret, handler: 'onFeedSeen', args: [{ ids: [] }] }),
       'https://velmora.app',
     );
 
