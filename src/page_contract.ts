@@ -17,12 +17,6 @@ export const pollGlobal = '__velmoraOnePoll';
 /** The feed poller's function that reads the feed once more and reports what it has seen. */
 export const reportSeenGlobal = '__velmoraOneReportSeen';
 
-/**
- * Set by the shell in a web view that replaces one whose renderer died: the origins whose feed
- * reads go on from the dead one's.
- */
-export const feedContinuationGlobal = '__velmoraOneFeedContinues';
-
 /** The install guard of the script that keeps a focused field in sight. */
 export const fieldWatchGlobal = '__velmoraOneFieldWatch';
 
@@ -85,8 +79,6 @@ export interface PageGlobals {
   [fieldWatchGlobal]?: boolean;
   [pollGlobal]?: () => void;
   [reportSeenGlobal]?: () => void;
-  /** Set by the shell in a web view that replaces one whose renderer died. */
-  [feedContinuationGlobal]?: readonly string[];
   [pageChannelGlobal]?: PageChannel;
   [downloadsInstalledGlobal]?: boolean;
   [downloadAckGlobal]?: (id: string, index: number) => void;

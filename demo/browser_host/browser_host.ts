@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Cookie, Page } from 'playwright-core';
 
 import type { OriginReadOutcome } from '../../src/notifications/background/background_feed_read';
 import {
@@ -54,6 +54,19 @@ export interface BrowserHostOptions {
   readonly holdBridge?: boolean;
   /** The link of a notification whose tap launched the app. */
   readonly launchNotificationUrl?: string;
+  /**
+   * What outlives the app's process when Android kills it, for a host that starts as the app
+   * does after that: its private files, the web view's cookie store and the system's shade.
+   * Fresh ones unless given.
+   */
+  readonly afterKill?: ProcessSurvivors;
+}
+
+/** What Android keeps of an app whose process it killed. */
+export interface ProcessSurvivors {
+  readonly ledgerFile: MemoryTextFile;
+  readonly cookies: readonly Cookie[];
+  readonly notifications: HostNotificationService;
 }
 
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
@@ -105,6 +118,11 @@ export interface BrowserHost {
   runBackgroundTask(): Promise<OriginReadOutcome[]>;
   /** Tears the page down and closes the browser. */
   close(): Promise<void>;
+  /**
+   * Android kills the app's process: the browser closes without a word to the shell. Gives back
+   * what outlives it, for the next start.
+   */
+  kill(): Promise<ProcessSurvivors>;
 }
 
 /** Chromium's switch that sends each listed host to a loopback port and no host to the network. */
@@ -146,14 +164,15 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
   const clock = new FakeClock();
   const stopFollowingTime = options.realTimers ? followRealTime(clock) : () => {};
   try {
-    const notifications = new HostNotificationService();
+    const survivors = options.afterKill;
+    const notifications = survivors?.notifications ?? new HostNotificationService();
     const releaseBridge = options.holdBridge ? notifications.holdLaunchDetails() : () => {};
     if (options.launchNotificationUrl !== undefined) {
       const response = { payload: options.launchNotificationUrl };
       notifications.launchDetails = { didLaunchByNotification: true, response };
     }
     const prompt = fakePromptPorts();
-    const ledgerFile = new MemoryTextFile();
+    const ledgerFile = survivors?.ledgerFile ?? new MemoryTextFile();
     const lifecycle = new FakeLifecycle();
     const navigator = new HostNavigator();
     const opener = new RecordingOpener();
@@ -204,6 +223,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     let webView = await ChromiumWebView.mount(browser, props, secret, {
       ignoreHTTPSErrors: true,
       viewport: headless ? undefined : null,
+      cookies: survivors?.cookies,
     });
     const replacements = new EventLog<ChromiumWebView>('replacement web views');
     // One replacement at a time, each from the one before, as React would remount them.
@@ -275,6 +295,13 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         state.tearDown();
         await authTab.close();
         await browser.close();
+      },
+      async kill() {
+        const cookies = await webView.context.cookies();
+        stopFollowing();
+        stopFollowingTime();
+        await browser.close();
+        return { ledgerFile, cookies, notifications };
       },
     };
     return host;

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Cookie, Frame, Page } from 'playwright-core';
 
 import { formBody } from '../../src/web/form_body';
 import type { WebViewProps } from '../../src/platform/ports/web_view';
@@ -25,6 +25,8 @@ export interface ChromiumWebViewOptions {
   readonly ignoreHTTPSErrors?: boolean;
   /** The page's size; null follows the window (a visible browser). */
   readonly viewport?: { width: number; height: number } | null;
+  /** The cookie store's content at the start, as a restarted app finds it. */
+  readonly cookies?: readonly Cookie[];
 }
 
 /**
@@ -117,6 +119,7 @@ export class ChromiumWebView implements WebViewController {
         settings.userAgent,
         settings.applicationNameForUserAgent,
       ),
+      storageState: { cookies: [...(options.cookies ?? [])], origins: [] },
     });
     try {
       const shared = new WebViewContext(context, secret);

@@ -56,9 +56,19 @@ export interface DemoRequest {
 
 /** How the feed answered one request. */
 export interface FeedAnswer {
-  readonly kind: 'unauthorized' | 'login-page' | 'items';
+  readonly kind: 'unauthorized' | 'login-page' | 'items' | 'unchanged' | FeedFault;
   readonly ids: readonly number[];
 }
+
+/**
+ * A feed that fails for a while, whatever the session: a 500 with a JSON error, a proxy's 503, a
+ * proxy's HTML error page, an empty body, or no answer at all (the connection is held, then
+ * dropped).
+ */
+export type FeedFault = 'error-500' | 'unavailable-503' | 'html-error-page' | 'empty' | 'hanging';
+
+// How long a hanging feed holds a request before it drops the connection.
+const hangingMs = 300;
 
 /**
  * The CRM stand-in: the product's hosts on one server, a foreign host on another, and the
@@ -85,6 +95,18 @@ export interface DemoServer {
   addNotification(item: { title: string; body: string; url: string }, host?: string): FeedItem;
   /** Every session ends: the feed answers them with the login page, as after a time-out. */
   expireSessions(): void;
+  /**
+   * The feed of `host` (every product host unless given) fails with `fault` from now on, or
+   * answers again for null.
+   */
+  setFeedFault(fault: FeedFault | null, host?: string): void;
+  /**
+   * Feeds send an `ETag` from now on, which changes with their items and at each call of
+   * {@link changeEntityTags}, and answer 304 to a request that names it.
+   */
+  sendEntityTags(): void;
+  /** Every feed's tag changes, its items not, as after a deploy of the CRM. */
+  changeEntityTags(): void;
   close(): Promise<void>;
 }
 
@@ -158,7 +180,28 @@ export async function startDemoServer({
     res.once('finish', () => requests.record(entry));
   };
 
+  const faults = new Map<string, FeedFault>();
+  let entityTags: { generation: number } | null = null;
+  const answerFault = (res: ServerResponse, fault: FeedFault): void => {
+    res.once('close', () => feedAnswers.record({ kind: fault, ids: [] }));
+    switch (fault) {
+      case 'error-500':
+        return send(res, 500, 'application/json', '{"error":"Internal Server Error"}');
+      case 'unavailable-503':
+        return send(res, 503, 'text/html', '');
+      case 'html-error-page':
+        return send(res, 502, 'text/html', '<!doctype html><h1>Bad gateway</h1>');
+      case 'empty':
+        return send(res, 200, 'application/json', '');
+      case 'hanging':
+        setTimeout(() => res.destroy(), hangingMs);
+    }
+  };
+
   const answerFeed = (req: IncomingMessage, res: ServerResponse): void => {
+    const feedHost = (req.headers.host ?? productHost).replace(/:\d+$/, '');
+    const fault = faults.get(feedHost) ?? faults.get('');
+    if (fault) return answerFault(res, fault);
     const session = sessions.get(sessionOf(req) ?? '');
     if (session === undefined) {
       res.once('finish', () => feedAnswers.record({ kind: 'unauthorized', ids: [] }));
@@ -168,14 +211,26 @@ export async function startDemoServer({
       send(res, 200, 'text/html; charset=utf-8', loginPage(req.headers['user-agent'] ?? ''));
     } else {
       // Newest first, as notification feeds list them; the welcome item is in every feed.
-      const feedHost = (req.headers.host ?? productHost).replace(/:\d+$/, '');
       const ofHost = items.filter((item) => (item.host ?? feedHost) === feedHost);
       const newestFirst = ofHost
         .reverse()
         .map(({ id, title, body, url }) => ({ id, title, body, url }));
       const ids = newestFirst.map((item) => item.id);
+      let validator = {};
+      if (entityTags) {
+        const tag = `"${entityTags.generation}-${ids[0] ?? 0}-${ids.length}"`;
+        // Stored, but asked again every time: what a feed with a validator sends.
+        validator = { etag: tag, 'cache-control': 'no-cache' };
+        if (req.headers['if-none-match'] === tag) {
+          res.once('finish', () => feedAnswers.record({ kind: 'unchanged', ids }));
+          res.writeHead(304, validator);
+          res.end();
+          return;
+        }
+      }
       res.once('finish', () => feedAnswers.record({ kind: 'items', ids }));
-      send(res, 200, 'application/json', JSON.stringify({ notifications: newestFirst }));
+      const body = JSON.stringify({ notifications: newestFirst });
+      send(res, 200, 'application/json', body, validator);
     }
   };
 
@@ -373,6 +428,16 @@ export async function startDemoServer({
     },
     expireSessions() {
       for (const token of sessions.keys()) sessions.set(token, 'expired');
+    },
+    setFeedFault(fault, host = '') {
+      if (fault === null) faults.delete(host);
+      else faults.set(host, fault);
+    },
+    sendEntityTags() {
+      entityTags ??= { generation: 0 };
+    },
+    changeEntityTags() {
+      if (entityTags) entityTags.generation++;
     },
     async close() {
       await Promise.all(servers.map(close));

@@ -4,9 +4,7 @@ import { loginPath, pollGlobal, pollPeriodMs, reportSeenGlobal } from '../page_c
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { NotificationServices } from '../platform/ports/shell_services';
-import type { WebViewConfiguration } from '../platform/ports/web_view';
 import type { JavaScriptHandler } from '../platform/ports/web_view_controller';
-import { FeedContinuationPolicy } from './feed_continuation_policy';
 import type { FeedLedger } from './feed_ledger';
 import { notificationChannel } from './feed_notification';
 import { productOriginOf, productOriginOfPage } from './feed_origin';
@@ -67,7 +65,6 @@ export class PageFeed {
   private _isReadingOtherOrigins = false;
   // When the latest of those reads started, on the clock's time; undefined before the first.
   private _otherOriginsReadAt: number | undefined;
-  private readonly _continuation: FeedContinuationPolicy;
   private readonly _prompt: PermissionPrompt;
 
   /**
@@ -86,7 +83,6 @@ export class PageFeed {
     private readonly _onOpen: (url: string) => void,
     private readonly _readOtherOrigins: () => Promise<unknown>,
   ) {
-    this._continuation = new FeedContinuationPolicy(_ledger, () => this._bridge?.isReady === true);
     const { local, prompt } = _notifications;
     this._prompt = new PermissionPrompt(
       { ...prompt, notifications: local, clock: _clock },
@@ -158,14 +154,6 @@ export class PageFeed {
     void this._poll();
   }
 
-  /** The configuration of a web view that replaces a dead one and starts at `initialUrl`. */
-  replacementConfiguration(
-    configuration: WebViewConfiguration,
-    initialUrl: string,
-  ): WebViewConfiguration {
-    return this._continuation.replacementConfiguration(configuration, initialUrl);
-  }
-
   private _startOtherOriginsReads(): void {
     this._otherOriginsTimer ??= this._clock.startPeriodic(otherOriginsReadPeriodMs, () =>
       this._readOtherOriginsOnce(),
@@ -229,7 +217,6 @@ export class PageFeed {
     const origin = productOriginOf(sender);
     const report = feedReportFrom(args);
     if (origin === null || !report) return null;
-    this._continuation.onFeedReport(origin, report);
     this._bridge?.onFeedReport(origin, report);
     // The user is in the CRM and its feed is there: the time for the permission's question, once
     // a tap that launched the app has been opened.

@@ -288,7 +288,7 @@ export class ShellPageState implements LifecycleObserver {
 
   private _startWebViewAt(url: string): void {
     this.loadFailure.clear();
-    this.webView.mountNew(this._feed.replacementConfiguration(this._configuration(), url));
+    this.webView.mountNew({ ...this._configuration(), initialUrl: url });
   }
 
   // Android recreates the activity, and so the page, when the font scale changes, but React Native

@@ -361,12 +361,16 @@ describe('four workspaces beside the CRM', () => {
     await host.webView.loads.waitFor((url) => url === `${origin}/admin/login`, {
       from: loadsBefore,
     });
-    const messagesBefore = host.webView.messages.items.length;
     await host.page.click('button[type=submit]');
     await host.webView.loads.waitFor((url) => url === `${origin}/admin/dashboard`, {
       from: loadsBefore,
     });
-    await host.webView.messages.waitFor((message) => message.accepted, { from: messagesBefore });
+    // The read's report, which follows the items it offered.
+    const messagesBefore = host.webView.messages.items.length;
+    await host.webView.messages.waitFor(
+      (message) => message.accepted && message.handler === 'onFeedSeen',
+      { from: messagesBefore },
+    );
   }
 
   function keptOrigins(): string[] {

@@ -97,7 +97,7 @@ it('delivers the notifications of a page with an old library, which never learns
   await signIn();
   const feedBefore = server.feedAnswers.items.length;
   await open('/admin/legacy-reports');
-  // The first read of a new document only records what the feed holds.
+  // The first read of a new document, whose items the ledger knows.
   await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: feedBefore });
   const item = server.addNotification({ title: 'Still here', body: '', url: '/admin/inbox' });
 

@@ -55,7 +55,7 @@ describe('a renderer that dies', () => {
     await openCustomer();
     const answered = server.feedAnswers.items.length;
     await crashAndReplace();
-    // The new document's first read only records what the feed holds.
+    // The new document's first read, whose items the ledger knows.
     await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: answered });
 
     server.addNotification({ title: 'After the crash', body: '', url: '/admin/inbox' });

@@ -16,6 +16,7 @@ import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { flushPromises } from '../fakes/shell_ports';
 
 const home = 'https://velmora.app';
+const workspace = 'https://acme.velmora.app';
 
 const link = 'https://velmora.app/admin/deals/7';
 
@@ -27,6 +28,8 @@ function makeBridge(service = new FakeNotificationService()) {
   const ledger = new FeedLedger(store);
   const delivery = new NotificationDelivery(service, ledger, store, notificationChannel, clock);
   const bridge = new NotificationBridge((url) => opened.push(url), service, delivery, ledger);
+  // A read of home is known, as after a sign-in there; the workspace was never read.
+  ledger.adoptRead(home, []);
   return { bridge, service, opened, clock, ledger, ledgerFile };
 }
 
@@ -98,6 +101,33 @@ describe('NotificationBridge before it is ready', () => {
     expect(service.posted.map((notification) => notification.title)).toEqual(['New']);
     expect(ledger.hasBaseline(home)).toBe(true);
     expect(['new', 'old'].map((id) => ledger.knows(home, ledgerKey(id)))).toEqual([true, true]);
+  });
+
+  it('takes messages and reports in the order the pages sent them, each against the ledger of its moment', async () => {
+    const { bridge, service, clock, ledger } = makeBridge();
+
+    const shown = [
+      bridge.show(home, 'before', 'Before the sign-out', '', link),
+      (bridge.onFeedReport(home, { kind: 'signedOut' }), undefined),
+      bridge.show(home, 'signed-out', 'Of the signed-out time', '', link),
+      (bridge.onFeedReport(home, { kind: 'seen', keys: ['signed-out'].map(ledgerKey) }), undefined),
+      bridge.show(home, 'after', 'After the sign-in', '', link),
+    ];
+    await bridge.init();
+    await clock.runFor(3 * postIntervalMs);
+    await Promise.all(shown);
+
+    expect(service.posted.map((notification) => notification.title)).toEqual([
+      'Before the sign-out',
+      'After the sign-in',
+    ]);
+    expect(ledger.knows(home, ledgerKey('signed-out'))).toBe(true);
+  });
+
+  it('keeps no message of an item already known waiting', async () => {
+    const { bridge, ledger } = makeBridge();
+    ledger.recordNotified(home, [ledgerKey('told')]);
+    await expect(bridge.show(home, 'told', 'Told', '', link)).resolves.toBeUndefined();
   });
 
   it('forgets what is known on a sign-out report, at once when ready', async () => {
@@ -181,6 +211,19 @@ describe('NotificationBridge.init', () => {
 });
 
 describe('NotificationBridge.show', () => {
+  it('posts nothing for an origin the ledger has no baseline for, and the read report gives it one', async () => {
+    const { bridge, service, clock, ledger } = await readyBridge();
+
+    await bridge.show(workspace, 'w-1', 'Old news', '', link);
+    bridge.onFeedReport(workspace, { kind: 'seen', keys: ['w-1'].map(ledgerKey) });
+    const next = bridge.show(workspace, 'w-2', 'News', '', link);
+    await clock.runFor(postIntervalMs);
+    await next;
+
+    expect(service.posted.map((notification) => notification.title)).toEqual(['News']);
+    expect(ledger.knows(workspace, ledgerKey('w-1'))).toBe(true);
+  });
+
   it.each([
     ['an empty title', 'Velmora One', ''],
     ['a title of spaces', '   ', '   '],

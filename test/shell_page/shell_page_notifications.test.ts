@@ -9,8 +9,10 @@ const home = 'https://velmora.app';
 
 const link = 'https://velmora.app/admin/deals/7';
 
+// Signed in at home, whose read the ledger knows.
 async function readyPage() {
   const shell = fakeShell();
+  shell.ledger.adoptRead(home, []);
   const state = shell.createPageState();
   state.setUp();
   await flushPromises();

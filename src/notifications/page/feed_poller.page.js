@@ -8,13 +8,11 @@
 // @ts-check
 import {
   pageChannelReadyEvent,
-  feedContinuationGlobal,
   feedPollerInstalledGlobal,
   pollGlobal,
   pollPeriodMs,
   reportSeenGlobal,
 } from '../../page_contract';
-import { FeedContinuation } from './feed_continuation';
 import { OriginFeed } from './origin_feed';
 import { Outbox } from './outbox';
 import { PollQueue } from './poll_queue';
@@ -27,9 +25,7 @@ import { SessionStore } from './session_store';
   window[feedPollerInstalledGlobal] = true;
 
   var outbox = new Outbox();
-  var continuing = window[feedContinuationGlobal];
-  var isContinued = Array.isArray(continuing) && continuing.indexOf(window.location.origin) >= 0;
-  var feed = new OriginFeed(new SessionStore(), new FeedContinuation(isContinued), outbox);
+  var feed = new OriginFeed(new SessionStore(), outbox);
   var queue = new PollQueue(feed);
   var report = new SeenReport(outbox, function () {
     queue.poll();

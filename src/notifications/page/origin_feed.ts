@@ -1,5 +1,4 @@
 import { feedSeenHandlerName, feedWindow, notificationHandlerName } from '../../page_contract';
-import type { FeedContinuation } from './feed_continuation';
 import { newestIds, type ItemMessage } from './feed_items';
 import type { Outbox } from './outbox';
 import { SeenIds } from './seen_ids';
@@ -7,7 +6,10 @@ import type { SessionStore } from './session_store';
 
 /**
  * What this origin has seen in this launch, and which items of a read are new to it: those are
- * queued for the shell's `onNotification` handler.
+ * queued for the shell's `onNotification` handler. The page never decides that a read is silent:
+ * only the shell's ledger knows what was told before this document, on any road, so a read that
+ * offers items ends with the read's ids, and the shell keeps what it knows or, for an origin it
+ * knows nothing of, takes them as its baseline and drops the offers.
  */
 export class OriginFeed {
   private seen: SeenIds | null = null;
@@ -15,17 +17,18 @@ export class OriginFeed {
   private addedNow: unknown[] = [];
   // The newest ids of the last read, for a seen report after an unchanged answer.
   private lastIds: unknown[] = [];
+  // Whether a read of this document's has taken items since it started or its session ended.
+  private hasRead = false;
   private readonly onNew = (message: ItemMessage) => {
     this.outbox.push(notificationHandlerName, message);
     this.addedNow.push(message.id);
   };
 
-  /** Whether the last read was a silent first read, whose ids went out already. */
+  /** Whether the last read's ids went out already. */
   isReadReported = false;
 
   constructor(
     private readonly store: SessionStore,
-    private readonly continuation: FeedContinuation,
     private readonly outbox: Outbox,
   ) {}
 
@@ -34,26 +37,27 @@ export class OriginFeed {
     this.addedNow = [];
     this.isReadReported = false;
     const startsFromCutRead = this.merge();
+    // A document's first read reports even when nothing is new to it, so that the shell learns a
+    // baseline that this document's store holds and the ledger may not (a sign-in meanwhile).
+    const isFirst = !this.hasRead;
+    this.hasRead = true;
     const newest = newestIds(items);
-    const continues = this.continuation.take() && this.seen === null;
-    if (continues) {
-      // The shell knows no more than the newest ids of a read, so older items are not offered.
+    if (this.seen === null) {
+      // The first read of this origin in this document's web view, or since its session ended:
+      // the document cannot tell what was told before, so it offers what the shell can know, the
+      // newest ids of a read.
       const seen = (this.seen = new SeenIds());
       const offered = Math.min(items.length, feedWindow);
       seen.addNew(items, offered, this.onNew);
       seen.addItems(items, offered);
-    } else if (this.seen === null) {
-      // The first read of this origin in this launch, or since its session ended: the feed's
-      // current content counts as already known, and the shell learns it so, in case the web view
-      // dies before it reads again.
-      this.seen = new SeenIds();
-      this.seen.addItems(items, 0);
-      this.outbox.push(feedSeenHandlerName, { ids: newest.ids });
-      this.isReadReported = true;
     } else {
       const end = startsFromCutRead ? this.seen.endOfKnown(items) : items.length;
       this.seen.addNew(items, end, this.onNew);
       this.seen.addItems(items, end);
+    }
+    if (this.addedNow.length > 0 || isFirst) {
+      this.outbox.push(feedSeenHandlerName, { ids: newest.ids });
+      this.isReadReported = true;
     }
     this.outbox.flush();
     this.store.save(newest, this.addedNow);
@@ -72,7 +76,7 @@ export class OriginFeed {
   }
 
   onSignedOut(): void {
-    this.continuation.take();
+    this.hasRead = false;
     this.seen = null;
     this.store.clear();
   }

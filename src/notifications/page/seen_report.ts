@@ -10,7 +10,7 @@ export type ReadOutcome = unknown[] | 'signedOut' | null;
  * more), its new items posted through `onNotification` as usual, then `onFeedSeen` once with
  * `{ ids }`, the ids of that read's items (feed order, as the feed gave them, newest first; of a
  * longer feed the newest 2,000, its first), or with `{ ids: [], signedOut: true }` when the
- * session has ended. A read that fails otherwise posts nothing. A call while a seen report is
+ * session has ended; a sign-out is also reported when no report was asked for. A read that fails otherwise posts nothing. A call while a seen report is
  * asked for or under way joins it, and so does a call while the page is still hidden after its
  * seen report.
  */
@@ -21,6 +21,8 @@ export class SeenReport {
   // is on its way out (a page change hides it too, after `pagehide`).
   private isReportedWhileHidden = false;
   private isLeaving = false;
+  // Whether this document has told the shell of the sign-out its reads last found.
+  private isSignedOutReported = false;
 
   constructor(
     private readonly outbox: Outbox,
@@ -43,17 +45,24 @@ export class SeenReport {
     this.isAsked = false;
   }
 
-  /** A read ended; `isReadReported` says that its ids went out already. */
+  /**
+   * A read ended; `isReadReported` says that its ids went out already. A sign-out goes out
+   * whether asked for or not, once until a read finds the user signed in: the shell must forget
+   * the origin at once, or a sign-in after it would take what came meanwhile for news.
+   */
   onReadEnd(outcome: ReadOutcome, isReadReported: boolean): void {
     try {
-      if (this.isAnswering) {
-        if (outcome === 'signedOut') {
+      if (outcome === 'signedOut') {
+        if (this.isAnswering || !this.isSignedOutReported) {
           this.outbox.push(feedSeenHandlerName, { ids: [], signedOut: true });
-        } else if (Array.isArray(outcome) && !isReadReported) {
-          this.outbox.push(feedSeenHandlerName, { ids: outcome });
+          this.isSignedOutReported = true;
         }
-        this.outbox.flush();
+      } else if (Array.isArray(outcome)) {
+        this.isSignedOutReported = false;
+        if (this.isAnswering && !isReadReported)
+          this.outbox.push(feedSeenHandlerName, { ids: outcome });
       }
+      this.outbox.flush();
     } finally {
       this.isAnswering = false;
     }

@@ -63,7 +63,8 @@ describe('feedPoller and what counts as a feed', () => {
     await poller.read(page, { body });
     await poller.read(page, [{ id: 2 }, { id: 1 }]);
 
-    // A feed is the silent first read; anything else is no read, and the next one is the silent one.
-    expect(await postedIds(page)).toEqual(isFeed ? [2] : []);
+    // A feed is the first read, which offers its item; anything else is no read, and the next
+    // one is the first.
+    expect(await postedIds(page)).toEqual(isFeed ? [1, 2] : [2, 1]);
   });
 });

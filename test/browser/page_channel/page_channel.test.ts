@@ -81,6 +81,7 @@ describe('pageChannelPrelude with feedPoller', () => {
     expect((await nativePosts(page)).map(decode)).toEqual([
       { handler: 'onFeedSeen', args: [{ ids: [] }] },
       { handler: 'onNotification', args: [{ id: 'a1', title: 'Hi', body: '', url: '' }] },
+      { handler: 'onFeedSeen', args: [{ ids: ['a1'] }] },
     ]);
   });
 

@@ -164,8 +164,13 @@ describe('the react-native-webview session', () => {
         args: [{ id: 1, title: 'Deal won', body: '', url: '' }],
         ...overrides,
       });
-    // Let the bridge finish initialising so a shown message would really post.
+    // Let the bridge finish initialising so a shown message would really post; the page's read
+    // of velmora.app is known, as after a sign-in.
     await flushPromises();
+    session.onMessage(
+      JSON.stringify({ secret, handler: 'onFeedSeen', args: [{ ids: [] }] }),
+      'https://velmora.app',
+    );
 
     session.onMessage(message({}), 'https://evil.test');
     session.onMessage(message({ secret: 'guess' }), 'https://velmora.app');

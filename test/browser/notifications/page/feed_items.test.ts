@@ -16,8 +16,9 @@ describe('feedPoller: the message of an item', () => {
     const page = await poller.open();
     await poller.read(page, []);
     await poller.read(page, [item]);
+    // The first read's report, then the item and the second read's report.
     const [, call, ...rest] = await calls(page);
-    expect(rest).toEqual([]);
+    expect(rest.map((later) => later.name)).toEqual(['onFeedSeen']);
     expect(call?.args).toEqual([expect.objectContaining(expected)]);
     expect(Object.keys(call?.args[0] as object).sort()).toEqual(['body', 'id', 'title', 'url']);
   });

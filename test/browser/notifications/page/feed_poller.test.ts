@@ -30,6 +30,6 @@ describe('feedPoller, as injected', () => {
     expect(poller.feed.requests).toHaveLength(2);
 
     await poller.read(page, [{ id: 1 }, { id: 2 }]);
-    expect(await postedIds(page)).toEqual([2]);
+    expect(await postedIds(page)).toEqual([1, 2]);
   });
 });

@@ -51,7 +51,7 @@ describe('feedPoller and a long answer', () => {
     expect(await bodiesRead(page)).toBe(1);
 
     await poller.read(page, [{ id: 3 }, { id: 1 }]);
-    expect(await postedIds(page)).toEqual([3]);
+    expect(await postedIds(page)).toEqual([1, 3]);
   });
 });
 
@@ -73,7 +73,7 @@ describe('feedPoller and a feed with a validator', () => {
     const page = await poller.open({ before: countBodies });
     await poller.read(page, answerOf([{ id: 1 }], validator(1)));
     await poller.read(page, answerOf([{ id: 2 }, { id: 1 }], validator(2)));
-    expect(await postedIds(page)).toEqual([2]);
+    expect(await postedIds(page)).toEqual([1, 2]);
     const bodies = await bodiesRead(page);
 
     await poller.read(page, answerOf([{ id: 2 }, { id: 1 }], validator(2)));
@@ -84,7 +84,7 @@ describe('feedPoller and a feed with a validator', () => {
     expect(poller.feed.requests.slice(-2).map((request) => request.status)).toEqual(
       isAnswered304 ? [304, 304] : [undefined, undefined],
     );
-    expect(await postedIds(page)).toEqual([2]);
+    expect(await postedIds(page)).toEqual([1, 2]);
     // What a hand-over reports is still the last read's.
     await page.evaluate('window.__velmoraOneReportSeen()');
     await settled(page);
@@ -98,7 +98,7 @@ describe('feedPoller and a feed with a validator', () => {
     await poller.read(page, answerOf([{ id: 2 }, { id: 1 }], { lastModified }));
     await poller.read(page, answerOf([{ id: 2 }, { id: 1 }], { lastModified }));
 
-    expect(await postedIds(page)).toEqual([2]);
+    expect(await postedIds(page)).toEqual([1, 2]);
     // A date tells seconds apart, not feeds: each body is read, and never asked for by its date,
     // so a server cannot answer 304 for a feed that changed within the second.
     expect(await bodiesRead(page)).toBe(3);
@@ -116,10 +116,10 @@ describe('feedPoller and a feed with a validator', () => {
     await poller.read(page, answerOf([{ id: 1 }], { etag: '"c"' }));
 
     expect(await bodiesRead(page)).toBe(3);
-    expect(await postedIds(page)).toEqual([]);
+    expect(await postedIds(page)).toEqual([1]);
   });
 
-  it('reads in full again after a sign-out, so the next sign-in is the silent read', async () => {
+  it('reads in full again after a sign-out, so the next sign-in is the first read', async () => {
     const page = await poller.open({ before: countBodies });
     await poller.read(page, answerOf([{ id: 1 }], { etag: '"a"' }));
     await poller.read(page, { status: 401, body: '' });
@@ -128,6 +128,6 @@ describe('feedPoller and a feed with a validator', () => {
 
     // The 401 says it all in its head; the three feeds are read in full.
     expect(await bodiesRead(page)).toBe(3);
-    expect(await postedIds(page)).toEqual([2]);
+    expect(await postedIds(page)).toEqual([1, 1, 2]);
   });
 });

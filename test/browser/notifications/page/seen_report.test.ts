@@ -42,6 +42,8 @@ describe('feedPoller seen report', () => {
 
     expect(poller.feed.requests).toHaveLength(2);
     expect(await calls(page)).toEqual([
+      message(1),
+      message('a'),
       feedSeen({ ids: [1, 'a'] }),
       message('2'),
       message({ k: 3 }),
@@ -60,6 +62,7 @@ describe('feedPoller seen report', () => {
 
     expect(poller.feed.requests).toHaveLength(2);
     expect(await calls(page)).toEqual([
+      message(1),
       feedSeen({ ids: [1] }),
       message(2),
       feedSeen({ ids: [1, 2] }),
@@ -80,7 +83,7 @@ describe('feedPoller seen report', () => {
     const page = await poller.open();
     await poller.read(page, [{ id: 1 }]);
     await handOver(page, answer);
-    expect(await calls(page)).toEqual([{ ids: [1] }, ...expected].map(feedSeen));
+    expect(await calls(page)).toEqual([message(1), ...[{ ids: [1] }, ...expected].map(feedSeen)]);
   });
 
   async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -98,12 +101,12 @@ describe('feedPoller seen report', () => {
     await settled(page);
     await setVisibility(page, 'visible');
     expect(poller.feed.requests).toHaveLength(2);
-    expect((await calls(page)).slice(1)).toEqual([message(2), feedSeen({ ids: [2, 1] })]);
+    expect((await calls(page)).slice(2)).toEqual([message(2), feedSeen({ ids: [2, 1] })]);
 
     poller.feed.answer({ body: JSON.stringify([{ id: 3 }, { id: 2 }, { id: 1 }]) });
     await setVisibility(page, 'hidden');
     expect(poller.feed.requests).toHaveLength(3);
-    expect((await calls(page)).slice(3)).toEqual([message(3), feedSeen({ ids: [3, 2, 1] })]);
+    expect((await calls(page)).slice(4)).toEqual([message(3), feedSeen({ ids: [3, 2, 1] })]);
   });
 
   it('joins a hand-over under way when the page is hidden meanwhile', async () => {
@@ -113,7 +116,7 @@ describe('feedPoller seen report', () => {
     await until(() => poller.feed.requests.length === 1);
     await setVisibility(page, 'hidden');
     expect(poller.feed.requests).toHaveLength(1);
-    expect(await calls(page)).toEqual([feedSeen({ ids: [1] })]);
+    expect(await calls(page)).toEqual([message(1), feedSeen({ ids: [1] })]);
   });
 
   it.each<[string, (page: Page) => Promise<unknown>]>([
@@ -131,8 +134,9 @@ describe('feedPoller seen report', () => {
   it('hands over the newest 2,000 ids of a longer feed, its first', async () => {
     const page = await poller.open();
     await handOver(page, newestFirst(1, 2_500));
-    const [call] = await calls(page);
-    expect(call).toEqual(feedSeen({ ids: idsNewestFirst(501, 2_500) }));
+    const all = await calls(page);
+    expect(all).toHaveLength(2_001);
+    expect(all.at(-1)).toEqual(feedSeen({ ids: idsNewestFirst(501, 2_500) }));
   });
 
   it('keeps the hand-over behind the messages while the page channel is missing', async () => {
@@ -142,6 +146,7 @@ describe('feedPoller seen report', () => {
     await page.evaluate(`window.__velmoraOneBridge = window.__test.recordingChannel;
       window.dispatchEvent(new Event('__velmoraOneBridgeReady'))`);
     expect(await calls(page)).toEqual([
+      message(1),
       feedSeen({ ids: [1] }),
       message(2),
       feedSeen({ ids: [1, 2] }),

@@ -6,6 +6,7 @@ import {
   harness,
   mainFrameOnly,
   until,
+  calls,
   postedIds,
   idsNewestFirst,
   newestFirst,
@@ -44,7 +45,17 @@ describe('feedPoller across the documents of a launch', () => {
 
     await poller.leave(page, () => go(page));
     await poller.read(page, [{ id: 1 }, { id: 2 }, { id: 3 }]);
-    expect(await poller.postedInLaunch(page)).toEqual([2, 3]);
+    expect(await poller.postedInLaunch(page)).toEqual([1, 2, 3]);
+  });
+
+  it("reports the first read of each document, so the shell learns a baseline that the origin's store holds", async () => {
+    const page = await poller.open();
+    await poller.read(page, [{ id: 1 }]);
+    await poller.leave(page, () => page.reload());
+    await poller.read(page, [{ id: 1 }]);
+    await poller.read(page, [{ id: 1 }]);
+
+    expect(await calls(page)).toEqual([{ name: 'onFeedSeen', args: [{ ids: [1] }] }]);
   });
 
   it('posts once an item whose read a reload cut short', async () => {
@@ -56,7 +67,7 @@ describe('feedPoller across the documents of a launch', () => {
 
     await poller.leave(page, () => page.reload());
     await poller.read(page, [{ id: 1 }, { id: 2 }]);
-    expect(await poller.postedInLaunch(page)).toEqual([2]);
+    expect(await poller.postedInLaunch(page)).toEqual([1, 2]);
   });
 
   it('keeps the seen ids of two origins apart', async () => {
@@ -65,7 +76,7 @@ describe('feedPoller across the documents of a launch', () => {
     await poller.leave(page, () => page.goto(other.pageUrl));
     await poller.read(page, [{ id: 1 }, { id: 2 }], other);
     await poller.read(page, [{ id: 1 }, { id: 2 }, { id: 3 }], other);
-    expect(await postedIds(page)).toEqual([3]);
+    expect(await postedIds(page)).toEqual([1, 2, 3]);
 
     await poller.leave(page, () => page.goto(poller.feed.pageUrl));
     await poller.read(page, [{ id: 1 }, { id: 2 }, { id: 3 }]);
@@ -87,32 +98,39 @@ describe('feedPoller across the documents of a launch', () => {
     await poller.read(page, [{ id: 1 }, { id: 2 }]);
     await poller.read(frame, [{ id: 1 }, { id: 2 }, { id: 3 }]);
     await poller.read(page, newestFirst(1, 4));
-    expect([await postedIds(page), await postedIds(frame)]).toEqual([[4], [2, 3]]);
+    expect([await postedIds(page), await postedIds(frame)]).toEqual([
+      [1, 4],
+      [2, 3],
+    ]);
 
+    // After the other document's sign-out this one starts again from nothing.
     await poller.read(frame, { status: 401, body: '[]' });
     await poller.read(page, newestFirst(1, 5));
     await poller.read(page, newestFirst(1, 6));
-    expect(await postedIds(page)).toEqual([4, 6]);
+    expect(await postedIds(page)).toEqual([1, 4, ...idsNewestFirst(1, 5), 6]);
   });
 
   it.each<[string, FeedAnswer]>([
     ['a 401', { status: 401, body: '[]' }],
     ['the login page', { contentType: 'text/html; charset=utf-8', body: '<!doctype html><form>' }],
     ['the login page with a JSON type', { body: '\n <!doctype html><form></form>' }],
-  ])('starts silent again, in this document and the next, after %s', async (_case, signedOut) => {
-    const page = await poller.open();
-    await poller.read(page, [{ id: 1 }]);
-    await poller.read(page, signedOut);
-    await poller.read(page, [{ id: 1 }, { id: 2 }]);
-    await poller.read(page, [{ id: 1 }, { id: 2 }, { id: 3 }]);
-    expect(await postedIds(page)).toEqual([3]);
+  ])(
+    'starts from nothing again, in this document and the next, after %s',
+    async (_case, signedOut) => {
+      const page = await poller.open();
+      await poller.read(page, [{ id: 1 }]);
+      await poller.read(page, signedOut);
+      await poller.read(page, [{ id: 1 }, { id: 2 }]);
+      await poller.read(page, [{ id: 1 }, { id: 2 }, { id: 3 }]);
+      expect(await postedIds(page)).toEqual([1, 1, 2, 3]);
 
-    await poller.read(page, signedOut);
-    await poller.leave(page, () => page.reload());
-    await poller.read(page, newestFirst(1, 4));
-    await poller.read(page, newestFirst(1, 5));
-    expect(await poller.postedInLaunch(page)).toEqual([3, 5]);
-  });
+      await poller.read(page, signedOut);
+      await poller.leave(page, () => page.reload());
+      await poller.read(page, newestFirst(1, 4));
+      await poller.read(page, newestFirst(1, 5));
+      expect(await poller.postedInLaunch(page)).toEqual([1, 1, 2, 3, ...idsNewestFirst(1, 4), 5]);
+    },
+  );
 
   // Every id in the keys of ours, whatever their layout.
   async function keptIds(page: Page): Promise<unknown[]> {
@@ -143,6 +161,7 @@ describe('feedPoller across the documents of a launch', () => {
     await poller.read(page, newestFirst(1, 3_302));
     await poller.read(page, newestFirst(301, 3_303));
     expect(await poller.postedInLaunch(page)).toEqual([
+      ...idsNewestFirst(1_001, 3_000),
       ...idsNewestFirst(3_001, 3_150),
       ...idsNewestFirst(3_151, 3_300),
       3_302,
@@ -182,7 +201,8 @@ describe('feedPoller across the documents of a launch', () => {
     await poller.read(page, newestFirst(1, 3));
     await poller.read(page, newestFirst(1, 4));
 
-    expect(await poller.postedInLaunch(page)).toEqual([2, 4]);
+    // Each document offers its first read whole, for the shell to judge.
+    expect(await poller.postedInLaunch(page)).toEqual([1, 2, 3, 2, 1, 4]);
     expect(await page.evaluate('window.__test.rejections')).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
