@@ -209,7 +209,12 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       background: { scheduler: { schedule: async () => {} }, http, clock: reactNativeClock },
       recovery: { connectivity, lastPageFile: new MemoryTextFile() },
       downloads: { store: downloads.store, shareSheet: downloads.shareSheet },
-      signIn: { authTab, crypto: nodeProofCrypto, appScheme: hostAppScheme },
+      signIn: {
+        authTab,
+        crypto: nodeProofCrypto,
+        appScheme: hostAppScheme,
+        waitingFile: new MemoryTextFile(),
+      },
     };
     const shell = assembleShell(services);
     const state = shell.createPageState();

@@ -49,9 +49,12 @@ const unaskedNavigationTypes = new Set([
 
 /**
  * The navigation decisions the page's web view asks of `onNavigate` where Android's web view asks
- * `shouldOverrideUrlLoading`: the navigations the page starts, in any frame, with the request's
- * gesture, and every redirect; never the shell's own loads, history moves or reloads. A main-frame
- * load refused after it had begun is stopped, and undone should it commit all the same.
+ * `shouldOverrideUrlLoading`: the GET navigations the page starts, in any frame, with the
+ * request's gesture, and every GET redirect; never a form's POST, the shell's own loads, history
+ * moves or reloads. A main-frame load refused after it had begun is stopped, and undone should it
+ * commit all the same. A POST's main-frame document is asked when it commits, without a gesture,
+ * as the app's load-start check asks it (`NativeWebViewSession.onLoadStart`), and undone the same
+ * way when refused.
  */
 export class NavigationAsks {
   /** Every navigation decision asked of the shell, after it was answered. */
@@ -77,6 +80,8 @@ export class NavigationAsks {
   private readonly _navigationGestures = new WeakMap<Request, boolean>();
   // Main-frame navigations that make no request, asked when Chromium reported them.
   private readonly _reportedWithoutRequest = new Set<string>();
+  // Main-frame documents of POSTs, which no decision saw, by URL: asked when they commit.
+  private readonly _unaskedPosts = new Set<string>();
 
   /** @param _webView what the decisions are asked about, and what undoes a refused load */
   constructor(
@@ -145,6 +150,13 @@ export class NavigationAsks {
    */
   onMainFrameNavigated(url: string): void {
     if (this._refusedRedirects.delete(url)) this._undoRefused();
+    if (!this._unaskedPosts.delete(withoutFragment(url))) return;
+    // react-native-webview reports the load's start only once the document is in the history
+    // (`RNCWebViewClient.doUpdateVisitedHistory`); the app asks then, without a gesture.
+    if (this._props.onNavigate(this._webView, url) === 'allow') return;
+    const cdp = this._cdp;
+    if (cdp) settle(cdp.send('Page.stopLoading').then(() => undefined));
+    this._undoRefused();
   }
 
   private async _onRoute(route: Route, request: Request): Promise<void> {
@@ -163,6 +175,19 @@ export class NavigationAsks {
       const headers = { ...request.headers(), 'content-type': 'application/x-www-form-urlencoded' };
       this._props.onLoadProgress(0.1);
       settle(route.continue({ method: 'POST', postData: post.body, headers }));
+      return;
+    }
+    // Android's web view asks about GETs only (Chromium's
+    // `AwContentBrowserClient::ShouldOverrideUrlLoading`: "Only GETs can be overridden"): a
+    // form's POST goes on unasked, in any frame.
+    if (request.method() !== 'GET') {
+      if (isTopFrame) {
+        // Its redirects, which turn it into a GET, are asked with its gesture.
+        this._navigationGestures.set(request, await this._mainFrameGesture(url));
+        this._unaskedPosts.add(url);
+        this._props.onLoadProgress(0.1);
+      }
+      settle(route.continue());
       return;
     }
     // The main frame is asked with the request's gesture, as Android's `hasGesture()` gives it.
@@ -220,8 +245,15 @@ export class NavigationAsks {
 
   // Chromium follows redirects without asking the route again; Android asks for each one.
   private _onRequest(request: Request): void {
-    if (!request.redirectedFrom() || !request.isNavigationRequest()) return;
+    const from = request.redirectedFrom();
+    if (!from || !request.isNavigationRequest()) return;
     if (!isMainFrameRequest(this._page, request)) return;
+    this._unaskedPosts.delete(from.url());
+    // A 307 or 308 keeps a POST, which Android does not ask about; a 303 turns it into a GET.
+    if (request.method() !== 'GET') {
+      this._unaskedPosts.add(request.url());
+      return;
+    }
     // A redirect keeps its navigation's gesture.
     let first = request;
     for (let from = first.redirectedFrom(); from; from = from.redirectedFrom()) first = from;

@@ -190,7 +190,9 @@ export function partnerFramesPage(foreignHost: string): string {
   return layout(
     'Partner frames',
     `<iframe id="impostor" src="https://${foreignHost}/impostor" width="360" height="80"></iframe>
-<iframe id="checkout" src="https://${foreignHost}/checkout/1" width="360" height="80"></iframe>`,
+<iframe id="checkout" src="https://${foreignHost}/checkout/1" width="360" height="80"></iframe>
+<form method="post" action="https://${foreignHost}/quote"><input type="hidden" name="plan" value="team">
+<button id="partnerQuote">Ask the partner for a quote</button></form>`,
   );
 }
 

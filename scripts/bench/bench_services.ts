@@ -46,6 +46,7 @@ export function benchServices(http: HttpClient): ShellServices {
       authTab: { open: () => Promise.reject(unused) },
       crypto: nodeProofCrypto,
       appScheme: undefined,
+      waitingFile: new MemoryTextFile(),
     },
   };
 }

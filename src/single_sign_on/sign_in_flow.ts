@@ -6,6 +6,7 @@ import { makeSignInProof } from './sign_in_proof';
 import { isSignInOrigin, signInOriginOf } from './sign_in_origin';
 import { readSignInReturn } from './sign_in_return';
 import { tabUrlFor } from './sign_in_start';
+import { readWaitingSignIn, type WaitingSignIn, waitingSignInText } from './waiting_sign_in_file';
 
 /**
  * How long a started sign-in waits for its link back. The provider's page may ask for a password
@@ -19,27 +20,22 @@ export const noBrowserMessage = 'Signing in with your company account needs a we
 /** Posts `form` to `url` in the web view, which keeps the cookies its answer sets. */
 export type FormPost = (url: string, form: Readonly<Record<string, string>>) => void;
 
-interface PendingSignIn {
-  readonly state: string;
-  readonly verifier: string;
-  /** Scheme, host and port: the code goes back only to the origin the start went to. */
-  readonly origin: string;
-  readonly startedAt: number;
-}
-
 /**
  * Sign-in through the company's identity provider: the browser signs in, the web view redeems.
  * A tapped start opens in the browser with a fresh state and PKCE challenge; the link back is
  * taken once, only with that state, from that host and in time, and the web view then posts the
- * code with the verifier. Only the newest start is waited for, and only in memory: the verifier
- * is a secret, and a start the app does not outlive is started again by a tap.
+ * code with the verifier. Only the newest start is waited for. It is kept in the app's private
+ * file too, until it ends or lapses: Android may kill the app behind the tab while the provider
+ * asks for a second factor, and the link back then starts the app afresh. The verifier is a
+ * secret; it is kept nowhere else, and never logged.
  *
  * Whether the tab was closed is never asked: Android tells the app only that it came back to the
  * foreground, which a minimised tab or a link arriving just after it also cause. A start nobody
  * finishes simply lapses.
  */
 export class SignInFlow {
-  private _pending: PendingSignIn | undefined;
+  // Undefined until first asked for, then what the file held; the file follows every change.
+  private _kept: { pending: WaitingSignIn | undefined } | undefined;
   private _isOpening = false;
 
   /**
@@ -57,7 +53,8 @@ export class SignInFlow {
 
   /** Whether a sign-in is waiting for its link back. */
   get isWaiting(): boolean {
-    return this._pending !== undefined && !this._hasLapsed(this._pending);
+    const pending = this._pending;
+    return pending !== undefined && !this._hasLapsed(pending);
   }
 
   /**
@@ -80,11 +77,11 @@ export class SignInFlow {
         origin,
         startedAt: this._clock.now(),
       };
-      this._pending = pending;
+      this._setPending(pending);
       try {
         await this._services.authTab.open(tabUrlFor(startUrl, proof, this._services.appScheme));
       } catch (error) {
-        if (this._pending === pending) this._pending = undefined;
+        if (this._pending === pending) this._setPending(undefined);
         this._toaster.show(noBrowserMessage);
         throw error;
       }
@@ -104,13 +101,13 @@ export class SignInFlow {
     const pending = this._pending;
     if (pending === undefined) return true;
     if (this._hasLapsed(pending)) {
-      this._pending = undefined;
+      this._setPending(undefined);
       return true;
     }
     // A link with another state or origin is not this sign-in's: it may come from any app, and
     // must not end the one the user is in the middle of.
     if (back.state !== pending.state || back.origin !== pending.origin) return true;
-    this._pending = undefined;
+    this._setPending(undefined);
     if (back.code === undefined) return true;
     this._post(`${pending.origin}${signInRedeemPath}`, {
       code: back.code,
@@ -119,7 +116,34 @@ export class SignInFlow {
     return true;
   }
 
-  private _hasLapsed(pending: PendingSignIn): boolean {
-    return this._clock.now() - pending.startedAt > signInWindowMs;
+  // A start dated after now, by a clock set back, cannot say how long it has waited.
+  private _hasLapsed(pending: WaitingSignIn): boolean {
+    const waited = this._clock.now() - pending.startedAt;
+    return waited < 0 || waited > signInWindowMs;
+  }
+
+  private get _pending(): WaitingSignIn | undefined {
+    if (this._kept === undefined) this._kept = { pending: this._readFile() };
+    return this._kept.pending;
+  }
+
+  private _readFile(): WaitingSignIn | undefined {
+    try {
+      const kept = readWaitingSignIn(this._services.waitingFile.read());
+      return kept !== undefined && isSignInOrigin(kept.origin, this._startUrl) ? kept : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  // A file that cannot be written leaves the sign-in to this run of the app alone; an ended one
+  // is emptied, so that it can be neither taken again nor read.
+  private _setPending(pending: WaitingSignIn | undefined): void {
+    this._kept = { pending };
+    try {
+      this._services.waitingFile.write(pending === undefined ? '' : waitingSignInText(pending));
+    } catch {
+      // Nothing to tell the user: the sign-in goes on as long as the app lives.
+    }
   }
 }

@@ -50,6 +50,7 @@ export function fakeShellServices() {
       authTab: new RecordingAuthTab(),
       crypto: nodeProofCrypto,
       appScheme: appScheme('production'),
+      waitingFile: new MemoryTextFile(),
     },
   } satisfies ShellServices;
 }

@@ -8,6 +8,7 @@ import {
 } from '../../src/single_sign_on/sign_in_flow';
 import { homeUrl } from '../../src/shell_config';
 import { FakeClock } from '../../demo/services/fake_clock';
+import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
 import { RecordingAuthTab } from '../fakes/recording_auth_tab';
 import { RecordingToaster } from '../../demo/services/recording_toaster';
@@ -16,7 +17,11 @@ const start = 'https://acme.velmora.app/admin/mobile/sso/start?provider=okta';
 
 // A production build's sign-in, unless the build has another scheme or none.
 async function startedFlow(
-  { scheme, startUrl = homeUrl }: { scheme?: string; startUrl?: string } = {
+  {
+    scheme,
+    startUrl = homeUrl,
+    file = new MemoryTextFile(),
+  }: { scheme?: string; startUrl?: string; file?: MemoryTextFile } = {
     scheme: appScheme('production'),
   },
   signInStart = start,
@@ -26,7 +31,7 @@ async function startedFlow(
   const posts: { url: string; form: Readonly<Record<string, string>> }[] = [];
   const toaster = new RecordingToaster();
   const flow = new SignInFlow(
-    { authTab, crypto: nodeProofCrypto, appScheme: scheme },
+    { authTab, crypto: nodeProofCrypto, appScheme: scheme, waitingFile: file },
     toaster,
     clock,
     (url, form) => posts.push({ url, form }),
@@ -37,7 +42,21 @@ async function startedFlow(
   const state = opened.searchParams.get('state') ?? '';
   const doneLink = (query: string, base = 'https://acme.velmora.app') =>
     `${base}/admin/mobile/sso/done?${query}`;
-  return { flow, authTab, toaster, clock, posts, opened, state, doneLink };
+  // The app started afresh after Android killed it: a new flow over the same file, at `now`.
+  const restarted = (now = clock.now()) => {
+    const later = new FakeClock();
+    later.advance(now - later.now());
+    const again: typeof posts = [];
+    const flowAgain = new SignInFlow(
+      { authTab, crypto: nodeProofCrypto, appScheme: scheme, waitingFile: file },
+      toaster,
+      later,
+      (url, form) => again.push({ url, form }),
+      startUrl,
+    );
+    return { flow: flowAgain, posts: again, clock: later };
+  };
+  return { flow, authTab, toaster, clock, posts, opened, state, doneLink, file, restarted };
 }
 
 describe('a sign-in through the browser', () => {
@@ -214,5 +233,92 @@ describe('a sign-in through the browser', () => {
     const { flow, authTab } = await startedFlow();
     await Promise.all([flow.start(start), flow.start(start)]);
     expect(authTab.opened).toHaveLength(2);
+  });
+});
+
+describe('a sign-in the app does not outlive', () => {
+  it('is completed once by its link back after Android killed the app behind the tab', async () => {
+    const { state, doneLink, restarted, file } = await startedFlow();
+    expect(file.text).toContain(state);
+    const flowKept = restarted();
+
+    expect(flowKept.flow.isWaiting).toBe(true);
+    expect(flowKept.flow.onLink(doneLink(`code=c0de&state=${state}`))).toBe(true);
+    flowKept.flow.onLink(doneLink(`code=c0de&state=${state}`));
+
+    expect(flowKept.posts).toEqual([
+      {
+        url: 'https://acme.velmora.app/admin/mobile/sso/redeem',
+        form: { code: 'c0de', code_verifier: expect.stringMatching(/^[\w-]{43}$/) },
+      },
+    ]);
+    expect(file.text).toBe('');
+    const third = restarted();
+    third.flow.onLink(doneLink(`code=c0de&state=${state}`));
+    expect(third.posts).toEqual([]);
+  });
+
+  it('lapses ten minutes after its start, across a restart, and its file is emptied', async () => {
+    const { clock, state, doneLink, restarted, file } = await startedFlow();
+    expect(restarted(clock.now() + signInWindowMs).flow.isWaiting).toBe(true);
+
+    const late = restarted(clock.now() + signInWindowMs + 1);
+    expect(late.flow.isWaiting).toBe(false);
+    late.flow.onLink(doneLink(`code=c0de&state=${state}`));
+
+    expect(late.posts).toEqual([]);
+    expect(file.text).toBe('');
+  });
+
+  it('is emptied from its file when its link back ends it without a code', async () => {
+    const { flow, state, doneLink, file } = await startedFlow();
+    flow.onLink(doneLink(`error=access_denied&state=${state}`));
+    expect(file.text).toBe('');
+  });
+
+  it.each([
+    ['malformed', '{"state":'],
+    ['not a sign-in', '{"state":"s","origin":"https://acme.velmora.app","startedAt":0}'],
+    [
+      'for a host that is not the product',
+      '{"state":"s","verifier":"v","origin":"https://evil.example","startedAt":0}',
+    ],
+    [
+      'for a port the build does not sign in on',
+      '{"state":"s","verifier":"v","origin":"https://acme.velmora.app:8443","startedAt":0}',
+    ],
+  ])('reads a file that is %s as no sign-in', (_, text) => {
+    const file = new MemoryTextFile(text);
+    const clock = new FakeClock();
+    const posts: unknown[] = [];
+    const flow = new SignInFlow(
+      {
+        authTab: new RecordingAuthTab(),
+        crypto: nodeProofCrypto,
+        appScheme: appScheme('production'),
+        waitingFile: file,
+      },
+      new RecordingToaster(),
+      clock,
+      (url, form) => posts.push({ url, form }),
+      homeUrl,
+    );
+
+    expect(flow.isWaiting).toBe(false);
+    flow.onLink('https://acme.velmora.app/admin/mobile/sso/done?code=c0de&state=s');
+    expect(posts).toEqual([]);
+  });
+
+  it('keeps a start that the file cannot take for this run of the app', async () => {
+    const file = new MemoryTextFile();
+    file.failing.add('write');
+    const { flow, state, posts, doneLink } = await startedFlow({
+      scheme: appScheme('production'),
+      file,
+    });
+
+    flow.onLink(doneLink(`code=c0de&state=${state}`));
+
+    expect(posts).toHaveLength(1);
   });
 });

@@ -117,4 +117,9 @@ export interface SignInServices {
   readonly crypto: ProofCrypto;
   /** The build's own scheme, from its app config; none: the way back is by app link alone. */
   readonly appScheme: string | undefined;
+  /**
+   * The sign-in waiting for its link back, with its secret verifier, so that it outlives the app
+   * being killed behind the tab; emptied when it ends or lapses.
+   */
+  readonly waitingFile: PrivateTextFile;
 }

@@ -74,6 +74,7 @@ export const reactNativeIntegrationLoaders: IntegrationLoaders = {
 const feedLedgerFileName = 'feed-ledger.json';
 const permissionPromptFileName = 'notification-prompt.json';
 const lastPageFileName = 'last-page.json';
+const waitingSignInFileName = 'sign-in-waiting.json';
 
 /** The phone as the shell sees it: its services, and the React components the page draws with. */
 export interface ReactNativePlatform {
@@ -145,7 +146,12 @@ export function reactNativePlatform(
     background: { ...backgroundTask, clock: reactNativeClock },
     recovery: { connectivity, lastPageFile: privateFile(lastPageFileName) },
     downloads: { store: expoDownloadStore, shareSheet: expoShareSheet },
-    signIn: { authTab: expoAuthTab, crypto: expoProofCrypto, appScheme: configuredAppScheme() },
+    signIn: {
+      authTab: expoAuthTab,
+      crypto: expoProofCrypto,
+      appScheme: configuredAppScheme(),
+      waitingFile: privateFile(waitingSignInFileName),
+    },
   };
   return { services, WebView: webView, BackInterceptor };
 }

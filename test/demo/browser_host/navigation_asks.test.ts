@@ -99,3 +99,18 @@ describe('asks nothing about a navigation it starts without the page', () => {
     expect(host.webView.asks.items.slice(asksBefore)).toEqual([]);
   });
 });
+
+it("asks nothing about a form's POST, and the foreign answer it loads is stopped and undone", async () => {
+  const framesUrl = 'https://velmora.app/admin/partner-frames';
+  await host.webView.loadUrl(framesUrl);
+  await host.webView.loads.waitFor((url) => url === framesUrl);
+  const loadsBefore = host.webView.loads.items.length;
+
+  await host.page.click('#partnerQuote');
+  await host.webView.loads.waitFor((url) => url === framesUrl, { from: loadsBefore });
+
+  expect(asked('https://evil.test/quote')).toEqual([]);
+  expect(host.page.url()).toBe(framesUrl);
+  // No tap is known behind a load no decision saw: nothing goes out.
+  expect(host.opener.opened.items).toEqual([]);
+});

@@ -119,24 +119,30 @@ describe('the phone at start-up', () => {
       'feed-ledger.json',
       'last-page.json',
       'notification-prompt.json',
+      'sign-in-waiting.json',
     ]);
   });
 
   it.each<[string, IntegrationLoaders['privateStorage'], number]>([
     ['private storage fails to load', failing, 1],
-    ['each file fails to open', () => failing, 3],
+    ['each file fails to open', () => failing, 4],
   ])('keeps the files for this run only when %s, and says so', (_, privateStorage, count) => {
     const { loaders } = integrations();
     const reports: [string, unknown][] = [];
     const { services } = reactNativePlatform({ ...loaders, privateStorage }, (...report) =>
       reports.push(report),
     );
-    const { notifications, recovery } = services;
-    const files = [notifications.ledgerFile, notifications.prompt.file, recovery.lastPageFile];
+    const { notifications, recovery, signIn } = services;
+    const files = [
+      notifications.ledgerFile,
+      notifications.prompt.file,
+      recovery.lastPageFile,
+      signIn.waitingFile,
+    ];
 
     files.forEach((file, i) => file.write(`{"file":${i}}`));
 
-    expect(files.map((file) => file.read())).toEqual(['{"file":0}', '{"file":1}', '{"file":2}']);
+    expect(files.map((file) => file.read())).toEqual(files.map((_, i) => `{"file":${i}}`));
     expect(reports).toEqual(Array(count).fill(['private storage', expect.any(Error)]));
   });
 
