@@ -13,9 +13,14 @@ describe('feedPoller: one read at a time', () => {
     page.on('pageerror', (error) => pageErrors.push(error));
     await poller.read(page, []);
     await poller.read(page, failure);
+    const beforeNext = poller.feed.requests.length;
     await poller.read(page, [{ id: 1 }]);
 
-    expect(poller.feed.requests).toHaveLength(3);
+    // Chromium sends a request again, once, when a reused connection closes before any answer
+    // (HttpNetworkTransaction::ShouldResendRequest): whether it was reused is up to timing.
+    expect(beforeNext).toBeGreaterThanOrEqual(2);
+    expect(beforeNext).toBeLessThanOrEqual(3);
+    expect(poller.feed.requests).toHaveLength(beforeNext + 1);
     expect(await postedIds(page)).toEqual([1]);
     expect(await page.evaluate('window.__test.rejections')).toEqual([]);
     expect(pageErrors).toEqual([]);
