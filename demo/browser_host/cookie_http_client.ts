@@ -2,7 +2,7 @@ import { request } from 'node:https';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { declaredLengthOf } from '../../src/platform/content_length';
+import { declaredLengthOf } from '../../src/web/content_length';
 import type { HttpClient, HttpResponse } from '../../src/platform/ports/http_client';
 
 // The port a host name reaches, as the browser's resolver rules map it ("*." covers subdomains).

@@ -1,5 +1,5 @@
 import { feedWindow } from '../page_contract';
-import { declaredLengthOf } from '../platform/content_length';
+import { declaredLengthOf } from '../web/content_length';
 import type { HttpResponse } from '../platform/ports/http_client';
 
 // The rules for reading an answer of the notifications endpoint, the same for the feed poller in

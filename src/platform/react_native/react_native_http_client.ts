@@ -1,4 +1,4 @@
-import { declaredLengthOf } from '../content_length';
+import { declaredLengthOf } from '../../web/content_length';
 import type { HttpClient, HttpResponse } from '../ports/http_client';
 
 /** The events of a request the client listens to. */

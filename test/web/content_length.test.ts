@@ -1,4 +1,4 @@
-import { declaredLengthOf } from '../../src/platform/content_length';
+import { declaredLengthOf } from '../../src/web/content_length';
 
 describe('the length a Content-Length header declares', () => {
   it.each<[string, string | null, number | null]>([
