@@ -285,11 +285,11 @@ document.getElementById('close').addEventListener('click', function () {
   setTimeout(function () { top.location = 'https://evil.test/caught'; }, 50);
   setTimeout(function () {
     top.location = 'intent://open#Intent;scheme=evil;S.browser_fallback_url=https%3A%2F%2Fevil.test%2Fcaught;end';
-  }, 100);
+  }, 300);
   setTimeout(function () {
     top.location = 'market://details?id=com.evil.later';
     document.body.setAttribute('data-done', 'yes');
-  }, 600);
+  }, 800);
 });
 </script></body></html>`;
 }
