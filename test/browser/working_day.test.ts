@@ -8,6 +8,7 @@ import type { HostNotificationService } from '../../demo/browser_host/ports';
 import { closeDemo, dashboardUrl, launchOnDemo } from '../../demo/demo_session';
 import { homeUrl } from '../../src/shell_config';
 import type { DemoServer, FeedFault } from '../../demo/crm/demo_server';
+import { seededRandom } from '../support/seeded_random';
 
 // A working day of faults, on the host's clock: two hosts, bursts of items, background runs with
 // the app open and after a cold start, renderer crashes, process kills, network drops, feeds that
@@ -40,18 +41,6 @@ type Action =
   | 'other host'
   | FeedFault;
 
-// A small seeded generator (mulberry32): the same seed gives the same day.
-function randomOf(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
 const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 class WorkingDay {
@@ -71,7 +60,7 @@ class WorkingDay {
     seed: number,
   ) {
     this.host = host;
-    this._random = randomOf(seed);
+    this._random = seededRandom(seed);
   }
 
   get shade(): HostNotificationService {

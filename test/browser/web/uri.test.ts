@@ -7,23 +7,12 @@ import { parseUri, readUriParts, type ParsedUri, type UrlConstructor } from '../
 import { ShellConfig } from '../../../src/shell_config';
 import { linkClassOf, urlCases } from '../../../demo/fixtures/url_cases';
 import { launchChromium } from '../../../demo/chromium';
+import { seededRandom } from '../../support/seeded_random';
 
 const parsers: [string, UrlConstructor][] = [
   ['whatwg-url-minimum', MinimumUrl],
   ["Node's URL", NodeUrl],
 ];
-
-/** A small seeded generator (mulberry32), so every run checks the same texts. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const schemes = [
   'https://',

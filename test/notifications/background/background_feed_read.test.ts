@@ -376,23 +376,9 @@ describe('the background read across origins', () => {
       version: 2,
       origins: [{ origin: 'https://evil.test', baseline: true, keys: [] }],
     });
-    const service = new FakeNotificationService();
-    const clock = new FakeClock();
-    const ledgerStore = new LedgerStore(new MemoryTextFile(text));
-    const ledger = new FeedLedger(ledgerStore);
-    const delivery = new NotificationDelivery(
-      service,
-      ledger,
-      ledgerStore,
-      notificationChannel,
-      clock,
-    );
-    const http = new FakeHttpClient();
+    const { http, readAll } = setUp({ ledgerText: text });
 
-    const outcomes = readFeedInBackground(
-      { ledger, ledgerStore, delivery },
-      { http, clock, notifications: service, accountChannel },
-    );
+    const outcomes = readAll();
 
     await expect(outcomes).resolves.toEqual([]);
     expect(http.requests).toEqual([]);
