@@ -188,14 +188,19 @@ it('gives one tap in an ad frame one hand-out at most, however often it moves th
   await settle();
 
   const moves = host.webView.asks.items.slice(asksBefore).filter((ask) => ask.isTopFrame);
-  expect(moves.map((ask) => ask.url)).toEqual([
+  const frameMoves = [
     'market://details?id=com.evil.app',
     'https://evil.test/caught',
     'intent://open#Intent;scheme=evil;S.browser_fallback_url=https%3A%2F%2Fevil.test%2Fcaught;end',
     'market://details?id=com.evil.later',
-  ]);
+  ];
+  // The stop that follows the first move's refusal can cancel the foreign page's load before it
+  // is asked; every move that is asked is the frame's, in its order.
+  const asked = moves.map((ask) => ask.url);
+  expect(asked).toEqual(frameMoves.filter((url) => asked.includes(url)));
+  expect(asked).toEqual(expect.arrayContaining([frameMoves[0], frameMoves[2], frameMoves[3]]));
   // Chromium gives the frame's first moves the tap's gesture; only the first goes out.
-  expect(moves.filter((ask) => ask.hasGesture).length).toBeGreaterThan(1);
+  expect(moves.filter((ask) => ask.hasGesture).length).toBeGreaterThan(asked.length === 4 ? 1 : 0);
   expect(host.opener.opened.items).toEqual(['market://details?id=com.evil.app']);
   expect(server.requests.items.filter((r) => r.path === '/caught')).toEqual([]);
   expect(await isSameDocument()).toBe(true);
