@@ -58,6 +58,8 @@ export class ChromiumWebView implements WebViewController {
   readonly asks: EventLog<NavigationAsk>;
   /** Every download the web view handed to Android's download manager. */
   readonly managedDownloads: EventLog<ManagedDownload>;
+  /** The job name of every print the shell asked for, as it asked. */
+  readonly prints = new EventLog<string>('prints the shell asked for');
 
   private readonly _channel: DevToolsPageChannel;
   private readonly _navigation: NavigationAsks;
@@ -251,6 +253,7 @@ export class ChromiumWebView implements WebViewController {
    * print dialog; settles when the user is done with it.
    */
   async print(jobName: string): Promise<void> {
+    this.prints.record(jobName);
     this._requireAlive();
     const { printSystem } = this._shared;
     if (!printSystem) throw new Error('No print dialog can open here.');

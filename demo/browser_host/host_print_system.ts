@@ -14,6 +14,8 @@ export interface PrintDialogApp {
  */
 export class HostPrintSystem extends RecordingPrintSystem {
   readonly dialogs = new EventLog<PrintJob>('print dialogs');
+  /** Each dialog done, once the app is back in front. */
+  readonly closed = new EventLog<PrintJob>('print dialogs done');
 
   constructor(private readonly _app: PrintDialogApp) {
     super();
@@ -25,5 +27,6 @@ export class HostPrintSystem extends RecordingPrintSystem {
     this.dialogs.record(job);
     await done;
     await this._app.toForeground();
+    this.closed.record(job);
   }
 }

@@ -12,40 +12,35 @@ export interface PrintJob {
 }
 
 /**
- * Android's print system as the app meets it: a dialog over the app for one job at a time, done
- * only when the user is (`finish()`: printed, saved as PDF or backed out of), as the print
+ * Android's print system as the app meets it: a dialog over the app for each job, done only when
+ * the user is (`finish()`: printed, saved as PDF or backed out of), as the print
  * adapter's `onFinish` comes. Records every dialog opened; `failing` makes the next ones fail to
  * open, as with no activity to print from.
  */
 export class RecordingPrintSystem implements PdfPrinter {
   readonly jobs: PrintJob[] = [];
   failing = false;
-  private _finishOpen: (() => void) | undefined;
+  // The dialogs up, the newest last: Android opens another over one that is up.
+  private readonly _open: (() => void)[] = [];
 
-  /** Whether a dialog is up. */
-  get isOpen(): boolean {
-    return this._finishOpen !== undefined;
+  /** How many dialogs are up. */
+  get openCount(): number {
+    return this._open.length;
   }
 
   /** Opens the dialog on `job`; settles when the user is done with it. */
   show(job: PrintJob): Promise<void> {
     if (this.failing) return Promise.reject(new Error('there is no activity to print from'));
-    if (this._finishOpen) return Promise.reject(new Error('a print dialog is already up'));
     this.jobs.push(job);
-    return new Promise((resolve) => {
-      this._finishOpen = () => {
-        this._finishOpen = undefined;
-        resolve();
-      };
-    });
+    return new Promise((resolve) => this._open.push(resolve));
   }
 
   printPdf(uri: string, jobName: string): Promise<void> {
     return this.show({ jobName, document: { kind: 'file', uri } });
   }
 
-  /** The user is done with the dialog on show; nothing happens when none is up. */
+  /** The user is done with the dialog on top; nothing happens when none is up. */
   finish(): void {
-    this._finishOpen?.();
+    this._open.pop()?.();
   }
 }
