@@ -26,6 +26,7 @@ import { launchChromium } from '../chromium';
 import { ChromiumWebView } from './chromium_web_view';
 import { HostAuthTab, hostAppScheme } from './custom_tab';
 import { EventLog } from './event_log';
+import { HostPrintSystem } from './host_print_system';
 import { cookieHttpClient } from './cookie_http_client';
 import {
   HostIncomingLinks,
@@ -92,6 +93,8 @@ export interface BrowserHost {
   /** Takes the network away from the browser, or gives it back, and tells the shell. */
   setOnline(online: boolean): Promise<void>;
   readonly downloads: ReturnType<typeof hostDownloadPorts>;
+  /** Android's print dialog over the app, for pages and downloaded PDFs. */
+  readonly printSystem: HostPrintSystem;
   /** What the app keeps of the feed, in the phone's private storage. */
   readonly ledgerFile: MemoryTextFile;
   readonly delivery: NotificationDelivery;
@@ -186,6 +189,10 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       toBackground: () => host.pause(),
     };
     const authTab = new HostAuthTab(browser, app);
+    const printSystem = new HostPrintSystem({
+      toBackground: () => host.pause(),
+      toForeground: () => host.resume(),
+    });
     // The phone's cookie store is the browser context of the web view on show.
     const http: HttpClient = {
       get: (url, requestOptions) =>
@@ -208,7 +215,12 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       // paced on the host's clock, which moves on while the task runs.
       background: { scheduler: { schedule: async () => {} }, http, clock: reactNativeClock },
       recovery: { connectivity, lastPageFile: new MemoryTextFile() },
-      downloads: { store: downloads.store, shareSheet: downloads.shareSheet },
+      downloads: {
+        store: downloads.store,
+        shareSheet: downloads.shareSheet,
+        printer: printSystem,
+        dialog: downloads.dialog,
+      },
       signIn: {
         authTab,
         crypto: nodeProofCrypto,
@@ -229,6 +241,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       ignoreHTTPSErrors: true,
       viewport: headless ? undefined : null,
       cookies: survivors?.cookies,
+      printSystem,
     });
     const replacements = new EventLog<ChromiumWebView>('replacement web views');
     // One replacement at a time, each from the one before, as React would remount them.
@@ -269,6 +282,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         connectivity.set(online);
       },
       downloads,
+      printSystem,
       ledgerFile,
       delivery: shell.delivery,
       back: () => state.onBackPress(),

@@ -10,6 +10,7 @@ import {
 import type { DemoCommand, HelpEntry } from './demo_command';
 import { crashCommand, offlineCommand, onlineCommand, retryCommand } from './failure_commands';
 import { addCommand, pollCommand, taskCommand, tapNotificationCommand } from './feed_commands';
+import { printCommand } from './print_commands';
 import { shotCommand, tapCommand } from './screen_commands';
 import { providerCommand, ssoCommand, tabCommand } from './sign_in_commands';
 
@@ -41,6 +42,7 @@ const commands: ReadonlyMap<string, DemoCommand> = new Map([
   ['online', onlineCommand],
   ['crash', crashCommand],
   ['retry', retryCommand],
+  ['print', printCommand],
   ['where', whereCommand],
   ['shot', shotCommand],
   ['tap', tapCommand],

@@ -23,10 +23,12 @@ import {
   forgerPage,
   hostileBuiltInsPage,
   impostorFramePage,
+  invoicePage,
   legacyLibraryPage,
   loginPage,
   partnerFramesPage,
   partnerTapFramePage,
+  printFramePage,
   sandboxedFramePage,
   simpleFramePage,
   simplePage,
@@ -336,6 +338,8 @@ export async function startDemoServer({
         );
       case '/admin/windows':
         return send(res, 200, 'text/html', windowsPage());
+      case '/admin/invoices/42':
+        return send(res, 200, 'text/html', invoicePage(foreignHost));
       case '/admin/partner-widget':
         return send(res, 200, 'text/html', widgetHostPage(foreignHost));
       case '/admin/hostile-builtins':
@@ -372,6 +376,7 @@ export async function startDemoServer({
     if (path === '/partner-tap') return send(res, 200, 'text/html', partnerTapFramePage());
     if (path === '/ad/close') return send(res, 200, 'text/html', closableAdFramePage());
     if (path === '/file-frame') return send(res, 200, 'text/html', foreignFileFramePage());
+    if (path === '/print-frame') return send(res, 200, 'text/html', printFramePage());
     if (path === '/partner-file.csv') {
       return send(res, 200, 'text/csv', 'partner\n', attachmentHeaders('partner.csv'));
     }

@@ -13,9 +13,10 @@ import { FixedFontScale } from '../../demo/services/fixed_font_scale';
 import { MemoryDownloadStore } from '../../demo/services/memory_download_store';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
-import { fakePromptPorts } from '../../demo/services/prompt_fakes';
+import { fakePromptPorts, RecordingChoiceDialog } from '../../demo/services/prompt_fakes';
 import { RecordingShareSheet } from '../../demo/services/recording_share_sheet';
 import { RecordingToaster } from '../../demo/services/recording_toaster';
+import { RecordingPrintSystem } from '../../demo/services/recording_print_system';
 
 /**
  * Services in memory on real time for a bench of the notification road, reading the feed through
@@ -41,7 +42,12 @@ export function benchServices(http: HttpClient): ShellServices {
     },
     background: { scheduler: unavailableBackgroundTaskScheduler, http, clock: reactNativeClock },
     recovery: { connectivity: unavailableConnectivity, lastPageFile: new MemoryTextFile() },
-    downloads: { store: new MemoryDownloadStore(), shareSheet: new RecordingShareSheet() },
+    downloads: {
+      store: new MemoryDownloadStore(),
+      shareSheet: new RecordingShareSheet(),
+      printer: new RecordingPrintSystem(),
+      dialog: new RecordingChoiceDialog(),
+    },
     signIn: {
       authTab: { open: () => Promise.reject(unused) },
       crypto: nodeProofCrypto,

@@ -4,6 +4,13 @@ import type { DownloadFile } from '../platform/ports/download_store';
 import type { DownloadServices } from '../platform/ports/shell_services';
 import type { Toaster } from '../platform/ports/toaster';
 import type { WebViewController } from '../platform/ports/web_view_controller';
+import type { PrintDialog } from '../printing/print_dialog';
+import {
+  filePrintFailedMessage,
+  pdfChoiceMessage,
+  printChoiceLabel,
+  shareChoiceLabel,
+} from '../printing/print_texts';
 import {
   decodedLength,
   readDownloadMessage,
@@ -30,6 +37,9 @@ export const shareFailedMessage = (fileName: string): string =>
 /** Shown when a page hands over a file while another already waits for the share sheet. */
 export const downloadBusyMessage = (fileName: string): string =>
   `${fileName} was not downloaded: finish sharing the last file first.`;
+
+/** The type of the files that may go to the print dialog instead of the share sheet. */
+export const printableMimeType = 'application/pdf';
 
 /** Hand-overs open at once; a page exporting more waits for nothing, it is refused. */
 export const maxOpenDownloads = 3;
@@ -82,10 +92,12 @@ export class DownloadReceiver {
   private _isSheetOpen = false;
   private _isStoreCleared = false;
 
+  /** @param _printDialog the one print dialog, which a PDF may go to instead of the sheet */
   constructor(
     private readonly _services: DownloadServices,
     private readonly _toaster: Toaster,
     private readonly _clock: Clock,
+    private readonly _printDialog: PrintDialog,
   ) {
     this.progress = new DownloadProgress(_clock);
   }
@@ -218,13 +230,32 @@ export class DownloadReceiver {
     const next = this._waiting.shift();
     if (!next) return;
     this._isSheetOpen = true;
-    this._services.shareSheet
-      .share(next.uri, next.mimeType)
-      .catch(() => this._toaster.show(shareFailedMessage(next.fileName)))
-      .finally(() => {
-        this._isSheetOpen = false;
-        this._offerNext();
-      });
+    void this._handOver(next).finally(() => {
+      this._isSheetOpen = false;
+      this._offerNext();
+    });
+  }
+
+  // A PDF may be printed from where it is shared: the user is asked which first. Leaving the
+  // question shares it, as every file was before.
+  private async _handOver(file: FinishedDownload): Promise<void> {
+    if (file.mimeType.toLowerCase() === printableMimeType && (await this._isToPrint(file))) {
+      const print = () => this._services.printer.printPdf(file.uri, file.fileName);
+      await this._printDialog
+        .open(print)
+        .catch(() => this._toaster.show(filePrintFailedMessage(file.fileName)));
+      return;
+    }
+    await this._services.shareSheet
+      .share(file.uri, file.mimeType)
+      .catch(() => this._toaster.show(shareFailedMessage(file.fileName)));
+  }
+
+  private async _isToPrint(file: FinishedDownload): Promise<boolean> {
+    const { dialog } = this._services;
+    return dialog
+      .ask(file.fileName, pdfChoiceMessage, printChoiceLabel, shareChoiceLabel)
+      .catch(() => false);
   }
 
   private _fail(controller: WebViewController, id: string): void {

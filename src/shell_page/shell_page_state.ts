@@ -14,6 +14,7 @@ import {
   downloadHandlerName,
   feedSeenHandlerName,
   notificationHandlerName,
+  printHandlerName,
 } from '../page_contract';
 import { runDetached } from '../detached_work';
 import type { AppLifecycleState, LifecycleObserver } from '../platform/ports/lifecycle';
@@ -29,6 +30,8 @@ import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
 import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery';
 import { productOriginOfPage } from '../notifications/feed_origin';
+import { PagePrinting } from '../printing/page_printing';
+import { PrintDialog } from '../printing/print_dialog';
 import { startUrlFrom } from '../shell_config';
 import { SignInFlow } from '../single_sign_on/sign_in_flow';
 import { LaunchScreenHold } from './launch_screen_hold';
@@ -61,6 +64,11 @@ export class ShellPageState implements LifecycleObserver {
   readonly downloadProgress: DownloadProgress;
   /** What the page hands every web view it mounts, beside that mount's configuration. */
   readonly webViewHandlers: WebViewHandlers;
+  /**
+   * The system's print dialog, for pages and downloaded PDFs: up means the app left the
+   * foreground for a round trip of its own.
+   */
+  readonly printDialog = new PrintDialog();
 
   private readonly _services: ShellServices;
   // The page every launch starts at, and where recovery goes when all else fails.
@@ -70,6 +78,7 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _launchScreen: LaunchScreenHold;
   private readonly _recovery: RendererRecovery;
   private readonly _downloads: DownloadReceiver;
+  private readonly _printing: PagePrinting;
   private readonly _lastPage: LastPage;
   private readonly _signIn: SignInFlow;
   private _isObserving = false;
@@ -133,7 +142,8 @@ export class ShellPageState implements LifecycleObserver {
       this._startUrl,
       () => this._pageOnShow.lastProductPage,
     );
-    this._downloads = new DownloadReceiver(services.downloads, toaster, clock);
+    this._downloads = new DownloadReceiver(services.downloads, toaster, clock, this.printDialog);
+    this._printing = new PagePrinting(this.printDialog, toaster, () => this._pageOnShow.url);
     this.downloadProgress = this._downloads.progress;
     // The handlers `onWebViewCreated` adds, each with its word on a message before it is parsed.
     this._pageMessages = new PageMessageGate(
@@ -141,6 +151,7 @@ export class ShellPageState implements LifecycleObserver {
       new Map<string, (head: PageMessageHead) => PageMessageAdmission>([
         [notificationHandlerName, () => 'read'],
         [feedSeenHandlerName, () => 'read'],
+        [printHandlerName, () => 'read'],
         [
           downloadHandlerName,
           (head) => downloadAdmission(head, (id, index) => this._downloads.expectsPiece(id, index)),
@@ -234,6 +245,9 @@ export class ShellPageState implements LifecycleObserver {
       this._downloads.onPageMessage(controller, args),
     );
     controller.addJavaScriptHandler(feedSeenHandlerName, onFeedSeen);
+    controller.addJavaScriptHandler(printHandlerName, (args, senderOrigin) =>
+      this._printing.onPageMessage(controller, args, senderOrigin),
+    );
     this.webView.onWebViewCreated(controller);
   }
 

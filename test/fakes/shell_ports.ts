@@ -11,7 +11,7 @@ import { FakeNotificationService } from '../../demo/services/fake_notification_s
 import { MemoryDownloadStore } from '../../demo/services/memory_download_store';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
-import { fakePromptPorts } from '../../demo/services/prompt_fakes';
+import { fakePromptPorts, RecordingChoiceDialog } from '../../demo/services/prompt_fakes';
 import { RecordingShareSheet } from '../../demo/services/recording_share_sheet';
 import { RecordingToaster } from '../../demo/services/recording_toaster';
 import { FakeHttpClient } from './fake_http_client';
@@ -20,6 +20,7 @@ import { RecordingLaunchScreen } from './recording_launch_screen';
 import { RecordingNavigator } from './recording_navigator';
 import { RecordingScheduler } from './recording_scheduler';
 import { RecordingUrlOpener } from './recording_url_opener';
+import { RecordingPrintSystem } from '../../demo/services/recording_print_system';
 
 export { flushPromises } from '../../demo/services/fake_clock';
 export { fakePromptPorts } from '../../demo/services/prompt_fakes';
@@ -45,7 +46,12 @@ export function fakeShellServices() {
     },
     background: { scheduler: new RecordingScheduler(), http: new FakeHttpClient(), clock },
     recovery: { connectivity: new FakeConnectivity(), lastPageFile: new MemoryTextFile() },
-    downloads: { store: new MemoryDownloadStore(), shareSheet: new RecordingShareSheet() },
+    downloads: {
+      store: new MemoryDownloadStore(),
+      shareSheet: new RecordingShareSheet(),
+      printer: new RecordingPrintSystem(),
+      dialog: new RecordingChoiceDialog(),
+    },
     signIn: {
       authTab: new RecordingAuthTab(),
       crypto: nodeProofCrypto,
@@ -69,6 +75,8 @@ export function fakeDownloadPorts() {
   return {
     store: new MemoryDownloadStore(),
     shareSheet: new RecordingShareSheet(),
+    printer: new RecordingPrintSystem(),
+    dialog: new RecordingChoiceDialog(),
     toaster: new RecordingToaster(),
   };
 }

@@ -13,6 +13,7 @@ import type { LaunchScreen } from './launch_screen';
 import type { AppLifecycle } from './lifecycle';
 import type { LocalNotificationService } from './local_notification_service';
 import type { NotificationSettings } from './notification_settings';
+import type { PdfPrinter } from './pdf_printer';
 import type { PrivateTextFile } from './private_text_file';
 import type { ProofCrypto } from './proof_crypto';
 import type { ShareSheet } from './share_sheet';
@@ -104,10 +105,14 @@ export interface RecoveryServices {
   readonly lastPageFile: PrivateTextFile;
 }
 
-/** Files a page hands over: kept, then offered to the phone's other apps. */
+/** Files a page hands over: kept, then offered to the phone's other apps, or printed. */
 export interface DownloadServices {
   readonly store: DownloadStore;
   readonly shareSheet: ShareSheet;
+  /** Prints a PDF that a page handed over. */
+  readonly printer: PdfPrinter;
+  /** Asks whether a PDF is to be printed or shared. */
+  readonly dialog: ChoiceDialog;
 }
 
 /** Sign-in through the company's identity provider, in the phone's browser. */

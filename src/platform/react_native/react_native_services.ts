@@ -34,6 +34,7 @@ import { reactNativeKeyboardState } from './react_native_keyboard_state';
 import { ReactNativeLifecycle } from './react_native_lifecycle';
 import { reactNativeSystemNavigator } from './react_native_system_navigator';
 import { reactNativeToaster } from './react_native_toaster';
+import { webViewModulePdfPrinter } from './webview_module_pdf_printer';
 
 /**
  * How each integration that may be missing is loaded. A loader may throw, for instance at its
@@ -145,7 +146,12 @@ export function reactNativePlatform(
     },
     background: { ...backgroundTask, clock: reactNativeClock },
     recovery: { connectivity, lastPageFile: privateFile(lastPageFileName) },
-    downloads: { store: expoDownloadStore, shareSheet: expoShareSheet },
+    downloads: {
+      store: expoDownloadStore,
+      shareSheet: expoShareSheet,
+      printer: webViewModulePdfPrinter,
+      dialog: reactNativeChoiceDialog,
+    },
     signIn: {
       authTab: expoAuthTab,
       crypto: expoProofCrypto,
