@@ -36,13 +36,21 @@ export function VelmoraOneApp({ platform, shell }: VelmoraOneAppProps) {
 
 /**
  * Starts the application; also when the system loads it only to run the background task, which
- * is defined here, as the code loads.
+ * is defined here, as the code loads, before anything else.
  */
 export function main(): void {
   const phone = reactNativePlatform();
-  const shell = assembleShell(phone.services);
-  startBackgroundFeed(phone.services.background.scheduler, shell.readInBackground, reportToConsole);
-  runApp(() => <VelmoraOneApp platform={phone} shell={shell} />);
+  let shell: AssembledShell | undefined;
+  // The task first: a run that finds it undefined unregisters it, and no run follows. Should the
+  // shell fail to assemble, a run has nothing to read and ends as a good one does.
+  startBackgroundFeed(
+    phone.services.background.scheduler,
+    async () => shell?.readInBackground(),
+    reportToConsole,
+  );
+  const assembled = assembleShell(phone.services);
+  shell = assembled;
+  runApp(() => <VelmoraOneApp platform={phone} shell={assembled} />);
 }
 
 const styles = StyleSheet.create({
