@@ -2,6 +2,7 @@ import type { BrowserContext, Cookie } from 'playwright-core';
 
 import type { Clock } from '../../src/platform/ports/clock';
 import type { CookieStore } from '../../src/platform/ports/cookie_store';
+import { EventLog } from './event_log';
 
 /**
  * Chromium commits cookie changes to disk this long after they are made at the latest
@@ -20,6 +21,8 @@ export const cookieCommitIntervalMs = 30_000;
 export class HostCookieStore implements CookieStore {
   /** The phone's web view engine is missing, or being updated. */
   isEngineMissing = false;
+  /** What each write to disk wrote, after it was written. */
+  readonly writes = new EventLog<readonly Cookie[]>('cookie store writes');
   private _written: readonly Cookie[];
 
   /**
@@ -55,6 +58,7 @@ export class HostCookieStore implements CookieStore {
     this._written = await this._context()
       .cookies()
       .catch(() => this._written);
+    this.writes.record(this._written);
   }
 
   /** The library's flush when a main-frame page finishes loading with cookies for its URL. */
