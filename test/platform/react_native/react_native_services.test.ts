@@ -102,6 +102,14 @@ describe('the phone at start-up', () => {
     expect(inPlace(platform)).toEqual(names.filter((other) => other !== name));
   });
 
+  it('counts the cookie store out of reach, and writes nothing, when it fails to load', async () => {
+    const { loaders } = integrations();
+    const { services } = reactNativePlatform({ ...loaders, cookieStore: failing }, () => {});
+
+    await expect(services.cookies.isReachable()).resolves.toBe(false);
+    await expect(services.cookies.flush()).resolves.toBeUndefined();
+  });
+
   it('prints a failed registration to the console with its name and the error', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
