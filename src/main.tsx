@@ -40,17 +40,17 @@ export function VelmoraOneApp({ platform, shell }: VelmoraOneAppProps) {
  */
 export function main(): void {
   const phone = reactNativePlatform();
-  let shell: AssembledShell | undefined;
+  let readInBackground: (() => Promise<unknown>) | undefined;
   // The task first: a run that finds it undefined unregisters it, and no run follows. Should the
   // shell fail to assemble, a run has nothing to read and ends as a good one does.
   startBackgroundFeed(
     phone.services.background.scheduler,
-    async () => shell?.readInBackground(),
+    async () => readInBackground?.(),
     reportToConsole,
   );
-  const assembled = assembleShell(phone.services);
-  shell = assembled;
-  runApp(() => <VelmoraOneApp platform={phone} shell={assembled} />);
+  const shell = assembleShell(phone.services);
+  readInBackground = shell.readInBackground;
+  runApp(() => <VelmoraOneApp platform={phone} shell={shell} />);
 }
 
 const styles = StyleSheet.create({
