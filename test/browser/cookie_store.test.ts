@@ -69,11 +69,14 @@ describe('the background read while the web view engine is being updated', () =>
     await signedIn();
     await host.pause();
     host.cookies.isEngineMissing = true;
+    const from = server.feedAnswers.items.length;
 
     await expect(host.runBackgroundTask()).resolves.toEqual([
       { origin: product, kind: 'withoutSession' },
     ]);
-    expect(server.feedAnswers.items.at(-1)?.kind).toBe('unauthorized');
+    // The hidden page reads its feed too, signed in; the task's request went without cookies.
+    const kinds = server.feedAnswers.items.slice(from).map(({ kind }) => kind);
+    expect(kinds).toContain('unauthorized');
 
     host.cookies.isEngineMissing = false;
     const item = server.addNotification({ title: 'New lead', body: '', url: '/admin/inbox' });
