@@ -49,6 +49,7 @@ export function assembleShell(services: ShellServices): AssembledShell {
   const shared = { ledger, ledgerStore, delivery };
   const ports = {
     http: background.http,
+    cookies: services.cookies,
     clock: background.clock,
     notifications: notifications.local,
     accountChannel,

@@ -11,6 +11,7 @@ import { makePageChannelSecret } from '../../src/page_channel/page_channel';
 import { pollPeriodMs } from '../../src/page_contract';
 import type { HttpClient } from '../../src/platform/ports/http_client';
 import type { ShellServices } from '../../src/platform/ports/shell_services';
+import type { WebViewController } from '../../src/platform/ports/web_view_controller';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 import { assembleShell } from '../../src/shell_assembly';
 import type { ShellPageState } from '../../src/shell_page/shell_page_state';
@@ -28,6 +29,8 @@ import { HostAuthTab, hostAppScheme } from './custom_tab';
 import { EventLog } from './event_log';
 import { HostPrintSystem } from './host_print_system';
 import { cookieHttpClient } from './cookie_http_client';
+import { HostCookieStore } from './host_cookie_store';
+import { settle } from './settling';
 import {
   HostIncomingLinks,
   hostDownloadPorts,
@@ -89,6 +92,8 @@ export interface BrowserHost {
   readonly links: HostIncomingLinks;
   /** The phone's browser in a Custom Tab over the app, with cookies of its own. */
   readonly authTab: HostAuthTab;
+  /** The web view's cookie store, and what of it is written to disk, which a kill leaves. */
+  readonly cookies: HostCookieStore;
   readonly connectivity: FakeConnectivity;
   /** Takes the network away from the browser, or gives it back, and tells the shell. */
   setOnline(online: boolean): Promise<void>;
@@ -194,13 +199,15 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       toForeground: () => host.resume(),
     });
     // The phone's cookie store is the browser context of the web view on show.
+    const cookies = new HostCookieStore(() => webView.context, clock, survivors?.cookies);
     const http: HttpClient = {
       get: (url, requestOptions) =>
-        cookieHttpClient(webView.context, options.hosts).get(url, requestOptions),
+        cookieHttpClient(cookies.forRequests, options.hosts).get(url, requestOptions),
     };
     const services: ShellServices = {
       clock,
       toaster: downloads.toaster,
+      cookies,
       app: {
         lifecycle,
         navigator,
@@ -213,7 +220,11 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       // The host runs the task itself (`runBackgroundTask`), so nothing is scheduled. The task's
       // time budget runs on real time, which the host's clock may not follow; its posts are
       // paced on the host's clock, which moves on while the task runs.
-      background: { scheduler: { schedule: async () => {} }, http, clock: reactNativeClock },
+      background: {
+        scheduler: { define() {}, register: async () => {} },
+        http,
+        clock: reactNativeClock,
+      },
       recovery: { connectivity, lastPageFile: new MemoryTextFile() },
       downloads: {
         store: downloads.store,
@@ -231,7 +242,13 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     const shell = assembleShell(services);
     const state = shell.createPageState();
     state.setUp();
-    const handlers = state.webViewHandlers;
+    const handlers = {
+      ...state.webViewHandlers,
+      onLoadEnd: (controller: WebViewController, url: string) => {
+        settle(cookies.onPageFinished(url));
+        state.webViewHandlers.onLoadEnd(controller, url);
+      },
+    };
     const props = {
       ...handlers,
       configuration: state.webView.value?.configuration ?? webViewConfiguration,
@@ -276,6 +293,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       notifications,
       links,
       authTab,
+      cookies,
       connectivity,
       async setOnline(online) {
         await webView.context.setOffline(!online);
@@ -316,11 +334,10 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         await browser.close();
       },
       async kill() {
-        const cookies = await webView.context.cookies();
         stopFollowing();
         stopFollowingTime();
         await browser.close();
-        return { ledgerFile, cookies, notifications };
+        return { ledgerFile, cookies: cookies.written, notifications };
       },
     };
     return host;

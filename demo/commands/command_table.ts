@@ -7,6 +7,7 @@ import {
   resumeCommand,
   whereCommand,
 } from './app_commands';
+import { cookiesCommand, engineCommand, renewCommand } from './cookie_commands';
 import type { DemoCommand, HelpEntry } from './demo_command';
 import { crashCommand, offlineCommand, onlineCommand, retryCommand } from './failure_commands';
 import { addCommand, pollCommand, taskCommand, tapNotificationCommand } from './feed_commands';
@@ -35,6 +36,9 @@ const commands: ReadonlyMap<string, DemoCommand> = new Map([
   ['task', taskCommand],
   ['login', loginCommand],
   ['logout', logoutCommand],
+  ['renew', renewCommand],
+  ['cookies', cookiesCommand],
+  ['engine', engineCommand],
   ['sso', ssoCommand],
   ['tab', tabCommand],
   ['provider', providerCommand],

@@ -113,6 +113,8 @@ export interface DemoServer {
 }
 
 export const feedPath = '/admin/shell/notifications';
+/** Where a page's script renews the session (POST): a new cookie, and the old session ends. */
+export const sessionRenewalPath = '/admin/session/renew';
 const sessionCookieName = 'velmora_session';
 
 function sessionOf(req: IncomingMessage): string | undefined {
@@ -266,6 +268,15 @@ export async function startDemoServer({
     });
   };
 
+  // A page's script renews the session in use, as CRMs extend one: the old token ends with it.
+  const renewSession = (req: IncomingMessage, res: ServerResponse): void => {
+    const token = sessionOf(req) ?? '';
+    if (sessions.get(token) !== 'active') return send(res, 401, 'application/json', '{}');
+    sessions.delete(token);
+    res.writeHead(204, { 'set-cookie': openSession() });
+    res.end();
+  };
+
   const product = createServer(tls, (req, res) => {
     const path = new URL(req.url ?? '/', `https://${productHost}`).pathname;
     record(req, res, path);
@@ -275,6 +286,7 @@ export async function startDemoServer({
       return send(res, 200, 'application/json', JSON.stringify(assetLinks()));
     }
     if (path === '/admin/logout') return signOut(req, res);
+    if (path === sessionRenewalPath && req.method === 'POST') return renewSession(req, res);
     if (path === '/admin/login') {
       if (req.method === 'POST') return answerAfterReading(res, signIn(req, res));
       return send(res, 200, 'text/html', loginPage(req.headers['user-agent'] ?? ''));

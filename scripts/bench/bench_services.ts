@@ -6,6 +6,7 @@ import {
   unavailableConnectivity,
   unavailableUrlOpener,
 } from '../../src/platform/unavailable_services';
+import { FakeCookieStore } from '../../demo/services/fake_cookie_store';
 import { FakeIncomingLinks } from '../../demo/services/fake_incoming_links';
 import { FakeLifecycle } from '../../demo/services/fake_lifecycle';
 import { FakeNotificationService } from '../../demo/services/fake_notification_service';
@@ -27,6 +28,7 @@ export function benchServices(http: HttpClient): ShellServices {
   return {
     clock: reactNativeClock,
     toaster: new RecordingToaster(),
+    cookies: new FakeCookieStore(),
     app: {
       lifecycle: new FakeLifecycle(),
       navigator: { exitApp: async () => {} },

@@ -26,6 +26,7 @@ import type {
   WebViewProps,
 } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
+import { CookieFlush } from '../recovery/cookie_flush';
 import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
 import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery';
@@ -81,6 +82,7 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _printing: PagePrinting;
   private readonly _lastPage: LastPage;
   private readonly _signIn: SignInFlow;
+  private readonly _cookieFlush: CookieFlush;
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
   private _stopFollowingFontScale: (() => void) | undefined;
@@ -110,11 +112,15 @@ export class ShellPageState implements LifecycleObserver {
         : { ...this._configuration(), initialUrl: reopened },
     );
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
+    this._cookieFlush = new CookieFlush(services.cookies);
     this._signIn = new SignInFlow(
       services.signIn,
       toaster,
       clock,
-      (url, form) => this.webView.postFromOutside(url, form),
+      (url, form) => {
+        this.webView.postFromOutside(url, form);
+        this._cookieFlush.onRedeemPosted();
+      },
       this._startUrl,
     );
     this._navigation = new NavigationHandler(
@@ -230,6 +236,7 @@ export class ShellPageState implements LifecycleObserver {
   onLifecycleChange(state: AppLifecycleState): void {
     if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.pageToKeep);
     else if (state === 'resumed') this._lastPage.onReturned();
+    this._cookieFlush.onLifecycleChange(state);
     this._feed.onLifecycleChange(state);
   }
 
@@ -259,6 +266,7 @@ export class ShellPageState implements LifecycleObserver {
       const link = this._linkAfterSignIn.onLoadEnd(url);
       if (link !== undefined) this.webView.loadFromOutside(link);
       this._pageMessages.onNewDocument();
+      this._cookieFlush.onLoadEnd();
     }
     // The first page to finish has painted, or is about to under the launch screen's fade.
     this._launchScreen.release();

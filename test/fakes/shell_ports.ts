@@ -5,6 +5,7 @@ import { assembleShell } from '../../src/shell_assembly';
 import { FakeClock } from '../../demo/services/fake_clock';
 import { FakeIncomingLinks } from '../../demo/services/fake_incoming_links';
 import { FakeConnectivity } from '../../demo/services/fake_connectivity';
+import { FakeCookieStore } from '../../demo/services/fake_cookie_store';
 import { FakeLifecycle } from '../../demo/services/fake_lifecycle';
 import { FixedFontScale } from '../../demo/services/fixed_font_scale';
 import { FakeNotificationService } from '../../demo/services/fake_notification_service';
@@ -31,6 +32,7 @@ export function fakeShellServices() {
   return {
     clock,
     toaster: new RecordingToaster(),
+    cookies: new FakeCookieStore(),
     app: {
       lifecycle: new FakeLifecycle(),
       navigator: new RecordingNavigator(),

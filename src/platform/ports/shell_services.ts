@@ -3,6 +3,7 @@ import type { BackgroundTaskScheduler } from './background_task_scheduler';
 import type { ChoiceDialog } from './choice_dialog';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
+import type { CookieStore } from './cookie_store';
 import type { DownloadStore } from './download_store';
 import type { ExternalUrlOpener } from './external_url_opener';
 import type { FontScale } from './font_scale';
@@ -32,6 +33,11 @@ export interface ShellServices {
   readonly clock: Clock;
   /** Short messages over the app; downloads and sign-in tell the user through it. */
   readonly toaster: Toaster;
+  /**
+   * The web view's cookie store, which holds the session: written down as the app leaves the
+   * foreground, and asked whether a background request can carry the session.
+   */
+  readonly cookies: CookieStore;
   readonly app: AppServices;
   readonly links: LinkServices;
   readonly notifications: NotificationServices;
