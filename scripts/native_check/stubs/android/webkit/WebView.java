@@ -29,6 +29,8 @@ public class WebView extends AbsoluteLayout {
     public void clearCache(boolean includeDiskFiles) { throw new RuntimeException("stub"); }
     public void clearHistory() { throw new RuntimeException("stub"); }
     public void destroy() { throw new RuntimeException("stub"); }
+    public void setWebViewRenderProcessClient(WebViewRenderProcessClient webViewRenderProcessClient) { throw new RuntimeException("stub"); }
+    public WebViewRenderProcessClient getWebViewRenderProcessClient() { throw new RuntimeException("stub"); }
     public class WebViewTransport {
         public synchronized void setWebView(WebView webview) { throw new RuntimeException("stub"); }
     }

@@ -1,0 +1,6 @@
+package android.webkit;
+public abstract class WebViewRenderProcessClient {
+    public WebViewRenderProcessClient() {}
+    public abstract void onRenderProcessUnresponsive(WebView view, WebViewRenderProcess renderer);
+    public abstract void onRenderProcessResponsive(WebView view, WebViewRenderProcess renderer);
+}
