@@ -229,6 +229,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       ignoreHTTPSErrors: true,
       viewport: headless ? undefined : null,
       cookies: survivors?.cookies,
+      clock,
     });
     const replacements = new EventLog<ChromiumWebView>('replacement web views');
     // One replacement at a time, each from the one before, as React would remount them.

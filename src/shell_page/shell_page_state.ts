@@ -27,6 +27,7 @@ import type {
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
+import { RendererHang } from '../recovery/renderer_hang';
 import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery';
 import { productOriginOfPage } from '../notifications/feed_origin';
 import { startUrlFrom } from '../shell_config';
@@ -69,6 +70,7 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _navigation: NavigationHandler;
   private readonly _launchScreen: LaunchScreenHold;
   private readonly _recovery: RendererRecovery;
+  private readonly _hang: RendererHang;
   private readonly _downloads: DownloadReceiver;
   private readonly _lastPage: LastPage;
   private readonly _signIn: SignInFlow;
@@ -127,6 +129,7 @@ export class ShellPageState implements LifecycleObserver {
     this._launchScreen = new LaunchScreenHold(services.app.launchScreen, clock);
     this._linkAfterSignIn = new LinkAfterSignIn(clock);
     this._recovery = new RendererRecovery(clock, this._startUrl);
+    this._hang = new RendererHang(clock);
     this.loadFailure = new LoadFailure(
       services.recovery.connectivity,
       (failure) => this._onRetry(failure),
@@ -159,6 +162,10 @@ export class ShellPageState implements LifecycleObserver {
         toaster.show(downloadRefusalMessage(fileName, refusal)),
       onRenderProcessGone: (controller: WebViewController, url: string | undefined) =>
         this.onRenderProcessGone(controller, url),
+      onRenderProcessUnresponsive: (controller: WebViewController) =>
+        this.onRenderProcessUnresponsive(controller),
+      onRenderProcessResponsive: (controller: WebViewController) =>
+        this.onRenderProcessResponsive(controller),
     });
   }
 
@@ -267,6 +274,7 @@ export class ShellPageState implements LifecycleObserver {
   onRenderProcessGone(controller: WebViewController, url: string | undefined): void {
     // A second report from a web view already replaced is not a second crash.
     if (!this.webView.isCurrent(controller)) return;
+    this._hang.forget();
     this.loadProgress.clear();
     const step = this._recovery.onRenderProcessGone(url);
     if (step.kind === 'halt') {
@@ -275,6 +283,24 @@ export class ShellPageState implements LifecycleObserver {
     } else {
       this._startWebViewAt(step.url);
     }
+  }
+
+  /**
+   * The renderer of the web view behind `controller` is not answering. Past the grace period it is
+   * ended, and its loss is recovered as a crash, under the same limit.
+   */
+  onRenderProcessUnresponsive(controller: WebViewController): void {
+    if (!this.webView.isCurrent(controller)) return;
+    if (this._hang.onRenderProcessUnresponsive() === 'terminate') {
+      runDetached('Ending a page that stopped answering', () =>
+        controller.terminateRenderProcess(),
+      );
+    }
+  }
+
+  /** The renderer of the web view behind `controller` answers again: the page was only slow. */
+  onRenderProcessResponsive(controller: WebViewController): void {
+    if (this.webView.isCurrent(controller)) this._hang.onRenderProcessResponsive();
   }
 
   private _onRetry(failure: ShownLoadFailure): void {

@@ -51,6 +51,13 @@ export class FakeWebViewController implements WebViewController {
     this.history.pop();
   }
 
+  /** How often the shell asked to end the renderer. */
+  terminations = 0;
+
+  async terminateRenderProcess(): Promise<void> {
+    this.terminations++;
+  }
+
   /** The origin of the frame whose calls `callHandler` makes, as the phone reports it. */
   senderOrigin = 'https://velmora.app';
 

@@ -21,4 +21,9 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   /** Moves one entry back in the history. */
   goBack(): Promise<void>;
+  /**
+   * Ends the renderer last told as not answering, unless it has answered since; its loss then
+   * comes as `onRenderProcessGone`. Where the platform cannot end it, nothing happens.
+   */
+  terminateRenderProcess(): Promise<void>;
 }
