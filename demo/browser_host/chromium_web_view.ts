@@ -62,6 +62,8 @@ export class ChromiumWebView implements WebViewController {
   readonly managedDownloads: EventLog<ManagedDownload>;
   /** Every report that the renderer is not answering, or answers again, after the shell had it. */
   readonly hangReports = new EventLog<'unresponsive' | 'responsive'>('renderer hang reports');
+  /** Every ask to end the renderer: whether it ended it, or found it answering or gone. */
+  readonly terminationAsks = new EventLog<'ended' | 'left'>('asks to end the renderer');
 
   private readonly _channel: DevToolsPageChannel;
   private readonly _navigation: NavigationAsks;
@@ -200,7 +202,9 @@ export class ChromiumWebView implements WebViewController {
    * answered since: the renderer is killed, and its loss is told as a crash's.
    */
   async terminateRenderProcess(): Promise<void> {
-    if (this._isGone || !this._hangs.isUnresponsive) return;
+    const isEnding = !this._isGone && this._hangs.isUnresponsive;
+    this.terminationAsks.record(isEnding ? 'ended' : 'left');
+    if (!isEnding) return;
     // The answer never comes: the renderer that would send it is gone.
     settle(
       this._requireCdp()

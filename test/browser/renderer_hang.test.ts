@@ -48,6 +48,7 @@ describe('a page whose script never yields', () => {
     const next = await host.replacements.waitFor(() => true);
     await next.loads.waitFor((url) => url === diagnosticsUrl);
 
+    expect(hung.terminationAsks.items).toEqual(['ended']);
     expect(hung.crashes.items).toEqual([diagnosticsUrl]);
     expect(hung.page.isClosed()).toBe(true);
     expect(await next.page.title()).toBe('Diagnostics');
@@ -58,6 +59,7 @@ describe('a page whose script never yields', () => {
     await tapButton(hung, '#freeze');
     await reportsOfUnresponsiveness(hung, hangGraceMs / hangReportIntervalMs);
 
+    expect(hung.terminationAsks.items).toEqual([]);
     expect(hung.crashes.items).toEqual([]);
     expect(host.replacements.items).toEqual([]);
   });
@@ -91,6 +93,7 @@ describe('a page that is only slow', () => {
 
     expect(await slow.page.locator('#report').textContent()).toBe('Report done');
     expect(slow.hangReports.items).toEqual(['unresponsive', 'responsive']);
+    expect(slow.terminationAsks.items).toEqual([]);
     expect(slow.crashes.items).toEqual([]);
     expect(host.replacements.items).toEqual([]);
   });
