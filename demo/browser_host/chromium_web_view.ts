@@ -60,7 +60,7 @@ export class ChromiumWebView implements WebViewController {
   readonly asks: EventLog<NavigationAsk>;
   /** Every download the web view handed to Android's download manager. */
   readonly managedDownloads: EventLog<ManagedDownload>;
-  /** Every report that the renderer is not answering, or answers again, after the shell had it. */
+  /** Every report that the renderer is not answering, or answers again, as the shell is told it. */
   readonly hangReports = new EventLog<'unresponsive' | 'responsive'>('renderer hang reports');
   /** Every ask to end the renderer: whether it ended it, or found it answering or gone. */
   readonly terminationAsks = new EventLog<'ended' | 'left'>('asks to end the renderer');
@@ -328,9 +328,10 @@ export class ChromiumWebView implements WebViewController {
 
   private _onHangReport(report: 'unresponsive' | 'responsive'): void {
     if (this._isGone) return;
+    // Logged first, so that what the shell does about a report comes after it.
+    this.hangReports.record(report);
     if (report === 'unresponsive') this._props.onRenderProcessUnresponsive(this);
     else this._props.onRenderProcessResponsive(this);
-    this.hangReports.record(report);
   }
 
   private _onFrameNavigated(frame: Frame): void {
