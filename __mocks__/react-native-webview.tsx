@@ -21,6 +21,7 @@ export const methods = {
   clearFormData: jest.fn(),
   clearCache: jest.fn(),
   clearHistory: jest.fn(),
+  terminateRenderProcess: jest.fn(),
 };
 
 export default WebView;

@@ -6,7 +6,8 @@ import type { SystemOverlays } from './system_overlays';
 /**
  * Says on the terminal what the app and the phone do as it happens, which on a phone would be
  * seen, not told: each posted notification with the number to tap it by, links handed to other
- * apps, the browser tab, loads, crashes, the failure screen, downloads, print dialogs and toasts.
+ * apps, the browser tab, loads, crashes and hangs, the failure screen, downloads, print dialogs and
+ * toasts.
  */
 export function narrate(
   host: BrowserHost,
@@ -31,6 +32,12 @@ export function narrate(
   const followLoads = (webView: BrowserHost['webView']) => {
     for (const url of webView.loads.items) say(`loaded ${url}`);
     webView.loads.subscribe((url) => say(`loaded ${url}`));
+    webView.hangReports.subscribe((report) =>
+      say(report === 'unresponsive' ? 'the page is not answering' : 'the page answers again'),
+    );
+    webView.terminationAsks.subscribe((ask) => {
+      if (ask === 'ended') say("the app ended the page's renderer");
+    });
   };
   followLoads(host.webView);
   host.replacements.subscribe((webView) => {

@@ -259,6 +259,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       viewport: headless ? undefined : null,
       cookies: survivors?.cookies,
       printSystem,
+      clock,
     });
     const replacements = new EventLog<ChromiumWebView>('replacement web views');
     // One replacement at a time, each from the one before, as React would remount them.

@@ -1,6 +1,8 @@
 import type { Browser, BrowserContext, CDPSession, Cookie, Frame, Page } from 'playwright-core';
 
 import { formBody } from '../../src/web/form_body';
+import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
+import type { Clock } from '../../src/platform/ports/clock';
 import type { WebViewProps } from '../../src/platform/ports/web_view';
 import type {
   JavaScriptHandler,
@@ -12,6 +14,7 @@ import { DownloadListener, type ManagedDownload } from './download_listener';
 import { documentStartInjection } from './document_start_injection';
 import { EventLog } from './event_log';
 import type { HostPrintSystem } from './host_print_system';
+import { HangMonitor } from './hang_monitor';
 import { MainFrameLoads } from './main_frame_loads';
 import { errorPageUrl } from './main_frame';
 import { NavigationAsks, type FrameNavigation, type NavigationAsk } from './navigation_asks';
@@ -30,6 +33,8 @@ export interface ChromiumWebViewOptions {
   readonly cookies?: readonly Cookie[];
   /** Where print requests open their dialog; without one, none opens. */
   readonly printSystem?: HostPrintSystem;
+  /** The time of the renderer's hang monitor ({@link HangMonitor}); real time unless given. */
+  readonly clock?: Clock;
 }
 
 /**
@@ -60,6 +65,10 @@ export class ChromiumWebView implements WebViewController {
   readonly managedDownloads: EventLog<ManagedDownload>;
   /** The job name of every print the shell asked for, as it asked. */
   readonly prints = new EventLog<string>('prints the shell asked for');
+  /** Every report that the renderer is not answering, or answers again, as the shell is told it. */
+  readonly hangReports = new EventLog<'unresponsive' | 'responsive'>('renderer hang reports');
+  /** Every ask to end the renderer: whether it ended it, or found it answering or gone. */
+  readonly terminationAsks = new EventLog<'ended' | 'left'>('asks to end the renderer');
 
   private readonly _channel: DevToolsPageChannel;
   private readonly _navigation: NavigationAsks;
@@ -67,6 +76,7 @@ export class ChromiumWebView implements WebViewController {
   private readonly _windows: WindowRequests;
   private readonly _foreground: AppForeground;
   private readonly _downloads: DownloadListener;
+  private readonly _hangs: HangMonitor;
   private _cdp: CDPSession | undefined;
   private _blankEntryId: number | undefined;
   // The last main-frame page that committed; Chromium shows its own page for a failed one.
@@ -77,6 +87,7 @@ export class ChromiumWebView implements WebViewController {
     private readonly _shared: WebViewContext,
     readonly page: Page,
     private readonly _props: WebViewProps,
+    private readonly _clock: Clock,
   ) {
     this._channel = new DevToolsPageChannel(
       _shared.secret,
@@ -90,6 +101,11 @@ export class ChromiumWebView implements WebViewController {
     );
     this._foreground = new AppForeground(page, () => this._isGone);
     this._downloads = new DownloadListener(page, _props);
+    this._hangs = new HangMonitor(
+      _clock,
+      () => this._onHangReport('unresponsive'),
+      () => this._onHangReport('responsive'),
+    );
     this.managedDownloads = this._downloads.managed;
     this.windowRequests = this._windows.requests;
     this.frameNavigations = this._navigation.frameNavigations;
@@ -129,7 +145,7 @@ export class ChromiumWebView implements WebViewController {
     try {
       const shared = new WebViewContext(context, secret, options.printSystem);
       await shared.wire();
-      return await ChromiumWebView._open(shared, props);
+      return await ChromiumWebView._open(shared, props, options.clock ?? reactNativeClock);
     } catch (error) {
       await context.close();
       throw error;
@@ -146,12 +162,12 @@ export class ChromiumWebView implements WebViewController {
     this._shared.windowFollowers.delete(this.page);
     this._windows.close();
     settle(this.page.close());
-    return ChromiumWebView._open(this._shared, props);
+    return ChromiumWebView._open(this._shared, props, this._clock);
   }
 
-  private static async _open(shared: WebViewContext, props: WebViewProps) {
+  private static async _open(shared: WebViewContext, props: WebViewProps, clock: Clock) {
     const page = await shared.newPage();
-    const webView = new ChromiumWebView(shared, page, props);
+    const webView = new ChromiumWebView(shared, page, props, clock);
     shared.webViewPages.add(page);
     await webView._wire();
     const initialLoad = webView.loadUrl(props.configuration.initialUrl);
@@ -169,6 +185,37 @@ export class ChromiumWebView implements WebViewController {
         .then(() => undefined),
     );
     await this.crashes.waitFor();
+  }
+
+  /**
+   * A tap at (`x`, `y`) of the page, as the phone's touch screen hands it to the web view. Settles
+   * once the renderer has taken it in, which a renderer that is not answering never does: the
+   * hang monitor watches for that.
+   */
+  async tap(x: number, y: number): Promise<void> {
+    this._requireAlive();
+    const cdp = this._requireCdp();
+    const sent = (['mousePressed', 'mouseReleased'] as const).map((type) =>
+      cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 }),
+    );
+    for (const handled of sent) this._hangs.watch(handled);
+    await Promise.all(sent);
+  }
+
+  /**
+   * As `WebViewRenderProcess.terminate()` on a renderer told as not answering, unless it has
+   * answered since: the renderer is killed, and its loss is told as a crash's.
+   */
+  async terminateRenderProcess(): Promise<void> {
+    const isEnding = !this._isGone && this._hangs.isUnresponsive;
+    this.terminationAsks.record(isEnding ? 'ended' : 'left');
+    if (!isEnding) return;
+    // The answer never comes: the renderer that would send it is gone.
+    settle(
+      this._requireCdp()
+        .send('Page.crash')
+        .then(() => undefined),
+    );
   }
 
   addJavaScriptHandler(handlerName: string, callback: JavaScriptHandler): void {
@@ -293,9 +340,18 @@ export class ChromiumWebView implements WebViewController {
   private _onCrash(): void {
     if (this._isGone) return;
     this._isGone = true;
+    this._hangs.stop();
     const url = this._lastUrl ?? this.page.url();
     this._props.onRenderProcessGone(this, url);
     this.crashes.record(url);
+  }
+
+  private _onHangReport(report: 'unresponsive' | 'responsive'): void {
+    if (this._isGone) return;
+    // Logged first, so that what the shell does about a report comes after it.
+    this.hangReports.record(report);
+    if (report === 'unresponsive') this._props.onRenderProcessUnresponsive(this);
+    else this._props.onRenderProcessResponsive(this);
   }
 
   private _onFrameNavigated(frame: Frame): void {

@@ -59,7 +59,8 @@ async function tapAt(demo: Demo, x: number, y: number): Promise<void> {
         say('no web view is on show');
         return;
       }
-      await host.page.mouse.click(x, y);
+      // Not waited for: a page that stopped answering never takes the tap in.
+      host.webView.tap(x, y).catch(() => undefined);
       return;
   }
 }

@@ -8,6 +8,7 @@ import { generate } from 'selfsigned';
 import { EventLog } from '../browser_host/event_log';
 import { assetLinks, assetLinksPath } from './asset_links';
 import { cookieOf, paramsOf, redirect, send } from './http_answers';
+import { diagnosticsPage, diagnosticsPath, SlowReports, slowReportPath } from './diagnostics';
 import { IdentityProvider, type ProviderMode } from './identity_provider';
 import {
   adFrameActions,
@@ -109,6 +110,11 @@ export interface DemoServer {
   sendEntityTags(): void;
   /** Every feed's tag changes, its items not, as after a deploy of the CRM. */
   changeEntityTags(): void;
+  /**
+   * Holds the diagnostics page's slow report until the returned function is called, and answers
+   * it at once from then on.
+   */
+  holdSlowReports(): () => void;
   close(): Promise<void>;
 }
 
@@ -166,6 +172,7 @@ export async function startDemoServer({
   const requests = new EventLog<DemoRequest>('demo server requests');
   const feedAnswers = new EventLog<FeedAnswer>('feed answers');
   const sessions = new Map<string, 'active' | 'expired'>();
+  const slowReports = new SlowReports();
   // An item from before sign-in: the first read of every page takes it as known, so it never
   // becomes a notification.
   const items: (FeedItem & { host?: string })[] = [
@@ -371,6 +378,10 @@ export async function startDemoServer({
         return send(res, 200, 'text/html', sandboxedFramePage());
       case '/admin/go/partner':
         return redirect(res, `https://${foreignHost}/offer`);
+      case diagnosticsPath:
+        return send(res, 200, 'text/html', diagnosticsPage());
+      case slowReportPath:
+        return slowReports.answer(res);
       // What a proxy in front of the CRM answers while it restarts.
       case '/admin/overloaded':
         return send(res, 503, 'text/html', '');
@@ -456,6 +467,7 @@ export async function startDemoServer({
     changeEntityTags() {
       if (entityTags) entityTags.generation++;
     },
+    holdSlowReports: () => slowReports.hold(),
     async close() {
       await Promise.all(servers.map(close));
     },

@@ -29,6 +29,7 @@ import type { WebViewController } from '../platform/ports/web_view_controller';
 import { CookieFlush } from '../recovery/cookie_flush';
 import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
+import { RendererHang } from '../recovery/renderer_hang';
 import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery';
 import { productOriginOfPage } from '../notifications/feed_origin';
 import { PagePrinting } from '../printing/page_printing';
@@ -78,6 +79,7 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _navigation: NavigationHandler;
   private readonly _launchScreen: LaunchScreenHold;
   private readonly _recovery: RendererRecovery;
+  private readonly _hang: RendererHang;
   private readonly _downloads: DownloadReceiver;
   private readonly _printing: PagePrinting;
   private readonly _lastPage: LastPage;
@@ -142,6 +144,7 @@ export class ShellPageState implements LifecycleObserver {
     this._launchScreen = new LaunchScreenHold(services.app.launchScreen, clock);
     this._linkAfterSignIn = new LinkAfterSignIn(clock);
     this._recovery = new RendererRecovery(clock, this._startUrl);
+    this._hang = new RendererHang(clock);
     this.loadFailure = new LoadFailure(
       services.recovery.connectivity,
       (failure) => this._onRetry(failure),
@@ -176,6 +179,10 @@ export class ShellPageState implements LifecycleObserver {
         toaster.show(downloadRefusalMessage(fileName, refusal)),
       onRenderProcessGone: (controller: WebViewController, url: string | undefined) =>
         this.onRenderProcessGone(controller, url),
+      onRenderProcessUnresponsive: (controller: WebViewController) =>
+        this.onRenderProcessUnresponsive(controller),
+      onRenderProcessResponsive: (controller: WebViewController) =>
+        this.onRenderProcessResponsive(controller),
     });
   }
 
@@ -289,6 +296,7 @@ export class ShellPageState implements LifecycleObserver {
   onRenderProcessGone(controller: WebViewController, url: string | undefined): void {
     // A second report from a web view already replaced is not a second crash.
     if (!this.webView.isCurrent(controller)) return;
+    this._hang.forget();
     this.loadProgress.clear();
     const step = this._recovery.onRenderProcessGone(url);
     if (step.kind === 'halt') {
@@ -297,6 +305,24 @@ export class ShellPageState implements LifecycleObserver {
     } else {
       this._startWebViewAt(step.url);
     }
+  }
+
+  /**
+   * The renderer of the web view behind `controller` is not answering. Past the grace period it is
+   * ended, and its loss is recovered as a crash, under the same limit.
+   */
+  onRenderProcessUnresponsive(controller: WebViewController): void {
+    if (!this.webView.isCurrent(controller)) return;
+    if (this._hang.onRenderProcessUnresponsive() === 'terminate') {
+      runDetached('Ending a page that stopped answering', () =>
+        controller.terminateRenderProcess(),
+      );
+    }
+  }
+
+  /** The renderer of the web view behind `controller` answers again: the page was only slow. */
+  onRenderProcessResponsive(controller: WebViewController): void {
+    if (this.webView.isCurrent(controller)) this._hang.onRenderProcessResponsive();
   }
 
   private _onRetry(failure: ShownLoadFailure): void {

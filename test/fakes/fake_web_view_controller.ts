@@ -69,6 +69,13 @@ export class FakeWebViewController implements WebViewController {
     this._finishPrint = undefined;
   }
 
+  /** How often the shell asked to end the renderer. */
+  terminations = 0;
+
+  async terminateRenderProcess(): Promise<void> {
+    this.terminations++;
+  }
+
   /** The origin of the frame whose calls `callHandler` makes, as the phone reports it. */
   senderOrigin = 'https://velmora.app';
 

@@ -8,6 +8,7 @@ import { ShellPage } from '../../src/shell_page/shell_page';
 import type { ShellPlatform } from '../../src/shell_page/shell_platform';
 import { homeUrl } from '../../src/shell_config';
 import { shellColors } from '../../src/theme';
+import { hangGraceMs } from '../../src/recovery/renderer_hang';
 import { DownloadProgress, downloadProgressDelayMs } from '../../src/downloads/download_progress';
 import { LoadProgressBar } from '../../src/shell_page/load_progress_bar';
 import { FakeClock } from '../../demo/services/fake_clock';
@@ -57,6 +58,24 @@ describe('a renderer that died', () => {
     act(() => webView().props.onRenderProcessGone(nativeEvent({ didCrash: false })));
     await act(flushPromises);
     expect(webView().props.source.uri).toBe(deals);
+  });
+});
+
+describe('a renderer that stops answering', () => {
+  it('is ended through the library once it has not answered for the grace period', async () => {
+    const { services, webView } = await renderShell();
+    const report = () => act(() => webView().props.onRenderProcessUnresponsive(nativeEvent({})));
+
+    report();
+    services.clock.advance(hangGraceMs / 2);
+    report();
+    await act(flushPromises);
+    expect(webViewMethods.terminateRenderProcess).not.toHaveBeenCalled();
+    services.clock.advance(hangGraceMs / 2);
+    report();
+    await act(flushPromises);
+
+    expect(webViewMethods.terminateRenderProcess).toHaveBeenCalledTimes(1);
   });
 });
 

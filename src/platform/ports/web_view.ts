@@ -153,6 +153,13 @@ export interface WebViewProps {
    * again. `url` is the main-frame page it showed.
    */
   onRenderProcessGone(controller: WebViewController, url: string | undefined): void;
+  /**
+   * The renderer behind `controller` is not answering (a script that never yields); told again at
+   * intervals while it stays so, where the platform can tell.
+   */
+  onRenderProcessUnresponsive(controller: WebViewController): void;
+  /** The renderer behind `controller`, told as not answering, answers again. */
+  onRenderProcessResponsive(controller: WebViewController): void;
 }
 
 /** The platform's web view element. */

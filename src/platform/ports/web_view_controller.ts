@@ -26,4 +26,10 @@ export interface WebViewController {
    * settles when the dialog is done (printed, saved as PDF or left), rejects when none opens.
    */
   print(jobName: string): Promise<void>;
+
+  /**
+   * Ends the renderer last told as not answering, unless it has answered since; its loss then
+   * comes as `onRenderProcessGone`. Where the platform cannot end it, nothing happens.
+   */
+  terminateRenderProcess(): Promise<void>;
 }

@@ -12,6 +12,8 @@ export interface NativeWebViewHandle {
   injectJavaScript(script: string): void;
   /** Our patch's command (patches/); absent in a library without it. */
   print?(jobName: string): void;
+  /** Our patch's, on Android 10 and later; absent elsewhere. */
+  terminateRenderProcess?(): void;
 }
 
 /** A source the element loads: a URL, or a form posted to it. */
@@ -128,6 +130,14 @@ export class NativeWebViewSession implements WebViewController {
   }
 
   /**
+   * The patched library ends the renderer it last reported unresponsive, unless that answered
+   * since (`RNCRenderProcessClient.terminateUnresponsive`); in single-process mode nothing can.
+   */
+  async terminateRenderProcess(): Promise<void> {
+    this._requireHandle().terminateRenderProcess?.();
+  }
+
+  /**
    * Answers the native side's synchronous question; it lets the load proceed if we are late.
    * `isTopFrame` comes from the patched Android event (and iOS); without it the main frame is meant.
    * `hasGesture` is the patched event's `WebResourceRequest.hasGesture()`; absent, it is not known.
@@ -192,6 +202,16 @@ export class NativeWebViewSession implements WebViewController {
     if (this._isGone) return;
     this._isGone = true;
     this._props.onRenderProcessGone(this, url || this._currentUrl);
+  }
+
+  /** Our patch's report that the renderer is not answering, repeated while it stays so. */
+  onRenderProcessUnresponsive(): void {
+    if (!this._isGone) this._props.onRenderProcessUnresponsive(this);
+  }
+
+  /** Our patch's report that the renderer answers again. */
+  onRenderProcessResponsive(): void {
+    if (!this._isGone) this._props.onRenderProcessResponsive(this);
   }
 
   /**

@@ -114,6 +114,9 @@ export function ReactNativeWebView(props: WebViewProps) {
         // The native event carries the page's URL as well, though the type names only didCrash.
         session.onRenderProcessGone((nativeEvent as { url?: string }).url)
       }
+      // On Android 10 and later from our patch; giving them turns the reports on.
+      onRenderProcessUnresponsive={() => session.onRenderProcessUnresponsive()}
+      onRenderProcessResponsive={() => session.onRenderProcessResponsive()}
       onMessage={({ nativeEvent }) => session.onMessage(nativeEvent.data, nativeEvent.url)}
       // On Android from our patch: a download the library refused, and why.
       onFileDownload={({ nativeEvent }) =>

@@ -11,6 +11,7 @@ const handle: NativeWebViewHandle = {
   reload: jest.fn(),
   stopLoading: jest.fn(),
   injectJavaScript: jest.fn(),
+  terminateRenderProcess: jest.fn(),
 };
 
 function recordingProps() {
@@ -33,6 +34,8 @@ function recordingProps() {
     onLoadError: record('loadError'),
     onLoadProgress: record('progress'),
     onRenderProcessGone: record('gone'),
+    onRenderProcessUnresponsive: record('unresponsive'),
+    onRenderProcessResponsive: record('responsive'),
     onDownloadRefused: record('downloadRefused'),
   };
   return { props, events };
@@ -55,8 +58,17 @@ describe('the session after its renderer died', () => {
     expect(events).toEqual([['gone', 'controller', 'https://velmora.app/admin/deals']]);
   });
 
+  it('passes on no report that the dead renderer is not answering', () => {
+    const { session, events } = mountSession();
+    session.onRenderProcessGone(undefined);
+    session.onRenderProcessUnresponsive();
+    session.onRenderProcessResponsive();
+    expect(events.map(([name]) => name)).toEqual(['gone']);
+  });
+
   it.each<[string, (controller: WebViewController) => Promise<unknown>]>([
     ['evaluating script', (controller) => controller.evaluateJavascript('1')],
+    ['ending the renderer', (controller) => controller.terminateRenderProcess()],
     ['loading a page', (controller) => controller.loadUrl('https://velmora.app/admin')],
     ['going back', (controller) => controller.goBack()],
   ])('refuses %s: the native web view is dead', async (_case, call) => {
@@ -66,7 +78,23 @@ describe('the session after its renderer died', () => {
     expect(handle.injectJavaScript).not.toHaveBeenCalled();
     expect(handle.reload).not.toHaveBeenCalled();
     expect(handle.goBack).not.toHaveBeenCalled();
+    expect(handle.terminateRenderProcess).not.toHaveBeenCalled();
   });
+});
+
+it('passes on the reports of a renderer that stops answering and answers again, and ends it on the word', async () => {
+  const { session, events } = mountSession();
+  session.onRenderProcessUnresponsive();
+  session.onRenderProcessUnresponsive();
+  session.onRenderProcessResponsive();
+  await session.terminateRenderProcess();
+
+  expect(events).toEqual([
+    ['unresponsive', 'controller'],
+    ['unresponsive', 'controller'],
+    ['responsive', 'controller'],
+  ]);
+  expect(handle.terminateRenderProcess).toHaveBeenCalledTimes(1);
 });
 
 it('passes on a failed load in the order the library reports it: finish, then error', () => {

@@ -9,5 +9,7 @@ public class Build {
         public static final int N = 24;
         public static final int O = 26;
         public static final int P = 28;
+        // Only the patch uses this: developer.android.com/reference/android/os/Build.VERSION_CODES#Q (API 29)
+        public static final int Q = 29;
     }
 }

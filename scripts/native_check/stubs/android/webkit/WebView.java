@@ -32,6 +32,9 @@ public class WebView extends AbsoluteLayout {
     public void clearCache(boolean includeDiskFiles) { throw new RuntimeException("stub"); }
     public void clearHistory() { throw new RuntimeException("stub"); }
     public void destroy() { throw new RuntimeException("stub"); }
+    // Only the patch uses these: developer.android.com/reference/android/webkit/WebView#setWebViewRenderProcessClient(android.webkit.WebViewRenderProcessClient) (API 29)
+    public void setWebViewRenderProcessClient(WebViewRenderProcessClient webViewRenderProcessClient) { throw new RuntimeException("stub"); }
+    public WebViewRenderProcessClient getWebViewRenderProcessClient() { throw new RuntimeException("stub"); }
     public class WebViewTransport {
         public synchronized void setWebView(WebView webview) { throw new RuntimeException("stub"); }
     }
