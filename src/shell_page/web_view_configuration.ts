@@ -2,6 +2,7 @@ import type { UserScript, WebViewConfiguration, WebViewSettings } from '../platf
 import { downloadHandover } from '../downloads/download_handover';
 import { homeUrl, productOriginRules, userAgentToken } from '../shell_config';
 import { feedPoller } from '../notifications/page/feed_poller';
+import { pullGate } from '../pull_to_refresh/page/pull_gate';
 import { focusedFieldScript } from './focused_field_script';
 
 /** The web view settings the shell runs with. */
@@ -31,6 +32,8 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   geolocationOriginRules: productOriginRules,
   messagingOriginRules: productOriginRules,
   downloadOriginRules: productOriginRules,
+  pullToRefreshEnabled: true,
+  pullToRefreshOriginRules: productOriginRules,
   saveFormData: true,
   allowFileAccess: true,
   // Off, as on the phone: the library's `createViewInstance` turns it off, and no prop turns it on.
@@ -46,8 +49,9 @@ export const webViewSettings: WebViewSettings = Object.freeze({
 });
 
 /**
- * The feed poller, then the script that keeps a focused field above the keyboard, then
- * the download hand-over: every main-frame document of the product, before the page's own scripts.
+ * The feed poller, then the script that keeps a focused field above the keyboard, the pull
+ * gate and the download hand-over: every main-frame document of the product, before the page's
+ * own scripts.
  */
 export const userScripts: readonly UserScript[] = Object.freeze([
   Object.freeze({
@@ -58,6 +62,12 @@ export const userScripts: readonly UserScript[] = Object.freeze([
   } as const),
   Object.freeze({
     source: focusedFieldScript,
+    injectionTime: 'atDocumentStart',
+    forMainFrameOnly: true,
+    allowedOriginRules: productOriginRules,
+  } as const),
+  Object.freeze({
+    source: pullGate,
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
     allowedOriginRules: productOriginRules,

@@ -34,6 +34,7 @@ function recordingProps() {
     onLoadProgress: record('progress'),
     onRenderProcessGone: record('gone'),
     onDownloadRefused: record('downloadRefused'),
+    onPullToRefresh: record('pull'),
   };
   return { props, events };
 }
