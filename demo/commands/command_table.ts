@@ -8,7 +8,13 @@ import {
   whereCommand,
 } from './app_commands';
 import type { DemoCommand, HelpEntry } from './demo_command';
-import { crashCommand, offlineCommand, onlineCommand, retryCommand } from './failure_commands';
+import {
+  crashCommand,
+  offlineCommand,
+  onlineCommand,
+  pullCommand,
+  retryCommand,
+} from './failure_commands';
 import { addCommand, pollCommand, taskCommand, tapNotificationCommand } from './feed_commands';
 import { shotCommand, tapCommand } from './screen_commands';
 import { providerCommand, ssoCommand, tabCommand } from './sign_in_commands';
@@ -41,6 +47,7 @@ const commands: ReadonlyMap<string, DemoCommand> = new Map([
   ['online', onlineCommand],
   ['crash', crashCommand],
   ['retry', retryCommand],
+  ['pull', pullCommand],
   ['where', whereCommand],
   ['shot', shotCommand],
   ['tap', tapCommand],
