@@ -1,3 +1,4 @@
+import { homeUrl } from '../../src/shell_config';
 import type { BrowserHost } from '../../demo/browser_host/browser_host';
 import type { DragOutcome } from '../../demo/browser_host/pull_to_refresh_layout';
 import { closeDemo, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
@@ -10,10 +11,6 @@ let host: BrowserHost;
 
 beforeEach(async () => {
   ({ server, host } = await launchOnDemo());
-  await signInOnDemo(server, host);
-  const loadsBefore = host.webView.loads.items.length;
-  host.links.open(activityUrl);
-  await host.webView.loads.waitFor((url) => url === activityUrl, { from: loadsBefore });
 });
 
 afterEach(() => closeDemo(server, host));
@@ -26,19 +23,30 @@ async function middleOf(selector: string): Promise<{ x: number; y: number }> {
 }
 
 // A finger on `selector` pulls down by `dy`; what became of it, and whether the page loaded again.
-async function pullOn(selector: string, dy = 300): Promise<[DragOutcome, boolean]> {
+async function pullOn(
+  selector: string,
+  dy = 300,
+  page = activityUrl,
+): Promise<[DragOutcome, boolean]> {
   const loadsBefore = host.webView.loads.items.length;
   const shellLoadsBefore = host.webView.shellLoads.items.length;
   const outcome = await host.webView.drag({ ...(await middleOf(selector)), dy });
   // The shell's reload starts as it hears of the pull.
   const reloaded = host.webView.shellLoads.items.length > shellLoadsBefore;
   if (reloaded) {
-    await host.webView.loads.waitFor((url) => url === activityUrl, { from: loadsBefore });
+    await host.webView.loads.waitFor((url) => url === page, { from: loadsBefore });
   }
   return [outcome, reloaded];
 }
 
 describe('a pull at the top of a product page', () => {
+  beforeEach(async () => {
+    await signInOnDemo(server, host);
+    const loadsBefore = host.webView.loads.items.length;
+    host.links.open(activityUrl);
+    await host.webView.loads.waitFor((url) => url === activityUrl, { from: loadsBefore });
+  });
+
   it('loads the page again, and the spinner stops once it has loaded', async () => {
     const [outcome, reloaded] = await pullOn('#lead');
     expect([outcome, reloaded]).toEqual(['refreshed', true]);
@@ -68,5 +76,15 @@ describe('a pull at the top of a product page', () => {
     const [outcome, reloaded] = await pullOn('#lead');
     expect([outcome, reloaded]).toEqual(['refreshed', false]);
     expect(host.state.loadFailure.shown.value).toEqual({ reason: 'offline', url: activityUrl });
+  });
+});
+
+describe('a pull on the sign-in page', () => {
+  it('is the page’s while a field of its form has the keyboard, and reloads once none has', async () => {
+    await host.page.focus('input[name=username]');
+    expect(await pullOn('h1', 300, homeUrl)).toEqual(['page', false]);
+
+    await host.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    expect(await pullOn('h1', 300, homeUrl)).toEqual(['refreshed', true]);
   });
 });
