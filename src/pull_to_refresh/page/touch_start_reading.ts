@@ -1,4 +1,5 @@
 import { loginPath } from '../../page_contract';
+import { isTextField } from '../../web/text_field';
 import { noPullAttribute } from '../pull_contract';
 import type { TouchedElement, TouchStart } from '../pull_start';
 
@@ -8,14 +9,6 @@ const scrollingOverflow = /^(auto|scroll|overlay)$/;
 // The touch-action values that leave the browser a vertical pan; any other (none, pan-x,
 // pinch-zoom) means the element moves under the finger itself.
 const verticalPan = /^(auto|manipulation)$|pan-y/;
-
-const textInputType = /^(button|checkbox|color|file|hidden|image|radio|range|reset|submit)$/;
-
-function isTextField(element: Element | null): boolean {
-  if (!(element instanceof HTMLElement)) return false;
-  if (element.isContentEditable || element instanceof HTMLTextAreaElement) return true;
-  return element instanceof HTMLInputElement && !textInputType.test(element.type);
-}
 
 function takesGestures(element: Element, style: CSSStyleDeclaration): boolean {
   if (element instanceof HTMLCanvasElement) return true;
