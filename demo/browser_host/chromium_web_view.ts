@@ -18,6 +18,7 @@ import { HangMonitor } from './hang_monitor';
 import { MainFrameLoads } from './main_frame_loads';
 import { errorPageUrl } from './main_frame';
 import { NavigationAsks, type FrameNavigation, type NavigationAsk } from './navigation_asks';
+import { PullToRefreshLayout, type Drag, type DragOutcome } from './pull_to_refresh_layout';
 import { isSettledNavigation, settle } from './settling';
 import { WebViewContext } from './web_view_context';
 import { userAgentFor } from './web_view_user_agent';
@@ -69,6 +70,8 @@ export class ChromiumWebView implements WebViewController {
   readonly hangReports = new EventLog<'unresponsive' | 'responsive'>('renderer hang reports');
   /** Every ask to end the renderer: whether it ended it, or found it answering or gone. */
   readonly terminationAsks = new EventLog<'ended' | 'left'>('asks to end the renderer');
+  /** The page of every pull to refresh let go far enough, after `onPullToRefresh` ran. */
+  readonly refreshes: EventLog<string>;
 
   private readonly _channel: DevToolsPageChannel;
   private readonly _navigation: NavigationAsks;
@@ -77,6 +80,7 @@ export class ChromiumWebView implements WebViewController {
   private readonly _foreground: AppForeground;
   private readonly _downloads: DownloadListener;
   private readonly _hangs: HangMonitor;
+  private readonly _pull: PullToRefreshLayout;
   private _cdp: CDPSession | undefined;
   private _blankEntryId: number | undefined;
   // The last main-frame page that committed; Chromium shows its own page for a failed one.
@@ -107,6 +111,8 @@ export class ChromiumWebView implements WebViewController {
       () => this._onHangReport('responsive'),
     );
     this.managedDownloads = this._downloads.managed;
+    this._pull = new PullToRefreshLayout(page, this, _props);
+    this.refreshes = this._pull.refreshes;
     this.windowRequests = this._windows.requests;
     this.frameNavigations = this._navigation.frameNavigations;
     this.messages = this._channel.messages;
@@ -135,6 +141,8 @@ export class ChromiumWebView implements WebViewController {
       ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
       viewport: options.viewport === undefined ? { width: 412, height: 860 } : options.viewport,
       javaScriptEnabled: settings.javaScriptEnabled,
+      // A phone's screen: pages get touch events, as the web view hands them on.
+      hasTouch: true,
       userAgent: await userAgentFor(
         browser,
         settings.userAgent,
@@ -216,6 +224,20 @@ export class ChromiumWebView implements WebViewController {
         .send('Page.crash')
         .then(() => undefined),
     );
+  }
+
+  /**
+   * A finger drags across the web view: the page gets its touches, unless the pull to refresh
+   * takes them as the phone's layout would. Settles once the finger has lifted.
+   */
+  async drag(drag: Drag): Promise<DragOutcome> {
+    this._requireAlive();
+    return this._pull.drag(this._requireCdp(), drag);
+  }
+
+  /** Whether the pull to refresh's spinner shows. */
+  get isRefreshing(): boolean {
+    return this._pull.isRefreshing;
   }
 
   addJavaScriptHandler(handlerName: string, callback: JavaScriptHandler): void {
@@ -315,6 +337,7 @@ export class ChromiumWebView implements WebViewController {
     const { context, page } = this;
     const { userScripts } = this._props.configuration;
     await page.addInitScript(documentStartInjection(userScripts, this._shared.secret));
+    await page.addInitScript(this._pull.script());
     const cdp = await context.newCDPSession(page);
     this._cdp = cdp;
     await cdp.send('Page.enable');
@@ -325,9 +348,11 @@ export class ChromiumWebView implements WebViewController {
 
     const { frameTree } = await cdp.send('Page.getFrameTree');
     this._channel.listen(cdp);
+    this._pull.listen(cdp, frameTree.frame.id, (listener) => this.loads.subscribe(listener));
     await this._navigation.listen(cdp, frameTree.frame.id);
     await cdp.send('Runtime.enable');
     await this._channel.addBinding(cdp);
+    await this._pull.addBinding(cdp);
     await this._navigation.routePage();
     this._loads.listen();
     this._downloads.listen();

@@ -10,7 +10,7 @@ import type { UserScript } from '../../src/platform/ports/web_view';
  * "scheme://*.host" (subdomains only) with an optional port, the scheme's default otherwise. It
  * runs before any page script, so what it reads is the browser's own.
  */
-function originRulesCheck(rules: readonly string[]): string {
+export function originRulesCheck(rules: readonly string[]): string {
   return `(function (rules) {
   var scheme = location.protocol.slice(0, -1);
   var host = location.hostname.toLowerCase();

@@ -9,7 +9,13 @@ import {
 } from './app_commands';
 import { cookiesCommand, engineCommand, renewCommand } from './cookie_commands';
 import type { DemoCommand, HelpEntry } from './demo_command';
-import { crashCommand, offlineCommand, onlineCommand, retryCommand } from './failure_commands';
+import {
+  crashCommand,
+  offlineCommand,
+  onlineCommand,
+  pullCommand,
+  retryCommand,
+} from './failure_commands';
 import { addCommand, pollCommand, taskCommand, tapNotificationCommand } from './feed_commands';
 import { printCommand } from './print_commands';
 import { shotCommand, tapCommand } from './screen_commands';
@@ -47,6 +53,7 @@ const commands: ReadonlyMap<string, DemoCommand> = new Map([
   ['crash', crashCommand],
   ['retry', retryCommand],
   ['print', printCommand],
+  ['pull', pullCommand],
   ['where', whereCommand],
   ['shot', shotCommand],
   ['tap', tapCommand],

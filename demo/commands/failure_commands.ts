@@ -27,3 +27,13 @@ export const retryCommand: DemoCommand = {
   help: [{ usage: 'retry', says: ['press Retry on the failure screen'] }],
   run: ({ host }) => host.state.loadFailure.onRetry(),
 };
+
+export const pullCommand: DemoCommand = {
+  help: [
+    { usage: 'pull [X Y]', says: ['pull the page down from there (the top middle unless told)'] },
+  ],
+  async run({ host, say }, argument) {
+    const [x = 206, y = 120] = argument.split(/\s+/).filter(Boolean).map(Number);
+    say(await host.webView.drag({ x, y, dy: 300 }));
+  },
+};

@@ -15,6 +15,7 @@ import {
   attachmentHeaders,
   foreignFileFramePage,
   adFramePage,
+  activityPage,
   announcementsPage,
   checkoutStepPage,
   closableAdFramePage,
@@ -325,6 +326,8 @@ export async function startDemoServer({
         return send(res, 200, 'text/html', dashboardPage(productHost, foreignHost));
       case '/admin/reports':
         return send(res, 200, 'text/html', simplePage('Reports', 'Quarterly numbers.'));
+      case '/admin/activity':
+        return send(res, 200, 'text/html', activityPage());
       case '/admin/inbox':
         return send(res, 200, 'text/html', simplePage('Inbox', 'No new messages.'));
       case '/admin/announcements':

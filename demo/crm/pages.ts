@@ -416,3 +416,24 @@ document.getElementById('print').onclick = function () {
 };
 </script></body></html>`;
 }
+
+/**
+ * A long page to pull down, with the elements that keep their own gestures: a box that scrolls
+ * inside the page, a canvas, a map (touch-action: none) and a board that opted out.
+ */
+export function activityPage(): string {
+  const entries = Array.from(
+    { length: 60 },
+    (_, i) => `<li>Call with customer #${100 + i} logged</li>`,
+  ).join('\n');
+  const timeline = Array.from({ length: 30 }, (_, i) => `<p>Step ${i + 1}</p>`).join('');
+  return layout(
+    'Activity',
+    `<p id="lead">Pull down at the top to load the newest activity.</p>
+<div id="timeline" style="height:160px;overflow-y:auto;border:1px solid #ccc">${timeline}</div>
+<canvas id="chart" width="300" height="80" style="display:block;border:1px solid #ccc"></canvas>
+<div id="map" style="height:80px;touch-action:none;background:#e0e7ff">Map</div>
+<div id="board" data-velmora-no-pull style="height:80px;background:#fef3c7">Board <span id="card">Card</span></div>
+<ul>${entries}</ul>`,
+  );
+}

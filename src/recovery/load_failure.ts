@@ -86,6 +86,19 @@ export class LoadFailure {
     });
   }
 
+  /** Whether the network is known to be gone. */
+  get isOffline(): boolean {
+    return this._isOnline === false;
+  }
+
+  /**
+   * The user asked for `url` again while offline (a pull to refresh): the screen says so at once,
+   * and its Retry, or the network's return, loads `url`.
+   */
+  onOfflineReload(url: string): void {
+    this.shown.set({ reason: 'offline', url: pageFromOutside(url) });
+  }
+
   /** A main-frame load ended; a failed load's error follows its end and shows again. */
   onLoadEnd(): void {
     if (this.shown.value?.reason !== 'crashed') this.shown.set(undefined);

@@ -6,21 +6,12 @@
  */
 // @ts-check
 import { fieldWatchGlobal } from '../page_contract';
+import { isTextField } from '../web/text_field';
 
 (function () {
   'use strict';
   if (window[fieldWatchGlobal]) return;
   window[fieldWatchGlobal] = true;
-
-  var NON_TEXT_INPUT_TYPES = /^(button|checkbox|color|file|hidden|image|radio|range|reset|submit)$/;
-
-  // Whether focusing `element` brings up the keyboard.
-  /** @returns {element is HTMLElement} */
-  function isTextField(/** @type {Element | null} */ element) {
-    if (!(element instanceof HTMLElement)) return false;
-    if (element.isContentEditable || element instanceof HTMLTextAreaElement) return true;
-    return element instanceof HTMLInputElement && !NON_TEXT_INPUT_TYPES.test(element.type);
-  }
 
   var height = window.innerHeight;
   window.addEventListener('resize', function () {

@@ -36,6 +36,7 @@ import { PagePrinting } from '../printing/page_printing';
 import { PrintDialog } from '../printing/print_dialog';
 import { startUrlFrom } from '../shell_config';
 import { SignInFlow } from '../single_sign_on/sign_in_flow';
+import { pullRefreshStep } from '../pull_to_refresh/pull_refresh_step';
 import { LaunchScreenHold } from './launch_screen_hold';
 import { LinkAfterSignIn } from './link_after_sign_in';
 import { LoadProgress } from './load_progress';
@@ -175,6 +176,8 @@ export class ShellPageState implements LifecycleObserver {
       onLoadEnd: (controller: WebViewController, url: string) => this.onLoadEnd(controller, url),
       onLoadError: (url: string) => this.onLoadError(url),
       onLoadProgress: (progress: number) => this.onLoadProgress(progress),
+      onPullToRefresh: (controller: WebViewController, url: string | undefined) =>
+        this.onPullToRefresh(controller, url),
       onDownloadRefused: (fileName: string, refusal: DownloadRefusal) =>
         toaster.show(downloadRefusalMessage(fileName, refusal)),
       onRenderProcessGone: (controller: WebViewController, url: string | undefined) =>
@@ -286,6 +289,15 @@ export class ShellPageState implements LifecycleObserver {
 
   onLoadProgress(progress: number): void {
     this.loadProgress.onLoadProgress(progress);
+  }
+
+  /** The user pulled the page on show down to load it again. */
+  onPullToRefresh(controller: WebViewController, url: string | undefined): void {
+    if (!this.webView.isCurrent(controller)) return;
+    const step = pullRefreshStep(url ?? this._pageOnShow.url, this.loadFailure.isOffline);
+    if (step.kind === 'offline') this.loadFailure.onOfflineReload(step.url);
+    else if (step.kind === 'reload')
+      runDetached('Pull to refresh', () => controller.loadUrl(step.url));
   }
 
   /**

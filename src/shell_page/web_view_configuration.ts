@@ -3,6 +3,7 @@ import { downloadHandover } from '../downloads/download_handover';
 import { homeUrl, productOriginRules, userAgentToken } from '../shell_config';
 import { feedPoller } from '../notifications/page/feed_poller';
 import { printRequest } from '../printing/print_request';
+import { pullGate } from '../pull_to_refresh/page/pull_gate';
 import { focusedFieldScript } from './focused_field_script';
 
 /** The web view settings the shell runs with. */
@@ -32,6 +33,8 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   geolocationOriginRules: productOriginRules,
   messagingOriginRules: productOriginRules,
   downloadOriginRules: productOriginRules,
+  pullToRefreshEnabled: true,
+  pullToRefreshOriginRules: productOriginRules,
   saveFormData: true,
   allowFileAccess: true,
   // Off, as on the phone: the library's `createViewInstance` turns it off, and no prop turns it on.
@@ -49,9 +52,9 @@ export const webViewSettings: WebViewSettings = Object.freeze({
 });
 
 /**
- * The feed poller, then the script that keeps a focused field above the keyboard, the download
- * hand-over and the print request: every main-frame document of the product, before the page's
- * own scripts.
+ * The feed poller, then the script that keeps a focused field above the keyboard, the pull
+ * gate, the download hand-over and the print request: every main-frame document of the product,
+ * before the page's own scripts.
  */
 export const userScripts: readonly UserScript[] = Object.freeze([
   Object.freeze({
@@ -62,6 +65,12 @@ export const userScripts: readonly UserScript[] = Object.freeze([
   } as const),
   Object.freeze({
     source: focusedFieldScript,
+    injectionTime: 'atDocumentStart',
+    forMainFrameOnly: true,
+    allowedOriginRules: productOriginRules,
+  } as const),
+  Object.freeze({
+    source: pullGate,
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
     allowedOriginRules: productOriginRules,

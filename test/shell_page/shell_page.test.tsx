@@ -11,6 +11,7 @@ import { printRequest } from '../../src/printing/print_request';
 import { feedPoller } from '../../src/notifications/page/feed_poller';
 import { pollPeriodMs } from '../../src/page_contract';
 import { focusedFieldScript } from '../../src/shell_page/focused_field_script';
+import { pullGate } from '../../src/pull_to_refresh/page/pull_gate';
 import { fakeShell, flushPromises } from '../fakes/shell_ports';
 
 function renderShell(fontScale = 1) {
@@ -67,6 +68,8 @@ describe('the shell page', () => {
       ],
       messagingOriginRules: ['https://velmora.app', 'https://*.velmora.app'],
       downloadOriginRules: ['https://velmora.app', 'https://*.velmora.app'],
+      pullToRefreshEnabled: true,
+      pullToRefreshOriginRules: ['https://velmora.app', 'https://*.velmora.app'],
       saveFormDataDisabled: false,
       allowFileAccess: true,
       allowFileAccessFromFileURLs: false,
@@ -85,7 +88,8 @@ describe('the shell page', () => {
     expect(injection.indexOf(feedPoller)).toBeGreaterThan(0);
     expect(injection.indexOf(feedPoller)).toBeGreaterThan(injection.indexOf('__velmoraOneBridge'));
     expect(injection.indexOf(feedPoller)).toBeLessThan(injection.indexOf(focusedFieldScript));
-    expect(injection.indexOf(focusedFieldScript)).toBeLessThan(injection.indexOf(downloadHandover));
+    expect(injection.indexOf(focusedFieldScript)).toBeLessThan(injection.indexOf(pullGate));
+    expect(injection.indexOf(pullGate)).toBeLessThan(injection.indexOf(downloadHandover));
     expect(injection.indexOf(downloadHandover)).toBeLessThan(injection.indexOf(printRequest));
     expect(injection.endsWith(printRequest)).toBe(true);
   });

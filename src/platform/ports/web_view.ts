@@ -69,6 +69,13 @@ export interface WebViewSettings {
   readonly messagingOriginRules: readonly string[];
   /** Origins whose https downloads the platform's download manager takes, in the same form. */
   readonly downloadOriginRules: readonly string[];
+  /** A downward pull at the top of a page reloads it, with the platform's spinner. */
+  readonly pullToRefreshEnabled: boolean;
+  /**
+   * Origins whose main frames may let a touch pull (the page's pull gate says so for each touch),
+   * in the same form; a touch no such page allowed is the page's.
+   */
+  readonly pullToRefreshOriginRules: readonly string[];
   readonly saveFormData: boolean;
   readonly allowFileAccess: boolean;
   readonly allowContentAccess: boolean;
@@ -146,6 +153,11 @@ export interface WebViewProps {
   onLoadError(url: string): void;
   /** A download the web view refused, under the name it would have had. */
   onDownloadRefused(fileName: string, refusal: DownloadRefusal): void;
+  /**
+   * The user pulled the page behind `controller` down and let go: it asks to be loaded again.
+   * `url` is the main-frame page on show. The spinner stays until the next main-frame load ends.
+   */
+  onPullToRefresh(controller: WebViewController, url: string | undefined): void;
   /** How far the main frame's load has come, from 0 to 1. */
   onLoadProgress(progress: number): void;
   /**

@@ -190,6 +190,11 @@ export class NativeWebViewSession implements WebViewController {
     this._props.onLoadError(url);
   }
 
+  /** The patched `onPullToRefresh`: a pull let go, on the page the native web view shows. */
+  onPullToRefresh(url: string | undefined): void {
+    this._props.onPullToRefresh(this, url || this._currentUrl);
+  }
+
   onLoadProgress(progress: number): void {
     this._props.onLoadProgress(progress);
   }

@@ -46,14 +46,15 @@ function settingsProps({ settings }: WebViewConfiguration) {
 
 /**
  * The props our patch adds (patches/): the document-start script through
- * `WebViewCompat.addDocumentStartJavaScript` for these origins only, the message listener and the
- * library's own downloads for these origins only.
+ * `WebViewCompat.addDocumentStartJavaScript` for these origins only, the message listener, the
+ * library's own downloads and the pages that may let a touch pull to refresh for these origins only.
  */
 function originRuleProps({ settings, userScripts }: WebViewConfiguration): OriginRuleProps {
   return {
     injectedJavaScriptBeforeContentLoadedOriginRules: [...documentStartOriginRules(userScripts)],
     messagingOriginRules: [...settings.messagingOriginRules],
     downloadOriginRules: [...settings.downloadOriginRules],
+    pullToRefreshOriginRules: [...settings.pullToRefreshOriginRules],
   };
 }
 
@@ -110,6 +111,9 @@ export function ReactNativeWebView(props: WebViewProps) {
       onLoad={({ nativeEvent }) => session.onLoad(nativeEvent.url)}
       onError={({ nativeEvent }) => session.onError(nativeEvent.url)}
       onLoadProgress={({ nativeEvent }) => session.onLoadProgress(nativeEvent.progress)}
+      // On Android from our patch: SwipeRefreshLayout around the web view, where the page allows.
+      pullToRefreshEnabled={props.configuration.settings.pullToRefreshEnabled}
+      onPullToRefresh={({ nativeEvent }) => session.onPullToRefresh(nativeEvent.url)}
       onRenderProcessGone={({ nativeEvent }) =>
         // The native event carries the page's URL as well, though the type names only didCrash.
         session.onRenderProcessGone((nativeEvent as { url?: string }).url)

@@ -37,6 +37,7 @@ function recordingProps() {
     onRenderProcessUnresponsive: record('unresponsive'),
     onRenderProcessResponsive: record('responsive'),
     onDownloadRefused: record('downloadRefused'),
+    onPullToRefresh: record('pull'),
   };
   return { props, events };
 }

@@ -41,6 +41,9 @@ public class View {
     public ViewGroup.LayoutParams getLayoutParams() { throw new RuntimeException("stub"); }
     public void setLayoutParams(ViewGroup.LayoutParams params) { throw new RuntimeException("stub"); }
     public final boolean requestFocus() { throw new RuntimeException("stub"); }
+    // Only the patch uses these: developer.android.com/reference/android/view/View
+    public boolean canScrollVertically(int direction) { throw new RuntimeException("stub"); }
+    public void setEnabled(boolean enabled) { throw new RuntimeException("stub"); }
     public boolean onTouchEvent(MotionEvent event) { throw new RuntimeException("stub"); }
     protected void onSizeChanged(int w, int h, int oldw, int oldh) { throw new RuntimeException("stub"); }
     protected void onScrollChanged(int l, int t, int oldl, int oldt) { throw new RuntimeException("stub"); }
