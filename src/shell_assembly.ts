@@ -10,10 +10,14 @@ import { NotificationDelivery } from './notifications/notification_delivery';
 import type { ShellServices } from './platform/ports/shell_services';
 import { startUrlFrom } from './shell_config';
 import { ShellPageState } from './shell_page/shell_page_state';
+import { textsFor } from './words/text_choice';
+import type { Texts } from './words/texts';
 
 /** The shell put together over one set of services. */
 export interface AssembledShell {
   readonly services: ShellServices;
+  /** The language the shell speaks in, for every text it shows of its own. */
+  readonly texts: Texts;
   /** What is known of the feed, kept in the notifications' ledger file. */
   readonly ledger: FeedLedger;
   /** The one road to the notification shade, for the page's messages and the background task. */
@@ -33,8 +37,14 @@ export interface AssembledShell {
  * Puts the shell together: one ledger and one delivery, shared by the page and the background
  * task. The app, the browser host, the tests and the benches all assemble it here, each over its
  * own services; a new road to the shade joins this assembly rather than build its own delivery.
+ *
+ * @param texts the app's own texts, in the language the phone's languages choose unless a test or
+ * the browser host hands in another.
  */
-export function assembleShell(services: ShellServices): AssembledShell {
+export function assembleShell(
+  services: ShellServices,
+  texts: Texts = textsFor(services.app.languages.preferred()),
+): AssembledShell {
   const { notifications, background } = services;
   const ledgerStore = new LedgerStore(notifications.ledgerFile);
   const startUrl = startUrlFrom(services.app.configuredStartUrl);
@@ -67,6 +77,7 @@ export function assembleShell(services: ShellServices): AssembledShell {
   };
   return {
     services,
+    texts,
     ledger,
     delivery,
     createPageState: () => new ShellPageState(services, delivery, ledger, readInForeground),

@@ -19,6 +19,7 @@ import { FakeClock } from '../services/fake_clock';
 import { FakeConnectivity } from '../services/fake_connectivity';
 import { FakeLifecycle } from '../services/fake_lifecycle';
 import { FixedFontScale } from '../services/fixed_font_scale';
+import { FixedPhoneLanguages } from '../services/fixed_phone_languages';
 import { MemoryTextFile } from '../services/memory_text_file';
 import { nodeProofCrypto } from '../services/node_proof_crypto';
 import { fakePromptPorts } from '../services/prompt_fakes';
@@ -199,6 +200,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         navigator,
         launchScreen: { hide() {} },
         fontScale: new FixedFontScale(),
+        languages: new FixedPhoneLanguages(),
         configuredStartUrl: options.startUrl,
       },
       links: { urlOpener: opener, incomingLinks: links },
