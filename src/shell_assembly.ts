@@ -5,7 +5,7 @@ import {
 import { FeedLedger } from './notifications/feed_ledger';
 import { homeOrigin, productOriginOfPage } from './notifications/feed_origin';
 import { LedgerStore } from './notifications/ledger_store';
-import { accountChannel, notificationChannel } from './notifications/feed_notification';
+import { accountChannelFor, notificationChannelFor } from './notifications/feed_notification';
 import { NotificationDelivery } from './notifications/notification_delivery';
 import type { ShellServices } from './platform/ports/shell_services';
 import { startUrlFrom } from './shell_config';
@@ -53,15 +53,17 @@ export function assembleShell(
     notifications.local,
     ledger,
     ledgerStore,
-    notificationChannel,
+    notificationChannelFor(texts),
     services.clock,
+    texts,
   );
   const shared = { ledger, ledgerStore, delivery };
   const ports = {
     http: background.http,
     clock: background.clock,
     notifications: notifications.local,
-    accountChannel,
+    accountChannel: accountChannelFor(texts),
+    texts,
   };
   // One read at a time: the foreground's and the background task's, which may start as the app
   // leaves the foreground, never read an origin twice at once.
@@ -80,7 +82,7 @@ export function assembleShell(
     texts,
     ledger,
     delivery,
-    createPageState: () => new ShellPageState(services, delivery, ledger, readInForeground),
+    createPageState: () => new ShellPageState(services, delivery, ledger, readInForeground, texts),
     readInBackground: () => readInTurn([]),
     readInForeground,
   };

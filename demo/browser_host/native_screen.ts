@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { loadFailureMessages, type ShownLoadFailure } from '../../src/recovery/load_failure';
+import { loadFailureMessage, type ShownLoadFailure } from '../../src/recovery/load_failure';
+import type { Texts } from '../../src/words/texts';
 import { shellColors } from '../../src/theme';
 
 /** The parts of the screen that the app draws natively, over or beside the web view. */
@@ -15,6 +16,8 @@ export interface NativeParts {
   readonly sharing: string | undefined;
   /** A toast on show. */
   readonly toast: string | undefined;
+  /** The language the app speaks. */
+  readonly texts: Texts;
 }
 
 /** What a tap at a point of the screen reaches. */
@@ -41,8 +44,8 @@ function screenHtml(parts: NativeParts, webViewPng: Buffer | undefined): string 
       : `<div class="bar bottom" style="width:${(parts.downloadProgress * 100).toFixed(1)}%"></div>`;
   const failure = parts.failure
     ? `<div class="failure" data-target="failure-screen"><p role="alert">${escapeHtml(
-        loadFailureMessages[parts.failure.reason],
-      )}</p><button data-target="retry">Retry</button></div>`
+        loadFailureMessage(parts.texts, parts.failure.reason),
+      )}</p><button data-target="retry">${escapeHtml(parts.texts.text('retry'))}</button></div>`
     : '';
   const sheet =
     parts.sharing === undefined
