@@ -61,6 +61,11 @@ export interface BrowserHostOptions {
    * Fresh ones unless given.
    */
   readonly afterKill?: ProcessSurvivors;
+  /**
+   * The languages set on the phone, as BCP 47 tags, the user's first choice first; the app's
+   * texts and the web view's `Accept-Language` follow them. American English unless given.
+   */
+  readonly languages?: readonly string[];
 }
 
 /** What Android keeps of an app whose process it killed. */
@@ -200,7 +205,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         navigator,
         launchScreen: { hide() {} },
         fontScale: new FixedFontScale(),
-        languages: new FixedPhoneLanguages(),
+        languages: new FixedPhoneLanguages(options.languages),
         configuredStartUrl: options.startUrl,
       },
       links: { urlOpener: opener, incomingLinks: links },
@@ -231,6 +236,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       ignoreHTTPSErrors: true,
       viewport: headless ? undefined : null,
       cookies: survivors?.cookies,
+      locale: options.languages?.[0],
     });
     const replacements = new EventLog<ChromiumWebView>('replacement web views');
     // One replacement at a time, each from the one before, as React would remount them.
