@@ -1,4 +1,5 @@
 import type { Catalogue, TextKey, TextValuesArgument } from './catalogue';
+import { pluralRuleOf, type PluralRule } from './plural_rule';
 
 const place = /\{(\w+)\}/g;
 
@@ -8,7 +9,7 @@ const place = /\{(\w+)\}/g;
  * asks for is chosen before, and handed in.
  */
 export class Texts {
-  private readonly _plurals: Intl.PluralRules;
+  private readonly _plurals: PluralRule;
   private readonly _numbers: Intl.NumberFormat;
 
   /**
@@ -19,7 +20,7 @@ export class Texts {
     readonly catalogue: Catalogue,
     readonly locale: string = catalogue.language,
   ) {
-    this._plurals = new Intl.PluralRules(locale);
+    this._plurals = pluralRuleOf(locale);
     this._numbers = new Intl.NumberFormat(locale);
   }
 
