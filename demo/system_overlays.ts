@@ -35,6 +35,7 @@ export class SystemOverlays {
       sharing: this._sharing,
       toast: toast && performance.now() - toast.at < toastMs ? toast.text : undefined,
       texts: host.state.texts,
+      direction: host.layoutDirection,
     };
   }
 }

@@ -75,6 +75,13 @@ export interface ProcessSurvivors {
   readonly notifications: HostNotificationService;
 }
 
+// Android's `TextUtils.getLayoutDirectionFromLocale`: ICU's `ULocale.isRightToLeft`, from the
+// locale's likely script, which `Intl.Locale`'s text info reads from the same ICU data.
+function layoutDirectionOf(tag: string): 'ltr' | 'rtl' {
+  const locale = new Intl.Locale(tag) as Intl.Locale & { textInfo?: { direction?: string } };
+  return locale.textInfo?.direction === 'rtl' ? 'rtl' : 'ltr';
+}
+
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
 export interface BrowserHost {
   readonly state: ShellPageState;
@@ -98,6 +105,11 @@ export interface BrowserHost {
   /** Takes the network away from the browser, or gives it back, and tells the shell. */
   setOnline(online: boolean): Promise<void>;
   readonly downloads: ReturnType<typeof hostDownloadPorts>;
+  /**
+   * How the app's native screens are laid out: right to left where the phone's first language
+   * is written so (the app sets it from that locale at start, `plugins/with_locale_layout_direction.js`).
+   */
+  readonly layoutDirection: 'ltr' | 'rtl';
   /** What the app keeps of the feed, in the phone's private storage. */
   readonly ledgerFile: MemoryTextFile;
   readonly delivery: NotificationDelivery;
@@ -256,6 +268,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     });
     const host: BrowserHost = {
       state,
+      layoutDirection: layoutDirectionOf(options.languages?.[0] ?? 'en-US'),
       secret,
       get webView() {
         return webView;
