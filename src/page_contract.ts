@@ -41,6 +41,12 @@ export const feedSeenHandlerName = 'onFeedSeen';
 /** The JavaScript handler that receives the pieces of a file the page hands to the app. */
 export const downloadHandlerName = 'onDownload';
 
+/** The JavaScript handler that the page's `window.print()` calls, with the document's title. */
+export const printHandlerName = 'onPrint';
+
+/** The install guard of the page side of printing. */
+export const printInstalledGlobal = '__velmoraOnePrintInstalled';
+
 /** The CRM's login page, on every product origin: a page there is signed out. */
 export const loginPath = '/admin/login';
 
@@ -83,4 +89,5 @@ export interface PageGlobals {
   [downloadsInstalledGlobal]?: boolean;
   [downloadAckGlobal]?: (id: string, index: number) => void;
   [downloadStartGlobal]?: (url: string) => void;
+  [printInstalledGlobal]?: boolean;
 }

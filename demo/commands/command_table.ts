@@ -7,9 +7,11 @@ import {
   resumeCommand,
   whereCommand,
 } from './app_commands';
+import { cookiesCommand, engineCommand, renewCommand } from './cookie_commands';
 import type { DemoCommand, HelpEntry } from './demo_command';
 import { crashCommand, offlineCommand, onlineCommand, retryCommand } from './failure_commands';
 import { addCommand, pollCommand, taskCommand, tapNotificationCommand } from './feed_commands';
+import { printCommand } from './print_commands';
 import { shotCommand, tapCommand } from './screen_commands';
 import { providerCommand, ssoCommand, tabCommand } from './sign_in_commands';
 
@@ -34,6 +36,9 @@ const commands: ReadonlyMap<string, DemoCommand> = new Map([
   ['task', taskCommand],
   ['login', loginCommand],
   ['logout', logoutCommand],
+  ['renew', renewCommand],
+  ['cookies', cookiesCommand],
+  ['engine', engineCommand],
   ['sso', ssoCommand],
   ['tab', tabCommand],
   ['provider', providerCommand],
@@ -41,6 +46,7 @@ const commands: ReadonlyMap<string, DemoCommand> = new Map([
   ['online', onlineCommand],
   ['crash', crashCommand],
   ['retry', retryCommand],
+  ['print', printCommand],
   ['where', whereCommand],
   ['shot', shotCommand],
   ['tap', tapCommand],

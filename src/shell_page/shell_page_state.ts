@@ -14,6 +14,7 @@ import {
   downloadHandlerName,
   feedSeenHandlerName,
   notificationHandlerName,
+  printHandlerName,
 } from '../page_contract';
 import { runDetached } from '../detached_work';
 import type { AppLifecycleState, LifecycleObserver } from '../platform/ports/lifecycle';
@@ -25,10 +26,13 @@ import type {
   WebViewProps,
 } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
+import { CookieFlush } from '../recovery/cookie_flush';
 import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
 import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery';
 import { productOriginOfPage } from '../notifications/feed_origin';
+import { PagePrinting } from '../printing/page_printing';
+import { PrintDialog } from '../printing/print_dialog';
 import { startUrlFrom } from '../shell_config';
 import { SignInFlow } from '../single_sign_on/sign_in_flow';
 import { LaunchScreenHold } from './launch_screen_hold';
@@ -62,6 +66,11 @@ export class ShellPageState implements LifecycleObserver {
   readonly downloadProgress: DownloadProgress;
   /** What the page hands every web view it mounts, beside that mount's configuration. */
   readonly webViewHandlers: WebViewHandlers;
+  /**
+   * The system's print dialog, for pages and downloaded PDFs: up means the app left the
+   * foreground for a round trip of its own.
+   */
+  readonly printDialog = new PrintDialog();
 
   private readonly _services: ShellServices;
   // The page every launch starts at, and where recovery goes when all else fails.
@@ -71,8 +80,10 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _launchScreen: LaunchScreenHold;
   private readonly _recovery: RendererRecovery;
   private readonly _downloads: DownloadReceiver;
+  private readonly _printing: PagePrinting;
   private readonly _lastPage: LastPage;
   private readonly _signIn: SignInFlow;
+  private readonly _cookieFlush: CookieFlush;
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
   private _stopFollowingFontScale: (() => void) | undefined;
@@ -104,11 +115,15 @@ export class ShellPageState implements LifecycleObserver {
         : { ...this._configuration(), initialUrl: reopened },
     );
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
+    this._cookieFlush = new CookieFlush(services.cookies);
     this._signIn = new SignInFlow(
       services.signIn,
       toaster,
       clock,
-      (url, form) => this.webView.postFromOutside(url, form),
+      (url, form) => {
+        this.webView.postFromOutside(url, form);
+        this._cookieFlush.onRedeemPosted();
+      },
       this._startUrl,
       texts,
     );
@@ -139,7 +154,14 @@ export class ShellPageState implements LifecycleObserver {
       this._startUrl,
       () => this._pageOnShow.lastProductPage,
     );
-    this._downloads = new DownloadReceiver(services.downloads, toaster, clock, texts);
+    this._downloads = new DownloadReceiver(
+      services.downloads,
+      toaster,
+      clock,
+      this.printDialog,
+      texts,
+    );
+    this._printing = new PagePrinting(this.printDialog, toaster, () => this._pageOnShow.url, texts);
     this.downloadProgress = this._downloads.progress;
     // The handlers `onWebViewCreated` adds, each with its word on a message before it is parsed.
     this._pageMessages = new PageMessageGate(
@@ -147,6 +169,7 @@ export class ShellPageState implements LifecycleObserver {
       new Map<string, (head: PageMessageHead) => PageMessageAdmission>([
         [notificationHandlerName, () => 'read'],
         [feedSeenHandlerName, () => 'read'],
+        [printHandlerName, () => 'read'],
         [
           downloadHandlerName,
           (head) => downloadAdmission(head, (id, index) => this._downloads.expectsPiece(id, index)),
@@ -225,6 +248,7 @@ export class ShellPageState implements LifecycleObserver {
   onLifecycleChange(state: AppLifecycleState): void {
     if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.pageToKeep);
     else if (state === 'resumed') this._lastPage.onReturned();
+    this._cookieFlush.onLifecycleChange(state);
     this._feed.onLifecycleChange(state);
   }
 
@@ -240,6 +264,9 @@ export class ShellPageState implements LifecycleObserver {
       this._downloads.onPageMessage(controller, args),
     );
     controller.addJavaScriptHandler(feedSeenHandlerName, onFeedSeen);
+    controller.addJavaScriptHandler(printHandlerName, (args, senderOrigin) =>
+      this._printing.onPageMessage(controller, args, senderOrigin),
+    );
     this.webView.onWebViewCreated(controller);
   }
 
@@ -251,6 +278,7 @@ export class ShellPageState implements LifecycleObserver {
       const link = this._linkAfterSignIn.onLoadEnd(url);
       if (link !== undefined) this.webView.loadFromOutside(link);
       this._pageMessages.onNewDocument();
+      this._cookieFlush.onLoadEnd();
     }
     // The first page to finish has painted, or is about to under the launch screen's fade.
     this._launchScreen.release();

@@ -50,4 +50,11 @@ export const englishTexts = {
   downloadFailed: '{file} could not be downloaded.',
   shareFailed: '{file} was downloaded but could not be shared.',
   downloadBusy: '{file} was not downloaded: finish sharing the last file first.',
+
+  // Printing: a page's, and a downloaded PDF's, which the user may print or share.
+  pagePrintFailed: 'This page could not be printed.',
+  filePrintFailed: '{file} could not be printed.',
+  pdfChoice: 'Print it, or share it with another app?',
+  printChoice: 'Print',
+  shareChoice: 'Share',
 } as const satisfies Readonly<Record<string, CatalogueText>>;

@@ -40,5 +40,10 @@ export const german: Catalogue = Object.freeze({
     downloadFailed: '{file} konnte nicht heruntergeladen werden.',
     shareFailed: '{file} wurde heruntergeladen, konnte aber nicht geteilt werden.',
     downloadBusy: '{file} wurde nicht heruntergeladen: Teile zuerst die letzte Datei fertig.',
+    pagePrintFailed: 'Diese Seite konnte nicht gedruckt werden.',
+    filePrintFailed: '{file} konnte nicht gedruckt werden.',
+    pdfChoice: 'Drucken oder mit einer anderen App teilen?',
+    printChoice: 'Drucken',
+    shareChoice: 'Teilen',
   },
 });

@@ -38,5 +38,10 @@ export const portuguese: Catalogue = Object.freeze({
     downloadFailed: 'Não foi possível baixar {file}.',
     shareFailed: '{file} foi baixado, mas não pôde ser compartilhado.',
     downloadBusy: '{file} não foi baixado: termine primeiro de compartilhar o arquivo anterior.',
+    pagePrintFailed: 'Não foi possível imprimir esta página.',
+    filePrintFailed: '{file} não pôde ser impresso.',
+    pdfChoice: 'Imprimir ou compartilhar com outro app?',
+    printChoice: 'Imprimir',
+    shareChoice: 'Compartilhar',
   },
 });

@@ -40,5 +40,10 @@ export const spanish: Catalogue = Object.freeze({
     downloadFailed: 'No se ha podido descargar {file}.',
     shareFailed: '{file} se ha descargado, pero no se ha podido compartir.',
     downloadBusy: 'No se ha descargado {file}: termina primero de compartir el archivo anterior.',
+    pagePrintFailed: 'No se ha podido imprimir esta página.',
+    filePrintFailed: '{file} no se ha podido imprimir.',
+    pdfChoice: '¿Imprimirlo o compartirlo con otra aplicación?',
+    printChoice: 'Imprimir',
+    shareChoice: 'Compartir',
   },
 });

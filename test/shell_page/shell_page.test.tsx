@@ -7,6 +7,7 @@ import { ReactNativeWebView } from '../../src/platform/react_native/react_native
 import { ShellPage } from '../../src/shell_page/shell_page';
 import type { ShellPlatform } from '../../src/shell_page/shell_platform';
 import { downloadHandover } from '../../src/downloads/download_handover';
+import { printRequest } from '../../src/printing/print_request';
 import { feedPoller } from '../../src/notifications/page/feed_poller';
 import { pollPeriodMs } from '../../src/page_contract';
 import { focusedFieldScript } from '../../src/shell_page/focused_field_script';
@@ -76,6 +77,7 @@ describe('the shell page', () => {
       showsHorizontalScrollIndicator: true,
       forceDarkOn: false,
       minimumFontSize: 8,
+      webAuthenticationForApp: true,
     });
     expect(props).not.toHaveProperty('cacheMode');
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('__velmoraOneBridge');
@@ -84,7 +86,8 @@ describe('the shell page', () => {
     expect(injection.indexOf(feedPoller)).toBeGreaterThan(injection.indexOf('__velmoraOneBridge'));
     expect(injection.indexOf(feedPoller)).toBeLessThan(injection.indexOf(focusedFieldScript));
     expect(injection.indexOf(focusedFieldScript)).toBeLessThan(injection.indexOf(downloadHandover));
-    expect(injection.endsWith(downloadHandover)).toBe(true);
+    expect(injection.indexOf(downloadHandover)).toBeLessThan(injection.indexOf(printRequest));
+    expect(injection.endsWith(printRequest)).toBe(true);
   });
 
   it.each([

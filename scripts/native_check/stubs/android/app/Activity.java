@@ -15,4 +15,6 @@ public class Activity extends ContextThemeWrapper {
     public Window getWindow() { throw new RuntimeException("stub"); }
     public int getRequestedOrientation() { throw new RuntimeException("stub"); }
     public void setRequestedOrientation(int requestedOrientation) { throw new RuntimeException("stub"); }
+    // The app's MainActivity uses this: developer.android.com/reference/android/app/Activity#runOnUiThread(java.lang.Runnable)
+    public final void runOnUiThread(Runnable action) { throw new RuntimeException("stub"); }
 }
