@@ -13,8 +13,9 @@ export class Texts {
   private readonly _numbers: Intl.NumberFormat;
 
   /**
-   * @param locale the phone's own locale of the catalogue's language (`de-CH` writes 1’000, `de`
-   * 1.000); the catalogue's language by default.
+   * @param locale the phone's own locale of the catalogue's language, whose numbers and plural
+   * forms it follows (`de-CH` groups digits otherwise than `de`, `pt-PT` counts otherwise than
+   * `pt`); the catalogue's language by default.
    */
   constructor(
     readonly catalogue: Catalogue,
