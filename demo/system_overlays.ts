@@ -34,6 +34,8 @@ export class SystemOverlays {
       downloadProgress: host.state.downloadProgress.fraction.value,
       sharing: this._sharing,
       toast: toast && performance.now() - toast.at < toastMs ? toast.text : undefined,
+      texts: host.state.texts,
+      direction: host.layoutDirection,
     };
   }
 }

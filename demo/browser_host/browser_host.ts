@@ -20,6 +20,7 @@ import { FakeClock } from '../services/fake_clock';
 import { FakeConnectivity } from '../services/fake_connectivity';
 import { FakeLifecycle } from '../services/fake_lifecycle';
 import { FixedFontScale } from '../services/fixed_font_scale';
+import { FixedPhoneLanguages } from '../services/fixed_phone_languages';
 import { MemoryTextFile } from '../services/memory_text_file';
 import { nodeProofCrypto } from '../services/node_proof_crypto';
 import { fakePromptPorts } from '../services/prompt_fakes';
@@ -64,6 +65,11 @@ export interface BrowserHostOptions {
    * Fresh ones unless given.
    */
   readonly afterKill?: ProcessSurvivors;
+  /**
+   * The languages set on the phone, as BCP 47 tags, the user's first choice first; the app's
+   * texts and the web view's `Accept-Language` follow them. American English unless given.
+   */
+  readonly languages?: readonly string[];
 }
 
 /** What Android keeps of an app whose process it killed. */
@@ -71,6 +77,13 @@ export interface ProcessSurvivors {
   readonly ledgerFile: MemoryTextFile;
   readonly cookies: readonly Cookie[];
   readonly notifications: HostNotificationService;
+}
+
+// Android's `TextUtils.getLayoutDirectionFromLocale`: ICU's `ULocale.isRightToLeft`, from the
+// locale's likely script, which `Intl.Locale`'s text info reads from the same ICU data.
+function layoutDirectionOf(tag: string): 'ltr' | 'rtl' {
+  const locale = new Intl.Locale(tag) as Intl.Locale & { textInfo?: { direction?: string } };
+  return locale.textInfo?.direction === 'rtl' ? 'rtl' : 'ltr';
 }
 
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
@@ -98,6 +111,11 @@ export interface BrowserHost {
   /** Takes the network away from the browser, or gives it back, and tells the shell. */
   setOnline(online: boolean): Promise<void>;
   readonly downloads: ReturnType<typeof hostDownloadPorts>;
+  /**
+   * How the app's native screens are laid out: right to left where the phone's first language
+   * is written so (the app sets it from that locale at start, `plugins/with_locale_layout_direction.js`).
+   */
+  readonly layoutDirection: 'ltr' | 'rtl';
   /** Android's print dialog over the app, for pages and downloaded PDFs. */
   readonly printSystem: HostPrintSystem;
   /** What the app keeps of the feed, in the phone's private storage. */
@@ -213,6 +231,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         navigator,
         launchScreen: { hide() {} },
         fontScale: new FixedFontScale(),
+        languages: new FixedPhoneLanguages(options.languages),
         configuredStartUrl: options.startUrl,
       },
       links: { urlOpener: opener, incomingLinks: links },
@@ -258,6 +277,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       ignoreHTTPSErrors: true,
       viewport: headless ? undefined : null,
       cookies: survivors?.cookies,
+      locale: options.languages?.[0],
       printSystem,
       clock,
     });
@@ -279,6 +299,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     });
     const host: BrowserHost = {
       state,
+      layoutDirection: layoutDirectionOf(options.languages?.[0] ?? 'en-US'),
       secret,
       get webView() {
         return webView;

@@ -32,6 +32,11 @@ export interface ChromiumWebViewOptions {
   readonly viewport?: { width: number; height: number } | null;
   /** The cookie store's content at the start, as a restarted app finds it. */
   readonly cookies?: readonly Cookie[];
+  /**
+   * The phone's first language (BCP 47), which the page's `navigator.language` and its requests'
+   * `Accept-Language` follow; Chromium's own unless given.
+   */
+  readonly locale?: string;
   /** Where print requests open their dialog; without one, none opens. */
   readonly printSystem?: HostPrintSystem;
   /** The time of the renderer's hang monitor ({@link HangMonitor}); real time unless given. */
@@ -149,6 +154,7 @@ export class ChromiumWebView implements WebViewController {
         settings.applicationNameForUserAgent,
       ),
       storageState: { cookies: [...(options.cookies ?? [])], origins: [] },
+      locale: options.locale,
     });
     try {
       const shared = new WebViewContext(context, secret, options.printSystem);

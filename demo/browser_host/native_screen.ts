@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { loadFailureMessages, type ShownLoadFailure } from '../../src/recovery/load_failure';
+import { loadFailureMessage, type ShownLoadFailure } from '../../src/recovery/load_failure';
+import type { Texts } from '../../src/words/texts';
 import { shellColors } from '../../src/theme';
 
 /** The parts of the screen that the app draws natively, over or beside the web view. */
@@ -15,6 +16,10 @@ export interface NativeParts {
   readonly sharing: string | undefined;
   /** A toast on show. */
   readonly toast: string | undefined;
+  /** The language the app speaks. */
+  readonly texts: Texts;
+  /** Right to left mirrors the app's own parts, as React Native does on such phones. */
+  readonly direction: 'ltr' | 'rtl';
 }
 
 /** What a tap at a point of the screen reaches. */
@@ -41,8 +46,8 @@ function screenHtml(parts: NativeParts, webViewPng: Buffer | undefined): string 
       : `<div class="bar bottom" style="width:${(parts.downloadProgress * 100).toFixed(1)}%"></div>`;
   const failure = parts.failure
     ? `<div class="failure" data-target="failure-screen"><p role="alert">${escapeHtml(
-        loadFailureMessages[parts.failure.reason],
-      )}</p><button data-target="retry">Retry</button></div>`
+        loadFailureMessage(parts.texts, parts.failure.reason),
+      )}</p><button data-target="retry">${escapeHtml(parts.texts.text('retry'))}</button></div>`
     : '';
   const sheet =
     parts.sharing === undefined
@@ -51,11 +56,11 @@ function screenHtml(parts: NativeParts, webViewPng: Buffer | undefined): string 
 <b>Share</b><p>${escapeHtml(parts.sharing)}</p></div></div>`;
   const toast =
     parts.toast === undefined ? '' : `<div class="toast">${escapeHtml(parts.toast)}</div>`;
-  return `<!doctype html><html><head><style>
+  return `<!doctype html><html dir="${parts.direction}"><head><style>
 html, body { margin: 0; height: 100%; overflow: hidden; font-family: sans-serif; }
 body { position: relative; background: ${shellColors.surface}; }
 .web { position: absolute; top: 0; left: 0; display: block; }
-.bar { position: absolute; top: 0; left: 0; height: 3px; background: ${shellColors.brand}; }
+.bar { position: absolute; top: 0; inset-inline-start: 0; height: 3px; background: ${shellColors.brand}; }
 .bar.bottom { top: auto; bottom: 0; }
 .failure { position: absolute; inset: 0; display: flex; flex-direction: column; align-items: center;
   justify-content: center; padding: 24px; background: ${shellColors.surface}; }

@@ -5,12 +5,7 @@ import type { DownloadServices } from '../platform/ports/shell_services';
 import type { Toaster } from '../platform/ports/toaster';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import type { PrintDialog } from '../printing/print_dialog';
-import {
-  filePrintFailedMessage,
-  pdfChoiceMessage,
-  printChoiceLabel,
-  shareChoiceLabel,
-} from '../printing/print_texts';
+import type { Texts } from '../words/texts';
 import {
   decodedLength,
   readDownloadMessage,
@@ -23,20 +18,24 @@ import { safeFileName } from './file_name';
 // Each message names the file (as it would be saved), so that the user knows which one it was.
 
 /** Shown when a page offers a file over the size limit. */
-export const downloadTooLargeMessage = (fileName: string): string =>
-  `${fileName} is over 50 MB and can't be downloaded in the app.`;
+export const downloadTooLargeMessage = (texts: Texts, fileName: string): string =>
+  texts.text('downloadTooLarge', { file: fileName, megabytes: maxDownloadBytes / 1_048_576 });
 
 /** Shown when a file could not be taken from the page or written. */
-export const downloadFailedMessage = (fileName: string): string =>
-  `${fileName} could not be downloaded.`;
+export const downloadFailedMessage = (texts: Texts, fileName: string): string =>
+  texts.text('downloadFailed', { file: fileName });
 
 /** Shown when the file was saved but the share sheet would not open. */
-export const shareFailedMessage = (fileName: string): string =>
-  `${fileName} was downloaded but could not be shared.`;
+export const shareFailedMessage = (texts: Texts, fileName: string): string =>
+  texts.text('shareFailed', { file: fileName });
+
+/** Shown when a downloaded PDF could not be printed. */
+export const filePrintFailedMessage = (texts: Texts, fileName: string): string =>
+  texts.text('filePrintFailed', { file: fileName });
 
 /** Shown when a page hands over a file while another already waits for the share sheet. */
-export const downloadBusyMessage = (fileName: string): string =>
-  `${fileName} was not downloaded: finish sharing the last file first.`;
+export const downloadBusyMessage = (texts: Texts, fileName: string): string =>
+  texts.text('downloadBusy', { file: fileName });
 
 /** The type of the files that may go to the print dialog instead of the share sheet. */
 export const printableMimeType = 'application/pdf';
@@ -98,6 +97,7 @@ export class DownloadReceiver {
     private readonly _toaster: Toaster,
     private readonly _clock: Clock,
     private readonly _printDialog: PrintDialog,
+    private readonly _texts: Texts,
   ) {
     this.progress = new DownloadProgress(_clock);
   }
@@ -154,22 +154,22 @@ export class DownloadReceiver {
     if (this._open.has(id)) return;
     const fileName = safeFileName(message.name, mimeType);
     if (size > maxDownloadBytes) {
-      this._refuse(controller, id, downloadTooLargeMessage(fileName));
+      this._refuse(controller, id, downloadTooLargeMessage(this._texts, fileName));
       return;
     }
     if (this._open.size >= maxOpenDownloads) {
-      this._refuse(controller, id, downloadFailedMessage(fileName));
+      this._refuse(controller, id, downloadFailedMessage(this._texts, fileName));
       return;
     }
     if (this._isBusyFor(size)) {
-      this._refuse(controller, id, downloadBusyMessage(fileName));
+      this._refuse(controller, id, downloadBusyMessage(this._texts, fileName));
       return;
     }
     let file: DownloadFile;
     try {
       file = this._services.store.create(String(++this._folderCount), fileName);
     } catch {
-      this._refuse(controller, id, downloadFailedMessage(fileName));
+      this._refuse(controller, id, downloadFailedMessage(this._texts, fileName));
       return;
     }
     const open = { fileName, file, mimeType, size, received: 0, nextIndex: 0, isActive: true };
@@ -205,7 +205,7 @@ export class DownloadReceiver {
     if (!download) return;
     if (download.received !== download.size) {
       this._discard(id);
-      this._toaster.show(downloadFailedMessage(download.fileName));
+      this._toaster.show(downloadFailedMessage(this._texts, download.fileName));
       return;
     }
     this._open.delete(id);
@@ -243,25 +243,30 @@ export class DownloadReceiver {
       const print = () => this._services.printer.printPdf(file.uri, file.fileName);
       await this._printDialog
         .open(print)
-        .catch(() => this._toaster.show(filePrintFailedMessage(file.fileName)));
+        .catch(() => this._toaster.show(filePrintFailedMessage(this._texts, file.fileName)));
       return;
     }
     await this._services.shareSheet
       .share(file.uri, file.mimeType)
-      .catch(() => this._toaster.show(shareFailedMessage(file.fileName)));
+      .catch(() => this._toaster.show(shareFailedMessage(this._texts, file.fileName)));
   }
 
   private async _isToPrint(file: FinishedDownload): Promise<boolean> {
     const { dialog } = this._services;
     return dialog
-      .ask(file.fileName, pdfChoiceMessage, printChoiceLabel, shareChoiceLabel)
+      .ask(
+        file.fileName,
+        this._texts.text('pdfChoice'),
+        this._texts.text('printChoice'),
+        this._texts.text('shareChoice'),
+      )
       .catch(() => false);
   }
 
   private _fail(controller: WebViewController, id: string): void {
     const fileName = this._open.get(id)?.fileName ?? '';
     this._discard(id);
-    this._refuse(controller, id, downloadFailedMessage(fileName));
+    this._refuse(controller, id, downloadFailedMessage(this._texts, fileName));
   }
 
   private _refuse(controller: WebViewController, id: string, message: string): void {
@@ -298,7 +303,7 @@ export class DownloadReceiver {
       } else {
         // A page that stopped sending: the file will never be whole.
         this._discard(id);
-        this._toaster.show(downloadFailedMessage(download.fileName));
+        this._toaster.show(downloadFailedMessage(this._texts, download.fileName));
       }
     }
   }

@@ -3,7 +3,7 @@ import type { Toaster } from '../platform/ports/toaster';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import { printAnswer } from './print_answer';
 import type { PrintDialog } from './print_dialog';
-import { pagePrintFailedMessage } from './print_texts';
+import type { Texts } from '../words/texts';
 
 /**
  * Carries out a page's `window.print()`: the product document on show opens the system's print
@@ -15,6 +15,7 @@ export class PagePrinting {
     private readonly _dialog: PrintDialog,
     private readonly _toaster: Toaster,
     private readonly _pageOnShow: () => string | undefined,
+    private readonly _texts: Texts,
   ) {}
 
   /** Reads one page call of the print handler; the page gets nothing back. */
@@ -29,7 +30,7 @@ export class PagePrinting {
     runDetached('Printing the page', () =>
       this._dialog
         .open(() => controller.print(answer.jobName))
-        .catch(() => this._toaster.show(pagePrintFailedMessage)),
+        .catch(() => this._toaster.show(this._texts.text('pagePrintFailed'))),
     );
     return null;
   }

@@ -1,13 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shellColors } from '../theme';
-import { loadFailureMessages, type ShownLoadFailure } from './load_failure';
+import type { Texts } from '../words/texts';
+import { loadFailureMessage, type ShownLoadFailure } from './load_failure';
 
 /** Props of {@link LoadFailureScreen}. */
 export interface LoadFailureScreenProps {
   /** The failure on show; none renders nothing. */
   readonly failure: ShownLoadFailure | undefined;
   readonly onRetry: () => void;
+  /** The language it speaks. */
+  readonly texts: Texts;
 }
 
 /** Material's smallest comfortable touch target, in density-independent pixels. */
@@ -17,9 +20,10 @@ export const minimumTouchTarget = 48;
  * The shell's one screen of its own: what went wrong in one line, and Retry. It covers the web
  * view, which stays mounted underneath with its history, and renders nothing while pages load.
  */
-export function LoadFailureScreen({ failure, onRetry }: LoadFailureScreenProps) {
+export function LoadFailureScreen({ failure, onRetry, texts }: LoadFailureScreenProps) {
   if (!failure) return null;
-  const message = loadFailureMessages[failure.reason];
+  const message = loadFailureMessage(texts, failure.reason);
+  const retry = texts.text('retry');
   return (
     <View style={styles.screen} testID="load-failure-screen">
       <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -27,13 +31,13 @@ export function LoadFailureScreen({ failure, onRetry }: LoadFailureScreenProps) 
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Retry"
-        accessibilityHint="Loads the page again"
+        accessibilityLabel={retry}
+        accessibilityHint={texts.text('retryHint')}
         onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         testID="load-failure-retry"
       >
-        <Text style={styles.buttonLabel}>Retry</Text>
+        <Text style={styles.buttonLabel}>{retry}</Text>
       </Pressable>
     </View>
   );

@@ -43,6 +43,7 @@ import { LoadProgress } from './load_progress';
 import { PageOnShow } from './page_on_show';
 import { textZoomFor, webViewConfigurationFor } from './web_view_configuration';
 import { WebViewSlot } from './web_view_slot';
+import type { Texts } from '../words/texts';
 
 /** The state's handlers of a web view's events; its configuration comes with each mount. */
 export type WebViewHandlers = Omit<WebViewProps, 'configuration'>;
@@ -97,12 +98,14 @@ export class ShellPageState implements LifecycleObserver {
    * @param delivery the one road to the notification shade, shared with the background task.
    * @param ledger what the app knows of its feeds, shared with the background task.
    * @param readInForeground reads the kept origins other than those on show, as the background.
+   * @param texts the language of every text the page shows of its own.
    */
   constructor(
     services: ShellServices,
     delivery: NotificationDelivery,
     ledger: FeedLedger,
     readInForeground: (onShow: readonly string[]) => Promise<unknown>,
+    readonly texts: Texts,
   ) {
     this._services = services;
     this._startUrl = startUrlFrom(services.app.configuredStartUrl);
@@ -125,6 +128,7 @@ export class ShellPageState implements LifecycleObserver {
         this._cookieFlush.onRedeemPosted();
       },
       this._startUrl,
+      texts,
     );
     this._navigation = new NavigationHandler(
       services.links.urlOpener,
@@ -132,6 +136,7 @@ export class ShellPageState implements LifecycleObserver {
       clock,
       (url) => runDetached('Opening sign-in in the browser', () => this._signIn.start(url)),
       toaster,
+      texts,
     );
     this._feed = new PageFeed(
       services.notifications,
@@ -141,6 +146,7 @@ export class ShellPageState implements LifecycleObserver {
       (expression) => this.webView.ask(expression),
       this._navigation.openFromNotification,
       () => readInForeground(originsOf(this._pageOnShow.url)),
+      texts,
     );
     this._launchScreen = new LaunchScreenHold(services.app.launchScreen, clock);
     this._linkAfterSignIn = new LinkAfterSignIn(clock);
@@ -152,8 +158,14 @@ export class ShellPageState implements LifecycleObserver {
       this._startUrl,
       () => this._pageOnShow.lastProductPage,
     );
-    this._downloads = new DownloadReceiver(services.downloads, toaster, clock, this.printDialog);
-    this._printing = new PagePrinting(this.printDialog, toaster, () => this._pageOnShow.url);
+    this._downloads = new DownloadReceiver(
+      services.downloads,
+      toaster,
+      clock,
+      this.printDialog,
+      texts,
+    );
+    this._printing = new PagePrinting(this.printDialog, toaster, () => this._pageOnShow.url, texts);
     this.downloadProgress = this._downloads.progress;
     // The handlers `onWebViewCreated` adds, each with its word on a message before it is parsed.
     this._pageMessages = new PageMessageGate(
@@ -179,7 +191,7 @@ export class ShellPageState implements LifecycleObserver {
       onPullToRefresh: (controller: WebViewController, url: string | undefined) =>
         this.onPullToRefresh(controller, url),
       onDownloadRefused: (fileName: string, refusal: DownloadRefusal) =>
-        toaster.show(downloadRefusalMessage(fileName, refusal)),
+        toaster.show(downloadRefusalMessage(texts, fileName, refusal)),
       onRenderProcessGone: (controller: WebViewController, url: string | undefined) =>
         this.onRenderProcessGone(controller, url),
       onRenderProcessUnresponsive: (controller: WebViewController) =>

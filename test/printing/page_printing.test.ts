@@ -1,5 +1,4 @@
 import { printHandlerName } from '../../src/page_contract';
-import { pagePrintFailedMessage } from '../../src/printing/print_texts';
 import { shellPageWithWebView } from '../fakes/shell_page';
 import { flushPromises } from '../fakes/shell_ports';
 
@@ -50,7 +49,7 @@ describe("the shell page's printing", () => {
     print();
     await flushPromises();
 
-    expect(services.toaster.shown).toEqual([pagePrintFailedMessage]);
+    expect(services.toaster.shown).toEqual(['This page could not be printed.']);
     expect(state.printDialog.isUp.value).toBe(false);
   });
 });

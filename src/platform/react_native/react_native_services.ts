@@ -24,6 +24,7 @@ import { expoAuthTab } from './expo_auth_tab';
 import { expoDownloadStore } from './expo_download_store';
 import { expoLaunchScreen } from './expo_launch_screen';
 import { expoNotificationSettings } from './expo_notification_settings';
+import { expoPhoneLanguages } from './expo_phone_languages';
 import { expoProofCrypto } from './expo_proof_crypto';
 import { configuredAppScheme } from './expo_app_scheme';
 import { expoShareSheet } from './expo_share_sheet';
@@ -137,6 +138,7 @@ export function reactNativePlatform(
       navigator: reactNativeSystemNavigator,
       launchScreen: expoLaunchScreen,
       fontScale: reactNativeFontScale,
+      languages: expoPhoneLanguages,
       configuredStartUrl: configuredStartUrl(),
     },
     links: { urlOpener, incomingLinks: reactNativeIncomingLinks },
