@@ -2,6 +2,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startBackgroundFeed } from './notifications/background/background_feed';
+import { startPushWakeUps } from './notifications/push/push_wake_ups';
 import {
   reactNativePlatform,
   reportToConsole,
@@ -42,6 +43,8 @@ export function main(): void {
   const phone = reactNativePlatform();
   const shell = assembleShell(phone.services);
   startBackgroundFeed(phone.services.background.scheduler, shell.readInBackground, reportToConsole);
+  const push = phone.services.push;
+  if (push) startPushWakeUps(push.messaging, shell.onPushMessage, reportToConsole);
   runApp(() => <VelmoraOneApp platform={phone} shell={shell} />);
 }
 

@@ -2,6 +2,7 @@ import type { UserScript, WebViewConfiguration, WebViewSettings } from '../platf
 import { downloadHandover } from '../downloads/download_handover';
 import { homeUrl, productOriginRules, userAgentToken } from '../shell_config';
 import { feedPoller } from '../notifications/page/feed_poller';
+import { pushRegistration } from '../notifications/push/push_registration';
 import { focusedFieldScript } from './focused_field_script';
 
 /** The web view settings the shell runs with. */
@@ -46,8 +47,9 @@ export const webViewSettings: WebViewSettings = Object.freeze({
 });
 
 /**
- * The feed poller, then the script that keeps a focused field above the keyboard, then
- * the download hand-over: every main-frame document of the product, before the page's own scripts.
+ * The feed poller, then the script that keeps a focused field above the keyboard, then the push
+ * registration, then the download hand-over: every main-frame document of the product, before the
+ * page's own scripts.
  */
 export const userScripts: readonly UserScript[] = Object.freeze([
   Object.freeze({
@@ -58,6 +60,12 @@ export const userScripts: readonly UserScript[] = Object.freeze([
   } as const),
   Object.freeze({
     source: focusedFieldScript,
+    injectionTime: 'atDocumentStart',
+    forMainFrameOnly: true,
+    allowedOriginRules: productOriginRules,
+  } as const),
+  Object.freeze({
+    source: pushRegistration,
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
     allowedOriginRules: productOriginRules,

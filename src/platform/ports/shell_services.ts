@@ -14,6 +14,7 @@ import type { AppLifecycle } from './lifecycle';
 import type { LocalNotificationService } from './local_notification_service';
 import type { NotificationSettings } from './notification_settings';
 import type { PrivateTextFile } from './private_text_file';
+import type { PushMessaging } from './push_messaging';
 import type { ProofCrypto } from './proof_crypto';
 import type { ShareSheet } from './share_sheet';
 import type { SystemNavigator } from './system_navigator';
@@ -38,6 +39,8 @@ export interface ShellServices {
   readonly recovery: RecoveryServices;
   readonly downloads: DownloadServices;
   readonly signIn: SignInServices;
+  /** Push wake-ups; absent in a build given no Firebase configuration, which asks for no token. */
+  readonly push?: PushServices;
 }
 
 /** The app's place in the system: in front or not, closing, its launch screen, its start. */
@@ -122,4 +125,13 @@ export interface SignInServices {
    * being killed behind the tab; emptied when it ends or lapses.
    */
   readonly waitingFile: PrivateTextFile;
+}
+
+/** The CRM's push messages, in a build that was given a Firebase configuration. */
+export interface PushServices {
+  readonly messaging: PushMessaging;
+  /** The build's application id, told to the CRM with the token. */
+  readonly appId: string;
+  /** The build's variant, told to the CRM with the token. */
+  readonly variant: string;
 }
