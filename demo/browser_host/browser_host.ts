@@ -12,11 +12,13 @@ import { pollPeriodMs } from '../../src/page_contract';
 import type { HttpClient } from '../../src/platform/ports/http_client';
 import type { ShellServices } from '../../src/platform/ports/shell_services';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
-import { assembleShell } from '../../src/shell_assembly';
+import { startPushWakeUps } from '../../src/notifications/push/push_wake_ups';
+import { assembleShell, type AssembledShell } from '../../src/shell_assembly';
 import type { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
 import { FakeClock } from '../services/fake_clock';
 import { FakeConnectivity } from '../services/fake_connectivity';
+import type { FakePushDevice } from '../services/fake_messaging_service';
 import { FakeLifecycle } from '../services/fake_lifecycle';
 import { FixedFontScale } from '../services/fixed_font_scale';
 import { MemoryTextFile } from '../services/memory_text_file';
@@ -60,6 +62,11 @@ export interface BrowserHostOptions {
    * Fresh ones unless given.
    */
   readonly afterKill?: ProcessSurvivors;
+  /**
+   * The phone's push service, for a build given a Firebase configuration; none: a build without,
+   * which asks for no token.
+   */
+  readonly push?: FakePushDevice;
 }
 
 /** What Android keeps of an app whose process it killed. */
@@ -129,6 +136,36 @@ export interface BrowserHost {
 export function hostResolverRules(hosts: Readonly<Record<string, number>>): string {
   const rules = Object.entries(hosts).map(([host, port]) => `MAP ${host} 127.0.0.1:${port}`);
   return `--host-resolver-rules=${[...rules, 'MAP * ~NOTFOUND'].join(', ')}`;
+}
+
+/** The build the browser host stands in for, as a push registration names it. */
+export const hostPushBuild = { appId: 'app.velmora.one', variant: 'production' } as const;
+
+/**
+ * Defines the push wake-up task on `device` for `shell`, as the app's code does as it loads; each
+ * message's work runs with `clock` moving on, as the phone's time does while the task runs.
+ */
+export function definePushWakeUps(
+  device: FakePushDevice,
+  shell: AssembledShell,
+  clock: FakeClock,
+): void {
+  startPushWakeUps(
+    device,
+    (data) => whileTimeMovesOn(clock, shell.onPushMessage(data)),
+    (name, error) => console.error(`The browser host's ${name} integration failed:`, error),
+  );
+}
+
+/** Settles as `work` does, moving `clock` on by the delivery's pace meanwhile. */
+export async function whileTimeMovesOn<T>(clock: FakeClock, work: Promise<T>): Promise<T> {
+  let isDone = false;
+  void work.finally(() => (isDone = true)).catch(() => undefined);
+  while (!isDone) {
+    await clock.runFor(postIntervalMs);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  return work;
 }
 
 // Moves `clock` on with real time, a few times a second, until the returned function is called.
@@ -215,8 +252,10 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         appScheme: hostAppScheme,
         waitingFile: new MemoryTextFile(),
       },
+      ...(options.push && { push: { messaging: options.push, ...hostPushBuild } }),
     };
     const shell = assembleShell(services);
+    if (options.push) definePushWakeUps(options.push, shell, clock);
     const state = shell.createPageState();
     state.setUp();
     const handlers = state.webViewHandlers;
@@ -284,16 +323,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       },
       releaseBridge,
       prompt,
-      async runBackgroundTask() {
-        const outcome = shell.readInBackground();
-        let isDone = false;
-        void outcome.finally(() => (isDone = true)).catch(() => undefined);
-        while (!isDone) {
-          await clock.runFor(postIntervalMs);
-          await new Promise((resolve) => setTimeout(resolve, 5));
-        }
-        return outcome;
-      },
+      runBackgroundTask: () => whileTimeMovesOn(clock, shell.readInBackground()),
       async close() {
         stopFollowing();
         stopFollowingTime();
@@ -303,6 +333,8 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       },
       async kill() {
         const cookies = await webView.context.cookies();
+        // The process is gone, and with it the task its code defined.
+        options.push?.forgetTask();
         stopFollowing();
         stopFollowingTime();
         await browser.close();
