@@ -7,6 +7,7 @@ import { downloadHandover } from './bench/download_handover';
 import { feedPoll } from './bench/feed_poll';
 import { feedUnchanged } from './bench/feed_unchanged';
 import { navigationDecision } from './bench/navigation_decision';
+import { pushWakeUp } from './bench/push_wake_up';
 
 const benchmarks: readonly Benchmark[] = [
   feedPoll,
@@ -15,6 +16,7 @@ const benchmarks: readonly Benchmark[] = [
   navigationDecision,
   pageMessageRefusal,
   downloadHandover,
+  pushWakeUp,
 ];
 
 const usage =

@@ -143,16 +143,20 @@ export const hostPushBuild = { appId: 'app.velmora.one', variant: 'production' }
 
 /**
  * Defines the push wake-up task on `device` for `shell`, as the app's code does as it loads; each
- * message's work runs with `clock` moving on, as the phone's time does while the task runs.
+ * message's work runs with `clock` moving on, as the phone's time does while the task runs (null:
+ * a clock that follows real time).
  */
 export function definePushWakeUps(
   device: FakePushDevice,
   shell: AssembledShell,
-  clock: FakeClock,
+  clock: FakeClock | null,
 ): void {
   startPushWakeUps(
     device,
-    (data) => whileTimeMovesOn(clock, shell.onPushMessage(data)),
+    (data) =>
+      clock === null
+        ? shell.onPushMessage(data)
+        : whileTimeMovesOn(clock, shell.onPushMessage(data)),
     (name, error) => console.error(`The browser host's ${name} integration failed:`, error),
   );
 }
@@ -255,7 +259,8 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       ...(options.push && { push: { messaging: options.push, ...hostPushBuild } }),
     };
     const shell = assembleShell(services);
-    if (options.push) definePushWakeUps(options.push, shell, clock);
+    // A clock that follows real time needs no moving on.
+    if (options.push) definePushWakeUps(options.push, shell, options.realTimers ? null : clock);
     const state = shell.createPageState();
     state.setUp();
     const handlers = state.webViewHandlers;
@@ -323,7 +328,10 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       },
       releaseBridge,
       prompt,
-      runBackgroundTask: () => whileTimeMovesOn(clock, shell.readInBackground()),
+      runBackgroundTask: () =>
+        options.realTimers
+          ? shell.readInBackground()
+          : whileTimeMovesOn(clock, shell.readInBackground()),
       async close() {
         stopFollowing();
         stopFollowingTime();
