@@ -10,6 +10,7 @@ import { linkVerdict } from './link_verdict';
 import { narrate } from './narration';
 import { NotificationNumbers } from './notification_numbers';
 import { SystemOverlays } from './system_overlays';
+import { FakeMessagingService } from './services/fake_messaging_service';
 
 const usage = 'Usage: npm run demo -- [--headless] [--link URL]';
 
@@ -75,6 +76,8 @@ async function main(): Promise<void> {
     realTimers: true,
     launchUrl,
     firstPage: false,
+    // A build given a Firebase configuration: the CRM wakes it when an item is added.
+    messaging: new FakeMessagingService(),
   }).catch((error: unknown) => {
     console.error(`Chromium did not start: ${firstLine(error)}`);
     if (!headless) console.error(noDisplayHint);

@@ -9,7 +9,13 @@ import {
 } from './app_commands';
 import type { DemoCommand, HelpEntry } from './demo_command';
 import { crashCommand, offlineCommand, onlineCommand, retryCommand } from './failure_commands';
-import { addCommand, pollCommand, taskCommand, tapNotificationCommand } from './feed_commands';
+import {
+  addCommand,
+  pollCommand,
+  pushCommand,
+  taskCommand,
+  tapNotificationCommand,
+} from './feed_commands';
 import { shotCommand, tapCommand } from './screen_commands';
 import { providerCommand, ssoCommand, tabCommand } from './sign_in_commands';
 
@@ -32,6 +38,7 @@ const commands: ReadonlyMap<string, DemoCommand> = new Map([
   ['resume', resumeCommand],
   ['pause', pauseCommand],
   ['task', taskCommand],
+  ['push', pushCommand],
   ['login', loginCommand],
   ['logout', logoutCommand],
   ['sso', ssoCommand],
