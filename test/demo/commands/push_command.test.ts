@@ -5,10 +5,9 @@ import { PushDevices } from '../../../demo/crm/push_devices';
 function demoWithDevices() {
   const said: string[] = [];
   const pushDevices = new PushDevices(undefined);
-  const demo = {
-    server: { pushDevices },
-    say: (text: string) => said.push(text),
-  } as Partial<Demo> as Demo;
+  // The command touches the server's devices alone.
+  const server = { pushDevices } as Partial<Demo['server']> as Demo['server'];
+  const demo = { server, say: (text: string) => said.push(text) } as Partial<Demo> as Demo;
   return { demo, said, pushDevices };
 }
 
