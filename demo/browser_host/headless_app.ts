@@ -1,24 +1,9 @@
 import type { Cookie } from 'playwright-core';
 
-import type { ShellServices } from '../../src/platform/ports/shell_services';
-import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
-import {
-  unavailableBackgroundTaskScheduler,
-  unavailableConnectivity,
-  unavailableUrlOpener,
-} from '../../src/platform/unavailable_services';
 import { assembleShell, type AssembledShell } from '../../src/shell_assembly';
 import { FakeClock } from '../services/fake_clock';
-import { FakeIncomingLinks } from '../services/fake_incoming_links';
-import { FakeLifecycle } from '../services/fake_lifecycle';
 import type { FakePushDevice } from '../services/fake_messaging_service';
-import { FixedFontScale } from '../services/fixed_font_scale';
-import { MemoryDownloadStore } from '../services/memory_download_store';
-import { MemoryTextFile } from '../services/memory_text_file';
-import { nodeProofCrypto } from '../services/node_proof_crypto';
-import { fakePromptPorts } from '../services/prompt_fakes';
-import { RecordingShareSheet } from '../services/recording_share_sheet';
-import { RecordingToaster } from '../services/recording_toaster';
+import { pagelessServices } from '../services/pageless_services';
 import { definePushWakeUps, hostPushBuild, type ProcessSurvivors } from './browser_host';
 import { cookieHttpClient } from './cookie_http_client';
 
@@ -55,38 +40,13 @@ export function startHeadlessApp(
       return survivors.cookies.filter((cookie) => isSentTo(cookie, target));
     },
   };
-  const unused = new Error('No page runs in a start without a screen.');
-  const services: ShellServices = {
+  const services = pagelessServices({
     clock,
-    toaster: new RecordingToaster(),
-    app: {
-      lifecycle: new FakeLifecycle(),
-      navigator: { exitApp: async () => {} },
-      launchScreen: { hide() {} },
-      fontScale: new FixedFontScale(),
-      configuredStartUrl: undefined,
-    },
-    links: { urlOpener: unavailableUrlOpener(unused), incomingLinks: new FakeIncomingLinks() },
-    notifications: {
-      local: survivors.notifications,
-      prompt: fakePromptPorts(),
-      ledgerFile: survivors.ledgerFile,
-    },
-    background: {
-      scheduler: unavailableBackgroundTaskScheduler,
-      http: cookieHttpClient(store, hosts),
-      clock: reactNativeClock,
-    },
-    recovery: { connectivity: unavailableConnectivity, lastPageFile: new MemoryTextFile() },
-    downloads: { store: new MemoryDownloadStore(), shareSheet: new RecordingShareSheet() },
-    signIn: {
-      authTab: { open: () => Promise.reject(unused) },
-      crypto: nodeProofCrypto,
-      appScheme: undefined,
-      waitingFile: new MemoryTextFile(),
-    },
+    http: cookieHttpClient(store, hosts),
+    notifications: survivors.notifications,
+    ledgerFile: survivors.ledgerFile,
     push: { messaging: device, ...hostPushBuild },
-  };
+  });
   const shell = assembleShell(services);
   definePushWakeUps(device, shell, clock);
   return { shell, clock };
