@@ -65,7 +65,8 @@ export class PushDeviceRegistration {
   private _register(): void {
     const token = this._token;
     if (token === undefined) return;
-    const body: PushRegistrationBody = { token, platform: 'android', ...this._device };
+    const { appId, variant } = this._device;
+    const body: PushRegistrationBody = { token, platform: 'android', appId, variant };
     void this._ask(pushRegisterExpression(body));
   }
 }
