@@ -1,6 +1,8 @@
 import { loadavg } from 'node:os';
 
 import type { Benchmark } from './benchmark';
+import { backgroundEntries } from '../background_entries';
+import { importClosure } from '../import_closure';
 import { backgroundFeedIntervalMinutes } from '../../src/notifications/background/background_feed';
 import { summaryNotificationNumber } from '../../src/notifications/notification_delivery';
 import { homeUrl } from '../../src/shell_config';
@@ -89,6 +91,13 @@ async function benchPushWakeUp(): Promise<boolean> {
     console.log(
       `On the phone the periodic read runs at WorkManager's will: every ${backgroundFeedIntervalMinutes} minutes at best, ` +
         'hours apart in Doze and the rarer App Standby buckets.',
+    );
+    const background = importClosure(backgroundEntries);
+    const app = importClosure(['index.ts']);
+    console.log(
+      `A task's own code: ${background.files.length} of our modules (${background.sourceChars} ` +
+        `characters of source), against ${app.files.length} (${app.sourceChars}) that index.ts ` +
+        'loads, which a start without a screen still runs today (the README says why).',
     );
     // Each item once; the summaries of those the full shade let go come besides.
     const ids = host.notifications.posted
