@@ -104,24 +104,30 @@ describe('a push wake-up', () => {
     expect(posted()).toEqual(['New']);
   });
 
-  it('racing the periodic read, posts each item once and leaves the ledger with both reads', async () => {
-    const { shell, run, posted } = setUp();
-    // A server that holds the first answer until the wake-up has come in.
+  // A feed server whose first answer waits until the test releases it; `home` answers `answers`
+  // in turn, every other origin an empty feed.
+  function holdFirstAnswer(shell: ReturnType<typeof setUp>['shell'], answers: unknown[][]) {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const answers: unknown[][] = [
-      [item(2, 'Two'), item(1)],
-      [item(3, 'Three'), item(2, 'Two'), item(1)],
-    ];
     const requests: string[] = [];
     const server: HttpClient['get'] = async (url) => {
       const isFirst = requests.length === 0;
       requests.push(url);
       const body = JSON.stringify(url.startsWith(`${home}/`) ? (answers.shift() ?? []) : []);
       if (isFirst) await held;
-      return { status: 200, header: () => 'application/json', text: async () => body };
+      const header = (name: string) => (name === 'content-type' ? 'application/json' : null);
+      return { status: 200, header, text: async () => body };
     };
     shell.services.background.http.get = server;
+    return { requests, release };
+  }
+
+  it('racing the periodic read, posts each item once and leaves the ledger with both reads', async () => {
+    const { shell, run, posted } = setUp();
+    const { requests, release } = holdFirstAnswer(shell, [
+      [item(2, 'Two'), item(1)],
+      [item(3, 'Three'), item(2, 'Two'), item(1)],
+    ]);
 
     const periodic = run(shell.readInBackground());
     await flushPromises();
@@ -141,6 +147,21 @@ describe('a push wake-up', () => {
     for (const id of [1, 2, 3]) expect(shell.ledger.knows(home, ledgerKey(id))).toBe(true);
     const file = JSON.parse(shell.services.notifications.ledgerFile.text ?? 'null');
     expect(file.origins.map((kept: { origin: string }) => kept.origin)).toEqual([home, other]);
+  });
+
+  it('folds wake-ups of one origin that wait for their turn into one read after it', async () => {
+    const { shell, run, posted } = setUp();
+    const { requests, release } = holdFirstAnswer(shell, [[item(1)], [item(2, 'Two'), item(1)]]);
+
+    const periodic = run(shell.readInBackground());
+    await flushPromises();
+    const wakeUps = [1, 2, 3].map(() => run(shell.onPushMessage(message(home))));
+    release();
+    await Promise.all([periodic, ...wakeUps]);
+
+    const feed = `${home}/admin/shell/notifications`;
+    expect(requests).toEqual([feed, `${other}/admin/shell/notifications`, feed]);
+    expect(posted()).toEqual(['Two']);
   });
 
   it('with nothing known of the origin yet, takes its feed in silently, as its first read', async () => {
