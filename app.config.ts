@@ -50,6 +50,11 @@ class ConfigError extends Error {
 export interface BuildEnvironment {
   readonly APP_VARIANT?: string;
   readonly VELMORA_START_HOST?: string;
+  /**
+   * The path of the Firebase project's `google-services.json`, for a build that receives push
+   * wake-ups; on EAS a file environment variable, which holds such a path. Unset or empty: no push.
+   */
+  readonly GOOGLE_SERVICES_JSON?: string;
 }
 
 /** What the app reads back at run time from `Constants.expoConfig.extra`. */
@@ -57,6 +62,11 @@ export interface VariantExtra {
   readonly appVariant: AppVariant;
   /** The first page the web view loads: https, on the product host or one of its subdomains. */
   readonly startUrl: string;
+  /**
+   * Present in a build given a Firebase configuration: only then does the app ask for a push
+   * token. Absent otherwise, so such a build's config is what it was before push.
+   */
+  readonly pushConfigured?: true;
 }
 
 function isAppVariant(value: string): value is AppVariant {
@@ -112,7 +122,13 @@ export function startUrl(host: string | undefined): string {
 export function variantConfig(base: Partial<ExpoConfig>, env: BuildEnvironment): ExpoConfig {
   const variant = appVariant(env.APP_VARIANT);
   const look = variants[variant];
-  const extra: VariantExtra = { appVariant: variant, startUrl: startUrl(env.VELMORA_START_HOST) };
+  const googleServicesFile = env.GOOGLE_SERVICES_JSON ?? '';
+  const pushConfigured = googleServicesFile !== '';
+  const extra: VariantExtra = {
+    appVariant: variant,
+    startUrl: startUrl(env.VELMORA_START_HOST),
+    ...(pushConfigured && { pushConfigured: true }),
+  };
   const { slug } = base;
   if (slug === undefined) throw new Error('app.json must give the slug.');
   const adaptiveIcon = base.android?.adaptiveIcon;
@@ -124,6 +140,8 @@ export function variantConfig(base: Partial<ExpoConfig>, env: BuildEnvironment):
     android: {
       ...base.android,
       package: look.applicationId,
+      // Expo's prebuild copies it to android/app and applies the Google services Gradle plugin.
+      ...(pushConfigured && { googleServicesFile }),
       adaptiveIcon: {
         ...adaptiveIcon,
         backgroundColor: look.iconBackground ?? adaptiveIcon?.backgroundColor,
@@ -142,4 +160,5 @@ export default ({ config }: ConfigContext): ExpoConfig =>
   variantConfig(config, {
     APP_VARIANT: process.env.APP_VARIANT,
     VELMORA_START_HOST: process.env.VELMORA_START_HOST,
+    GOOGLE_SERVICES_JSON: process.env.GOOGLE_SERVICES_JSON,
   });

@@ -10,6 +10,7 @@ import { linkVerdict } from './link_verdict';
 import { narrate } from './narration';
 import { NotificationNumbers } from './notification_numbers';
 import { SystemOverlays } from './system_overlays';
+import { FakeMessagingService } from './services/fake_messaging_service';
 
 const usage = 'Usage: npm run demo -- [--headless] [--link URL] [--locale TAG]';
 
@@ -92,6 +93,8 @@ async function main(): Promise<void> {
     launchUrl,
     languages: locale === undefined ? undefined : [locale],
     firstPage: false,
+    // A build given a Firebase configuration: the CRM wakes it when an item is added.
+    messaging: new FakeMessagingService(),
   }).catch((error: unknown) => {
     console.error(`Chromium did not start: ${firstLine(error)}`);
     if (!headless) console.error(noDisplayHint);

@@ -1,5 +1,6 @@
 import { homeUrl } from '../src/shell_config';
 import { startDemoServer, type DemoServer } from './crm/demo_server';
+import type { FakeMessagingService } from './services/fake_messaging_service';
 import {
   startBrowserHost,
   type BrowserHost,
@@ -16,7 +17,12 @@ export interface DemoSession {
 }
 
 /** How the app is launched on the demo; the hosts are the demo CRM's. */
-export interface DemoLaunchOptions extends Omit<BrowserHostOptions, 'hosts'> {
+export interface DemoLaunchOptions extends Omit<BrowserHostOptions, 'hosts' | 'push'> {
+  /**
+   * The messaging service the CRM sends its wake-ups through, for a build with push: the app gets
+   * a device of it. None: a build without push.
+   */
+  readonly messaging?: FakeMessagingService;
   /**
    * The page whose load ends the launch: the start page unless given; false for none, where what
    * the app shows first is for the caller to wait for.
@@ -27,12 +33,14 @@ export interface DemoLaunchOptions extends Omit<BrowserHostOptions, 'hosts'> {
 /** Starts a demo CRM and the app on it, and waits until its first page has loaded. */
 export async function launchOnDemo({
   firstPage,
+  messaging,
   ...options
 }: DemoLaunchOptions = {}): Promise<DemoSession> {
-  const server = await startDemoServer();
+  const server = await startDemoServer({ messaging });
   let host: BrowserHost | undefined;
   try {
-    host = await startBrowserHost({ hosts: server.hosts, ...options });
+    const push = messaging?.device();
+    host = await startBrowserHost({ hosts: server.hosts, ...options, ...(push && { push }) });
     const awaited = firstPage ?? options.startUrl ?? homeUrl;
     if (awaited !== false) await host.webView.loads.waitFor((url) => url === awaited);
     return { server, host };

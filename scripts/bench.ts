@@ -8,6 +8,7 @@ import { feedPoll } from './bench/feed_poll';
 import { feedUnchanged } from './bench/feed_unchanged';
 import { navigationDecision } from './bench/navigation_decision';
 import { pullGateBench } from './bench/pull_gate';
+import { pushWakeUp } from './bench/push_wake_up';
 
 const benchmarks: readonly Benchmark[] = [
   feedPoll,
@@ -17,6 +18,7 @@ const benchmarks: readonly Benchmark[] = [
   pageMessageRefusal,
   downloadHandover,
   pullGateBench,
+  pushWakeUp,
 ];
 
 const usage =

@@ -2,6 +2,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startBackgroundFeed } from './notifications/background/background_feed';
+import { startPushWakeUps } from './notifications/push/push_wake_ups';
 import {
   reactNativePlatform,
   reportToConsole,
@@ -49,8 +50,14 @@ export function main(): void {
     async () => readInBackground?.(),
     reportToConsole,
   );
+  const push = phone.services.push;
+  let onPushMessage: ((data: unknown) => Promise<unknown>) | undefined;
+  // The same for a push message that starts the app without a screen.
+  if (push)
+    startPushWakeUps(push.messaging, async (data) => onPushMessage?.(data), reportToConsole);
   const shell = assembleShell(phone.services);
   readInBackground = shell.readInBackground;
+  onPushMessage = shell.onPushMessage;
   runApp(() => <VelmoraOneApp platform={phone} shell={shell} />);
 }
 

@@ -47,6 +47,24 @@ export const printHandlerName = 'onPrint';
 /** The install guard of the page side of printing. */
 export const printInstalledGlobal = '__velmoraOnePrintInstalled';
 
+/** The install guard of the page side of the push registration. */
+export const pushRegistrationInstalledGlobal = '__velmoraOnePushInstalled';
+
+/** The page's function the shell calls with the device's push registration, for its origin. */
+export const pushRegisterGlobal = '__velmoraOneRegisterPush';
+
+/** Where a page registers the device's push token with its origin, with its session. */
+export const pushDevicesPath = '/admin/shell/push-devices';
+
+/** What a page sends to {@link pushDevicesPath}, as JSON. */
+export interface PushRegistrationBody {
+  readonly token: string;
+  readonly platform: 'android';
+  /** The build's application id, so the CRM sends to the right app of a shared Firebase project. */
+  readonly appId: string;
+  readonly variant: string;
+}
+
 /** The CRM's login page, on every product origin: a page there is signed out. */
 export const loginPath = '/admin/login';
 
@@ -90,4 +108,6 @@ export interface PageGlobals {
   [downloadAckGlobal]?: (id: string, index: number) => void;
   [downloadStartGlobal]?: (url: string) => void;
   [printInstalledGlobal]?: boolean;
+  [pushRegistrationInstalledGlobal]?: boolean;
+  [pushRegisterGlobal]?: (registration: PushRegistrationBody) => void;
 }

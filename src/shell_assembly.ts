@@ -3,6 +3,9 @@ import {
   type OriginReadOutcome,
 } from './notifications/background/background_feed_read';
 import { FeedLedger } from './notifications/feed_ledger';
+import { FeedReadTurns } from './notifications/feed_read_turns';
+import { OpenPagePolls } from './notifications/push/open_page_polls';
+import { wakeUp, type PushWakeUpOutcome } from './notifications/push/push_wake_up';
 import { homeOrigin, productOriginOfPage } from './notifications/feed_origin';
 import { LedgerStore } from './notifications/ledger_store';
 import { accountChannelFor, notificationChannelFor } from './notifications/feed_notification';
@@ -31,6 +34,8 @@ export interface AssembledShell {
    * whose page reads it; none while offline, as the background task's waits for a network.
    */
   readonly readInForeground: (onShow: readonly string[]) => Promise<OriginReadOutcome[]>;
+  /** What a push message's data asks, done in turn with the reads; the wake-up task runs it. */
+  readonly onPushMessage: (data: unknown) => Promise<PushWakeUpOutcome>;
 }
 
 /**
@@ -66,14 +71,12 @@ export function assembleShell(
     accountChannel: accountChannelFor(texts),
     texts,
   };
-  // One read at a time: the foreground's and the background task's, which may start as the app
-  // leaves the foreground, never read an origin twice at once.
-  let turn: Promise<unknown> = Promise.resolve();
-  const readInTurn = (skipped: readonly string[]) => {
-    const read = turn.then(() => readFeedInBackground(shared, ports, skipped));
-    turn = read.catch(() => undefined);
-    return read;
-  };
+  // One read at a time: the foreground's, the background task's, which may start as the app
+  // leaves the foreground, and the push wake-ups' never read an origin twice at once.
+  const turns = new FeedReadTurns();
+  const readInTurn = (skipped: readonly string[]) =>
+    turns.take(() => readFeedInBackground(shared, ports, skipped));
+  const openPages = new OpenPagePolls();
   const readInForeground = async (onShow: readonly string[]) => {
     const isOnline = await services.recovery.connectivity.isOnline().catch(() => false);
     return isOnline ? readInTurn(onShow) : [];
@@ -83,8 +86,11 @@ export function assembleShell(
     texts,
     ledger,
     delivery,
-    createPageState: () => new ShellPageState(services, delivery, ledger, readInForeground, texts),
+    createPageState: () =>
+      new ShellPageState(services, delivery, ledger, readInForeground, texts, openPages),
     readInBackground: () => readInTurn([]),
     readInForeground,
+    onPushMessage: (data) =>
+      wakeUp({ shared, ports, turns, pollOpenPage: (origin) => openPages.poll(origin) }, data),
   };
 }

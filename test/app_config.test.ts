@@ -143,6 +143,25 @@ describe('the config of each variant', () => {
     (scheme) => expect(isAppScheme(scheme)).toBe(false),
   );
 
+  it.each([
+    ['unset', undefined],
+    ['empty', ''],
+  ])(
+    'with GOOGLE_SERVICES_JSON %s, names no Firebase file and says nothing of push',
+    (_case, path) => {
+      const config = variantConfig(base, { APP_VARIANT: 'preview', GOOGLE_SERVICES_JSON: path });
+      expect(config.android).not.toHaveProperty('googleServicesFile');
+      expect(config.extra).not.toHaveProperty('pushConfigured');
+    },
+  );
+
+  it('with GOOGLE_SERVICES_JSON, hands its path to the prebuild and tells the app', () => {
+    const path = '/builds/secrets/google-services.json';
+    const config = variantConfig(base, { APP_VARIANT: 'preview', GOOGLE_SERVICES_JSON: path });
+    expect(config.android?.googleServicesFile).toBe(path);
+    expect((config.extra as VariantExtra).pushConfigured).toBe(true);
+  });
+
   it('refuses a variant it does not know, in one line', () => {
     expect(() => variantConfig(base, { APP_VARIANT: 'staging' })).toThrow(
       /^APP_VARIANT "staging" is not a variant: use production, preview, development\.$/,

@@ -13,11 +13,13 @@ import type { HttpClient } from '../../src/platform/ports/http_client';
 import type { ShellServices } from '../../src/platform/ports/shell_services';
 import type { WebViewController } from '../../src/platform/ports/web_view_controller';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
-import { assembleShell } from '../../src/shell_assembly';
+import { startPushWakeUps } from '../../src/notifications/push/push_wake_ups';
+import { assembleShell, type AssembledShell } from '../../src/shell_assembly';
 import type { ShellPageState } from '../../src/shell_page/shell_page_state';
 import { webViewConfiguration } from '../../src/shell_page/web_view_configuration';
 import { FakeClock } from '../services/fake_clock';
 import { FakeConnectivity } from '../services/fake_connectivity';
+import type { FakePushDevice } from '../services/fake_messaging_service';
 import { FakeLifecycle } from '../services/fake_lifecycle';
 import { FixedFontScale } from '../services/fixed_font_scale';
 import { FixedPhoneLanguages } from '../services/fixed_phone_languages';
@@ -70,6 +72,11 @@ export interface BrowserHostOptions {
    * texts and the web view's `Accept-Language` follow them. American English unless given.
    */
   readonly languages?: readonly string[];
+  /**
+   * The phone's push service, for a build given a Firebase configuration; none: a build without,
+   * which asks for no token.
+   */
+  readonly push?: FakePushDevice;
 }
 
 /** What Android keeps of an app whose process it killed. */
@@ -155,6 +162,40 @@ export interface BrowserHost {
 export function hostResolverRules(hosts: Readonly<Record<string, number>>): string {
   const rules = Object.entries(hosts).map(([host, port]) => `MAP ${host} 127.0.0.1:${port}`);
   return `--host-resolver-rules=${[...rules, 'MAP * ~NOTFOUND'].join(', ')}`;
+}
+
+/** The build the browser host stands in for, as a push registration names it. */
+export const hostPushBuild = { appId: 'app.velmora.one', variant: 'production' } as const;
+
+/**
+ * Defines the push wake-up task on `device` for `shell`, as the app's code does as it loads; each
+ * message's work runs with `clock` moving on, as the phone's time does while the task runs (null:
+ * a clock that follows real time).
+ */
+export function definePushWakeUps(
+  device: FakePushDevice,
+  shell: AssembledShell,
+  clock: FakeClock | null,
+): void {
+  startPushWakeUps(
+    device,
+    (data) =>
+      clock === null
+        ? shell.onPushMessage(data)
+        : whileTimeMovesOn(clock, shell.onPushMessage(data)),
+    (name, error) => console.error(`The browser host's ${name} integration failed:`, error),
+  );
+}
+
+/** Settles as `work` does, moving `clock` on by the delivery's pace meanwhile. */
+export async function whileTimeMovesOn<T>(clock: FakeClock, work: Promise<T>): Promise<T> {
+  let isDone = false;
+  void work.finally(() => (isDone = true)).catch(() => undefined);
+  while (!isDone) {
+    await clock.runFor(postIntervalMs);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  return work;
 }
 
 // Moves `clock` on with real time, a few times a second, until the returned function is called.
@@ -257,8 +298,11 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         appScheme: hostAppScheme,
         waitingFile: new MemoryTextFile(),
       },
+      ...(options.push && { push: { messaging: options.push, ...hostPushBuild } }),
     };
     const shell = assembleShell(services);
+    // A clock that follows real time needs no moving on.
+    if (options.push) definePushWakeUps(options.push, shell, options.realTimers ? null : clock);
     const state = shell.createPageState();
     state.setUp();
     const handlers = {
@@ -338,16 +382,10 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       },
       releaseBridge,
       prompt,
-      async runBackgroundTask() {
-        const outcome = shell.readInBackground();
-        let isDone = false;
-        void outcome.finally(() => (isDone = true)).catch(() => undefined);
-        while (!isDone) {
-          await clock.runFor(postIntervalMs);
-          await new Promise((resolve) => setTimeout(resolve, 5));
-        }
-        return outcome;
-      },
+      runBackgroundTask: () =>
+        options.realTimers
+          ? shell.readInBackground()
+          : whileTimeMovesOn(clock, shell.readInBackground()),
       async close() {
         stopFollowing();
         stopFollowingTime();
@@ -356,6 +394,8 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         await browser.close();
       },
       async kill() {
+        // The process is gone, and with it the task its code defined.
+        options.push?.forgetTask();
         stopFollowing();
         stopFollowingTime();
         await browser.close();

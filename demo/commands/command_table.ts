@@ -16,7 +16,13 @@ import {
   pullCommand,
   retryCommand,
 } from './failure_commands';
-import { addCommand, pollCommand, taskCommand, tapNotificationCommand } from './feed_commands';
+import {
+  addCommand,
+  pollCommand,
+  pushCommand,
+  taskCommand,
+  tapNotificationCommand,
+} from './feed_commands';
 import { printCommand } from './print_commands';
 import { shotCommand, tapCommand } from './screen_commands';
 import { providerCommand, ssoCommand, tabCommand } from './sign_in_commands';
@@ -40,6 +46,7 @@ const commands: ReadonlyMap<string, DemoCommand> = new Map([
   ['resume', resumeCommand],
   ['pause', pauseCommand],
   ['task', taskCommand],
+  ['push', pushCommand],
   ['login', loginCommand],
   ['logout', logoutCommand],
   ['renew', renewCommand],

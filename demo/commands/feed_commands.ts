@@ -52,3 +52,33 @@ export const taskCommand: DemoCommand = {
     say(`background read: ${JSON.stringify(outcome)}`);
   },
 };
+
+const pushModes = { item: 'item', 'wake-up': 'wake-up', off: 'off' } as const;
+
+export const pushCommand: DemoCommand = {
+  help: [
+    {
+      usage: 'push [item|wake-up|off]',
+      says: [
+        "what an added item's push message carries: the item, only a wake-up",
+        'to read the feed, or no message; alone, the registered devices',
+      ],
+    },
+  ],
+  run({ server, say }, argument) {
+    const devices = server.pushDevices;
+    const word = argument.trim();
+    if (word !== '') {
+      const mode = Object.hasOwn(pushModes, word)
+        ? pushModes[word as keyof typeof pushModes]
+        : undefined;
+      if (mode === undefined) {
+        say(`"${word}" is none of item, wake-up, off`);
+        return;
+      }
+      devices.mode = mode;
+    }
+    const registered = devices.registered.map(({ host }) => host).join(', ') || 'none';
+    say(`push messages: ${devices.mode}; devices registered on: ${registered}`);
+  },
+};

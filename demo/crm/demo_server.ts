@@ -7,7 +7,7 @@ import { generate } from 'selfsigned';
 
 import { EventLog } from '../browser_host/event_log';
 import { assetLinks, assetLinksPath } from './asset_links';
-import { cookieOf, paramsOf, redirect, send } from './http_answers';
+import { cookieOf, hostOf, paramsOf, redirect, send } from './http_answers';
 import { diagnosticsPage, diagnosticsPath, SlowReports, slowReportPath } from './diagnostics';
 import { IdentityProvider, type ProviderMode } from './identity_provider';
 import {
@@ -37,6 +37,7 @@ import {
   widgetHostPage,
   windowsPage,
 } from './pages';
+import { PushDevices, type PushSender } from './push_devices';
 import { SignInCodes } from './sign_in_codes';
 import { SingleSignOn, type SsoRedeem } from './single_sign_on';
 
@@ -106,6 +107,8 @@ export interface DemoServer {
    * answers again for null.
    */
   setFeedFault(fault: FeedFault | null, host?: string): void;
+  /** The devices pages registered for push, and what an added item's message carries. */
+  readonly pushDevices: PushDevices;
   /**
    * Feeds send an `ETag` from now on, which changes with their items and at each call of
    * {@link changeEntityTags}, and answer 304 to a request that names it.
@@ -124,6 +127,7 @@ export interface DemoServer {
 export const feedPath = '/admin/shell/notifications';
 /** Where a page's script renews the session (POST): a new cookie, and the old session ends. */
 export const sessionRenewalPath = '/admin/session/renew';
+const pushDevicesPath = '/admin/shell/push-devices';
 const sessionCookieName = 'velmora_session';
 
 function sessionOf(req: IncomingMessage): string | undefined {
@@ -157,6 +161,13 @@ export async function startDemoServer({
   foreignHost = 'evil.test',
   idpHost = 'login.idp.test',
   now = Date.now,
+  messaging,
+}: {
+  productHost?: string;
+  foreignHost?: string;
+  idpHost?: string;
+  now?: () => number;
+  messaging?: PushSender;
 } = {}): Promise<DemoServer> {
   const pems = await generate([{ name: 'commonName', value: productHost }], {
     keyType: 'ec',
@@ -272,8 +283,11 @@ export async function startDemoServer({
     redeems: ssoRedeems,
   });
 
+  const pushDevices = new PushDevices(messaging);
+
   const signOut = (req: IncomingMessage, res: ServerResponse): void => {
     sessions.delete(sessionOf(req) ?? '');
+    pushDevices.dropSession(sessionOf(req) ?? '');
     redirect(res, '/admin/login', {
       'set-cookie': `${sessionCookieName}=; Path=/; Max-Age=0; Secure; HttpOnly; SameSite=Lax`,
     });
@@ -307,6 +321,11 @@ export async function startDemoServer({
     }
     if (path.startsWith('/help/')) {
       return send(res, 200, 'text/html', simplePage('Help centre', 'Getting started.'));
+    }
+    if (path === pushDevicesPath) {
+      const session = sessionOf(req) ?? '';
+      if (sessions.get(session) !== 'active') return send(res, 401, 'application/json', '{}');
+      return answerAfterReading(res, pushDevices.register(req, res, hostOf(req), session));
     }
     if (sessions.get(sessionOf(req) ?? '') !== 'active') return redirect(res, '/admin/login');
     const ad = /^\/admin\/ads\/(\w+)$/.exec(path);
@@ -458,10 +477,15 @@ export async function startDemoServer({
       const link = url === '' ? '' : new URL(url, `https://${host}`).href;
       const item = { id: nextId++, title, body, url: link };
       items.push({ ...item, host });
+      pushDevices.announce(item, host);
       return item;
     },
+    pushDevices,
     expireSessions() {
-      for (const token of sessions.keys()) sessions.set(token, 'expired');
+      for (const token of sessions.keys()) {
+        sessions.set(token, 'expired');
+        pushDevices.dropSession(token);
+      }
     },
     setFeedFault(fault, host = '') {
       if (fault === null) faults.delete(host);

@@ -65,6 +65,7 @@ export class PageFeed {
   private _pollTimer: PeriodicTimer | undefined;
   private _otherOriginsTimer: PeriodicTimer | undefined;
   private _isReadingOtherOrigins = false;
+  private _isPaused = false;
   // When the latest of those reads started, on the clock's time; undefined before the first.
   private _otherOriginsReadAt: number | undefined;
   private readonly _prompt: PermissionPrompt;
@@ -143,7 +144,18 @@ export class PageFeed {
     this._prompt.tearDown();
   }
 
+  /**
+   * Polls the page's feed now, as a push wake-up asks while the app is in the foreground; false,
+   * and nothing done, while it is away or not set up.
+   */
+  pollNow(): boolean {
+    if (!this.isSetUp || this._isPaused) return false;
+    void this._poll();
+    return true;
+  }
+
   onLifecycleChange(state: AppLifecycleState): void {
+    this._isPaused = state === 'paused';
     if (state === 'resumed') {
       void this._poll();
       // Back from the settings, perhaps with notifications on again.

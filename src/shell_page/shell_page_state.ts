@@ -10,6 +10,8 @@ import type { NotificationBridge } from '../notifications/notification_bridge';
 import type { FeedLedger } from '../notifications/feed_ledger';
 import type { NotificationDelivery } from '../notifications/notification_delivery';
 import { PageFeed } from '../notifications/page_feed';
+import type { OpenPagePolls } from '../notifications/push/open_page_polls';
+import { PushDeviceRegistration } from '../notifications/push/push_device_registration';
 import {
   downloadHandlerName,
   feedSeenHandlerName,
@@ -93,12 +95,16 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _pageOnShow = new PageOnShow();
   private readonly _linkAfterSignIn: LinkAfterSignIn;
   private readonly _pageMessages: PageMessageGate;
+  private readonly _push: PushDeviceRegistration | undefined;
+  private readonly _openPages: OpenPagePolls | undefined;
+  private _stopOpenPage: (() => void) | undefined;
 
   /**
    * @param delivery the one road to the notification shade, shared with the background task.
    * @param ledger what the app knows of its feeds, shared with the background task.
    * @param readInForeground reads the kept origins other than those on show, as the background.
    * @param texts the language of every text the page shows of its own.
+   * @param openPages where the page offers to poll now when a push wake-up asks.
    */
   constructor(
     services: ShellServices,
@@ -106,6 +112,7 @@ export class ShellPageState implements LifecycleObserver {
     ledger: FeedLedger,
     readInForeground: (onShow: readonly string[]) => Promise<unknown>,
     readonly texts: Texts,
+    openPages?: OpenPagePolls,
   ) {
     this._services = services;
     this._startUrl = startUrlFrom(services.app.configuredStartUrl);
@@ -148,6 +155,16 @@ export class ShellPageState implements LifecycleObserver {
       () => readInForeground(originsOf(this._pageOnShow.url)),
       texts,
     );
+    const push = services.push;
+    // The token goes to product pages only: a page of any other origin could define the function.
+    this._push =
+      push &&
+      new PushDeviceRegistration(push.messaging, push, (expression) =>
+        originsOf(this._pageOnShow.url).length > 0
+          ? this.webView.ask(expression)
+          : Promise.resolve(),
+      );
+    this._openPages = openPages;
     this._launchScreen = new LaunchScreenHold(services.app.launchScreen, clock);
     this._linkAfterSignIn = new LinkAfterSignIn(clock);
     this._recovery = new RendererRecovery(clock, this._startUrl);
@@ -221,6 +238,10 @@ export class ShellPageState implements LifecycleObserver {
     this._services.app.lifecycle.addObserver(this);
     this._isObserving = true;
     this._feed.setUp();
+    this._push?.setUp();
+    this._stopOpenPage ??= this._openPages?.add(
+      (origin) => originsOf(this._pageOnShow.url).includes(origin) && this._feed.pollNow(),
+    );
     this._appLinks ??= new AppLinks(
       this._services.links.incomingLinks,
       (url) => {
@@ -245,6 +266,9 @@ export class ShellPageState implements LifecycleObserver {
    */
   tearDown(): void {
     this._feed.tearDown();
+    this._push?.tearDown();
+    this._stopOpenPage?.();
+    this._stopOpenPage = undefined;
     if (this._isObserving) this._services.app.lifecycle.removeObserver(this);
     this._isObserving = false;
     this._appLinks?.stop();
@@ -289,6 +313,7 @@ export class ShellPageState implements LifecycleObserver {
       if (link !== undefined) this.webView.loadFromOutside(link);
       this._pageMessages.onNewDocument();
       this._cookieFlush.onLoadEnd();
+      if (originsOf(url).length > 0) this._push?.onProductPageLoaded();
     }
     // The first page to finish has painted, or is about to under the launch screen's fade.
     this._launchScreen.release();

@@ -4,6 +4,7 @@ import { homeUrl, productOriginRules, userAgentToken } from '../shell_config';
 import { feedPoller } from '../notifications/page/feed_poller';
 import { printRequest } from '../printing/print_request';
 import { pullGate } from '../pull_to_refresh/page/pull_gate';
+import { pushRegistration } from '../notifications/push/push_registration';
 import { focusedFieldScript } from './focused_field_script';
 
 /** The web view settings the shell runs with. */
@@ -53,8 +54,8 @@ export const webViewSettings: WebViewSettings = Object.freeze({
 
 /**
  * The feed poller, then the script that keeps a focused field above the keyboard, the pull
- * gate, the download hand-over and the print request: every main-frame document of the product,
- * before the page's own scripts.
+ * gate, the push registration, the download hand-over and the print request: every main-frame
+ * document of the product, before the page's own scripts.
  */
 export const userScripts: readonly UserScript[] = Object.freeze([
   Object.freeze({
@@ -71,6 +72,12 @@ export const userScripts: readonly UserScript[] = Object.freeze([
   } as const),
   Object.freeze({
     source: pullGate,
+    injectionTime: 'atDocumentStart',
+    forMainFrameOnly: true,
+    allowedOriginRules: productOriginRules,
+  } as const),
+  Object.freeze({
+    source: pushRegistration,
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
     allowedOriginRules: productOriginRules,

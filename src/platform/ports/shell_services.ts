@@ -17,6 +17,7 @@ import type { NotificationSettings } from './notification_settings';
 import type { PhoneLanguages } from './phone_languages';
 import type { PdfPrinter } from './pdf_printer';
 import type { PrivateTextFile } from './private_text_file';
+import type { PushMessaging } from './push_messaging';
 import type { ProofCrypto } from './proof_crypto';
 import type { ShareSheet } from './share_sheet';
 import type { SystemNavigator } from './system_navigator';
@@ -46,6 +47,8 @@ export interface ShellServices {
   readonly recovery: RecoveryServices;
   readonly downloads: DownloadServices;
   readonly signIn: SignInServices;
+  /** Push wake-ups; absent in a build given no Firebase configuration, which asks for no token. */
+  readonly push?: PushServices;
 }
 
 /** The app's place in the system: in front or not, closing, its launch screen, its start. */
@@ -136,4 +139,13 @@ export interface SignInServices {
    * being killed behind the tab; emptied when it ends or lapses.
    */
   readonly waitingFile: PrivateTextFile;
+}
+
+/** The CRM's push messages, in a build that was given a Firebase configuration. */
+export interface PushServices {
+  readonly messaging: PushMessaging;
+  /** The build's application id, told to the CRM with the token. */
+  readonly appId: string;
+  /** The build's variant, told to the CRM with the token. */
+  readonly variant: string;
 }

@@ -30,14 +30,20 @@ import type {
 } from '../ports/local_notification_service';
 
 // In the foreground the library shows a notification only when a handler says so within three
-// seconds; without one, nothing the app posts while in use would ever be seen.
+// seconds; without one, nothing the app posts while in use would ever be seen. A push message is
+// the CRM's wake-up, data only, which the wake-up task reads: shown, it would be an empty
+// notification (`ExpoHandlingDelegate.handleNotification` asks this handler in the foreground).
 setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: true,
-  }),
+  handleNotification: async (notification) => {
+    const trigger = notification.request.trigger;
+    const isShown = !(trigger !== null && 'type' in trigger && trigger.type === 'push');
+    return {
+      shouldShowBanner: isShown,
+      shouldShowList: isShown,
+      shouldPlaySound: isShown,
+      shouldSetBadge: isShown,
+    };
+  },
 });
 
 const importances = { high: AndroidImportance.HIGH, low: AndroidImportance.LOW } as const;

@@ -8,7 +8,7 @@ import type { HttpClient } from '../ports/http_client';
 import type { IntegrationFailureReport } from '../ports/integration_failure_report';
 import type { LocalNotificationService } from '../ports/local_notification_service';
 import type { PrivateTextFile } from '../ports/private_text_file';
-import type { ShellServices } from '../ports/shell_services';
+import type { PushServices, ShellServices } from '../ports/shell_services';
 import type { WebViewComponent } from '../ports/web_view';
 import {
   unavailableBackgroundTaskScheduler,
@@ -27,6 +27,7 @@ import { expoNotificationSettings } from './expo_notification_settings';
 import { expoPhoneLanguages } from './expo_phone_languages';
 import { expoProofCrypto } from './expo_proof_crypto';
 import { configuredAppScheme } from './expo_app_scheme';
+import { configuredPush } from './expo_push_config';
 import { expoShareSheet } from './expo_share_sheet';
 import { configuredStartUrl } from './expo_start_url';
 import { reactNativeChoiceDialog } from './react_native_choice_dialog';
@@ -54,6 +55,8 @@ export interface IntegrationLoaders {
   /** The background task's client; without it the task is not scheduled either. */
   readonly http: () => HttpClient;
   readonly cookieStore: () => CookieStore;
+  /** Push messages; none in a build given no Firebase configuration, which loads nothing of it. */
+  readonly push?: () => PushServices | undefined;
 }
 
 /** Prints a failed registration to the console with the integration's name and the error. */
@@ -72,6 +75,10 @@ export const reactNativeIntegrationLoaders: IntegrationLoaders = {
     require('./expo_background_task_scheduler').expoBackgroundTaskScheduler,
   http: () => require('./react_native_http_client').reactNativeHttpClient,
   cookieStore: () => require('./web_view_cookie_store').webViewCookieStore,
+  push: () => {
+    const build = configuredPush();
+    return build && { messaging: require('./expo_push_messaging').expoPushMessaging, ...build };
+  },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -129,6 +136,8 @@ export function reactNativePlatform(
     http: unavailableHttpClient(new Error('The background task integration is not registered.')),
     scheduler: unavailableBackgroundTaskScheduler,
   };
+  const loadPush = loaders.push;
+  const push = loadPush && attempt('push', loadPush);
   const services: ShellServices = {
     clock: reactNativeClock,
     toaster: reactNativeToaster,
@@ -166,6 +175,7 @@ export function reactNativePlatform(
       appScheme: configuredAppScheme(),
       waitingFile: privateFile(waitingSignInFileName),
     },
+    ...(push && { push }),
   };
   return { services, WebView: webView, BackInterceptor };
 }

@@ -67,6 +67,20 @@ it('sets at import one foreground handler that shows, sounds and badges every no
   });
 });
 
+it("has the foreground handler show nothing of a push message: it is the CRM's data-only wake-up", async () => {
+  const [handler] = handlersSetAtImport[0] ?? [null];
+  const { notification: posted } = response();
+  // A data-only message, as the library's trigger carries it (FirebaseNotificationTrigger).
+  const pushed = { ...posted, request: { ...posted.request, trigger: { type: 'push' as const } } };
+
+  await expect(handler?.handleNotification(pushed)).resolves.toEqual({
+    shouldShowBanner: false,
+    shouldShowList: false,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  });
+});
+
 describe('show', () => {
   it('creates the channel once, with its settings, and posts nothing before it exists', async () => {
     const service = createExpoNotificationService();
