@@ -41,6 +41,15 @@ export const feedSeenHandlerName = 'onFeedSeen';
 /** The JavaScript handler that receives the pieces of a file the page hands to the app. */
 export const downloadHandlerName = 'onDownload';
 
+/**
+ * The JavaScript handler through which a signed-in product page requires the app lock for its
+ * origin: one `{ afterMinutes, blockScreenshots? }` per call.
+ */
+export const appLockHandlerName = 'onAppLock';
+
+/** The longest time away, in minutes, that a lock policy may allow before the app locks. */
+export const maxLockAfterMinutes = 60;
+
 /** The CRM's login page, on every product origin: a page there is signed out. */
 export const loginPath = '/admin/login';
 

@@ -1,3 +1,4 @@
+import { LockPolicies } from './app_lock/lock_policies';
 import {
   readFeedInBackground,
   type OriginReadOutcome,
@@ -18,6 +19,8 @@ export interface AssembledShell {
   readonly ledger: FeedLedger;
   /** The one road to the notification shade, for the page's messages and the background task. */
   readonly delivery: NotificationDelivery;
+  /** The lock policies of the product origins, which a sign-out, on either road, takes away. */
+  readonly lockPolicies: LockPolicies;
   /** A page state over the services and the delivery; the React page makes one as it mounts. */
   readonly createPageState: () => ShellPageState;
   /** One read of the feed in the background, as the background task runs it. */
@@ -46,6 +49,8 @@ export function assembleShell(services: ShellServices): AssembledShell {
     notificationChannel,
     services.clock,
   );
+  const lockPolicies = new LockPolicies(services.lock.policyFile);
+  ledger.onSignedOut((origin) => lockPolicies.onSignedOut(origin));
   const shared = { ledger, ledgerStore, delivery };
   const ports = {
     http: background.http,
@@ -69,7 +74,9 @@ export function assembleShell(services: ShellServices): AssembledShell {
     services,
     ledger,
     delivery,
-    createPageState: () => new ShellPageState(services, delivery, ledger, readInForeground),
+    lockPolicies,
+    createPageState: () =>
+      new ShellPageState(services, delivery, ledger, readInForeground, lockPolicies),
     readInBackground: () => readInTurn([]),
     readInForeground,
   };

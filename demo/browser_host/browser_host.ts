@@ -21,6 +21,7 @@ import { FakeLifecycle } from '../services/fake_lifecycle';
 import { FixedFontScale } from '../services/fixed_font_scale';
 import { MemoryTextFile } from '../services/memory_text_file';
 import { nodeProofCrypto } from '../services/node_proof_crypto';
+import { fakeLockPorts } from '../services/lock_fakes';
 import { fakePromptPorts } from '../services/prompt_fakes';
 import { launchChromium } from '../chromium';
 import { ChromiumWebView } from './chromium_web_view';
@@ -67,6 +68,8 @@ export interface ProcessSurvivors {
   readonly ledgerFile: MemoryTextFile;
   readonly cookies: readonly Cookie[];
   readonly notifications: HostNotificationService;
+  /** The lock policies the app kept; none before a first start. */
+  readonly lockPolicyFile?: MemoryTextFile;
 }
 
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
@@ -114,6 +117,8 @@ export interface BrowserHost {
   releaseBridge(): void;
   /** The permission prompt's dialog, keyboard, settings and file. */
   readonly prompt: ReturnType<typeof fakePromptPorts>;
+  /** The phone's question to its owner (answered only by hand), screen privacy, the policy file. */
+  readonly lock: ReturnType<typeof fakeLockPorts>;
   /** The background task runs, with the browser's cookies as the phone's shared cookie store. */
   runBackgroundTask(): Promise<OriginReadOutcome[]>;
   /** Tears the page down and closes the browser. */
@@ -172,6 +177,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       notifications.launchDetails = { didLaunchByNotification: true, response };
     }
     const prompt = fakePromptPorts();
+    const lock = fakeLockPorts(survivors?.lockPolicyFile);
     const ledgerFile = survivors?.ledgerFile ?? new MemoryTextFile();
     const lifecycle = new FakeLifecycle();
     const navigator = new HostNavigator();
@@ -215,6 +221,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         appScheme: hostAppScheme,
         waitingFile: new MemoryTextFile(),
       },
+      lock,
     };
     const shell = assembleShell(services);
     const state = shell.createPageState();
@@ -284,6 +291,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       },
       releaseBridge,
       prompt,
+      lock,
       async runBackgroundTask() {
         const outcome = shell.readInBackground();
         let isDone = false;
@@ -306,7 +314,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         stopFollowing();
         stopFollowingTime();
         await browser.close();
-        return { ledgerFile, cookies, notifications };
+        return { ledgerFile, cookies, notifications, lockPolicyFile: lock.policyFile };
       },
     };
     return host;

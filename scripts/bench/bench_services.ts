@@ -13,6 +13,7 @@ import { FixedFontScale } from '../../demo/services/fixed_font_scale';
 import { MemoryDownloadStore } from '../../demo/services/memory_download_store';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
+import { fakeLockPorts } from '../../demo/services/lock_fakes';
 import { fakePromptPorts } from '../../demo/services/prompt_fakes';
 import { RecordingShareSheet } from '../../demo/services/recording_share_sheet';
 import { RecordingToaster } from '../../demo/services/recording_toaster';
@@ -48,5 +49,6 @@ export function benchServices(http: HttpClient): ShellServices {
       appScheme: undefined,
       waitingFile: new MemoryTextFile(),
     },
+    lock: fakeLockPorts(),
   };
 }

@@ -1,4 +1,6 @@
 import { AppLinks } from '../app_links';
+import { AppLock } from '../app_lock/app_lock';
+import type { LockPolicies } from '../app_lock/lock_policies';
 import type { DownloadProgress } from '../downloads/download_progress';
 import { downloadAdmission } from '../downloads/download_admission';
 import { DownloadReceiver } from '../downloads/download_receiver';
@@ -11,6 +13,7 @@ import type { FeedLedger } from '../notifications/feed_ledger';
 import type { NotificationDelivery } from '../notifications/notification_delivery';
 import { PageFeed } from '../notifications/page_feed';
 import {
+  appLockHandlerName,
   downloadHandlerName,
   feedSeenHandlerName,
   notificationHandlerName,
@@ -61,6 +64,8 @@ export class ShellPageState implements LifecycleObserver {
   readonly downloadProgress: DownloadProgress;
   /** What the page hands every web view it mounts, beside that mount's configuration. */
   readonly webViewHandlers: WebViewHandlers;
+  /** The lock that a workspace may require, and its cover over the page. */
+  readonly appLock: AppLock;
 
   private readonly _services: ShellServices;
   // The page every launch starts at, and where recovery goes when all else fails.
@@ -83,16 +88,35 @@ export class ShellPageState implements LifecycleObserver {
    * @param delivery the one road to the notification shade, shared with the background task.
    * @param ledger what the app knows of its feeds, shared with the background task.
    * @param readInForeground reads the kept origins other than those on show, as the background.
+   * @param lockPolicies the lock policies of the product origins, shared with the background.
    */
   constructor(
     services: ShellServices,
     delivery: NotificationDelivery,
     ledger: FeedLedger,
     readInForeground: (onShow: readonly string[]) => Promise<unknown>,
+    lockPolicies: LockPolicies,
   ) {
     this._services = services;
     this._startUrl = startUrlFrom(services.app.configuredStartUrl);
     const { clock, toaster } = services;
+    this.appLock = new AppLock(services.lock, lockPolicies, clock);
+    const appLock = this.appLock;
+    // The app's own trips out of the foreground, which do not lock it on their return.
+    const { authTab } = services.signIn;
+    const { shareSheet } = services.downloads;
+    const signIn = {
+      ...services.signIn,
+      authTab: { open: appLock.asRoundTrip('signInTab', (url: string) => authTab.open(url)) },
+    };
+    const downloads = {
+      ...services.downloads,
+      shareSheet: {
+        share: appLock.asRoundTrip('shareSheet', (uri: string, mimeType: string) =>
+          shareSheet.share(uri, mimeType),
+        ),
+      },
+    };
     this._lastPage = new LastPage(services.recovery.lastPageFile, clock);
     const reopened = this._lastPage.takeForStart();
     this.webView = new WebViewSlot(
@@ -102,7 +126,7 @@ export class ShellPageState implements LifecycleObserver {
     );
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
     this._signIn = new SignInFlow(
-      services.signIn,
+      signIn,
       toaster,
       clock,
       (url, form) => this.webView.postFromOutside(url, form),
@@ -121,7 +145,8 @@ export class ShellPageState implements LifecycleObserver {
       delivery,
       ledger,
       (expression) => this.webView.ask(expression),
-      this._navigation.openFromNotification,
+      // A tap on a notification opens its page only once the lock is passed.
+      (url) => appLock.whenOpen(() => this._navigation.openFromNotification(url)),
       () => readInForeground(originsOf(this._pageOnShow.url)),
     );
     this._launchScreen = new LaunchScreenHold(services.app.launchScreen, clock);
@@ -133,7 +158,7 @@ export class ShellPageState implements LifecycleObserver {
       this._startUrl,
       () => this._pageOnShow.lastProductPage,
     );
-    this._downloads = new DownloadReceiver(services.downloads, toaster, clock);
+    this._downloads = new DownloadReceiver(downloads, toaster, clock);
     this.downloadProgress = this._downloads.progress;
     // The handlers `onWebViewCreated` adds, each with its word on a message before it is parsed.
     this._pageMessages = new PageMessageGate(
@@ -141,6 +166,7 @@ export class ShellPageState implements LifecycleObserver {
       new Map<string, (head: PageMessageHead) => PageMessageAdmission>([
         [notificationHandlerName, () => 'read'],
         [feedSeenHandlerName, () => 'read'],
+        [appLockHandlerName, () => 'read'],
         [
           downloadHandlerName,
           (head) => downloadAdmission(head, (id, index) => this._downloads.expectsPiece(id, index)),
@@ -198,6 +224,7 @@ export class ShellPageState implements LifecycleObserver {
     this._launchScreen.setUp();
     this.loadFailure.setUp();
     this._downloads.setUp();
+    this.appLock.setUp();
   }
 
   /**
@@ -214,9 +241,11 @@ export class ShellPageState implements LifecycleObserver {
     this._launchScreen.tearDown();
     this.loadFailure.tearDown();
     this._downloads.tearDown();
+    this.appLock.tearDown();
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
+    this.appLock.onLifecycleChange(state);
     if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.pageToKeep);
     else if (state === 'resumed') this._lastPage.onReturned();
     this._feed.onLifecycleChange(state);
@@ -224,6 +253,11 @@ export class ShellPageState implements LifecycleObserver {
 
   /** The system back gesture: back through the history, and out of the app at its start. */
   onBackPress(): void {
+    // The history of a covered page is not the user's to walk.
+    if (this.appLock.isCovering) {
+      runDetached('The back gesture', () => this._services.app.navigator.exitApp());
+      return;
+    }
     runDetached('The back gesture', () => this._onAndroidBack());
   }
 
@@ -234,6 +268,7 @@ export class ShellPageState implements LifecycleObserver {
       this._downloads.onPageMessage(controller, args),
     );
     controller.addJavaScriptHandler(feedSeenHandlerName, onFeedSeen);
+    controller.addJavaScriptHandler(appLockHandlerName, this.appLock.pageHandler);
     this.webView.onWebViewCreated(controller);
   }
 

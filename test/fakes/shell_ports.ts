@@ -11,6 +11,7 @@ import { FakeNotificationService } from '../../demo/services/fake_notification_s
 import { MemoryDownloadStore } from '../../demo/services/memory_download_store';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
+import { fakeLockPorts } from '../../demo/services/lock_fakes';
 import { fakePromptPorts } from '../../demo/services/prompt_fakes';
 import { RecordingShareSheet } from '../../demo/services/recording_share_sheet';
 import { RecordingToaster } from '../../demo/services/recording_toaster';
@@ -52,6 +53,7 @@ export function fakeShellServices() {
       appScheme: appScheme('production'),
       waitingFile: new MemoryTextFile(),
     },
+    lock: fakeLockPorts(),
   } satisfies ShellServices;
 }
 

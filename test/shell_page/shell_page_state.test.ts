@@ -149,14 +149,19 @@ describe('the back gesture', () => {
 });
 
 describe('the web view created step', () => {
-  it('registers the handlers of the feed poller and of downloads, and loads a waiting link once, clearing it first', () => {
+  it('registers the handlers of the feed poller, of downloads and of the app lock, and loads a waiting link once, clearing it first', () => {
     const { services, state } = setUpPage();
     services.notifications.local.respond({ payload: 'https://velmora.app/admin/tickets/1' });
     services.notifications.local.respond({ payload: 'https://velmora.app/admin/tickets/2' });
     const controller = new FakeWebViewController();
     state.onWebViewCreated(controller);
 
-    expect([...controller.handlers.keys()]).toEqual(['onNotification', 'onDownload', 'onFeedSeen']);
+    expect([...controller.handlers.keys()]).toEqual([
+      'onNotification',
+      'onDownload',
+      'onFeedSeen',
+      'onAppLock',
+    ]);
     expect(controller.loaded).toEqual(['https://velmora.app/admin/tickets/2']);
     expect(state.webView.pendingUrl).toBeUndefined();
   });

@@ -3,6 +3,7 @@ import type { BackgroundTaskScheduler } from './background_task_scheduler';
 import type { ChoiceDialog } from './choice_dialog';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
+import type { DeviceAuthentication } from './device_authentication';
 import type { DownloadStore } from './download_store';
 import type { ExternalUrlOpener } from './external_url_opener';
 import type { FontScale } from './font_scale';
@@ -15,6 +16,8 @@ import type { LocalNotificationService } from './local_notification_service';
 import type { NotificationSettings } from './notification_settings';
 import type { PrivateTextFile } from './private_text_file';
 import type { ProofCrypto } from './proof_crypto';
+import type { ScreenPrivacy } from './screen_privacy';
+import type { SecuritySettings } from './security_settings';
 import type { ShareSheet } from './share_sheet';
 import type { SystemNavigator } from './system_navigator';
 import type { Toaster } from './toaster';
@@ -38,6 +41,7 @@ export interface ShellServices {
   readonly recovery: RecoveryServices;
   readonly downloads: DownloadServices;
   readonly signIn: SignInServices;
+  readonly lock: AppLockServices;
 }
 
 /** The app's place in the system: in front or not, closing, its launch screen, its start. */
@@ -122,4 +126,16 @@ export interface SignInServices {
    * being killed behind the tab; emptied when it ends or lapses.
    */
   readonly waitingFile: PrivateTextFile;
+}
+
+/** The app lock that a workspace may require, and what the system may show of the app. */
+export interface AppLockServices {
+  /** The phone's own question: biometrics, or its PIN, pattern or password. */
+  readonly authentication: DeviceAuthentication;
+  /** Keeps the app out of the recent apps' thumbnails, and out of screenshots if asked. */
+  readonly privacy: ScreenPrivacy;
+  /** Where the user sets up a screen lock when the phone has none. */
+  readonly securitySettings: SecuritySettings;
+  /** The lock policies that product origins required, the policy only. */
+  readonly policyFile: PrivateTextFile;
 }

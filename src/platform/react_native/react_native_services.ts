@@ -2,18 +2,22 @@ import type { ComponentType } from 'react';
 
 import type { BackgroundTaskScheduler } from '../ports/background_task_scheduler';
 import type { Connectivity } from '../ports/connectivity';
+import type { DeviceAuthentication } from '../ports/device_authentication';
 import type { ExternalUrlOpener } from '../ports/external_url_opener';
 import type { HttpClient } from '../ports/http_client';
 import type { IntegrationFailureReport } from '../ports/integration_failure_report';
 import type { LocalNotificationService } from '../ports/local_notification_service';
 import type { PrivateTextFile } from '../ports/private_text_file';
+import type { ScreenPrivacy } from '../ports/screen_privacy';
 import type { ShellServices } from '../ports/shell_services';
 import type { WebViewComponent } from '../ports/web_view';
 import {
   unavailableBackgroundTaskScheduler,
   unavailableConnectivity,
+  unavailableDeviceAuthentication,
   unavailableHttpClient,
   unavailableNotificationService,
+  unavailableScreenPrivacy,
   unavailableUrlOpener,
   volatileTextFile,
 } from '../unavailable_services';
@@ -23,6 +27,7 @@ import { expoDownloadStore } from './expo_download_store';
 import { expoLaunchScreen } from './expo_launch_screen';
 import { expoNotificationSettings } from './expo_notification_settings';
 import { expoProofCrypto } from './expo_proof_crypto';
+import { expoSecuritySettings } from './expo_security_settings';
 import { configuredAppScheme } from './expo_app_scheme';
 import { expoShareSheet } from './expo_share_sheet';
 import { configuredStartUrl } from './expo_start_url';
@@ -49,6 +54,11 @@ export interface IntegrationLoaders {
   readonly backgroundTaskScheduler: () => BackgroundTaskScheduler;
   /** The background task's client; without it the task is not scheduled either. */
   readonly http: () => HttpClient;
+  /** The phone's question to its owner, and what the system may show of the app. */
+  readonly lock: () => {
+    readonly authentication: DeviceAuthentication;
+    readonly privacy: ScreenPrivacy;
+  };
 }
 
 /** Prints a failed registration to the console with the integration's name and the error. */
@@ -66,6 +76,10 @@ export const reactNativeIntegrationLoaders: IntegrationLoaders = {
   backgroundTaskScheduler: () =>
     require('./expo_background_task_scheduler').expoBackgroundTaskScheduler,
   http: () => require('./react_native_http_client').reactNativeHttpClient,
+  lock: () => ({
+    authentication: require('./expo_device_authentication').expoDeviceAuthentication,
+    privacy: require('./expo_screen_privacy').expoScreenPrivacy,
+  }),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -75,6 +89,7 @@ const feedLedgerFileName = 'feed-ledger.json';
 const permissionPromptFileName = 'notification-prompt.json';
 const lastPageFileName = 'last-page.json';
 const waitingSignInFileName = 'sign-in-waiting.json';
+const lockPolicyFileName = 'app-lock.json';
 
 /** The phone as the shell sees it: its services, and the React components the page draws with. */
 export interface ReactNativePlatform {
@@ -122,6 +137,10 @@ export function reactNativePlatform(
     http: unavailableHttpClient(new Error('The background task integration is not registered.')),
     scheduler: unavailableBackgroundTaskScheduler,
   };
+  const lock = attempt('app lock', loaders.lock) ?? {
+    authentication: unavailableDeviceAuthentication,
+    privacy: unavailableScreenPrivacy,
+  };
   const services: ShellServices = {
     clock: reactNativeClock,
     toaster: reactNativeToaster,
@@ -151,6 +170,11 @@ export function reactNativePlatform(
       crypto: expoProofCrypto,
       appScheme: configuredAppScheme(),
       waitingFile: privateFile(waitingSignInFileName),
+    },
+    lock: {
+      ...lock,
+      securitySettings: expoSecuritySettings,
+      policyFile: privateFile(lockPolicyFileName),
     },
   };
   return { services, WebView: webView, BackInterceptor };
