@@ -10,6 +10,7 @@ import {
 import type { DemoCommand, HelpEntry } from './demo_command';
 import { crashCommand, offlineCommand, onlineCommand, retryCommand } from './failure_commands';
 import { addCommand, pollCommand, taskCommand, tapNotificationCommand } from './feed_commands';
+import { authCommand, awayCommand, requireLockCommand } from './lock_commands';
 import { shotCommand, tapCommand } from './screen_commands';
 import { providerCommand, ssoCommand, tabCommand } from './sign_in_commands';
 
@@ -41,6 +42,9 @@ const commands: ReadonlyMap<string, DemoCommand> = new Map([
   ['online', onlineCommand],
   ['crash', crashCommand],
   ['retry', retryCommand],
+  ['require-lock', requireLockCommand],
+  ['away', awayCommand],
+  ['auth', authCommand],
   ['where', whereCommand],
   ['shot', shotCommand],
   ['tap', tapCommand],
