@@ -11,18 +11,29 @@ import { narrate } from './narration';
 import { NotificationNumbers } from './notification_numbers';
 import { SystemOverlays } from './system_overlays';
 
-const usage = 'Usage: npm run demo -- [--headless] [--link URL]';
+const usage = 'Usage: npm run demo -- [--headless] [--link URL] [--locale TAG]';
 
 const noDisplayHint = 'No display for a browser window: run `npm run demo -- --headless`.';
 
 interface DemoOptions {
   readonly headless: boolean;
   readonly launchUrl: string | undefined;
+  /** The phone's language, a BCP 47 tag (`de`, `pt-BR`); American English unless given. */
+  readonly locale: string | undefined;
+}
+
+function isLanguageTag(text: string): boolean {
+  try {
+    return Intl.getCanonicalLocales(text).length === 1;
+  } catch {
+    return false;
+  }
 }
 
 function parseArguments(args: readonly string[]): DemoOptions | string {
   let headless = false;
   let launchUrl: string | undefined;
+  let locale: string | undefined;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg === '--headless') {
@@ -31,11 +42,16 @@ function parseArguments(args: readonly string[]): DemoOptions | string {
       launchUrl = args[++i];
     } else if (arg?.startsWith('--link=')) {
       launchUrl = arg.slice('--link='.length);
+    } else if (arg === '--locale' && args[i + 1] !== undefined) {
+      locale = args[++i];
+    } else if (arg?.startsWith('--locale=')) {
+      locale = arg.slice('--locale='.length);
     } else {
       return `unknown argument: ${arg}`;
     }
   }
-  return { headless, launchUrl };
+  if (locale !== undefined && !isLanguageTag(locale)) return `not a BCP 47 language tag: ${locale}`;
+  return { headless, launchUrl, locale };
 }
 
 function hasDisplay(): boolean {
@@ -62,7 +78,7 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  const { headless, launchUrl } = options;
+  const { headless, launchUrl, locale } = options;
   if (!headless && !hasDisplay()) {
     console.error(noDisplayHint);
     process.exitCode = 1;
@@ -74,6 +90,7 @@ async function main(): Promise<void> {
     headless,
     realTimers: true,
     launchUrl,
+    languages: locale === undefined ? undefined : [locale],
     firstPage: false,
   }).catch((error: unknown) => {
     console.error(`Chromium did not start: ${firstLine(error)}`);

@@ -1,4 +1,4 @@
-import { loadFailureMessages } from '../src/recovery/load_failure';
+import { loadFailureMessage } from '../src/recovery/load_failure';
 import type { BrowserHost } from './browser_host/browser_host';
 import type { NotificationNumbers } from './notification_numbers';
 import type { SystemOverlays } from './system_overlays';
@@ -39,9 +39,10 @@ export function narrate(
   });
   host.state.loadFailure.shown.subscribe(() => {
     const failure = host.state.loadFailure.shown.value;
+    const { texts } = host.state;
     say(
       failure
-        ? `failure screen: ${loadFailureMessages[failure.reason]} [Retry]`
+        ? `failure screen: ${loadFailureMessage(texts, failure.reason)} [${texts.text('retry')}]`
         : 'failure screen gone',
     );
   });

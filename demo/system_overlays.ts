@@ -35,6 +35,7 @@ export class SystemOverlays {
       sharing: this._sharing,
       toast: toast && performance.now() - toast.at < toastMs ? toast.text : undefined,
       lock: host.state.appLock.cover.value,
+      texts: host.state.texts,
     };
   }
 }

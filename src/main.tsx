@@ -11,9 +11,10 @@ import { assembleShell, type AssembledShell } from './shell_assembly';
 import { ShellPage } from './shell_page/shell_page';
 import type { ShellPlatform } from './shell_page/shell_platform';
 import { shellColors } from './theme';
+import { appName } from './words/app_name';
 
 /** The application's title, as the launcher and the task switcher show it. */
-export const appTitle = 'Velmora One';
+export const appTitle = appName;
 
 /** Props of {@link VelmoraOneApp}. */
 export interface VelmoraOneAppProps {

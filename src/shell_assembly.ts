@@ -6,15 +6,19 @@ import {
 import { FeedLedger } from './notifications/feed_ledger';
 import { homeOrigin, productOriginOfPage } from './notifications/feed_origin';
 import { LedgerStore } from './notifications/ledger_store';
-import { accountChannel, notificationChannel } from './notifications/feed_notification';
+import { accountChannelFor, notificationChannelFor } from './notifications/feed_notification';
 import { NotificationDelivery } from './notifications/notification_delivery';
 import type { ShellServices } from './platform/ports/shell_services';
 import { startUrlFrom } from './shell_config';
 import { ShellPageState } from './shell_page/shell_page_state';
+import { textsFor } from './words/text_choice';
+import type { Texts } from './words/texts';
 
 /** The shell put together over one set of services. */
 export interface AssembledShell {
   readonly services: ShellServices;
+  /** The language the shell speaks in, for every text it shows of its own. */
+  readonly texts: Texts;
   /** What is known of the feed, kept in the notifications' ledger file. */
   readonly ledger: FeedLedger;
   /** The one road to the notification shade, for the page's messages and the background task. */
@@ -36,8 +40,14 @@ export interface AssembledShell {
  * Puts the shell together: one ledger and one delivery, shared by the page and the background
  * task. The app, the browser host, the tests and the benches all assemble it here, each over its
  * own services; a new road to the shade joins this assembly rather than build its own delivery.
+ *
+ * @param texts the app's own texts, in the language the phone's languages choose unless a test or
+ * the browser host hands in another.
  */
-export function assembleShell(services: ShellServices): AssembledShell {
+export function assembleShell(
+  services: ShellServices,
+  texts: Texts = textsFor(services.app.languages.preferred()),
+): AssembledShell {
   const { notifications, background } = services;
   const ledgerStore = new LedgerStore(notifications.ledgerFile);
   const startUrl = startUrlFrom(services.app.configuredStartUrl);
@@ -46,8 +56,9 @@ export function assembleShell(services: ShellServices): AssembledShell {
     notifications.local,
     ledger,
     ledgerStore,
-    notificationChannel,
+    notificationChannelFor(texts),
     services.clock,
+    texts,
   );
   const lockPolicies = new LockPolicies(services.lock.policyFile);
   ledger.onSignedOut((origin) => lockPolicies.onSignedOut(origin));
@@ -56,7 +67,8 @@ export function assembleShell(services: ShellServices): AssembledShell {
     http: background.http,
     clock: background.clock,
     notifications: notifications.local,
-    accountChannel,
+    accountChannel: accountChannelFor(texts),
+    texts,
   };
   // One read at a time: the foreground's and the background task's, which may start as the app
   // leaves the foreground, never read an origin twice at once.
@@ -72,11 +84,12 @@ export function assembleShell(services: ShellServices): AssembledShell {
   };
   return {
     services,
+    texts,
     ledger,
     delivery,
     lockPolicies,
     createPageState: () =>
-      new ShellPageState(services, delivery, ledger, readInForeground, lockPolicies),
+      new ShellPageState(services, delivery, ledger, readInForeground, texts, lockPolicies),
     readInBackground: () => readInTurn([]),
     readInForeground,
   };

@@ -19,6 +19,7 @@ import { FakeClock } from '../services/fake_clock';
 import { FakeConnectivity } from '../services/fake_connectivity';
 import { FakeLifecycle } from '../services/fake_lifecycle';
 import { FixedFontScale } from '../services/fixed_font_scale';
+import { FixedPhoneLanguages } from '../services/fixed_phone_languages';
 import { MemoryTextFile } from '../services/memory_text_file';
 import { nodeProofCrypto } from '../services/node_proof_crypto';
 import { fakeLockPorts } from '../services/lock_fakes';
@@ -61,6 +62,11 @@ export interface BrowserHostOptions {
    * Fresh ones unless given.
    */
   readonly afterKill?: ProcessSurvivors;
+  /**
+   * The languages set on the phone, as BCP 47 tags, the user's first choice first; the app's
+   * texts and the web view's `Accept-Language` follow them. American English unless given.
+   */
+  readonly languages?: readonly string[];
 }
 
 /** What Android keeps of an app whose process it killed. */
@@ -205,6 +211,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         navigator,
         launchScreen: { hide() {} },
         fontScale: new FixedFontScale(),
+        languages: new FixedPhoneLanguages(options.languages),
         configuredStartUrl: options.startUrl,
       },
       links: { urlOpener: opener, incomingLinks: links },
@@ -236,6 +243,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       ignoreHTTPSErrors: true,
       viewport: headless ? undefined : null,
       cookies: survivors?.cookies,
+      locale: options.languages?.[0],
     });
     const replacements = new EventLog<ChromiumWebView>('replacement web views');
     // One replacement at a time, each from the one before, as React would remount them.

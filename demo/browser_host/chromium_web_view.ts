@@ -27,6 +27,11 @@ export interface ChromiumWebViewOptions {
   readonly viewport?: { width: number; height: number } | null;
   /** The cookie store's content at the start, as a restarted app finds it. */
   readonly cookies?: readonly Cookie[];
+  /**
+   * The phone's first language (BCP 47), which the page's `navigator.language` and its requests'
+   * `Accept-Language` follow; Chromium's own unless given.
+   */
+  readonly locale?: string;
 }
 
 /**
@@ -120,6 +125,7 @@ export class ChromiumWebView implements WebViewController {
         settings.applicationNameForUserAgent,
       ),
       storageState: { cookies: [...(options.cookies ?? [])], origins: [] },
+      locale: options.locale,
     });
     try {
       const shared = new WebViewContext(context, secret);

@@ -2,7 +2,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { LockCover } from '../../src/app_lock/app_lock';
 import { lockScreenContent } from '../../src/app_lock/lock_screen_content';
-import { loadFailureMessages, type ShownLoadFailure } from '../../src/recovery/load_failure';
+import { loadFailureMessage, type ShownLoadFailure } from '../../src/recovery/load_failure';
+import type { Texts } from '../../src/words/texts';
 import { shellColors } from '../../src/theme';
 
 /** The parts of the screen that the app draws natively, over or beside the web view. */
@@ -19,6 +20,8 @@ export interface NativeParts {
   readonly toast: string | undefined;
   /** The lock screen, covering all the app draws; none while the page is open. */
   readonly lock: LockCover | undefined;
+  /** The language the app speaks. */
+  readonly texts: Texts;
 }
 
 /** What a tap at a point of the screen reaches. */
@@ -54,8 +57,8 @@ function screenHtml(parts: NativeParts, webViewPng: Buffer | undefined): string 
       : `<div class="bar bottom" style="width:${(parts.downloadProgress * 100).toFixed(1)}%"></div>`;
   const failure = parts.failure
     ? `<div class="failure" data-target="failure-screen"><p role="alert">${escapeHtml(
-        loadFailureMessages[parts.failure.reason],
-      )}</p><button data-target="retry">Retry</button></div>`
+        loadFailureMessage(parts.texts, parts.failure.reason),
+      )}</p><button data-target="retry">${escapeHtml(parts.texts.text('retry'))}</button></div>`
     : '';
   const sheet =
     parts.sharing === undefined
@@ -64,7 +67,7 @@ function screenHtml(parts: NativeParts, webViewPng: Buffer | undefined): string 
 <b>Share</b><p>${escapeHtml(parts.sharing)}</p></div></div>`;
   const toast =
     parts.toast === undefined ? '' : `<div class="toast">${escapeHtml(parts.toast)}</div>`;
-  const lock = parts.lock === undefined ? '' : lockHtml(parts.lock);
+  const lock = parts.lock === undefined ? '' : lockHtml(parts.texts, parts.lock);
   return `<!doctype html><html><head><style>
 html, body { margin: 0; height: 100%; overflow: hidden; font-family: sans-serif; }
 body { position: relative; background: ${shellColors.surface}; }
@@ -91,8 +94,8 @@ body { position: relative; background: ${shellColors.surface}; }
 }
 
 // The lock screen as `LockScreen` lays it out, from the same content.
-function lockHtml(cover: LockCover): string {
-  const { title, message, action } = lockScreenContent(cover);
+function lockHtml(texts: Texts, cover: LockCover): string {
+  const { title, message, action } = lockScreenContent(texts, cover);
   const text = message === undefined ? '' : `<p role="alert">${escapeHtml(message)}</p>`;
   const button = action
     ? `<button data-target="${action.kind}">${escapeHtml(action.label)}</button>`

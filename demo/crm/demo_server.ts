@@ -52,6 +52,8 @@ export interface DemoRequest {
   readonly userAgent: string;
   /** The `X-Requested-With` header, which an Android web view adds to its requests. */
   readonly requestedWith: string | undefined;
+  /** The languages the web view asks pages in: the phone's, as Android's web view sends them. */
+  readonly acceptLanguage: string | undefined;
 }
 
 /** How the feed answered one request. */
@@ -175,6 +177,7 @@ export async function startDemoServer({
       path,
       userAgent: req.headers['user-agent'] ?? '',
       requestedWith: req.headers['x-requested-with']?.toString(),
+      acceptLanguage: req.headers['accept-language'],
     };
     // Logged once answered, so a waiter sees a request the page can already act on.
     res.once('finish', () => requests.record(entry));

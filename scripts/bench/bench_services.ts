@@ -10,6 +10,7 @@ import { FakeIncomingLinks } from '../../demo/services/fake_incoming_links';
 import { FakeLifecycle } from '../../demo/services/fake_lifecycle';
 import { FakeNotificationService } from '../../demo/services/fake_notification_service';
 import { FixedFontScale } from '../../demo/services/fixed_font_scale';
+import { FixedPhoneLanguages } from '../../demo/services/fixed_phone_languages';
 import { MemoryDownloadStore } from '../../demo/services/memory_download_store';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
@@ -32,6 +33,7 @@ export function benchServices(http: HttpClient): ShellServices {
       navigator: { exitApp: async () => {} },
       launchScreen: { hide() {} },
       fontScale: new FixedFontScale(),
+      languages: new FixedPhoneLanguages(),
       configuredStartUrl: undefined,
     },
     links: { urlOpener: unavailableUrlOpener(unused), incomingLinks: new FakeIncomingLinks() },

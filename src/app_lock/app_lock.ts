@@ -6,10 +6,10 @@ import type { AppLifecycleState, LifecycleObserver } from '../platform/ports/lif
 import type { ScreenPrivacyLevel } from '../platform/ports/screen_privacy';
 import type { AppLockServices } from '../platform/ports/shell_services';
 import type { JavaScriptHandler } from '../platform/ports/web_view_controller';
+import type { Texts } from '../words/texts';
 import { shouldLock, type RoundTrip } from './lock_decision';
 import type { LockPolicies } from './lock_policies';
 import { lockPolicyFrom, type LockPolicy } from './lock_policy';
-import { lockTexts } from './lock_texts';
 import { RoundTrips } from './round_trips';
 
 /**
@@ -51,6 +51,7 @@ export class AppLock implements LifecycleObserver {
     private readonly _services: AppLockServices,
     private readonly _policies: LockPolicies,
     private readonly _clock: Clock,
+    private readonly _texts: Texts,
   ) {
     this._roundTrips = new RoundTrips(_clock);
     const isLocked = shouldLock(_policies.strictest, { kind: 'coldStart' });
@@ -147,7 +148,7 @@ export class AppLock implements LifecycleObserver {
     this._roundTrips.onStart('deviceAuthentication');
     runDetached('Asking to unlock', async () => {
       const outcome = await this._services.authentication
-        .authenticate(lockTexts.prompt)
+        .authenticate(this._texts.text('unlockPrompt'))
         .catch(() => 'failed' as const);
       this._isAsking = false;
       if (outcome === 'passed') return this._open();

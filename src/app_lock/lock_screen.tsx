@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shellScreenStyles } from '../shell_screen_styles';
 import { shellColors } from '../theme';
+import type { Texts } from '../words/texts';
 import type { AppLock, LockCover } from './app_lock';
 import { lockScreenContent } from './lock_screen_content';
 
@@ -10,15 +11,17 @@ export interface LockScreenProps {
   /** What covers the page; none renders nothing. */
   readonly cover: LockCover | undefined;
   readonly appLock: AppLock;
+  /** The language it speaks. */
+  readonly texts: Texts;
 }
 
 /**
  * The app's lock screen, over everything the page state draws: the page under it stays mounted
  * and running, and none of it shows or reaches accessibility until the lock is passed.
  */
-export function LockScreen({ cover, appLock }: LockScreenProps) {
+export function LockScreen({ cover, appLock, texts }: LockScreenProps) {
   if (cover === undefined) return null;
-  const { title, message, action } = lockScreenContent(cover);
+  const { title, message, action } = lockScreenContent(texts, cover);
   const onPress =
     action?.kind === 'openSecuritySettings'
       ? () => appLock.openSecuritySettings()

@@ -1,5 +1,5 @@
+import type { Texts } from '../words/texts';
 import type { LockCover } from './app_lock';
-import { lockTexts } from './lock_texts';
 
 /** What the lock screen shows: a line or two, and the one thing the user can do. */
 export interface LockScreenContent {
@@ -10,23 +10,23 @@ export interface LockScreenContent {
     { readonly kind: 'unlock' | 'openSecuritySettings'; readonly label: string } | undefined;
 }
 
-const unlock = { kind: 'unlock', label: lockTexts.unlock } as const;
-
-/** The lock screen's content for `cover`. Pure. */
-export function lockScreenContent(cover: LockCover): LockScreenContent {
+/** The lock screen's content for `cover`, in the language of `texts`. Pure. */
+export function lockScreenContent(texts: Texts, cover: LockCover): LockScreenContent {
+  const title = texts.text('lockTitle');
+  const unlock = { kind: 'unlock', label: texts.text('unlock') } as const;
   switch (cover) {
     case 'away':
     case 'asking':
-      return { title: lockTexts.title, message: undefined, action: undefined };
+      return { title, message: undefined, action: undefined };
     case 'retry':
-      return { title: lockTexts.title, message: undefined, action: unlock };
+      return { title, message: undefined, action: unlock };
     case 'failed':
-      return { title: lockTexts.title, message: lockTexts.failed, action: unlock };
+      return { title, message: texts.text('unlockFailed'), action: unlock };
     case 'noScreenLock':
       return {
-        title: lockTexts.title,
-        message: lockTexts.noScreenLock,
-        action: { kind: 'openSecuritySettings', label: lockTexts.openSecuritySettings },
+        title,
+        message: texts.text('noScreenLock'),
+        action: { kind: 'openSecuritySettings', label: texts.text('openSecuritySettings') },
       };
   }
 }

@@ -4,6 +4,7 @@ import type { DownloadFile } from '../platform/ports/download_store';
 import type { DownloadServices } from '../platform/ports/shell_services';
 import type { Toaster } from '../platform/ports/toaster';
 import type { WebViewController } from '../platform/ports/web_view_controller';
+import type { Texts } from '../words/texts';
 import {
   decodedLength,
   readDownloadMessage,
@@ -16,20 +17,20 @@ import { safeFileName } from './file_name';
 // Each message names the file (as it would be saved), so that the user knows which one it was.
 
 /** Shown when a page offers a file over the size limit. */
-export const downloadTooLargeMessage = (fileName: string): string =>
-  `${fileName} is over 50 MB and can't be downloaded in the app.`;
+export const downloadTooLargeMessage = (texts: Texts, fileName: string): string =>
+  texts.text('downloadTooLarge', { file: fileName, megabytes: maxDownloadBytes / 1_048_576 });
 
 /** Shown when a file could not be taken from the page or written. */
-export const downloadFailedMessage = (fileName: string): string =>
-  `${fileName} could not be downloaded.`;
+export const downloadFailedMessage = (texts: Texts, fileName: string): string =>
+  texts.text('downloadFailed', { file: fileName });
 
 /** Shown when the file was saved but the share sheet would not open. */
-export const shareFailedMessage = (fileName: string): string =>
-  `${fileName} was downloaded but could not be shared.`;
+export const shareFailedMessage = (texts: Texts, fileName: string): string =>
+  texts.text('shareFailed', { file: fileName });
 
 /** Shown when a page hands over a file while another already waits for the share sheet. */
-export const downloadBusyMessage = (fileName: string): string =>
-  `${fileName} was not downloaded: finish sharing the last file first.`;
+export const downloadBusyMessage = (texts: Texts, fileName: string): string =>
+  texts.text('downloadBusy', { file: fileName });
 
 /** Hand-overs open at once; a page exporting more waits for nothing, it is refused. */
 export const maxOpenDownloads = 3;
@@ -86,6 +87,7 @@ export class DownloadReceiver {
     private readonly _services: DownloadServices,
     private readonly _toaster: Toaster,
     private readonly _clock: Clock,
+    private readonly _texts: Texts,
   ) {
     this.progress = new DownloadProgress(_clock);
   }
@@ -142,22 +144,22 @@ export class DownloadReceiver {
     if (this._open.has(id)) return;
     const fileName = safeFileName(message.name, mimeType);
     if (size > maxDownloadBytes) {
-      this._refuse(controller, id, downloadTooLargeMessage(fileName));
+      this._refuse(controller, id, downloadTooLargeMessage(this._texts, fileName));
       return;
     }
     if (this._open.size >= maxOpenDownloads) {
-      this._refuse(controller, id, downloadFailedMessage(fileName));
+      this._refuse(controller, id, downloadFailedMessage(this._texts, fileName));
       return;
     }
     if (this._isBusyFor(size)) {
-      this._refuse(controller, id, downloadBusyMessage(fileName));
+      this._refuse(controller, id, downloadBusyMessage(this._texts, fileName));
       return;
     }
     let file: DownloadFile;
     try {
       file = this._services.store.create(String(++this._folderCount), fileName);
     } catch {
-      this._refuse(controller, id, downloadFailedMessage(fileName));
+      this._refuse(controller, id, downloadFailedMessage(this._texts, fileName));
       return;
     }
     const open = { fileName, file, mimeType, size, received: 0, nextIndex: 0, isActive: true };
@@ -193,7 +195,7 @@ export class DownloadReceiver {
     if (!download) return;
     if (download.received !== download.size) {
       this._discard(id);
-      this._toaster.show(downloadFailedMessage(download.fileName));
+      this._toaster.show(downloadFailedMessage(this._texts, download.fileName));
       return;
     }
     this._open.delete(id);
@@ -220,7 +222,7 @@ export class DownloadReceiver {
     this._isSheetOpen = true;
     this._services.shareSheet
       .share(next.uri, next.mimeType)
-      .catch(() => this._toaster.show(shareFailedMessage(next.fileName)))
+      .catch(() => this._toaster.show(shareFailedMessage(this._texts, next.fileName)))
       .finally(() => {
         this._isSheetOpen = false;
         this._offerNext();
@@ -230,7 +232,7 @@ export class DownloadReceiver {
   private _fail(controller: WebViewController, id: string): void {
     const fileName = this._open.get(id)?.fileName ?? '';
     this._discard(id);
-    this._refuse(controller, id, downloadFailedMessage(fileName));
+    this._refuse(controller, id, downloadFailedMessage(this._texts, fileName));
   }
 
   private _refuse(controller: WebViewController, id: string, message: string): void {
@@ -267,7 +269,7 @@ export class DownloadReceiver {
       } else {
         // A page that stopped sending: the file will never be whole.
         this._discard(id);
-        this._toaster.show(downloadFailedMessage(download.fileName));
+        this._toaster.show(downloadFailedMessage(this._texts, download.fileName));
       }
     }
   }

@@ -2,6 +2,7 @@ import type { Clock } from '../platform/ports/clock';
 import { runDetached } from '../detached_work';
 import type { ExternalUrlOpener } from '../platform/ports/external_url_opener';
 import type { Toaster } from '../platform/ports/toaster';
+import type { Texts } from '../words/texts';
 import type { NavigationPolicy, WebViewProps } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
 import { pageFromOutside } from '../single_sign_on/sign_in_page';
@@ -10,9 +11,6 @@ import { downloadStartGlobal } from '../page_contract';
 import { followDestination, nowhere, type Destination } from './destination';
 import { GestureBudget } from './gesture_budget';
 import { navigationAnswer, notificationAnswer, windowAnswer } from './routing_answers';
-
-/** Shown when the user's tap opened a window that has nothing the shell can follow. */
-export const windowNotShownMessage = "This page opened a window that the app can't show.";
 
 /** The web view's callbacks that decide where a URL goes. */
 export type NavigationCallbacks = Pick<WebViewProps, 'onNavigate' | 'onCreateWindow'>;
@@ -47,7 +45,7 @@ export class NavigationHandler {
    * @param _loadFromOutside loads a product link that comes from outside the page, now or once
    * the web view exists.
    * @param _startSignIn opens the CRM's sign-in start, which the user tapped, in the browser.
-   * @param _toaster tells the user of a tapped window that opens nothing.
+   * @param _toaster tells the user of a tapped window that opens nothing, in the words of `_texts`.
    */
   constructor(
     private readonly _urlOpener: ExternalUrlOpener,
@@ -55,6 +53,7 @@ export class NavigationHandler {
     clock: Clock,
     private readonly _startSignIn: (url: string) => void,
     private readonly _toaster: Toaster,
+    private readonly _texts: Texts,
   ) {
     this._gestures = new GestureBudget(clock);
   }
@@ -106,7 +105,7 @@ export class NavigationHandler {
     if (isUserGesture !== true) return false;
     const destination = isPost === true ? nowhere : windowAnswer(url);
     if (destination.kind === 'nowhere') {
-      this._toaster.show(windowNotShownMessage);
+      this._toaster.show(this._texts.text('windowNotShown'));
       return false;
     }
     if (destination.kind === 'otherApp' && !this._gestures.shouldSpend(isUserGesture)) return false;

@@ -1,8 +1,6 @@
 import type { LocalNotification } from '../platform/ports/local_notification_service';
+import { appName } from '../words/app_name';
 import { feedIdNumber, type ReadFeedId } from './feed_id';
-
-// Title used when a message comes without one.
-const fallbackTitle = 'Velmora One';
 
 /** A feed item on its way to the notification shade. */
 export interface FeedItem {
@@ -33,7 +31,7 @@ export function feedItemOf(
 ): FeedItem {
   const notification = {
     id: feedIdNumber(origin, id),
-    title: title === '' ? fallbackTitle : title,
+    title: title === '' ? appName : title,
     body,
     payload: url,
   };

@@ -9,6 +9,7 @@ import type {
   LocalNotificationService,
   NotificationChannel,
 } from '../platform/ports/local_notification_service';
+import type { Texts } from '../words/texts';
 
 /**
  * Gap between two posts. Android's notification service sheds an app's posts beyond about five a
@@ -24,11 +25,6 @@ export const individualPostsPerBurst = 4;
  * adds to it.
  */
 export const summaryNotificationNumber = 0;
-
-// The text of the summary for `count` folded items.
-function summaryText(count: number): string {
-  return count === 1 ? '1 more new notification' : `${count} more new notifications`;
-}
 
 interface Settler {
   readonly resolve: () => void;
@@ -78,13 +74,17 @@ export class NotificationDelivery {
   private readonly _shade: ShadeCount;
   private readonly _contents: ShadeContents;
 
-  /** The counts of the summary are kept in `ledgerStore`, the ledger's, beside what it knows. */
+  /**
+   * The counts of the summary are kept in `ledgerStore`, the ledger's, beside what it knows; the
+   * summary speaks the language of `_texts`.
+   */
   constructor(
     private readonly _service: LocalNotificationService,
     private readonly _ledger: FeedLedger,
     ledgerStore: LedgerStore,
     private readonly _channel: NotificationChannel,
     private readonly _clock: Clock,
+    private readonly _texts: Texts,
   ) {
     this._shade = new ShadeCount(ledgerStore);
     this._contents = new ShadeContents(_service, _clock);
@@ -267,7 +267,7 @@ export class NotificationDelivery {
     this._shade.set({ withheld: 0, summarised: count });
     const notification = {
       id: summaryNotificationNumber,
-      title: summaryText(count),
+      title: this._texts.text('moreNotifications', { count }),
       body: '',
       payload: '',
     };

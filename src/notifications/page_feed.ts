@@ -5,8 +5,9 @@ import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
 import type { NotificationServices } from '../platform/ports/shell_services';
 import type { JavaScriptHandler } from '../platform/ports/web_view_controller';
+import type { Texts } from '../words/texts';
 import type { FeedLedger } from './feed_ledger';
-import { notificationChannel } from './feed_notification';
+import { notificationChannelFor } from './feed_notification';
 import { productOriginOf, productOriginOfPage } from './feed_origin';
 import { feedReportFrom } from './feed_report';
 import { NotificationBridge } from './notification_bridge';
@@ -73,6 +74,7 @@ export class PageFeed {
    * @param _ask evaluates an expression in the page on show, swallowing every failure.
    * @param _onOpen opens a tapped notification's link.
    * @param _readOtherOrigins reads the kept origins other than the one on show.
+   * @param texts the words of the permission's explanation.
    */
   constructor(
     private readonly _notifications: NotificationServices,
@@ -82,11 +84,13 @@ export class PageFeed {
     private readonly _ask: (expression: string) => Promise<void>,
     private readonly _onOpen: (url: string) => void,
     private readonly _readOtherOrigins: () => Promise<unknown>,
+    texts: Texts,
   ) {
     const { local, prompt } = _notifications;
     this._prompt = new PermissionPrompt(
       { ...prompt, notifications: local, clock: _clock },
-      notificationChannel,
+      notificationChannelFor(texts),
+      texts,
     );
   }
 

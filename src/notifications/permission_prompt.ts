@@ -8,19 +8,20 @@ import type {
 } from '../platform/ports/local_notification_service';
 import type { NotificationSettings } from '../platform/ports/notification_settings';
 import type { PrivateTextFile } from '../platform/ports/private_text_file';
+import type { Texts } from '../words/texts';
 
 /** The explanation comes at most this often: once a week. */
 export const explanationIntervalMs = 7 * 24 * 60 * 60 * 1000;
 
-/** The explanation's words. */
-export const explanation = Object.freeze({
-  title: 'Notifications are off',
-  message:
-    'Velmora One tells you about new items in the CRM, also while it is closed. Turn on its ' +
-    'notifications in Settings to get them.',
-  openSettings: 'Open settings',
-  notNow: 'Not now',
-});
+/** The explanation's words, in the language of `texts`. */
+export function explanationIn(texts: Texts) {
+  return Object.freeze({
+    title: texts.text('notificationsOffTitle'),
+    message: texts.text('notificationsOffMessage'),
+    openSettings: texts.text('openSettings'),
+    notNow: texts.text('notNow'),
+  });
+}
 
 /** What the prompt does, once the user is signed in to the CRM. */
 export type PromptStep =
@@ -84,6 +85,7 @@ export class PermissionPrompt {
   constructor(
     private readonly _ports: PermissionPromptPorts,
     private readonly _channel: NotificationChannel,
+    private readonly _texts: Texts,
   ) {}
 
   /** A feed read found the user signed in; only the first of a launch counts. */
@@ -130,7 +132,7 @@ export class PermissionPrompt {
     } catch {
       // Unkept, the next launch may explain again: better than never.
     }
-    const { title, message, openSettings, notNow } = explanation;
+    const { title, message, openSettings, notNow } = explanationIn(this._texts);
     if (await dialog.ask(title, message, openSettings, notNow)) await settings.open();
   }
 }

@@ -3,6 +3,8 @@ import { parseUri } from '../web/uri';
 import { ObservableValue } from '../observable_value';
 import { productPageOf } from '../shell_config';
 import { loginPageOf, pageFromOutside, signInEndpointOf } from '../single_sign_on/sign_in_page';
+import type { TextKey } from '../words/catalogue';
+import type { Texts } from '../words/texts';
 
 /** Why the shell shows its failure screen instead of a page. */
 export type LoadFailureReason = 'offline' | 'unreachable' | 'crashed' | 'signInUnfinished';
@@ -17,13 +19,17 @@ export interface ShownLoadFailure {
   readonly url: string | undefined;
 }
 
-/** The one line the failure screen says for each reason. */
-export const loadFailureMessages: Readonly<Record<LoadFailureReason, string>> = Object.freeze({
-  offline: "You're offline.",
-  unreachable: 'The server could not be reached.',
-  crashed: 'The page stopped working.',
-  signInUnfinished: 'Signing in did not finish.',
-});
+const messageKeys = Object.freeze({
+  offline: 'offline',
+  unreachable: 'unreachable',
+  crashed: 'crashed',
+  signInUnfinished: 'signInUnfinished',
+} as const satisfies Record<LoadFailureReason, TextKey>);
+
+/** The one line the failure screen says for `reason`. */
+export function loadFailureMessage(texts: Texts, reason: LoadFailureReason): string {
+  return texts.text(messageKeys[reason]);
+}
 
 /**
  * The shell's answer to a page that did not load: it keeps what the failure screen shows, retries

@@ -10,10 +10,12 @@ export interface LoadProgressBarProps {
   readonly loadProgress: { readonly fraction: ObservableValue<number | undefined> };
   /** The bottom edge for downloads, so a page load's bar and a download's never overlap. */
   readonly edge?: 'top' | 'bottom';
+  /** What a screen reader calls the bar. */
+  readonly label: string;
 }
 
 /** A thin bar in the brand colour along the top while the main frame loads, or a download runs. */
-export function LoadProgressBar({ loadProgress, edge = 'top' }: LoadProgressBarProps) {
+export function LoadProgressBar({ loadProgress, edge = 'top', label }: LoadProgressBarProps) {
   const fraction = useSyncExternalStore(
     loadProgress.fraction.subscribe,
     loadProgress.fraction.getSnapshot,
@@ -24,7 +26,7 @@ export function LoadProgressBar({ loadProgress, edge = 'top' }: LoadProgressBarP
       style={[styles.track, edge === 'top' ? styles.top : styles.bottom]}
       pointerEvents="none"
       accessibilityRole="progressbar"
-      accessibilityLabel={edge === 'top' ? 'Loading' : 'Downloading'}
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       testID={edge === 'top' ? 'load-progress-bar' : 'download-progress-bar'}
     >

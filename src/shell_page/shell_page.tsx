@@ -62,13 +62,24 @@ export function ShellPage({ platform, createState }: ShellPageProps) {
                   />
                 )}
               </View>
-              <LoadFailureScreen failure={failure} onRetry={() => state.loadFailure.onRetry()} />
-              <LoadProgressBar loadProgress={state.loadProgress} />
-              <LoadProgressBar loadProgress={state.downloadProgress} edge="bottom" />
+              <LoadFailureScreen
+                failure={failure}
+                onRetry={() => state.loadFailure.onRetry()}
+                texts={state.texts}
+              />
+              <LoadProgressBar
+                loadProgress={state.loadProgress}
+                label={state.texts.text('loading')}
+              />
+              <LoadProgressBar
+                loadProgress={state.downloadProgress}
+                edge="bottom"
+                label={state.texts.text('downloading')}
+              />
             </View>
           </KeyboardAvoidingView>
         </SafeAreaView>
-        <LockScreen cover={lockCover} appLock={state.appLock} />
+        <LockScreen cover={lockCover} appLock={state.appLock} texts={state.texts} />
       </View>
     </BackInterceptor>
   );

@@ -40,6 +40,7 @@ import { LoadProgress } from './load_progress';
 import { PageOnShow } from './page_on_show';
 import { textZoomFor, webViewConfigurationFor } from './web_view_configuration';
 import { WebViewSlot } from './web_view_slot';
+import type { Texts } from '../words/texts';
 
 /** The state's handlers of a web view's events; its configuration comes with each mount. */
 export type WebViewHandlers = Omit<WebViewProps, 'configuration'>;
@@ -88,6 +89,7 @@ export class ShellPageState implements LifecycleObserver {
    * @param delivery the one road to the notification shade, shared with the background task.
    * @param ledger what the app knows of its feeds, shared with the background task.
    * @param readInForeground reads the kept origins other than those on show, as the background.
+   * @param texts the language of every text the page shows of its own.
    * @param lockPolicies the lock policies of the product origins, shared with the background.
    */
   constructor(
@@ -95,12 +97,13 @@ export class ShellPageState implements LifecycleObserver {
     delivery: NotificationDelivery,
     ledger: FeedLedger,
     readInForeground: (onShow: readonly string[]) => Promise<unknown>,
+    readonly texts: Texts,
     lockPolicies: LockPolicies,
   ) {
     this._services = services;
     this._startUrl = startUrlFrom(services.app.configuredStartUrl);
     const { clock, toaster } = services;
-    this.appLock = new AppLock(services.lock, lockPolicies, clock);
+    this.appLock = new AppLock(services.lock, lockPolicies, clock, texts);
     const appLock = this.appLock;
     // The app's own trips out of the foreground, which do not lock it on their return.
     const { authTab } = services.signIn;
@@ -131,6 +134,7 @@ export class ShellPageState implements LifecycleObserver {
       clock,
       (url, form) => this.webView.postFromOutside(url, form),
       this._startUrl,
+      texts,
     );
     this._navigation = new NavigationHandler(
       services.links.urlOpener,
@@ -138,6 +142,7 @@ export class ShellPageState implements LifecycleObserver {
       clock,
       (url) => runDetached('Opening sign-in in the browser', () => this._signIn.start(url)),
       toaster,
+      texts,
     );
     this._feed = new PageFeed(
       services.notifications,
@@ -148,6 +153,7 @@ export class ShellPageState implements LifecycleObserver {
       // A tap on a notification opens its page only once the lock is passed.
       (url) => appLock.whenOpen(() => this._navigation.openFromNotification(url)),
       () => readInForeground(originsOf(this._pageOnShow.url)),
+      texts,
     );
     this._launchScreen = new LaunchScreenHold(services.app.launchScreen, clock);
     this._linkAfterSignIn = new LinkAfterSignIn(clock);
@@ -158,7 +164,7 @@ export class ShellPageState implements LifecycleObserver {
       this._startUrl,
       () => this._pageOnShow.lastProductPage,
     );
-    this._downloads = new DownloadReceiver(downloads, toaster, clock);
+    this._downloads = new DownloadReceiver(downloads, toaster, clock, texts);
     this.downloadProgress = this._downloads.progress;
     // The handlers `onWebViewCreated` adds, each with its word on a message before it is parsed.
     this._pageMessages = new PageMessageGate(
@@ -182,7 +188,7 @@ export class ShellPageState implements LifecycleObserver {
       onLoadError: (url: string) => this.onLoadError(url),
       onLoadProgress: (progress: number) => this.onLoadProgress(progress),
       onDownloadRefused: (fileName: string, refusal: DownloadRefusal) =>
-        toaster.show(downloadRefusalMessage(fileName, refusal)),
+        toaster.show(downloadRefusalMessage(texts, fileName, refusal)),
       onRenderProcessGone: (controller: WebViewController, url: string | undefined) =>
         this.onRenderProcessGone(controller, url),
     });

@@ -1,6 +1,7 @@
 import type { Clock } from '../platform/ports/clock';
 import type { SignInServices } from '../platform/ports/shell_services';
 import type { Toaster } from '../platform/ports/toaster';
+import type { Texts } from '../words/texts';
 import { signInRedeemPath } from './sign_in_contract';
 import { makeSignInProof } from './sign_in_proof';
 import { isSignInOrigin, signInOriginOf } from './sign_in_origin';
@@ -13,9 +14,6 @@ import { readWaitingSignIn, type WaitingSignIn, waitingSignInText } from './wait
  * and a second factor; after this the tab counts as abandoned, and its link is ignored.
  */
 export const signInWindowMs = 10 * 60_000;
-
-/** Shown when a tapped sign-in cannot open, because the phone has no browser to sign in with. */
-export const noBrowserMessage = 'Signing in with your company account needs a web browser.';
 
 /** Posts `form` to `url` in the web view, which keeps the cookies its answer sets. */
 export type FormPost = (url: string, form: Readonly<Record<string, string>>) => void;
@@ -39,7 +37,7 @@ export class SignInFlow {
   private _isOpening = false;
 
   /**
-   * @param _toaster says so when no browser could show the tab.
+   * @param _toaster says so when no browser could show the tab, in the words of `_texts`.
    * @param _startUrl the build's start page: a start goes only to a product origin on the default
    * port, or on the port this names.
    */
@@ -49,6 +47,7 @@ export class SignInFlow {
     private readonly _clock: Clock,
     private readonly _post: FormPost,
     private readonly _startUrl: string,
+    private readonly _texts: Texts,
   ) {}
 
   /** Whether a sign-in is waiting for its link back. */
@@ -82,7 +81,7 @@ export class SignInFlow {
         await this._services.authTab.open(tabUrlFor(startUrl, proof, this._services.appScheme));
       } catch (error) {
         if (this._pending === pending) this._setPending(undefined);
-        this._toaster.show(noBrowserMessage);
+        this._toaster.show(this._texts.text('noBrowser'));
         throw error;
       }
     } finally {

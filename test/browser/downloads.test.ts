@@ -11,6 +11,7 @@ import { downloadRefusalMessage } from '../../src/downloads/download_refusal';
 import { downloadHandover } from '../../src/downloads/download_handover';
 import { downloadAckGlobal, downloadChunkBytes } from '../../src/page_contract';
 import { launchChromium } from '../../demo/chromium';
+import { inEnglish } from '../../src/words/in_english';
 
 const exportsUrl = 'https://velmora.app/admin/exports';
 
@@ -29,7 +30,7 @@ afterEach(() => closeDemo(server, host));
 // The exports page holds a foreign widget that tries a download of its own as it loads, which
 // the web view refuses with a message of its own; these are the others.
 function toastsBesideTheWidgets(): string[] {
-  const widgets = downloadRefusalMessage('', 'origin');
+  const widgets = downloadRefusalMessage(inEnglish, '', 'origin');
   return host.downloads.toaster.shown.filter((text) => text !== widgets);
 }
 
@@ -93,10 +94,10 @@ describe('a file that a product page builds', () => {
     await host.page.click('#huge');
 
     await host.downloads.toaster.toasts.waitFor(
-      (text) => text === downloadTooLargeMessage('archive.zip'),
+      (text) => text === downloadTooLargeMessage(inEnglish, 'archive.zip'),
     );
     expect(host.downloads.store.files).toEqual([]);
-    expect(toastsBesideTheWidgets()).toEqual([downloadTooLargeMessage('archive.zip')]);
+    expect(toastsBesideTheWidgets()).toEqual([downloadTooLargeMessage(inEnglish, 'archive.zip')]);
   });
 });
 
@@ -115,7 +116,7 @@ describe('a file the web view downloads itself', () => {
   it("answering a form's POST is refused with a message naming it, never fetched again", async () => {
     await host.page.click('#postExport');
 
-    const message = downloadRefusalMessage('report.csv', 'form');
+    const message = downloadRefusalMessage(inEnglish, 'report.csv', 'form');
     await host.downloads.toaster.toasts.waitFor((text) => text === message);
     expect(host.webView.managedDownloads.items).toEqual([]);
     const reports = server.requests.items.filter((r) => r.path === '/admin/exports/report');
@@ -129,7 +130,7 @@ describe('a file the web view downloads itself', () => {
 
     await host.page.frameLocator('#fileFrame').locator('#get').click();
 
-    const message = downloadRefusalMessage('partner.csv', 'origin');
+    const message = downloadRefusalMessage(inEnglish, 'partner.csv', 'origin');
     expect(message).not.toContain('partner');
     await host.downloads.toaster.toasts.waitFor((text) => text === message, {
       from: toastsBefore,
@@ -146,14 +147,14 @@ describe('files a page hands over while a share sheet is open', () => {
 
     await host.page.click('#many');
     await host.downloads.toaster.toasts.waitFor(
-      (text) => text === downloadBusyMessage('invoice-39.txt'),
+      (text) => text === downloadBusyMessage(inEnglish, 'invoice-39.txt'),
     );
     await host.page.waitForTimeout(300);
 
     expect(keptFiles().map((file) => file.name)).toEqual(['Customers.csv', 'invoice-0.txt']);
     expect(host.downloads.shareSheet.offered.items).toHaveLength(1);
     expect(toastsBesideTheWidgets()).toEqual(
-      Array.from({ length: 39 }, (_, i) => downloadBusyMessage(`invoice-${i + 1}.txt`)),
+      Array.from({ length: 39 }, (_, i) => downloadBusyMessage(inEnglish, `invoice-${i + 1}.txt`)),
     );
 
     close();

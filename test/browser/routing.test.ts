@@ -1,5 +1,4 @@
 import type { BrowserHost } from '../../demo/browser_host/browser_host';
-import { windowNotShownMessage } from '../../src/link_routing/navigation_handler';
 import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
 import type { DemoServer } from '../../demo/crm/demo_server';
 
@@ -235,7 +234,9 @@ describe('a tapped window that loads no URL of its own', () => {
 
     const request = await host.webView.windowRequests.waitFor();
     expect(request).toEqual({ url: undefined, userGesture: true, isPost: false });
-    await host.downloads.toaster.toasts.waitFor((text) => text === windowNotShownMessage);
+    await host.downloads.toaster.toasts.waitFor(
+      (text) => text === "This page opened a window that the app can't show.",
+    );
     expect(await host.page.getAttribute('body', 'data-written')).toBe('Invoice 7');
     await host.page.waitForTimeout(300);
     expect(host.webView.context.pages()).toEqual([host.page]);
@@ -253,7 +254,9 @@ describe('a tapped window that loads no URL of its own', () => {
       userGesture: true,
       isPost: true,
     });
-    await host.downloads.toaster.toasts.waitFor((text) => text === windowNotShownMessage);
+    await host.downloads.toaster.toasts.waitFor(
+      (text) => text === "This page opened a window that the app can't show.",
+    );
     await settle();
     expect(server.requests.items.filter((r) => r.path === '/admin/exports/report')).toEqual([]);
     expect(host.page.url()).toBe(`${product}/admin/windows`);

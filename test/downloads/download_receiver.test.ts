@@ -13,11 +13,12 @@ import {
 import { FakeClock } from '../../demo/services/fake_clock';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { fakeDownloadPorts, flushPromises } from '../fakes/shell_ports';
+import { inEnglish } from '../../src/words/in_english';
 
 function setUp() {
   const ports = fakeDownloadPorts();
   const clock = new FakeClock();
-  const receiver = new DownloadReceiver(ports, ports.toaster, clock);
+  const receiver = new DownloadReceiver(ports, ports.toaster, clock, inEnglish);
   const controller = new FakeWebViewController();
   const send = (message: unknown) => receiver.onPageMessage(controller, [message]);
   const acks = () => controller.evaluated;
@@ -93,7 +94,7 @@ describe('a file handed over by a page', () => {
     send({ kind: 'chunk', id: 'big', index: 0, data: 'AAAA' });
 
     expect(ports.store.files).toEqual([]);
-    expect(ports.toaster.shown).toEqual([downloadTooLargeMessage('all.pdf')]);
+    expect(ports.toaster.shown).toEqual([downloadTooLargeMessage(inEnglish, 'all.pdf')]);
     expect(acks()).toEqual([acknowledgementExpression('big', refusedIndex)]);
   });
 
@@ -122,7 +123,7 @@ describe('a file handed over by a page', () => {
 
     expect(ports.store.kept).toEqual([]);
     expect(ports.shareSheet.shared).toEqual([]);
-    expect(ports.toaster.shown).toEqual([downloadFailedMessage('f.csv')]);
+    expect(ports.toaster.shown).toEqual([downloadFailedMessage(inEnglish, 'f.csv')]);
     expect(acks().at(-1)).toBe(acknowledgementExpression('f', refusedIndex));
   });
 
@@ -135,7 +136,7 @@ describe('a file handed over by a page', () => {
 
     expect(ports.store.kept).toEqual([]);
     expect(ports.shareSheet.shared).toEqual([]);
-    expect(ports.toaster.shown).toEqual([downloadFailedMessage('s.csv')]);
+    expect(ports.toaster.shown).toEqual([downloadFailedMessage(inEnglish, 's.csv')]);
   });
 
   it('that the page could not read is dropped with a message', () => {
@@ -143,7 +144,7 @@ describe('a file handed over by a page', () => {
     send({ kind: 'begin', id: 'r', name: 'r.csv', type: 'text/csv', size: 3 });
     send({ kind: 'fail', id: 'r' });
     expect(ports.store.kept).toEqual([]);
-    expect(ports.toaster.shown).toEqual([downloadFailedMessage('r.csv')]);
+    expect(ports.toaster.shown).toEqual([downloadFailedMessage(inEnglish, 'r.csv')]);
   });
 
   it.each([
@@ -157,7 +158,7 @@ describe('a file handed over by a page', () => {
 
     expect(ports.store.kept).toEqual([]);
     expect(ports.shareSheet.shared).toEqual([]);
-    expect(ports.toaster.shown).toEqual([downloadFailedMessage('w.csv')]);
+    expect(ports.toaster.shown).toEqual([downloadFailedMessage(inEnglish, 'w.csv')]);
   });
 
   it('is kept, with a message, when the share sheet will not open; the next one is offered', async () => {
@@ -169,7 +170,7 @@ describe('a file handed over by a page', () => {
     handOver(send, 'b', 'b.csv', 'text/csv', csv);
     await flushPromises();
 
-    expect(ports.toaster.shown).toEqual([shareFailedMessage('a.csv')]);
+    expect(ports.toaster.shown).toEqual([shareFailedMessage(inEnglish, 'a.csv')]);
     expect(ports.shareSheet.shared.map((share) => share.uri)).toEqual([ports.store.files[1]?.uri]);
   });
 });
@@ -277,7 +278,9 @@ describe('open hand-overs', () => {
       send({ kind: 'begin', id: `o${i}`, name: `${i}.csv`, type: 'text/csv', size: 3 });
     }
     expect(ports.store.files).toHaveLength(maxOpenDownloads);
-    expect(ports.toaster.shown).toEqual([downloadFailedMessage(`${maxOpenDownloads}.csv`)]);
+    expect(ports.toaster.shown).toEqual([
+      downloadFailedMessage(inEnglish, `${maxOpenDownloads}.csv`),
+    ]);
     expect(acks()).toEqual([acknowledgementExpression(`o${maxOpenDownloads}`, refusedIndex)]);
   });
 
@@ -296,8 +299,8 @@ describe('open hand-overs', () => {
     clock.tick();
     expect(ports.store.kept).toEqual([]);
     expect(ports.toaster.shown).toEqual([
-      downloadFailedMessage('gone.csv'),
-      downloadFailedMessage('slow.csv'),
+      downloadFailedMessage(inEnglish, 'gone.csv'),
+      downloadFailedMessage(inEnglish, 'slow.csv'),
     ]);
     expect(clock.activeTimers).toEqual([]);
   });
@@ -333,7 +336,7 @@ describe('files waiting for the share sheet', () => {
     expect(ports.store.files.map((file) => file.fileName)).toEqual(['a.csv', 'b0.csv']);
     expect(ports.shareSheet.shared).toHaveLength(1);
     expect(ports.toaster.shown).toEqual(
-      Array.from({ length: 39 }, (_, i) => downloadBusyMessage(`b${i + 1}.csv`)),
+      Array.from({ length: 39 }, (_, i) => downloadBusyMessage(inEnglish, `b${i + 1}.csv`)),
     );
     expect(acks()).toContain(acknowledgementExpression('b39', refusedIndex));
 
@@ -367,7 +370,7 @@ describe('files waiting for the share sheet', () => {
     send({ kind: 'begin', id: 'c', name: 'c.bin', type: '', size: 1 });
 
     expect(ports.store.files.map((file) => file.fileName)).toEqual(['a.bin', 'b.bin']);
-    expect(ports.toaster.shown).toEqual([downloadBusyMessage('c.bin')]);
+    expect(ports.toaster.shown).toEqual([downloadBusyMessage(inEnglish, 'c.bin')]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { downloadRefusalMessage } from '../../src/downloads/download_refusal';
+import { inEnglish } from '../../src/words/in_english';
 
 describe('the message for a download the web view refused', () => {
   it.each([
@@ -8,11 +9,13 @@ describe('the message for a download the web view refused', () => {
   ] as const)(
     "for %s (%s) names the file only when the name is the product's",
     (_case, refusal, fileName, isNamed) => {
-      expect(downloadRefusalMessage(fileName, refusal).includes(fileName)).toBe(isNamed);
+      expect(downloadRefusalMessage(inEnglish, fileName, refusal).includes(fileName)).toBe(isNamed);
     },
   );
 
   it('says "The file" when the web view knew no name', () => {
-    expect(downloadRefusalMessage('', 'form')).toMatch(/^The file could not be downloaded/);
+    expect(downloadRefusalMessage(inEnglish, '', 'form')).toMatch(
+      /^The file could not be downloaded/,
+    );
   });
 });

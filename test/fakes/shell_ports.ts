@@ -2,11 +2,13 @@ import { appScheme } from '../../app.config';
 import { homeUrl } from '../../src/shell_config';
 import type { ShellServices } from '../../src/platform/ports/shell_services';
 import { assembleShell } from '../../src/shell_assembly';
+import type { Texts } from '../../src/words/texts';
 import { FakeClock } from '../../demo/services/fake_clock';
 import { FakeIncomingLinks } from '../../demo/services/fake_incoming_links';
 import { FakeConnectivity } from '../../demo/services/fake_connectivity';
 import { FakeLifecycle } from '../../demo/services/fake_lifecycle';
 import { FixedFontScale } from '../../demo/services/fixed_font_scale';
+import { FixedPhoneLanguages } from '../../demo/services/fixed_phone_languages';
 import { FakeNotificationService } from '../../demo/services/fake_notification_service';
 import { MemoryDownloadStore } from '../../demo/services/memory_download_store';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
@@ -36,6 +38,7 @@ export function fakeShellServices() {
       navigator: new RecordingNavigator(),
       launchScreen: new RecordingLaunchScreen(),
       fontScale: new FixedFontScale(),
+      languages: new FixedPhoneLanguages(),
       configuredStartUrl: homeUrl,
     },
     links: { urlOpener: new RecordingUrlOpener(), incomingLinks: new FakeIncomingLinks() },
@@ -57,10 +60,13 @@ export function fakeShellServices() {
   } satisfies ShellServices;
 }
 
-/** The shell assembled as the app assembles it, over fakes, which it gives back as such. */
-export function fakeShell() {
+/**
+ * The shell assembled as the app assembles it, over fakes, which it gives back as such; in the
+ * language of `texts` when given, else of the fake phone's languages.
+ */
+export function fakeShell(texts?: Texts) {
   const services = fakeShellServices();
-  return { ...assembleShell(services), services };
+  return { ...assembleShell(services, texts), services };
 }
 
 /** A shell of {@link fakeShell}. */

@@ -1,12 +1,10 @@
 import { gestureSpanMs } from '../../src/link_routing/gesture_budget';
-import {
-  NavigationHandler,
-  windowNotShownMessage,
-} from '../../src/link_routing/navigation_handler';
+import { NavigationHandler } from '../../src/link_routing/navigation_handler';
 import { RecordingToaster } from '../../demo/services/recording_toaster';
 import { FakeClock, flushPromises } from '../../demo/services/fake_clock';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { RecordingUrlOpener } from '../fakes/recording_url_opener';
+import { inEnglish } from '../../src/words/in_english';
 
 function handler() {
   const opener = new RecordingUrlOpener();
@@ -18,6 +16,7 @@ function handler() {
     clock,
     () => undefined,
     toaster,
+    inEnglish,
   );
   const controller = new FakeWebViewController();
   const { onNavigate, onCreateWindow } = navigation.webViewCallbacks;
@@ -192,6 +191,7 @@ describe("a tapped notification's link", () => {
       new FakeClock(),
       (url) => started.push(url),
       new RecordingToaster(),
+      inEnglish,
     );
     navigation.openFromNotification(link);
     await flushPromises();
@@ -202,20 +202,26 @@ describe("a tapped notification's link", () => {
 
 describe('a window with nothing to follow', () => {
   it.each<[string, string | undefined, boolean | undefined, boolean, string[]]>([
-    ['written by the page after a tap', undefined, true, false, [windowNotShownMessage]],
+    [
+      'written by the page after a tap',
+      undefined,
+      true,
+      false,
+      ["This page opened a window that the app can't show."],
+    ],
     [
       "a tapped form's POST to a product page",
       'https://velmora.app/admin/export',
       true,
       true,
-      [windowNotShownMessage],
+      ["This page opened a window that the app can't show."],
     ],
     [
       "a tapped form's POST to a foreign site",
       'https://evil.test/collect',
       true,
       true,
-      [windowNotShownMessage],
+      ["This page opened a window that the app can't show."],
     ],
     ['written by a script', undefined, false, false, []],
     ["a script's form POST", 'https://velmora.app/admin/export', false, true, []],

@@ -5,7 +5,7 @@ import {
   NotificationBridge,
   waitingMessagesLimit,
 } from '../../src/notifications/notification_bridge';
-import { notificationChannel } from '../../src/notifications/feed_notification';
+import { notificationChannelFor } from '../../src/notifications/feed_notification';
 import {
   NotificationDelivery,
   postIntervalMs,
@@ -14,6 +14,9 @@ import { FakeClock } from '../../demo/services/fake_clock';
 import { FakeNotificationService } from '../../demo/services/fake_notification_service';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { flushPromises } from '../fakes/shell_ports';
+import { inEnglish } from '../../src/words/in_english';
+
+const channel = notificationChannelFor(inEnglish);
 
 const home = 'https://velmora.app';
 const workspace = 'https://acme.velmora.app';
@@ -26,7 +29,7 @@ function makeBridge(service = new FakeNotificationService()) {
   const ledgerFile = new MemoryTextFile();
   const store = new LedgerStore(ledgerFile);
   const ledger = new FeedLedger(store);
-  const delivery = new NotificationDelivery(service, ledger, store, notificationChannel, clock);
+  const delivery = new NotificationDelivery(service, ledger, store, channel, clock, inEnglish);
   const bridge = new NotificationBridge((url) => opened.push(url), service, delivery, ledger);
   // A read of home is known, as after a sign-in there; the workspace was never read.
   ledger.adoptRead(home, []);
@@ -86,7 +89,7 @@ describe('NotificationBridge before it is ready', () => {
       'Item 4',
       'Item 5',
       'Item 6',
-      `${waitingMessagesLimit - 4} more new notifications`,
+      `${(waitingMessagesLimit - 4).toLocaleString('en')} more new notifications`,
     ]);
   });
 
@@ -250,7 +253,7 @@ describe('NotificationBridge.show', () => {
         body: 'Call back',
         payload: '',
       },
-      channel: notificationChannel,
+      channel,
     });
   });
 

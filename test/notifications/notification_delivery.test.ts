@@ -2,7 +2,7 @@ import { FeedLedger } from '../../src/notifications/feed_ledger';
 import { LedgerStore } from '../../src/notifications/ledger_store';
 import { ledgerKey, readFeedId } from '../../src/notifications/feed_id';
 import { feedItemOf } from '../../src/notifications/feed_item';
-import { notificationChannel } from '../../src/notifications/feed_notification';
+import { notificationChannelFor } from '../../src/notifications/feed_notification';
 import {
   individualPostsPerBurst,
   NotificationDelivery,
@@ -18,6 +18,9 @@ import {
 } from '../../demo/services/fake_notification_service';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { flushPromises } from '../fakes/shell_ports';
+import { inEnglish } from '../../src/words/in_english';
+
+const channel = notificationChannelFor(inEnglish);
 
 const home = 'https://velmora.app';
 const acme = 'https://acme.velmora.app';
@@ -39,7 +42,7 @@ function makeDelivery() {
   const ledgerFile = new MemoryTextFile();
   const store = new LedgerStore(ledgerFile);
   const ledger = new FeedLedger(store);
-  const delivery = new NotificationDelivery(service, ledger, store, notificationChannel, clock);
+  const delivery = new NotificationDelivery(service, ledger, store, channel, clock, inEnglish);
   // The count of items withheld, as the ledger file keeps it.
   const withheld = () => JSON.parse(ledgerFile.text ?? '{}').withheld;
   // When each post reached the service, by the fake clock.
@@ -231,7 +234,7 @@ describe('NotificationDelivery at the limit of the shade', () => {
     const left = androidPackageNotificationLimit - 1;
     for (let i = 0; i < left; i++) {
       const old = { id: 1_000 + i, title: `Old ${i}`, body: '', payload: link(i) };
-      await run.service.show(old, notificationChannel);
+      await run.service.show(old, channel);
     }
 
     await deliverOneByOne(['new-1', 'new-2'], run);

@@ -1,6 +1,5 @@
-import { notificationChannel } from '../../src/notifications/feed_notification';
+import { notificationChannelFor } from '../../src/notifications/feed_notification';
 import {
-  explanation,
   explanationIntervalMs,
   PermissionPrompt,
   promptStep,
@@ -8,6 +7,9 @@ import {
 import { FakeClock, flushPromises } from '../../demo/services/fake_clock';
 import { FakeNotificationService } from '../../demo/services/fake_notification_service';
 import { fakePromptPorts } from '../fakes/shell_ports';
+import { inEnglish } from '../../src/words/in_english';
+
+const notificationChannel = notificationChannelFor(inEnglish);
 
 const askable = { granted: false, canAskAgain: true };
 const refused = { granted: false, canAskAgain: false };
@@ -47,7 +49,11 @@ function makePrompt() {
   const notifications = new FakeNotificationService();
   const clock = new FakeClock();
   const ports = fakePromptPorts();
-  const prompt = new PermissionPrompt({ ...ports, notifications, clock }, notificationChannel);
+  const prompt = new PermissionPrompt(
+    { ...ports, notifications, clock },
+    notificationChannel,
+    inEnglish,
+  );
   return { notifications, clock, ports, prompt };
 }
 
@@ -74,8 +80,10 @@ describe('PermissionPrompt', () => {
 
     expect(ports.dialog.shown).toEqual([
       {
-        title: explanation.title,
-        message: explanation.message,
+        title: 'Notifications are off',
+        message:
+          'Velmora One tells you about new items in the CRM, also while it is closed. Turn on ' +
+          'its notifications in Settings to get them.',
         confirm: 'Open settings',
         dismiss: 'Not now',
       },
@@ -97,6 +105,7 @@ describe('PermissionPrompt', () => {
         clock: next.clock,
       },
       notificationChannel,
+      inEnglish,
     );
     next.notifications.permission = refused;
     next.clock.advance(explanationIntervalMs - 1);

@@ -1,4 +1,5 @@
-import { loadFailureMessages } from '../../src/recovery/load_failure';
+import { loadFailureMessage } from '../../src/recovery/load_failure';
+import { inEnglish } from '../../src/words/in_english';
 import { homeUrl } from '../../src/shell_config';
 import { LoadProgress } from '../../src/shell_page/load_progress';
 import type { ShellPageState } from '../../src/shell_page/shell_page_state';
@@ -38,7 +39,7 @@ describe('a failed main-frame load', () => {
     const { state } = await withWebView({ online });
     failLoad(state);
     expect(state.loadFailure.shown.value).toEqual({ reason, url: deals });
-    expect(loadFailureMessages[reason]).toBe(line);
+    expect(loadFailureMessage(inEnglish, reason)).toBe(line);
   });
 
   it.each([
@@ -114,7 +115,7 @@ describe('a failed main-frame load', () => {
       const redeem = 'https://eu.velmora.app/admin/mobile/sso/redeem';
       failLoad(state, redeem);
       expect(state.loadFailure.shown.value?.reason).toBe('signInUnfinished');
-      expect(loadFailureMessages.signInUnfinished).toBe('Signing in did not finish.');
+      expect(loadFailureMessage(inEnglish, 'signInUnfinished')).toBe('Signing in did not finish.');
 
       services.recovery.connectivity.set(false);
       if (how === 'retry') state.loadFailure.onRetry();

@@ -146,7 +146,7 @@ describe('the progress bar', () => {
   it('runs along the bottom edge for a download that takes over a second', async () => {
     const clock = new FakeClock();
     const progress = new DownloadProgress(clock);
-    render(<LoadProgressBar loadProgress={progress} edge="bottom" />);
+    render(<LoadProgressBar loadProgress={progress} edge="bottom" label="Downloading" />);
 
     act(() => progress.onBegin('d1', 4_000));
     act(() => progress.onReceived('d1', 1_000));

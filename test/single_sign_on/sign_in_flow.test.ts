@@ -1,17 +1,14 @@
 import { createHash } from 'node:crypto';
 
 import { appScheme } from '../../app.config';
-import {
-  noBrowserMessage,
-  SignInFlow,
-  signInWindowMs,
-} from '../../src/single_sign_on/sign_in_flow';
+import { SignInFlow, signInWindowMs } from '../../src/single_sign_on/sign_in_flow';
 import { homeUrl } from '../../src/shell_config';
 import { FakeClock } from '../../demo/services/fake_clock';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
 import { RecordingAuthTab } from '../fakes/recording_auth_tab';
 import { RecordingToaster } from '../../demo/services/recording_toaster';
+import { inEnglish } from '../../src/words/in_english';
 
 const start = 'https://acme.velmora.app/admin/mobile/sso/start?provider=okta';
 
@@ -36,6 +33,7 @@ async function startedFlow(
     clock,
     (url, form) => posts.push({ url, form }),
     startUrl,
+    inEnglish,
   );
   await flow.start(signInStart);
   const opened = new URL(authTab.opened[0] ?? 'https://nothing.invalid/');
@@ -53,6 +51,7 @@ async function startedFlow(
       later,
       (url, form) => again.push({ url, form }),
       startUrl,
+      inEnglish,
     );
     return { flow: flowAgain, posts: again, clock: later };
   };
@@ -226,7 +225,7 @@ describe('a sign-in through the browser', () => {
     authTab.failing = true;
     await expect(flow.start(start)).rejects.toThrow();
     expect(flow.isWaiting).toBe(false);
-    expect(toaster.shown).toEqual([noBrowserMessage]);
+    expect(toaster.shown).toEqual(['Signing in with your company account needs a web browser.']);
   });
 
   it("drops a second tap while the first one's tab is still opening", async () => {
@@ -302,6 +301,7 @@ describe('a sign-in the app does not outlive', () => {
       clock,
       (url, form) => posts.push({ url, form }),
       homeUrl,
+      inEnglish,
     );
 
     expect(flow.isWaiting).toBe(false);

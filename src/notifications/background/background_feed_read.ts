@@ -21,6 +21,7 @@ import {
 } from '../feed_answer';
 import { productOriginOf } from '../feed_origin';
 import { textOf } from '../../page_channel/message_fields';
+import type { Texts } from '../../words/texts';
 
 /** The notifications endpoint of a product origin, where its pages read it too. */
 export function backgroundFeedUrl(origin: string): string {
@@ -80,6 +81,8 @@ export interface BackgroundReadPorts {
   readonly notifications: LocalNotificationService;
   /** The quiet channel of that notice. */
   readonly accountChannel: NotificationChannel;
+  /** The notice's words. */
+  readonly texts: Texts;
 }
 
 interface FeedEntry {
@@ -154,13 +157,13 @@ async function fetchFeed(
 // which the user may have blocked alone.
 async function tellSignedOut(
   delivery: NotificationDelivery,
-  { notifications, accountChannel }: BackgroundReadPorts,
+  { notifications, accountChannel, texts }: BackgroundReadPorts,
   origin: string,
 ): Promise<void> {
   try {
     if (!(await delivery.canShow())) return;
     if (!(await notifications.canShow(accountChannel))) return;
-    await notifications.show(loginNotice(`${origin}${loginPath}`), accountChannel);
+    await notifications.show(loginNotice(texts, `${origin}${loginPath}`), accountChannel);
   } catch {
     // Nothing more to do: the next sign-in brings the notifications back.
   }

@@ -14,6 +14,7 @@ import type { LaunchScreen } from './launch_screen';
 import type { AppLifecycle } from './lifecycle';
 import type { LocalNotificationService } from './local_notification_service';
 import type { NotificationSettings } from './notification_settings';
+import type { PhoneLanguages } from './phone_languages';
 import type { PrivateTextFile } from './private_text_file';
 import type { ProofCrypto } from './proof_crypto';
 import type { ScreenPrivacy } from './screen_privacy';
@@ -53,6 +54,8 @@ export interface AppServices {
   readonly launchScreen: LaunchScreen;
   /** The system's text size, which the web view follows. */
   readonly fontScale: FontScale;
+  /** The languages the user set, which choose the language of the app's own texts. */
+  readonly languages: PhoneLanguages;
   /**
    * The start page this build was made for, as its configuration carries it; the shell takes it
    * only when it is a product page.

@@ -26,6 +26,7 @@ import { expoAuthTab } from './expo_auth_tab';
 import { expoDownloadStore } from './expo_download_store';
 import { expoLaunchScreen } from './expo_launch_screen';
 import { expoNotificationSettings } from './expo_notification_settings';
+import { expoPhoneLanguages } from './expo_phone_languages';
 import { expoProofCrypto } from './expo_proof_crypto';
 import { expoSecuritySettings } from './expo_security_settings';
 import { configuredAppScheme } from './expo_app_scheme';
@@ -149,6 +150,7 @@ export function reactNativePlatform(
       navigator: reactNativeSystemNavigator,
       launchScreen: expoLaunchScreen,
       fontScale: reactNativeFontScale,
+      languages: expoPhoneLanguages,
       configuredStartUrl: configuredStartUrl(),
     },
     links: { urlOpener, incomingLinks: reactNativeIncomingLinks },

@@ -9,8 +9,8 @@ import { ledgerCapacity } from '../../../src/notifications/ledger_format';
 import { LedgerStore } from '../../../src/notifications/ledger_store';
 import { ledgerKey, notificationNumber } from '../../../src/notifications/feed_id';
 import {
-  accountChannel,
-  notificationChannel,
+  accountChannelFor,
+  notificationChannelFor,
   loginNoticeNumber,
 } from '../../../src/notifications/feed_notification';
 import { NotificationDelivery } from '../../../src/notifications/notification_delivery';
@@ -19,6 +19,10 @@ import { FakeHttpClient, type FakeAnswer } from '../../fakes/fake_http_client';
 import { FakeNotificationService } from '../../../demo/services/fake_notification_service';
 import { MemoryTextFile } from '../../../demo/services/memory_text_file';
 import { feedShapes } from '../feed_shapes';
+import { inEnglish } from '../../../src/words/in_english';
+
+const notificationChannel = notificationChannelFor(inEnglish);
+const accountChannel = accountChannelFor(inEnglish);
 
 const home = 'https://velmora.app';
 
@@ -46,10 +50,11 @@ function setUp({ knownIds, ledgerText }: { knownIds?: unknown[]; ledgerText?: st
     ledgerStore,
     notificationChannel,
     clock,
+    inEnglish,
   );
   if (knownIds) delivery.markSeen(home, knownIds.map(ledgerKey));
   const http = new FakeHttpClient();
-  const ports = { http, clock, notifications: service, accountChannel };
+  const ports = { http, clock, notifications: service, accountChannel, texts: inEnglish };
   // The read runs with the fake clock moving on, as the phone's would; the home origin's outcome.
   const readAll = () => readFeedInBackground({ ledger, ledgerStore, delivery }, ports);
   const read = async () => {
@@ -329,7 +334,9 @@ describe('the background read and bad input', () => {
     const distinctNew = new Set(newest.map(ledgerKey)).size - 2;
     expect(outcome).toEqual({ kind: 'delivered', newItems: distinctNew });
     expect(service.posted).toHaveLength(5);
-    expect(service.posted.at(-1)?.title).toBe(`${distinctNew - 4} more new notifications`);
+    expect(service.posted.at(-1)?.title).toBe(
+      `${(distinctNew - 4).toLocaleString('en')} more new notifications`,
+    );
     expect(newest.every((id) => ledger.knows(home, ledgerKey(id)))).toBe(true);
     expect(ledger.sizeOf(home)).toBeLessThanOrEqual(ledgerCapacity);
     expect(JSON.parse(ledgerFile.text ?? '').origins[0].keys.length).toBe(ledger.sizeOf(home));

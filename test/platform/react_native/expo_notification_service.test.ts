@@ -1,9 +1,12 @@
 import type { NotificationResponse as ExpoNotificationResponse } from 'expo-notifications';
 
-import { notificationChannel } from '../../../src/notifications/feed_notification';
+import { notificationChannelFor } from '../../../src/notifications/feed_notification';
 import { createExpoNotificationService } from '../../../src/platform/react_native/expo_notification_service';
 import type { LocalNotification } from '../../../src/platform/ports/local_notification_service';
 import { flushPromises } from '../../fakes/shell_ports';
+import { inEnglish } from '../../../src/words/in_english';
+
+const notificationChannel = notificationChannelFor(inEnglish);
 
 // Named here, so that this file and the adapter share one instance of the manual mock.
 jest.mock('expo-notifications');
