@@ -47,6 +47,12 @@ export const downloadHandlerName = 'onDownload';
  */
 export const appLockHandlerName = 'onAppLock';
 
+/** The JavaScript handler that hears of the file chooser a tap on a file field opens. */
+export const fileChooserHandlerName = 'onFileChooser';
+
+/** The install guard of the page code that tells the shell of a file chooser about to open. */
+export const fileChooserWatchGlobal = '__velmoraOneFileChooserWatch';
+
 /** The longest time away, in minutes, that a lock policy may allow before the app locks. */
 export const maxLockAfterMinutes = 60;
 
@@ -90,6 +96,7 @@ export interface PageGlobals {
   [reportSeenGlobal]?: () => void;
   [pageChannelGlobal]?: PageChannel;
   [downloadsInstalledGlobal]?: boolean;
+  [fileChooserWatchGlobal]?: boolean;
   [downloadAckGlobal]?: (id: string, index: number) => void;
   [downloadStartGlobal]?: (url: string) => void;
 }

@@ -37,6 +37,11 @@ export class AppLock implements LifecycleObserver {
   readonly cover: ObservableValue<LockCover | undefined>;
   /** The page's handler of a product page's lock request; the page gets nothing back. */
   readonly pageHandler: JavaScriptHandler = (args, sender) => this._onPageRequest(args, sender);
+  /** The page's handler of its file chooser about to open, the app's own round trip. */
+  readonly fileChooserHandler: JavaScriptHandler = (_args, sender) => {
+    if (productOriginOf(sender) !== null) this.onRoundTrip('fileChooser');
+    return null;
+  };
 
   private readonly _roundTrips: RoundTrips;
   private _isAsking = false;

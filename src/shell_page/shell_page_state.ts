@@ -15,6 +15,7 @@ import { PageFeed } from '../notifications/page_feed';
 import {
   appLockHandlerName,
   downloadHandlerName,
+  fileChooserHandlerName,
   feedSeenHandlerName,
   notificationHandlerName,
 } from '../page_contract';
@@ -173,6 +174,7 @@ export class ShellPageState implements LifecycleObserver {
         [notificationHandlerName, () => 'read'],
         [feedSeenHandlerName, () => 'read'],
         [appLockHandlerName, () => 'read'],
+        [fileChooserHandlerName, () => 'read'],
         [
           downloadHandlerName,
           (head) => downloadAdmission(head, (id, index) => this._downloads.expectsPiece(id, index)),
@@ -275,6 +277,7 @@ export class ShellPageState implements LifecycleObserver {
     );
     controller.addJavaScriptHandler(feedSeenHandlerName, onFeedSeen);
     controller.addJavaScriptHandler(appLockHandlerName, this.appLock.pageHandler);
+    controller.addJavaScriptHandler(fileChooserHandlerName, this.appLock.fileChooserHandler);
     this.webView.onWebViewCreated(controller);
   }
 

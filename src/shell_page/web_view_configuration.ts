@@ -1,4 +1,5 @@
 import type { UserScript, WebViewConfiguration, WebViewSettings } from '../platform/ports/web_view';
+import { fileChooserWatch } from '../app_lock/file_chooser_watch';
 import { downloadHandover } from '../downloads/download_handover';
 import { homeUrl, productOriginRules, userAgentToken } from '../shell_config';
 import { feedPoller } from '../notifications/page/feed_poller';
@@ -47,7 +48,8 @@ export const webViewSettings: WebViewSettings = Object.freeze({
 
 /**
  * The feed poller, then the script that keeps a focused field above the keyboard, then
- * the download hand-over: every main-frame document of the product, before the page's own scripts.
+ * the download hand-over, then the file chooser's watch: every main-frame document of the product,
+ * before the page's own scripts.
  */
 export const userScripts: readonly UserScript[] = Object.freeze([
   Object.freeze({
@@ -64,6 +66,12 @@ export const userScripts: readonly UserScript[] = Object.freeze([
   } as const),
   Object.freeze({
     source: downloadHandover,
+    injectionTime: 'atDocumentStart',
+    forMainFrameOnly: true,
+    allowedOriginRules: productOriginRules,
+  } as const),
+  Object.freeze({
+    source: fileChooserWatch,
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
     allowedOriginRules: productOriginRules,

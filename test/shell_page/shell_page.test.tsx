@@ -6,6 +6,7 @@ import { BackInterceptor } from '../../src/platform/react_native/back_intercepto
 import { ReactNativeWebView } from '../../src/platform/react_native/react_native_web_view';
 import { ShellPage } from '../../src/shell_page/shell_page';
 import type { ShellPlatform } from '../../src/shell_page/shell_platform';
+import { fileChooserWatch } from '../../src/app_lock/file_chooser_watch';
 import { downloadHandover } from '../../src/downloads/download_handover';
 import { feedPoller } from '../../src/notifications/page/feed_poller';
 import { pollPeriodMs } from '../../src/page_contract';
@@ -84,7 +85,8 @@ describe('the shell page', () => {
     expect(injection.indexOf(feedPoller)).toBeGreaterThan(injection.indexOf('__velmoraOneBridge'));
     expect(injection.indexOf(feedPoller)).toBeLessThan(injection.indexOf(focusedFieldScript));
     expect(injection.indexOf(focusedFieldScript)).toBeLessThan(injection.indexOf(downloadHandover));
-    expect(injection.endsWith(downloadHandover)).toBe(true);
+    expect(injection.indexOf(downloadHandover)).toBeLessThan(injection.indexOf(fileChooserWatch));
+    expect(injection.endsWith(fileChooserWatch)).toBe(true);
   });
 
   it.each([

@@ -161,6 +161,7 @@ describe('the web view created step', () => {
       'onDownload',
       'onFeedSeen',
       'onAppLock',
+      'onFileChooser',
     ]);
     expect(controller.loaded).toEqual(['https://velmora.app/admin/tickets/2']);
     expect(state.webView.pendingUrl).toBeUndefined();

@@ -2,12 +2,12 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appLockHandlerName, pageChannelGlobal } from '../../src/page_contract';
-import { startBrowserHost, type BrowserHost } from '../../demo/browser_host/browser_host';
-import { NativeScreen, type NativeParts } from '../../demo/browser_host/native_screen';
-import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../../demo/demo_session';
-import type { DemoServer } from '../../demo/crm/demo_server';
-import { SystemOverlays } from '../../demo/system_overlays';
+import { appLockHandlerName, pageChannelGlobal } from '../../../src/page_contract';
+import { startBrowserHost, type BrowserHost } from '../../../demo/browser_host/browser_host';
+import { NativeScreen, type NativeParts } from '../../../demo/browser_host/native_screen';
+import { closeDemo, dashboardUrl, launchOnDemo, signInOnDemo } from '../../../demo/demo_session';
+import type { DemoServer } from '../../../demo/crm/demo_server';
+import { SystemOverlays } from '../../../demo/system_overlays';
 
 const minute = 60_000;
 const size = { width: 412, height: 915 };
@@ -115,6 +115,24 @@ it('opens a tapped notification only after the unlock, and back leaves the locke
   host.lock.authentication.answer('passed');
   await host.webView.loads.waitFor((url) => url === item.url, { from: loadsBefore });
   expect(await host.page.title()).toBe('Customer #42');
+});
+
+it('does not lock on the return from the file chooser that a tap on a file field opened', async () => {
+  await signedInUnderLock(0);
+  await host.page.evaluate(
+    `document.body.insertAdjacentHTML('beforeend', '<input type="file" id="upload">')`,
+  );
+  const messagesBefore = host.webView.messages.items.length;
+  await host.page.click('#upload');
+  await host.webView.messages.waitFor((message) => message.handler === 'onFileChooser', {
+    from: messagesBefore,
+  });
+
+  await awayFor(10 * minute);
+  expect(host.state.appLock.cover.value).toBeUndefined();
+
+  await awayFor(minute);
+  expect(host.state.appLock.cover.value).toBe('asking');
 });
 
 it('locks at the next cold start, from the policy it kept, until the question is passed', async () => {
