@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { fileChooserWatch } from '../../../src/app_lock/file_chooser_watch';
 import { launchChromium } from '../../../demo/chromium';
@@ -16,28 +16,23 @@ ${clicksOnLoad ? `<script>addEventListener('load', () => document.getElementById
 }
 
 let browser: Browser;
-let context: BrowserContext | undefined;
+// Each test's page, in a context of its own that closes with it.
+let page: Page | undefined;
 
 beforeAll(async () => {
   browser = await launchChromium();
 });
 
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+afterEach(() => page?.close());
 
-afterAll(async () => {
-  await browser?.close();
-});
+afterAll(() => browser?.close());
 
 // The form with the watch, over a page channel that records what it is told.
 async function openForm(clicksOnLoad = false): Promise<Page> {
-  context = await browser.newContext();
-  await context.addInitScript(`window.__calls = [];
+  page = await browser.newPage();
+  await page.addInitScript(`window.__calls = [];
 window.__velmoraOneBridge = { callHandler: (...args) => window.__calls.push(args) };`);
-  await context.addInitScript(fileChooserWatch);
-  const page = await context.newPage();
+  await page.addInitScript(fileChooserWatch);
   await page.route('https://form.test/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: formPage(clicksOnLoad) }),
   );
