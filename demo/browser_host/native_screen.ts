@@ -42,11 +42,9 @@ function escapeHtml(text: string): string {
 // as the React Native views are (`LoadFailureScreen`, `LoadProgressBar`), plus the system's share
 // sheet and toast.
 function screenHtml(parts: NativeParts, webViewPng: Buffer | undefined): string {
-  // Under the lock screen nothing of the page is drawn at all, as the phone's cover hides it.
-  const picture =
-    webViewPng && parts.lock === undefined
-      ? `<img class="web" src="data:image/png;base64,${webViewPng.toString('base64')}">`
-      : '';
+  const picture = webViewPng
+    ? `<img class="web" src="data:image/png;base64,${webViewPng.toString('base64')}">`
+    : '';
   const bar =
     parts.progress === undefined
       ? ''

@@ -30,7 +30,8 @@ import {
     function (event) {
       var path = typeof event.composedPath === 'function' ? event.composedPath() : [event.target];
       var field = path[0];
-      if (!(field instanceof HTMLInputElement) || field.type !== 'file' || field.disabled) return;
+      // A disabled field gets no click at all.
+      if (!(field instanceof HTMLInputElement) || field.type !== 'file') return;
       if (!isTapped(event)) return;
       var channel = window[pageChannelGlobal];
       if (!channel || typeof channel.callHandler !== 'function') return;

@@ -27,7 +27,7 @@ export function LockScreen({ cover, appLock, texts }: LockScreenProps) {
       ? () => appLock.openSecuritySettings()
       : () => appLock.unlock();
   return (
-    <View style={shellScreenStyles.screen} testID="lock-screen" accessibilityViewIsModal>
+    <View style={shellScreenStyles.screen} testID="lock-screen">
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

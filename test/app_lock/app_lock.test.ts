@@ -128,7 +128,8 @@ describe('the app lock on a return', () => {
     ['started just before it left', -4_000, false],
     ['reported just after it left', 4_000, false],
     ['started long before it left', -6_000, true],
-  ])('does not lock after a round trip %s', async (_, startedMs, isLocked) => {
+    ['reported long after it left', 6_000, true],
+  ])('after a round trip %s, locks: %s', async (_, startedMs, isLocked) => {
     const { state, requireLock, services, cover } = lockedShell();
     requireLock({ afterMinutes: 0 });
     if (startedMs < 0) {
@@ -147,11 +148,11 @@ describe('the app lock on a return', () => {
     expect(cover()).toBe(isLocked ? 'asking' : undefined);
   });
 
-  it('lets a round trip spare one return only', async () => {
+  it('lets a round trip spare one return only, however soon the app leaves again', async () => {
     const { state, requireLock, away, cover } = lockedShell();
     requireLock({ afterMinutes: 0 });
     state.appLock.onRoundTrip('signInTab' satisfies RoundTrip);
-    await away(minute);
+    await away(1_000);
     expect(cover()).toBeUndefined();
 
     await away(minute);

@@ -107,9 +107,13 @@ it('opens a tapped notification only after the unlock, and back leaves the locke
   await awayFor(minute);
   const loadsBefore = host.webView.loads.items.length;
 
+  const shellLoadsBefore = host.webView.shellLoads.items.length;
+
   host.notifications.tap(host.notifications.posted[0]?.id ?? -1);
   host.back();
+  // The back gesture, which goes its way after the tap's, has been carried out.
   await host.navigator.exits.waitFor(() => true);
+  expect(host.webView.shellLoads.items.slice(shellLoadsBefore)).toEqual([]);
   expect(host.webView.loads.items.slice(loadsBefore)).toEqual([]);
 
   host.lock.authentication.answer('passed');

@@ -3,14 +3,13 @@ import type { Browser, Page } from 'playwright-core';
 import { fileChooserWatch } from '../../../src/app_lock/file_chooser_watch';
 import { launchChromium } from '../../../demo/chromium';
 
-// A form with a file field, its label, a text field and a disabled file field; `?onload` makes
-// the page's own script click the file field as it loads, with no tap behind it.
+// A form with a file field, its label and a text field; `clicksOnLoad` makes the page's own
+// script click the file field as it loads, with no tap behind it.
 function formPage(clicksOnLoad: boolean): string {
   return `<!doctype html><body>
 <label id="label" for="upload">Attach a file</label>
 <input id="upload" type="file">
 <input id="name">
-<input id="off" type="file" disabled>
 ${clicksOnLoad ? `<script>addEventListener('load', () => document.getElementById('upload').click())</script>` : ''}
 </body>`;
 }
@@ -54,13 +53,10 @@ describe('the file chooser’s watch', () => {
     expect(await callsIn(page)).toEqual([['onFileChooser']]);
   });
 
-  it.each([
-    ['a text field', '#name'],
-    ['a disabled file field', '#off'],
-  ])('says nothing of a tap on %s', async (_, selector) => {
+  it('says nothing of a tap on a text field', async () => {
     const page = await openForm();
 
-    await page.click(selector, { force: true });
+    await page.click('#name');
 
     expect(await callsIn(page)).toEqual([]);
   });
