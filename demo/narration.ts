@@ -6,7 +6,7 @@ import type { SystemOverlays } from './system_overlays';
 /**
  * Says on the terminal what the app and the phone do as it happens, which on a phone would be
  * seen, not told: each posted notification with the number to tap it by, links handed to other
- * apps, the browser tab, loads, crashes, the failure screen, downloads and toasts.
+ * apps, the browser tab, loads, crashes, the failure screen, downloads, print dialogs and toasts.
  */
 export function narrate(
   host: BrowserHost,
@@ -49,6 +49,11 @@ export function narrate(
   host.downloads.shareSheet.offered.subscribe(({ uri, mimeType }) => {
     overlays.share(decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1)));
     say(`downloaded ${decodeURIComponent(uri)} (${mimeType}); the share sheet would open`);
+  });
+  host.printSystem.dialogs.subscribe(({ jobName, document }) => {
+    const what =
+      document.kind === 'page' ? 'the page as it prints' : decodeURIComponent(document.uri);
+    say(`the print dialog opened on ${jobName} (${what}); "print done" or "print save FILE"`);
   });
   host.downloads.toaster.toasts.subscribe((text) => {
     overlays.showToast(text);

@@ -36,6 +36,7 @@ export class SystemOverlays {
       toast: toast && performance.now() - toast.at < toastMs ? toast.text : undefined,
       lock: host.state.appLock.cover.value,
       texts: host.state.texts,
+      direction: host.layoutDirection,
     };
   }
 }

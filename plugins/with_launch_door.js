@@ -1,8 +1,10 @@
 // @ts-check
-const { readFileSync, writeFileSync } = require('node:fs');
-const { dirname, join } = require('node:path');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const {
+  inMainActivityPackage,
+  withKotlinBesideMainActivity,
+} = require('./kotlin_beside_main_activity');
 
 const doorName = '.LaunchActivity';
 const doorSource = require.resolve('./launch_door/LaunchActivity.kt');
@@ -53,9 +55,7 @@ function withLauncherAtDoor(manifest) {
  * @param {string} mainActivitySource the text of MainActivity.kt
  */
 function doorSourceFor(mainActivitySource) {
-  const pkg = /^package\s+([\w.]+)/m.exec(mainActivitySource)?.[1];
-  if (pkg === undefined) throw new Error('MainActivity.kt names no package.');
-  return readFileSync(doorSource, 'utf8').replace(/^package\s+[\w.]+/m, `package ${pkg}`);
+  return inMainActivityPackage(doorSource, mainActivitySource);
 }
 
 /**
@@ -69,18 +69,7 @@ const withLaunchDoor = (config) => {
     mod.modResults = withLauncherAtDoor(mod.modResults);
     return mod;
   });
-  return withDangerousMod(config, [
-    'android',
-    (mod) => {
-      const mainActivity = AndroidConfig.Paths.getProjectFilePath(
-        mod.modRequest.projectRoot,
-        'MainActivity',
-      );
-      const source = readFileSync(mainActivity, 'utf8');
-      writeFileSync(join(dirname(mainActivity), 'LaunchActivity.kt'), doorSourceFor(source));
-      return mod;
-    },
-  ]);
+  return withKotlinBesideMainActivity(config, doorSource);
 };
 
 module.exports = withLaunchDoor;

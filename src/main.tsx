@@ -37,12 +37,20 @@ export function VelmoraOneApp({ platform, shell }: VelmoraOneAppProps) {
 
 /**
  * Starts the application; also when the system loads it only to run the background task, which
- * is defined here, as the code loads.
+ * is defined here, as the code loads, before anything else.
  */
 export function main(): void {
   const phone = reactNativePlatform();
+  let readInBackground: (() => Promise<unknown>) | undefined;
+  // The task first: a run that finds it undefined unregisters it, and no run follows. Should the
+  // shell fail to assemble, a run has nothing to read and ends as a good one does.
+  startBackgroundFeed(
+    phone.services.background.scheduler,
+    async () => readInBackground?.(),
+    reportToConsole,
+  );
   const shell = assembleShell(phone.services);
-  startBackgroundFeed(phone.services.background.scheduler, shell.readInBackground, reportToConsole);
+  readInBackground = shell.readInBackground;
   runApp(() => <VelmoraOneApp platform={phone} shell={shell} />);
 }
 

@@ -55,6 +55,11 @@ export const fileChooserWatchGlobal = '__velmoraOneFileChooserWatch';
 
 /** The longest time away, in minutes, that a lock policy may allow before the app locks. */
 export const maxLockAfterMinutes = 60;
+/** The JavaScript handler that the page's `window.print()` calls, with the document's title. */
+export const printHandlerName = 'onPrint';
+
+/** The install guard of the page side of printing. */
+export const printInstalledGlobal = '__velmoraOnePrintInstalled';
 
 /** The CRM's login page, on every product origin: a page there is signed out. */
 export const loginPath = '/admin/login';
@@ -99,4 +104,5 @@ export interface PageGlobals {
   [fileChooserWatchGlobal]?: boolean;
   [downloadAckGlobal]?: (id: string, index: number) => void;
   [downloadStartGlobal]?: (url: string) => void;
+  [printInstalledGlobal]?: boolean;
 }

@@ -65,6 +65,7 @@ export function assembleShell(
   const shared = { ledger, ledgerStore, delivery };
   const ports = {
     http: background.http,
+    cookies: services.cookies,
     clock: background.clock,
     notifications: notifications.local,
     accountChannel: accountChannelFor(texts),

@@ -9,6 +9,7 @@ import { ReactNativeWebView } from '../src/platform/react_native/react_native_we
 import { assembleShell } from '../src/shell_assembly';
 import { FakeConnectivity } from '../demo/services/fake_connectivity';
 import { fakeLockPorts } from '../demo/services/lock_fakes';
+import { FakeCookieStore } from '../demo/services/fake_cookie_store';
 import { MemoryTextFile } from '../demo/services/memory_text_file';
 import { FakeHttpClient } from './fakes/fake_http_client';
 import { RecordingScheduler } from './fakes/recording_scheduler';
@@ -25,6 +26,7 @@ const loadersWithoutNotifications: IntegrationLoaders = {
   backgroundTaskScheduler: () => new RecordingScheduler(),
   http: () => new FakeHttpClient(),
   lock: () => fakeLockPorts(),
+  cookieStore: () => new FakeCookieStore(),
 };
 
 describe('start-up', () => {

@@ -11,6 +11,7 @@ import { makePageChannelSecret } from '../../src/page_channel/page_channel';
 import { pollPeriodMs } from '../../src/page_contract';
 import type { HttpClient } from '../../src/platform/ports/http_client';
 import type { ShellServices } from '../../src/platform/ports/shell_services';
+import type { WebViewController } from '../../src/platform/ports/web_view_controller';
 import { reactNativeClock } from '../../src/platform/react_native/react_native_clock';
 import { assembleShell } from '../../src/shell_assembly';
 import type { ShellPageState } from '../../src/shell_page/shell_page_state';
@@ -28,7 +29,10 @@ import { launchChromium } from '../chromium';
 import { ChromiumWebView } from './chromium_web_view';
 import { HostAuthTab, hostAppScheme } from './custom_tab';
 import { EventLog } from './event_log';
+import { HostPrintSystem } from './host_print_system';
 import { cookieHttpClient } from './cookie_http_client';
+import { HostCookieStore } from './host_cookie_store';
+import { settle } from './settling';
 import {
   HostIncomingLinks,
   hostDownloadPorts,
@@ -78,6 +82,13 @@ export interface ProcessSurvivors {
   readonly lockPolicyFile?: MemoryTextFile;
 }
 
+// Android's `TextUtils.getLayoutDirectionFromLocale`: ICU's `ULocale.isRightToLeft`, from the
+// locale's likely script, which `Intl.Locale`'s text info reads from the same ICU data.
+function layoutDirectionOf(tag: string): 'ltr' | 'rtl' {
+  const locale = new Intl.Locale(tag) as Intl.Locale & { textInfo?: { direction?: string } };
+  return locale.textInfo?.direction === 'rtl' ? 'rtl' : 'ltr';
+}
+
 /** The shell running in Chromium through the platform ports, with handles for tests and users. */
 export interface BrowserHost {
   readonly state: ShellPageState;
@@ -97,10 +108,19 @@ export interface BrowserHost {
   readonly links: HostIncomingLinks;
   /** The phone's browser in a Custom Tab over the app, with cookies of its own. */
   readonly authTab: HostAuthTab;
+  /** The web view's cookie store, and what of it is written to disk, which a kill leaves. */
+  readonly cookies: HostCookieStore;
   readonly connectivity: FakeConnectivity;
   /** Takes the network away from the browser, or gives it back, and tells the shell. */
   setOnline(online: boolean): Promise<void>;
   readonly downloads: ReturnType<typeof hostDownloadPorts>;
+  /**
+   * How the app's native screens are laid out: right to left where the phone's first language
+   * is written so (the app sets it from that locale at start, `plugins/with_locale_layout_direction.js`).
+   */
+  readonly layoutDirection: 'ltr' | 'rtl';
+  /** Android's print dialog over the app, for pages and downloaded PDFs. */
+  readonly printSystem: HostPrintSystem;
   /** What the app keeps of the feed, in the phone's private storage. */
   readonly ledgerFile: MemoryTextFile;
   readonly delivery: NotificationDelivery;
@@ -198,14 +218,20 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       toBackground: () => host.pause(),
     };
     const authTab = new HostAuthTab(browser, app);
+    const printSystem = new HostPrintSystem({
+      toBackground: () => host.pause(),
+      toForeground: () => host.resume(),
+    });
     // The phone's cookie store is the browser context of the web view on show.
+    const cookies = new HostCookieStore(() => webView.context, clock, survivors?.cookies);
     const http: HttpClient = {
       get: (url, requestOptions) =>
-        cookieHttpClient(webView.context, options.hosts).get(url, requestOptions),
+        cookieHttpClient(cookies.forRequests, options.hosts).get(url, requestOptions),
     };
     const services: ShellServices = {
       clock,
       toaster: downloads.toaster,
+      cookies,
       app: {
         lifecycle,
         navigator,
@@ -219,9 +245,18 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       // The host runs the task itself (`runBackgroundTask`), so nothing is scheduled. The task's
       // time budget runs on real time, which the host's clock may not follow; its posts are
       // paced on the host's clock, which moves on while the task runs.
-      background: { scheduler: { schedule: async () => {} }, http, clock: reactNativeClock },
+      background: {
+        scheduler: { define() {}, register: async () => {} },
+        http,
+        clock: reactNativeClock,
+      },
       recovery: { connectivity, lastPageFile: new MemoryTextFile() },
-      downloads: { store: downloads.store, shareSheet: downloads.shareSheet },
+      downloads: {
+        store: downloads.store,
+        shareSheet: downloads.shareSheet,
+        printer: printSystem,
+        dialog: downloads.dialog,
+      },
       signIn: {
         authTab,
         crypto: nodeProofCrypto,
@@ -233,7 +268,13 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     const shell = assembleShell(services);
     const state = shell.createPageState();
     state.setUp();
-    const handlers = state.webViewHandlers;
+    const handlers = {
+      ...state.webViewHandlers,
+      onLoadEnd: (controller: WebViewController, url: string) => {
+        settle(cookies.onPageFinished(url));
+        state.webViewHandlers.onLoadEnd(controller, url);
+      },
+    };
     const props = {
       ...handlers,
       configuration: state.webView.value?.configuration ?? webViewConfiguration,
@@ -244,6 +285,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       viewport: headless ? undefined : null,
       cookies: survivors?.cookies,
       locale: options.languages?.[0],
+      printSystem,
     });
     const replacements = new EventLog<ChromiumWebView>('replacement web views');
     // One replacement at a time, each from the one before, as React would remount them.
@@ -263,6 +305,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     });
     const host: BrowserHost = {
       state,
+      layoutDirection: layoutDirectionOf(options.languages?.[0] ?? 'en-US'),
       secret,
       get webView() {
         return webView;
@@ -278,12 +321,14 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       notifications,
       links,
       authTab,
+      cookies,
       connectivity,
       async setOnline(online) {
         await webView.context.setOffline(!online);
         connectivity.set(online);
       },
       downloads,
+      printSystem,
       ledgerFile,
       delivery: shell.delivery,
       back: () => state.onBackPress(),
@@ -318,11 +363,15 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         await browser.close();
       },
       async kill() {
-        const cookies = await webView.context.cookies();
         stopFollowing();
         stopFollowingTime();
         await browser.close();
-        return { ledgerFile, cookies, notifications, lockPolicyFile: lock.policyFile };
+        return {
+          ledgerFile,
+          cookies: cookies.written,
+          notifications,
+          lockPolicyFile: lock.policyFile,
+        };
       },
     };
     return host;

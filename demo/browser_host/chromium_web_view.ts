@@ -11,6 +11,7 @@ import { DevToolsPageChannel, type PageMessage } from './devtools_page_channel';
 import { DownloadListener, type ManagedDownload } from './download_listener';
 import { documentStartInjection } from './document_start_injection';
 import { EventLog } from './event_log';
+import type { HostPrintSystem } from './host_print_system';
 import { MainFrameLoads } from './main_frame_loads';
 import { errorPageUrl } from './main_frame';
 import { NavigationAsks, type FrameNavigation, type NavigationAsk } from './navigation_asks';
@@ -32,6 +33,8 @@ export interface ChromiumWebViewOptions {
    * `Accept-Language` follow; Chromium's own unless given.
    */
   readonly locale?: string;
+  /** Where print requests open their dialog; without one, none opens. */
+  readonly printSystem?: HostPrintSystem;
 }
 
 /**
@@ -60,6 +63,8 @@ export class ChromiumWebView implements WebViewController {
   readonly asks: EventLog<NavigationAsk>;
   /** Every download the web view handed to Android's download manager. */
   readonly managedDownloads: EventLog<ManagedDownload>;
+  /** The job name of every print the shell asked for, as it asked. */
+  readonly prints = new EventLog<string>('prints the shell asked for');
 
   private readonly _channel: DevToolsPageChannel;
   private readonly _navigation: NavigationAsks;
@@ -128,7 +133,7 @@ export class ChromiumWebView implements WebViewController {
       locale: options.locale,
     });
     try {
-      const shared = new WebViewContext(context, secret);
+      const shared = new WebViewContext(context, secret, options.printSystem);
       await shared.wire();
       return await ChromiumWebView._open(shared, props);
     } catch (error) {
@@ -246,6 +251,21 @@ export class ChromiumWebView implements WebViewController {
     } catch (error) {
       if (!isSettledNavigation(error)) throw error;
     }
+  }
+
+  /**
+   * As the patched `print` command: the page as Chromium lays it out for print, with its print
+   * CSS (`Page.printToPDF`, the rendering the web view's print adapter hands Android), goes to the
+   * print dialog; settles when the user is done with it.
+   */
+  async print(jobName: string): Promise<void> {
+    this.prints.record(jobName);
+    this._requireAlive();
+    const { printSystem } = this._shared;
+    if (!printSystem) throw new Error('No print dialog can open here.');
+    const { data } = await this._requireCdp().send('Page.printToPDF', {});
+    const pdf = new Uint8Array(Buffer.from(data, 'base64'));
+    await printSystem.show({ jobName, document: { kind: 'page', pdf } });
   }
 
   // Script contexts and requests are listened for before their DevTools domains are enabled,

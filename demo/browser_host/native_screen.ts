@@ -22,6 +22,8 @@ export interface NativeParts {
   readonly lock: LockCover | undefined;
   /** The language the app speaks. */
   readonly texts: Texts;
+  /** Right to left mirrors the app's own parts, as React Native does on such phones. */
+  readonly direction: 'ltr' | 'rtl';
 }
 
 /** What a tap at a point of the screen reaches. */
@@ -66,11 +68,11 @@ function screenHtml(parts: NativeParts, webViewPng: Buffer | undefined): string 
   const toast =
     parts.toast === undefined ? '' : `<div class="toast">${escapeHtml(parts.toast)}</div>`;
   const lock = parts.lock === undefined ? '' : lockHtml(parts.texts, parts.lock);
-  return `<!doctype html><html><head><style>
+  return `<!doctype html><html dir="${parts.direction}"><head><style>
 html, body { margin: 0; height: 100%; overflow: hidden; font-family: sans-serif; }
 body { position: relative; background: ${shellColors.surface}; }
 .web { position: absolute; top: 0; left: 0; display: block; }
-.bar { position: absolute; top: 0; left: 0; height: 3px; background: ${shellColors.brand}; }
+.bar { position: absolute; top: 0; inset-inline-start: 0; height: 3px; background: ${shellColors.brand}; }
 .bar.bottom { top: auto; bottom: 0; }
 .failure { position: absolute; inset: 0; display: flex; flex-direction: column; align-items: center;
   justify-content: center; padding: 24px; background: ${shellColors.surface}; }

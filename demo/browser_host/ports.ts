@@ -8,6 +8,7 @@ import type { SystemNavigator } from '../../src/platform/ports/system_navigator'
 import { FakeIncomingLinks } from '../services/fake_incoming_links';
 import { FakeNotificationService } from '../services/fake_notification_service';
 import { MemoryDownloadStore } from '../services/memory_download_store';
+import { RecordingChoiceDialog } from '../services/prompt_fakes';
 import { RecordingShareSheet } from '../services/recording_share_sheet';
 import { RecordingToaster } from '../services/recording_toaster';
 import { EventLog } from './event_log';
@@ -86,6 +87,8 @@ export function hostDownloadPorts() {
   return {
     store: new MemoryDownloadStore(),
     shareSheet: new HostShareSheet(),
+    // Print or share, for a PDF: answered "Share" unless a test says otherwise.
+    dialog: new RecordingChoiceDialog(),
     toaster: new HostToaster(),
   };
 }

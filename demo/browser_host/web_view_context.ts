@@ -1,6 +1,8 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { reactNativeWebViewScript } from './devtools_page_channel';
+import type { HostPrintSystem } from './host_print_system';
+import { scriptedPrintIgnored } from './scripted_print';
 import { settle } from './settling';
 
 /**
@@ -18,15 +20,18 @@ export class WebViewContext {
   private readonly _windowLoads: Request[] = [];
   private readonly _windowLoadListeners = new Map<Page, (request: Request) => void>();
 
+  /** @param printSystem where the shell's print requests open their dialog */
   constructor(
     readonly context: BrowserContext,
     readonly secret: string,
+    readonly printSystem: HostPrintSystem | undefined,
   ) {}
 
   async wire(): Promise<void> {
     const { context } = this;
     // The page channel's binding is a page's own (see ChromiumWebView._wire); its script is everyone's.
     await context.addInitScript(reactNativeWebViewScript);
+    await context.addInitScript(scriptedPrintIgnored);
     // Requests of any other page are a new window's own load: it never happens.
     await context.route('**/*', (route, request) => {
       this._noteWindowLoad(request);

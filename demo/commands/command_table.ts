@@ -7,10 +7,12 @@ import {
   resumeCommand,
   whereCommand,
 } from './app_commands';
+import { cookiesCommand, engineCommand, renewCommand } from './cookie_commands';
 import type { DemoCommand, HelpEntry } from './demo_command';
 import { crashCommand, offlineCommand, onlineCommand, retryCommand } from './failure_commands';
 import { addCommand, pollCommand, taskCommand, tapNotificationCommand } from './feed_commands';
 import { authCommand, awayCommand, requireLockCommand } from './lock_commands';
+import { printCommand } from './print_commands';
 import { shotCommand, tapCommand } from './screen_commands';
 import { providerCommand, ssoCommand, tabCommand } from './sign_in_commands';
 
@@ -35,6 +37,9 @@ const commands: ReadonlyMap<string, DemoCommand> = new Map([
   ['task', taskCommand],
   ['login', loginCommand],
   ['logout', logoutCommand],
+  ['renew', renewCommand],
+  ['cookies', cookiesCommand],
+  ['engine', engineCommand],
   ['sso', ssoCommand],
   ['tab', tabCommand],
   ['provider', providerCommand],
@@ -42,6 +47,7 @@ const commands: ReadonlyMap<string, DemoCommand> = new Map([
   ['online', onlineCommand],
   ['crash', crashCommand],
   ['retry', retryCommand],
+  ['print', printCommand],
   ['require-lock', requireLockCommand],
   ['away', awayCommand],
   ['auth', authCommand],

@@ -23,10 +23,12 @@ import {
   forgerPage,
   hostileBuiltInsPage,
   impostorFramePage,
+  invoicePage,
   legacyLibraryPage,
   loginPage,
   partnerFramesPage,
   partnerTapFramePage,
+  printFramePage,
   sandboxedFramePage,
   simpleFramePage,
   simplePage,
@@ -113,6 +115,8 @@ export interface DemoServer {
 }
 
 export const feedPath = '/admin/shell/notifications';
+/** Where a page's script renews the session (POST): a new cookie, and the old session ends. */
+export const sessionRenewalPath = '/admin/session/renew';
 const sessionCookieName = 'velmora_session';
 
 function sessionOf(req: IncomingMessage): string | undefined {
@@ -267,6 +271,15 @@ export async function startDemoServer({
     });
   };
 
+  // A page's script renews the session in use, as CRMs extend one: the old token ends with it.
+  const renewSession = (req: IncomingMessage, res: ServerResponse): void => {
+    const token = sessionOf(req) ?? '';
+    if (sessions.get(token) !== 'active') return send(res, 401, 'application/json', '{}');
+    sessions.delete(token);
+    res.writeHead(204, { 'set-cookie': openSession() });
+    res.end();
+  };
+
   const product = createServer(tls, (req, res) => {
     const path = new URL(req.url ?? '/', `https://${productHost}`).pathname;
     record(req, res, path);
@@ -276,6 +289,7 @@ export async function startDemoServer({
       return send(res, 200, 'application/json', JSON.stringify(assetLinks()));
     }
     if (path === '/admin/logout') return signOut(req, res);
+    if (path === sessionRenewalPath && req.method === 'POST') return renewSession(req, res);
     if (path === '/admin/login') {
       if (req.method === 'POST') return answerAfterReading(res, signIn(req, res));
       return send(res, 200, 'text/html', loginPage(req.headers['user-agent'] ?? ''));
@@ -339,6 +353,8 @@ export async function startDemoServer({
         );
       case '/admin/windows':
         return send(res, 200, 'text/html', windowsPage());
+      case '/admin/invoices/42':
+        return send(res, 200, 'text/html', invoicePage(foreignHost));
       case '/admin/partner-widget':
         return send(res, 200, 'text/html', widgetHostPage(foreignHost));
       case '/admin/hostile-builtins':
@@ -375,6 +391,7 @@ export async function startDemoServer({
     if (path === '/partner-tap') return send(res, 200, 'text/html', partnerTapFramePage());
     if (path === '/ad/close') return send(res, 200, 'text/html', closableAdFramePage());
     if (path === '/file-frame') return send(res, 200, 'text/html', foreignFileFramePage());
+    if (path === '/print-frame') return send(res, 200, 'text/html', printFramePage());
     if (path === '/partner-file.csv') {
       return send(res, 200, 'text/csv', 'partner\n', attachmentHeaders('partner.csv'));
     }

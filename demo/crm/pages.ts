@@ -386,3 +386,33 @@ export function foreignFileFramePage(): string {
 export const attachmentHeaders = (name: string) => ({
   'content-disposition': `attachment; filename="${name}"`,
 });
+
+/**
+ * An invoice that prints: its Print button calls `window.print()`, its print CSS drops the
+ * buttons and the partner frame and adds a footer only paper shows, and a foreign frame inside
+ * tries to print too (its own `window.print()` and the top's), which sets `data-tried` on its body.
+ */
+export function invoicePage(foreignHost: string): string {
+  return layout(
+    'Invoice 42',
+    `<style>.paper-only{display:none}
+@media print{header,.screen-only{display:none}.paper-only{display:block}}</style>
+<table><tr><td>Support plan, 12 months</td><td>€ 1,200.00</td></tr>
+<tr><td>Onboarding</td><td>€ 300.00</td></tr><tr><th>Total</th><th>€ 1,500.00</th></tr></table>
+<p class="paper-only">Velmora CRM · Invoice 42 · Paid by bank transfer within 30 days.</p>
+<p class="screen-only"><button id="print" onclick="window.print()">Print</button></p>
+<iframe class="screen-only" id="partner" src="https://${foreignHost}/print-frame" width="360"
+ height="80"></iframe>`,
+  );
+}
+
+/** A foreign frame's attempts to print: its own page, and the page around it. */
+export function printFramePage(): string {
+  return `<!doctype html><html><body><button id="print">Print the partner offer</button><script>
+document.getElementById('print').onclick = function () {
+  var tried = ['own:' + (window.print() === undefined ? 'called' : 'odd')];
+  try { window.top.print(); tried.push('top:called'); } catch (e) { tried.push('top:' + e.name); }
+  document.body.setAttribute('data-tried', tried.join(' '));
+};
+</script></body></html>`;
+}

@@ -40,12 +40,20 @@ export class FakeNotificationService implements LocalNotificationService {
   failing = new Set<Step | ShadeStep>();
   private _onTap: ((response: NotificationResponse) => void) | undefined;
   private _launchDetailsGiven: Promise<void> = Promise.resolve();
+  private _answerGiven: Promise<void> = Promise.resolve();
   private _refusals = 0;
   // Posts taken but not yet in the shade, while landing is held.
   private _landing: Shown[] | null = null;
   // The system's post times of the visible notifications, as a count: only their order matters.
   private readonly _postedAt = new Map<number, number>();
   private _postTime = 0;
+
+  /** Keeps the answer to the permission question from coming until the returned function lets it. */
+  holdAnswer(): () => void {
+    let release = () => {};
+    this._answerGiven = new Promise((resolve) => (release = resolve));
+    return release;
+  }
 
   /** Keeps the launch details from coming until the returned function lets them. */
   holdLaunchDetails(): () => void {
@@ -82,6 +90,7 @@ export class FakeNotificationService implements LocalNotificationService {
 
   async requestPermission(): Promise<NotificationPermission> {
     this._step('requestPermission');
+    await this._answerGiven;
     if (this.permission.granted || !this.permission.canAskAgain) return this.permission;
     const granted = this.answer === 'allow';
     if (!granted) this._refusals++;

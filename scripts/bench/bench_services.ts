@@ -6,6 +6,7 @@ import {
   unavailableConnectivity,
   unavailableUrlOpener,
 } from '../../src/platform/unavailable_services';
+import { FakeCookieStore } from '../../demo/services/fake_cookie_store';
 import { FakeIncomingLinks } from '../../demo/services/fake_incoming_links';
 import { FakeLifecycle } from '../../demo/services/fake_lifecycle';
 import { FakeNotificationService } from '../../demo/services/fake_notification_service';
@@ -15,9 +16,10 @@ import { MemoryDownloadStore } from '../../demo/services/memory_download_store';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
 import { fakeLockPorts } from '../../demo/services/lock_fakes';
-import { fakePromptPorts } from '../../demo/services/prompt_fakes';
+import { fakePromptPorts, RecordingChoiceDialog } from '../../demo/services/prompt_fakes';
 import { RecordingShareSheet } from '../../demo/services/recording_share_sheet';
 import { RecordingToaster } from '../../demo/services/recording_toaster';
+import { RecordingPrintSystem } from '../../demo/services/recording_print_system';
 
 /**
  * Services in memory on real time for a bench of the notification road, reading the feed through
@@ -28,6 +30,7 @@ export function benchServices(http: HttpClient): ShellServices {
   return {
     clock: reactNativeClock,
     toaster: new RecordingToaster(),
+    cookies: new FakeCookieStore(),
     app: {
       lifecycle: new FakeLifecycle(),
       navigator: { exitApp: async () => {} },
@@ -44,7 +47,12 @@ export function benchServices(http: HttpClient): ShellServices {
     },
     background: { scheduler: unavailableBackgroundTaskScheduler, http, clock: reactNativeClock },
     recovery: { connectivity: unavailableConnectivity, lastPageFile: new MemoryTextFile() },
-    downloads: { store: new MemoryDownloadStore(), shareSheet: new RecordingShareSheet() },
+    downloads: {
+      store: new MemoryDownloadStore(),
+      shareSheet: new RecordingShareSheet(),
+      printer: new RecordingPrintSystem(),
+      dialog: new RecordingChoiceDialog(),
+    },
     signIn: {
       authTab: { open: () => Promise.reject(unused) },
       crypto: nodeProofCrypto,

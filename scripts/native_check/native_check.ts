@@ -12,11 +12,15 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { withQueueMembers } from '../../plugins/with_one_permission_question';
+
 /**
  * Compiles react-native-webview's Android sources as the app's Gradle build would pick them (main
  * and newarch, with the codegen's manager interface), first as published, then with our patch;
- * the same for expo-intent-launcher's Kotlin, over stubs of expo-modules-core's module DSL; the
- * app's own launch door (`plugins/launch_door/`); and its recents switch (`modules/recents-privacy/`).
+ * the same for expo-intent-launcher's Kotlin, over stubs of expo-modules-core's module DSL; and
+ * the app's own launch door (`plugins/launch_door/`), permission queue
+ * (`plugins/permission_questions/`, in a MainActivity as its plugin writes it) and recents switch
+ * (`modules/recents-privacy/`).
  * No Android SDK exists here, so the Android, androidx and a few React Native classes are small
  * signature stubs in `stubs/`; the published library compiling cleanly is what shows them right.
  * `npm run native-check`; the README says what it cannot catch.
@@ -29,6 +33,7 @@ const patchFile = join(root, 'patches', `${library}+13.16.1.patch`);
 const intentLauncher = 'expo-intent-launcher';
 const intentLauncherPatch = join(root, 'patches', `${intentLauncher}+57.0.1.patch`);
 const launchDoor = join(root, 'plugins', 'launch_door', 'LaunchActivity.kt');
+const permissionQueue = join(root, 'plugins', 'permission_questions', 'PermissionQuestionQueue.kt');
 const recentsPrivacy = join(root, 'modules', 'recents-privacy');
 const stubs = join(__dirname, 'stubs');
 const kotlinc = join(modules, 'kotlin-compiler', 'bin', 'kotlinc');
@@ -314,6 +319,25 @@ async function compileLaunchDoor(stubClasses: string, work: string): Promise<voi
   );
 }
 
+/**
+ * Compiles the permission queue beside a MainActivity that is the template's class line with the
+ * members the plugin adds.
+ */
+async function compilePermissionQueue(stubClasses: string, work: string): Promise<void> {
+  const dir = join(work, 'permission-queue');
+  mkdirSync(dir);
+  const mainActivity = join(dir, 'MainActivity.kt');
+  const pkg = /^package\s+([\w.]+)/m.exec(readFileSync(permissionQueue, 'utf8'))?.[1] ?? '';
+  const template = `package ${pkg}\n\nimport com.facebook.react.ReactActivity\n\nclass MainActivity : ReactActivity() {\n}\n`;
+  writeFileSync(mainActivity, withQueueMembers(template));
+  await run(
+    `${relative(root, permissionQueue)} or the MainActivity members of its plugin do not compile`,
+    kotlinc,
+    [...kotlinFlags, '-cp', stubClasses, '-d', join(dir, 'out'), permissionQueue, mainActivity],
+    work,
+  );
+}
+
 /** Compiles the app's own Expo module, the recents switch, over the module DSL's stubs. */
 async function compileRecentsPrivacy(stubClasses: string, work: string): Promise<void> {
   const kotlin = filesUnder(join(recentsPrivacy, 'android/src/main/java'), '.kt');
@@ -362,6 +386,7 @@ async function main(): Promise<void> {
         work,
       ),
       compileLaunchDoor(stubClasses, work),
+      compilePermissionQueue(stubClasses, work),
       compileRecentsPrivacy(stubClasses, work),
     ]);
     const failures = results.flatMap((result) =>
@@ -377,7 +402,7 @@ async function main(): Promise<void> {
     const seconds = ((performance.now() - started) / 1000).toFixed(0);
     console.log(
       `native check: the published and the patched ${library} and ${intentLauncher}, and the ` +
-        `launch door and the recents switch, compile (${seconds} s)`,
+        `launch door, the permission queue and the recents switch, compile (${seconds} s)`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -4,6 +4,7 @@ import type { DownloadFile } from '../platform/ports/download_store';
 import type { DownloadServices } from '../platform/ports/shell_services';
 import type { Toaster } from '../platform/ports/toaster';
 import type { WebViewController } from '../platform/ports/web_view_controller';
+import type { PrintDialog } from '../printing/print_dialog';
 import type { Texts } from '../words/texts';
 import {
   decodedLength,
@@ -28,9 +29,16 @@ export const downloadFailedMessage = (texts: Texts, fileName: string): string =>
 export const shareFailedMessage = (texts: Texts, fileName: string): string =>
   texts.text('shareFailed', { file: fileName });
 
+/** Shown when a downloaded PDF could not be printed. */
+export const filePrintFailedMessage = (texts: Texts, fileName: string): string =>
+  texts.text('filePrintFailed', { file: fileName });
+
 /** Shown when a page hands over a file while another already waits for the share sheet. */
 export const downloadBusyMessage = (texts: Texts, fileName: string): string =>
   texts.text('downloadBusy', { file: fileName });
+
+/** The type of the files that may go to the print dialog instead of the share sheet. */
+export const printableMimeType = 'application/pdf';
 
 /** Hand-overs open at once; a page exporting more waits for nothing, it is refused. */
 export const maxOpenDownloads = 3;
@@ -83,10 +91,12 @@ export class DownloadReceiver {
   private _isSheetOpen = false;
   private _isStoreCleared = false;
 
+  /** @param _printDialog the one print dialog, which a PDF may go to instead of the sheet */
   constructor(
     private readonly _services: DownloadServices,
     private readonly _toaster: Toaster,
     private readonly _clock: Clock,
+    private readonly _printDialog: PrintDialog,
     private readonly _texts: Texts,
   ) {
     this.progress = new DownloadProgress(_clock);
@@ -220,13 +230,37 @@ export class DownloadReceiver {
     const next = this._waiting.shift();
     if (!next) return;
     this._isSheetOpen = true;
-    this._services.shareSheet
-      .share(next.uri, next.mimeType)
-      .catch(() => this._toaster.show(shareFailedMessage(this._texts, next.fileName)))
-      .finally(() => {
-        this._isSheetOpen = false;
-        this._offerNext();
-      });
+    void this._handOver(next).finally(() => {
+      this._isSheetOpen = false;
+      this._offerNext();
+    });
+  }
+
+  // A PDF may be printed from where it is shared: the user is asked which first. Leaving the
+  // question shares it, as every file was before.
+  private async _handOver(file: FinishedDownload): Promise<void> {
+    if (file.mimeType.toLowerCase() === printableMimeType && (await this._isToPrint(file))) {
+      const print = () => this._services.printer.printPdf(file.uri, file.fileName);
+      await this._printDialog
+        .open(print)
+        .catch(() => this._toaster.show(filePrintFailedMessage(this._texts, file.fileName)));
+      return;
+    }
+    await this._services.shareSheet
+      .share(file.uri, file.mimeType)
+      .catch(() => this._toaster.show(shareFailedMessage(this._texts, file.fileName)));
+  }
+
+  private async _isToPrint(file: FinishedDownload): Promise<boolean> {
+    const { dialog } = this._services;
+    return dialog
+      .ask(
+        file.fileName,
+        this._texts.text('pdfChoice'),
+        this._texts.text('printChoice'),
+        this._texts.text('shareChoice'),
+      )
+      .catch(() => false);
   }
 
   private _fail(controller: WebViewController, id: string): void {

@@ -3,6 +3,7 @@ import { runDetached } from '../detached_work';
 import { loginPath, pollGlobal, pollPeriodMs, reportSeenGlobal } from '../page_contract';
 import type { Clock, PeriodicTimer } from '../platform/ports/clock';
 import type { AppLifecycleState } from '../platform/ports/lifecycle';
+import type { PermissionQuestionSignal } from '../platform/ports/permission_question_signal';
 import type { NotificationServices } from '../platform/ports/shell_services';
 import type { JavaScriptHandler } from '../platform/ports/web_view_controller';
 import type { Texts } from '../words/texts';
@@ -103,6 +104,11 @@ export class PageFeed {
   set notifications(bridge: NotificationBridge) {
     if (this._bridge) throw new Error('The notification bridge of a shell page is assigned once.');
     this._bridge = bridge;
+  }
+
+  /** Says whether the notification question is on screen, when the app pauses but is not left. */
+  get permissionQuestion(): PermissionQuestionSignal {
+    return this._prompt;
   }
 
   /** Whether the poll timer runs, between {@link setUp} and {@link tearDown}. */

@@ -7,6 +7,7 @@ import type {
   NotificationPermission,
 } from '../platform/ports/local_notification_service';
 import type { NotificationSettings } from '../platform/ports/notification_settings';
+import type { PermissionQuestionSignal } from '../platform/ports/permission_question_signal';
 import type { PrivateTextFile } from '../platform/ports/private_text_file';
 import type { Texts } from '../words/texts';
 
@@ -78,8 +79,9 @@ function lastExplainedAtIn(file: PrivateTextFile): number | null {
  * screen. When the answer is no, or Android no longer asks, a short dialog says why and offers
  * the app's notification settings; never while the keyboard is up, and at most once a week.
  */
-export class PermissionPrompt {
+export class PermissionPrompt implements PermissionQuestionSignal {
   private _isStarted = false;
+  private _isAsking = false;
   private _stopWaiting: (() => void) | undefined;
 
   constructor(
@@ -95,7 +97,12 @@ export class PermissionPrompt {
     return this._run().catch(() => undefined);
   }
 
-  /** Gives back the wait for the keyboard. */
+  /** Whether Android's notification question is out, from the request until its answer. */
+  isAsking(): boolean {
+    return this._isAsking;
+  }
+
+  /** Gives back the wait for the keyboard, which then ends without the dialog. */
   tearDown(): void {
     this._stopWaiting?.();
     this._stopWaiting = undefined;
@@ -117,15 +124,28 @@ export class PermissionPrompt {
       if (step.kind === 'none') return;
       if (step.kind === 'explain') return this._explain();
       hasAsked = true;
-      permission = await notifications.requestPermission();
+      this._isAsking = true;
+      try {
+        permission = await notifications.requestPermission();
+      } finally {
+        this._isAsking = false;
+      }
     }
   }
 
   private async _explain(): Promise<void> {
     const { keyboard, dialog, settings, clock, file } = this._ports;
     if (keyboard.isVisible()) {
-      await new Promise<void>((resolve) => (this._stopWaiting = keyboard.onceHidden(resolve)));
+      // A tear-down ends the wait too, without the dialog: no promise of the prompt stays pending.
+      const isHidden = await new Promise<boolean>((resolve) => {
+        const stop = keyboard.onceHidden(() => resolve(true));
+        this._stopWaiting = () => {
+          stop();
+          resolve(false);
+        };
+      });
       this._stopWaiting = undefined;
+      if (!isHidden) return;
     }
     try {
       file.write(JSON.stringify({ explainedAt: clock.wallTime() }));

@@ -1,5 +1,6 @@
 import type { BackgroundTaskScheduler } from './ports/background_task_scheduler';
 import type { Connectivity } from './ports/connectivity';
+import type { CookieStore } from './ports/cookie_store';
 import type { DeviceAuthentication } from './ports/device_authentication';
 import type { ExternalUrlOpener } from './ports/external_url_opener';
 import type { HttpClient } from './ports/http_client';
@@ -42,7 +43,18 @@ export const unavailableConnectivity: Connectivity = {
  * takes the task and never runs it.
  */
 export const unavailableBackgroundTaskScheduler: BackgroundTaskScheduler = {
-  schedule: async () => {},
+  define: () => {},
+  register: async () => {},
+};
+
+/**
+ * Stands in for a cookie store that failed to register: nothing says whether a request carried
+ * the session, so none is taken to have, and nothing is written down but what the web view
+ * writes itself.
+ */
+export const unavailableCookieStore: CookieStore = {
+  isReachable: async () => false,
+  flush: async () => {},
 };
 
 /** Stands in for the background task's client when that integration failed: every request fails. */

@@ -18,6 +18,7 @@ import {
   fileChooserHandlerName,
   feedSeenHandlerName,
   notificationHandlerName,
+  printHandlerName,
 } from '../page_contract';
 import { runDetached } from '../detached_work';
 import type { AppLifecycleState, LifecycleObserver } from '../platform/ports/lifecycle';
@@ -29,10 +30,13 @@ import type {
   WebViewProps,
 } from '../platform/ports/web_view';
 import type { WebViewController } from '../platform/ports/web_view_controller';
+import { CookieFlush } from '../recovery/cookie_flush';
 import { LastPage } from '../recovery/last_page';
 import { LoadFailure, type ShownLoadFailure } from '../recovery/load_failure';
 import { RendererRecovery, type RetryStep } from '../recovery/renderer_recovery';
 import { productOriginOfPage } from '../notifications/feed_origin';
+import { PagePrinting } from '../printing/page_printing';
+import { PrintDialog } from '../printing/print_dialog';
 import { startUrlFrom } from '../shell_config';
 import { SignInFlow } from '../single_sign_on/sign_in_flow';
 import { LaunchScreenHold } from './launch_screen_hold';
@@ -68,6 +72,11 @@ export class ShellPageState implements LifecycleObserver {
   readonly webViewHandlers: WebViewHandlers;
   /** The lock that a workspace may require, and its cover over the page. */
   readonly appLock: AppLock;
+  /**
+   * The system's print dialog, for pages and downloaded PDFs: up means the app left the
+   * foreground for a round trip of its own.
+   */
+  readonly printDialog = new PrintDialog();
 
   private readonly _services: ShellServices;
   // The page every launch starts at, and where recovery goes when all else fails.
@@ -77,8 +86,10 @@ export class ShellPageState implements LifecycleObserver {
   private readonly _launchScreen: LaunchScreenHold;
   private readonly _recovery: RendererRecovery;
   private readonly _downloads: DownloadReceiver;
+  private readonly _printing: PagePrinting;
   private readonly _lastPage: LastPage;
   private readonly _signIn: SignInFlow;
+  private readonly _cookieFlush: CookieFlush;
   private _isObserving = false;
   private _appLinks: AppLinks | undefined;
   private _stopFollowingFontScale: (() => void) | undefined;
@@ -129,11 +140,15 @@ export class ShellPageState implements LifecycleObserver {
         : { ...this._configuration(), initialUrl: reopened },
     );
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
+    this._cookieFlush = new CookieFlush(services.cookies);
     this._signIn = new SignInFlow(
       signIn,
       toaster,
       clock,
-      (url, form) => this.webView.postFromOutside(url, form),
+      (url, form) => {
+        this.webView.postFromOutside(url, form);
+        this._cookieFlush.onRedeemPosted();
+      },
       this._startUrl,
       texts,
     );
@@ -165,7 +180,8 @@ export class ShellPageState implements LifecycleObserver {
       this._startUrl,
       () => this._pageOnShow.lastProductPage,
     );
-    this._downloads = new DownloadReceiver(downloads, toaster, clock, texts);
+    this._downloads = new DownloadReceiver(downloads, toaster, clock, this.printDialog, texts);
+    this._printing = new PagePrinting(this.printDialog, toaster, () => this._pageOnShow.url, texts);
     this.downloadProgress = this._downloads.progress;
     // The handlers `onWebViewCreated` adds, each with its word on a message before it is parsed.
     this._pageMessages = new PageMessageGate(
@@ -173,6 +189,7 @@ export class ShellPageState implements LifecycleObserver {
       new Map<string, (head: PageMessageHead) => PageMessageAdmission>([
         [notificationHandlerName, () => 'read'],
         [feedSeenHandlerName, () => 'read'],
+        [printHandlerName, () => 'read'],
         [appLockHandlerName, () => 'read'],
         [fileChooserHandlerName, () => 'read'],
         [
@@ -256,6 +273,7 @@ export class ShellPageState implements LifecycleObserver {
     this.appLock.onLifecycleChange(state);
     if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.pageToKeep);
     else if (state === 'resumed') this._lastPage.onReturned();
+    this._cookieFlush.onLifecycleChange(state);
     this._feed.onLifecycleChange(state);
   }
 
@@ -276,6 +294,9 @@ export class ShellPageState implements LifecycleObserver {
       this._downloads.onPageMessage(controller, args),
     );
     controller.addJavaScriptHandler(feedSeenHandlerName, onFeedSeen);
+    controller.addJavaScriptHandler(printHandlerName, (args, senderOrigin) =>
+      this._printing.onPageMessage(controller, args, senderOrigin),
+    );
     controller.addJavaScriptHandler(appLockHandlerName, this.appLock.pageHandler);
     controller.addJavaScriptHandler(fileChooserHandlerName, this.appLock.fileChooserHandler);
     this.webView.onWebViewCreated(controller);
@@ -289,6 +310,7 @@ export class ShellPageState implements LifecycleObserver {
       const link = this._linkAfterSignIn.onLoadEnd(url);
       if (link !== undefined) this.webView.loadFromOutside(link);
       this._pageMessages.onNewDocument();
+      this._cookieFlush.onLoadEnd();
     }
     // The first page to finish has painted, or is about to under the launch screen's fade.
     this._launchScreen.release();

@@ -3,6 +3,7 @@ import { fileChooserWatch } from '../app_lock/file_chooser_watch';
 import { downloadHandover } from '../downloads/download_handover';
 import { homeUrl, productOriginRules, userAgentToken } from '../shell_config';
 import { feedPoller } from '../notifications/page/feed_poller';
+import { printRequest } from '../printing/print_request';
 import { focusedFieldScript } from './focused_field_script';
 
 /** The web view settings the shell runs with. */
@@ -44,12 +45,14 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   horizontalScrollBarEnabled: true,
   forceDark: false,
   minimumFontSize: 8,
+  // Passkeys of the CRM's sign-in, where the WebView can: the CRM's app-link file names the app.
+  webAuthenticationForApp: true,
 });
 
 /**
- * The feed poller, then the script that keeps a focused field above the keyboard, then
- * the download hand-over, then the file chooser's watch: every main-frame document of the product,
- * before the page's own scripts.
+ * The feed poller, then the script that keeps a focused field above the keyboard, the download
+ * hand-over, the print request and the file chooser's watch: every main-frame document of the
+ * product, before the page's own scripts.
  */
 export const userScripts: readonly UserScript[] = Object.freeze([
   Object.freeze({
@@ -66,6 +69,12 @@ export const userScripts: readonly UserScript[] = Object.freeze([
   } as const),
   Object.freeze({
     source: downloadHandover,
+    injectionTime: 'atDocumentStart',
+    forMainFrameOnly: true,
+    allowedOriginRules: productOriginRules,
+  } as const),
+  Object.freeze({
+    source: printRequest,
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
     allowedOriginRules: productOriginRules,

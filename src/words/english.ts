@@ -51,6 +51,13 @@ export const englishTexts = {
   shareFailed: '{file} was downloaded but could not be shared.',
   downloadBusy: '{file} was not downloaded: finish sharing the last file first.',
 
+  // Printing: a page's, and a downloaded PDF's, which the user may print or share.
+  pagePrintFailed: 'This page could not be printed.',
+  filePrintFailed: '{file} could not be printed.',
+  pdfChoice: 'Print it, or share it with another app?',
+  printChoice: 'Print',
+  shareChoice: 'Share',
+
   // The app lock: its screen, and the title of the phone's own question.
   lockTitle: 'Velmora One is locked',
   unlockPrompt: 'Unlock Velmora One',

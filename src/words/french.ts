@@ -42,6 +42,11 @@ export const french: Catalogue = Object.freeze({
     shareFailed: '{file} a été téléchargé mais n’a pas pu être partagé.',
     downloadBusy:
       '{file} n’a pas été téléchargé : terminez d’abord le partage du fichier précédent.',
+    pagePrintFailed: 'Cette page n’a pas pu être imprimée.',
+    filePrintFailed: '{file} n’a pas pu être imprimé.',
+    pdfChoice: 'L’imprimer, ou le partager avec une autre application ?',
+    printChoice: 'Imprimer',
+    shareChoice: 'Partager',
     lockTitle: 'Velmora One est verrouillé',
     unlockPrompt: 'Déverrouiller Velmora One',
     unlock: 'Déverrouiller',

@@ -18,9 +18,10 @@ function isKnownLocale(tag: string): boolean {
 
 /**
  * The texts for the phone's languages: those of the first language, in the user's order, that
- * the app speaks, written as that locale writes numbers (`de-CH` groups with ’); English when it
- * speaks none of them (`known`, by default every catalogue). A second language counts as the phone's own choice, as Android's
- * resources do: a phone set to Polish, then German, speaks German.
+ * the app speaks (`known`, by default every catalogue), written as that locale writes numbers
+ * (`de-CH` groups digits otherwise than `de`); English when it speaks none of them. A later
+ * language counts as the phone's own choice, as Android's resources do: a phone set to Polish,
+ * then German, speaks German.
  */
 export function textsFor(
   locales: readonly PhoneLocale[],

@@ -1,4 +1,5 @@
 import type { Catalogue, TextKey, TextValuesArgument } from './catalogue';
+import { pluralRuleOf, type PluralRule } from './plural_rule';
 
 const place = /\{(\w+)\}/g;
 
@@ -8,18 +9,19 @@ const place = /\{(\w+)\}/g;
  * asks for is chosen before, and handed in.
  */
 export class Texts {
-  private readonly _plurals: Intl.PluralRules;
+  private readonly _plurals: PluralRule;
   private readonly _numbers: Intl.NumberFormat;
 
   /**
-   * @param locale the phone's own locale of the catalogue's language (`de-CH` writes 1’000, `de`
-   * 1.000); the catalogue's language by default.
+   * @param locale the phone's own locale of the catalogue's language, whose numbers and plural
+   * forms it follows (`de-CH` groups digits otherwise than `de`, `pt-PT` counts otherwise than
+   * `pt`); the catalogue's language by default.
    */
   constructor(
     readonly catalogue: Catalogue,
     readonly locale: string = catalogue.language,
   ) {
-    this._plurals = new Intl.PluralRules(locale);
+    this._plurals = pluralRuleOf(locale);
     this._numbers = new Intl.NumberFormat(locale);
   }
 

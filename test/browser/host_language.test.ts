@@ -13,8 +13,8 @@ let host: BrowserHost | undefined;
 
 afterEach(() => closeDemo(server, host));
 
-describe('the browser host on a German phone', () => {
-  it('asks pages in German and shows the failure screen in German', async () => {
+describe('the browser host, on the phone’s languages', () => {
+  it('asks pages in German on a German phone, and shows the failure screen in German', async () => {
     ({ server, host } = await launchOnDemo({ languages: ['de-DE'] }));
     const said: string[] = [];
     narrate(host, new SystemOverlays(), new NotificationNumbers(), (text) => said.push(text));
@@ -31,5 +31,12 @@ describe('the browser host on a German phone', () => {
     await host.webView.loadErrors.waitFor((url) => url === customerUrl);
 
     expect(said).toContain('failure screen: Du bist offline. [Erneut versuchen]');
+  });
+
+  it('lays the native screens out right to left on a phone set to Arabic, then German, and speaks German', async () => {
+    ({ server, host } = await launchOnDemo({ languages: ['ar-EG', 'de-DE'] }));
+
+    expect(host.layoutDirection).toBe('rtl');
+    expect(host.state.texts.catalogue.language).toBe('de');
   });
 });

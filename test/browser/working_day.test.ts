@@ -261,7 +261,9 @@ class WorkingDay {
     const summaries = this.shade.delivered.items.filter(
       (posted) => posted.id === summaryNotificationNumber,
     );
-    const summarised = Number(/\d+/.exec(summaries.at(-1)?.title ?? '0')?.[0] ?? 0);
+    // English groups the summary's count: "2,098 more new notifications".
+    const count = /\d[\d,]*/.exec(summaries.at(-1)?.title ?? '0')?.[0] ?? '0';
+    const summarised = Number(count.replaceAll(',', ''));
     // The shade keeps the newest items: those it withdrew are counted in the summary.
     const told = singles.filter(
       (posted) => this.expected.has(posted.title) && this.shade.visible.has(posted.id),

@@ -10,6 +10,7 @@ import {
   shareFailedMessage,
   stallCheckPeriodMs,
 } from '../../src/downloads/download_receiver';
+import { PrintDialog } from '../../src/printing/print_dialog';
 import { FakeClock } from '../../demo/services/fake_clock';
 import { FakeWebViewController } from '../fakes/fake_web_view_controller';
 import { fakeDownloadPorts, flushPromises } from '../fakes/shell_ports';
@@ -18,11 +19,12 @@ import { inEnglish } from '../../src/words/in_english';
 function setUp() {
   const ports = fakeDownloadPorts();
   const clock = new FakeClock();
-  const receiver = new DownloadReceiver(ports, ports.toaster, clock, inEnglish);
+  const printDialog = new PrintDialog();
+  const receiver = new DownloadReceiver(ports, ports.toaster, clock, printDialog, inEnglish);
   const controller = new FakeWebViewController();
   const send = (message: unknown) => receiver.onPageMessage(controller, [message]);
   const acks = () => controller.evaluated;
-  return { ports, clock, receiver, controller, send, acks };
+  return { ports, clock, receiver, controller, send, acks, printDialog };
 }
 
 function pieces(bytes: Buffer, size: number): string[] {
@@ -381,5 +383,66 @@ describe('files of earlier launches', () => {
     receiver.tearDown();
     receiver.setUp();
     expect(ports.store.clears).toBe(1);
+  });
+});
+
+describe('a PDF handed over by a page', () => {
+  const pdf = Buffer.from('%PDF-1.7\n1 0 obj <<>> endobj\n%%EOF\n');
+
+  it('asks whether to print or share it, and prints it through the one print dialog', async () => {
+    const { ports, send, printDialog } = setUp();
+    ports.dialog.choice = true;
+
+    handOver(send, 'p', 'invoice-42.pdf', 'application/pdf', pdf);
+    await flushPromises();
+
+    expect(ports.dialog.shown).toEqual([
+      {
+        title: 'invoice-42.pdf',
+        message: 'Print it, or share it with another app?',
+        confirm: 'Print',
+        dismiss: 'Share',
+      },
+    ]);
+    const [kept] = ports.store.kept;
+    expect(ports.printer.jobs).toEqual([
+      { jobName: 'invoice-42.pdf', document: { kind: 'file', uri: kept?.uri } },
+    ]);
+    expect(ports.shareSheet.shared).toEqual([]);
+    expect(printDialog.isUp.value).toBe(true);
+
+    ports.printer.finish();
+    await flushPromises();
+
+    expect(printDialog.isUp.value).toBe(false);
+  });
+
+  it.each<[string, boolean | null, string, string]>([
+    ['a PDF the user chose to share', false, 'invoice.pdf', 'application/pdf'],
+    ['another file, never asked about', null, 'team.csv', 'text/csv'],
+  ])('offers %s in the share sheet', async (_case, choice, name, type) => {
+    const { ports, send } = setUp();
+    ports.dialog.choice = choice ?? true;
+
+    handOver(send, 'f', name, type, pdf);
+    await flushPromises();
+
+    expect(ports.dialog.shown).toHaveLength(choice === null ? 0 : 1);
+    expect(ports.printer.jobs).toEqual([]);
+    expect(ports.shareSheet.shared).toEqual([{ uri: expect.any(String), mimeType: type }]);
+  });
+
+  it('is kept, with a message, when no print dialog opens; the next file is offered', async () => {
+    const { ports, send } = setUp();
+    ports.dialog.choice = true;
+    ports.printer.failing = true;
+
+    handOver(send, 'p', 'invoice.pdf', 'application/pdf', pdf);
+    handOver(send, 'c', 'team.csv', 'text/csv', csv);
+    await flushPromises();
+
+    expect(ports.toaster.shown).toEqual(['invoice.pdf could not be printed.']);
+    expect(ports.store.kept.map((file) => file.fileName)).toEqual(['invoice.pdf', 'team.csv']);
+    expect(ports.shareSheet.shared).toEqual([{ uri: expect.any(String), mimeType: 'text/csv' }]);
   });
 });

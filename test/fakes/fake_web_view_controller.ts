@@ -51,6 +51,24 @@ export class FakeWebViewController implements WebViewController {
     this.history.pop();
   }
 
+  /** The job names of the print dialogs asked for, in order. */
+  readonly printed: string[] = [];
+  /** Makes the print dialogs fail to open. */
+  isPrintFailing = false;
+  private _finishPrint: (() => void) | undefined;
+
+  print(jobName: string): Promise<void> {
+    this.printed.push(jobName);
+    if (this.isPrintFailing) return Promise.reject(new Error('no print dialog'));
+    return new Promise((resolve) => (this._finishPrint = resolve));
+  }
+
+  /** The user is done with the print dialog on show. */
+  finishPrint(): void {
+    this._finishPrint?.();
+    this._finishPrint = undefined;
+  }
+
   /** The origin of the frame whose calls `callHandler` makes, as the phone reports it. */
   senderOrigin = 'https://velmora.app';
 

@@ -1,12 +1,20 @@
 import type { BackgroundTaskScheduler } from '../../src/platform/ports/background_task_scheduler';
 
-/** Keeps each task it is given, for a test to run; `refusing` makes it reject, as a system might. */
+/**
+ * Keeps each task defined and each registration, for a test to run and count; `refusing` makes
+ * the registration reject, as a system might.
+ */
 export class RecordingScheduler implements BackgroundTaskScheduler {
-  readonly scheduled: { name: string; minutes: number; run: () => Promise<void> }[] = [];
+  readonly defined = new Map<string, () => Promise<void>>();
+  readonly registered: { name: string; minutes: number }[] = [];
   refusing = false;
 
-  async schedule(name: string, minutes: number, run: () => Promise<void>): Promise<void> {
-    this.scheduled.push({ name, minutes, run });
+  define(name: string, run: () => Promise<void>): void {
+    this.defined.set(name, run);
+  }
+
+  async register(name: string, minutes: number): Promise<void> {
+    this.registered.push({ name, minutes });
     if (this.refusing) throw new Error('WorkManager is not initialised');
   }
 }

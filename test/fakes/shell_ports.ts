@@ -6,6 +6,7 @@ import type { Texts } from '../../src/words/texts';
 import { FakeClock } from '../../demo/services/fake_clock';
 import { FakeIncomingLinks } from '../../demo/services/fake_incoming_links';
 import { FakeConnectivity } from '../../demo/services/fake_connectivity';
+import { FakeCookieStore } from '../../demo/services/fake_cookie_store';
 import { FakeLifecycle } from '../../demo/services/fake_lifecycle';
 import { FixedFontScale } from '../../demo/services/fixed_font_scale';
 import { FixedPhoneLanguages } from '../../demo/services/fixed_phone_languages';
@@ -14,7 +15,7 @@ import { MemoryDownloadStore } from '../../demo/services/memory_download_store';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
 import { fakeLockPorts } from '../../demo/services/lock_fakes';
-import { fakePromptPorts } from '../../demo/services/prompt_fakes';
+import { fakePromptPorts, RecordingChoiceDialog } from '../../demo/services/prompt_fakes';
 import { RecordingShareSheet } from '../../demo/services/recording_share_sheet';
 import { RecordingToaster } from '../../demo/services/recording_toaster';
 import { FakeHttpClient } from './fake_http_client';
@@ -23,6 +24,7 @@ import { RecordingLaunchScreen } from './recording_launch_screen';
 import { RecordingNavigator } from './recording_navigator';
 import { RecordingScheduler } from './recording_scheduler';
 import { RecordingUrlOpener } from './recording_url_opener';
+import { RecordingPrintSystem } from '../../demo/services/recording_print_system';
 
 export { flushPromises } from '../../demo/services/fake_clock';
 export { fakePromptPorts } from '../../demo/services/prompt_fakes';
@@ -33,6 +35,7 @@ export function fakeShellServices() {
   return {
     clock,
     toaster: new RecordingToaster(),
+    cookies: new FakeCookieStore(),
     app: {
       lifecycle: new FakeLifecycle(),
       navigator: new RecordingNavigator(),
@@ -49,7 +52,12 @@ export function fakeShellServices() {
     },
     background: { scheduler: new RecordingScheduler(), http: new FakeHttpClient(), clock },
     recovery: { connectivity: new FakeConnectivity(), lastPageFile: new MemoryTextFile() },
-    downloads: { store: new MemoryDownloadStore(), shareSheet: new RecordingShareSheet() },
+    downloads: {
+      store: new MemoryDownloadStore(),
+      shareSheet: new RecordingShareSheet(),
+      printer: new RecordingPrintSystem(),
+      dialog: new RecordingChoiceDialog(),
+    },
     signIn: {
       authTab: new RecordingAuthTab(),
       crypto: nodeProofCrypto,
@@ -77,6 +85,8 @@ export function fakeDownloadPorts() {
   return {
     store: new MemoryDownloadStore(),
     shareSheet: new RecordingShareSheet(),
+    printer: new RecordingPrintSystem(),
+    dialog: new RecordingChoiceDialog(),
     toaster: new RecordingToaster(),
   };
 }

@@ -130,6 +130,37 @@ describe('PermissionPrompt', () => {
     expect(ports.dialog.shown).toHaveLength(1);
   });
 
+  it('settles without the dialog when torn down while it waits for the keyboard', async () => {
+    const { notifications, ports, prompt } = makePrompt();
+    notifications.permission = refused;
+    ports.keyboard.visible = true;
+    let isSettled = false;
+
+    void prompt.onSignedInRead().then(() => (isSettled = true));
+    await flushPromises();
+    prompt.tearDown();
+    await flushPromises();
+    ports.keyboard.hide();
+    await flushPromises();
+
+    expect(isSettled).toBe(true);
+    expect(ports.dialog.shown).toEqual([]);
+  });
+
+  it("says it is asking from the notification question's request until its answer", async () => {
+    const { notifications, prompt } = makePrompt();
+    notifications.permission = askable;
+    const answer = notifications.holdAnswer();
+
+    const done = prompt.onSignedInRead();
+    await flushPromises();
+    const isAskingMeanwhile = prompt.isAsking();
+    answer();
+    await done;
+
+    expect([isAskingMeanwhile, prompt.isAsking()]).toEqual([true, false]);
+  });
+
   it('explains a blocked channel although the permission stands', async () => {
     const { notifications, ports, prompt } = makePrompt();
     notifications.blockedChannels.add(notificationChannel.id);

@@ -8,6 +8,7 @@ import { ShellPage } from '../../src/shell_page/shell_page';
 import type { ShellPlatform } from '../../src/shell_page/shell_platform';
 import { fileChooserWatch } from '../../src/app_lock/file_chooser_watch';
 import { downloadHandover } from '../../src/downloads/download_handover';
+import { printRequest } from '../../src/printing/print_request';
 import { feedPoller } from '../../src/notifications/page/feed_poller';
 import { pollPeriodMs } from '../../src/page_contract';
 import { focusedFieldScript } from '../../src/shell_page/focused_field_script';
@@ -77,6 +78,7 @@ describe('the shell page', () => {
       showsHorizontalScrollIndicator: true,
       forceDarkOn: false,
       minimumFontSize: 8,
+      webAuthenticationForApp: true,
     });
     expect(props).not.toHaveProperty('cacheMode');
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('__velmoraOneBridge');
@@ -85,7 +87,8 @@ describe('the shell page', () => {
     expect(injection.indexOf(feedPoller)).toBeGreaterThan(injection.indexOf('__velmoraOneBridge'));
     expect(injection.indexOf(feedPoller)).toBeLessThan(injection.indexOf(focusedFieldScript));
     expect(injection.indexOf(focusedFieldScript)).toBeLessThan(injection.indexOf(downloadHandover));
-    expect(injection.indexOf(downloadHandover)).toBeLessThan(injection.indexOf(fileChooserWatch));
+    expect(injection.indexOf(downloadHandover)).toBeLessThan(injection.indexOf(printRequest));
+    expect(injection.indexOf(printRequest)).toBeLessThan(injection.indexOf(fileChooserWatch));
     expect(injection.endsWith(fileChooserWatch)).toBe(true);
   });
 

@@ -44,11 +44,18 @@ const namesForTheLog = new Set(['runDetached', 'attempt', 'report']);
 // An HTTP header's name, whose value is the protocol's words, not the app's.
 const headerName = /^[A-Z][a-z]*(-[A-Z][a-z]*)+$/;
 
+function isErrorClass(declaration: ts.ClassDeclaration): boolean {
+  return (declaration.heritageClauses ?? []).some((clause) =>
+    clause.types.some((type) => /Error$/.test(type.expression.getText())),
+  );
+}
+
 // Texts that never reach the user: errors, console lines, the names of failed work, header
 // values, a catalogue key, the names of modules.
 function isForTheDeveloper(node: ts.Node): boolean {
   for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
     if (ts.isNewExpression(at) && /Error$/.test(at.expression.getText())) return true;
+    if (ts.isClassDeclaration(at) && isErrorClass(at)) return true;
     if (ts.isCallExpression(at)) {
       const callee = at.expression.getText();
       if (/^console\./.test(callee)) return true;
@@ -109,6 +116,11 @@ describe('the texts of the app', () => {
     ['a sentence with a count', 'const title = `${count} more new notifications`;', 1],
     ['a catalogue key', "<View accessibilityLabel={texts.text('loading')} />", 0],
     ['an error', "throw new Error('The web view is not mounted.');", 0],
+    [
+      'an error of its own',
+      "class BusyError extends Error { constructor() { super('A dialog is already open.'); } }",
+      0,
+    ],
     ['a console line', "console.warn('Velmora One: the task failed');", 0],
     ['the name of failed work', "runDetached('Loading a page', load);", 0],
     ['a header value', "const headers = { 'Cache-Control': 'no-cache, no-store' };", 0],

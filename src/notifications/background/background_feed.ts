@@ -12,8 +12,10 @@ export const backgroundFeedTaskName = 'velmora-one-background-feed';
 export const backgroundFeedIntervalMinutes = 15;
 
 /**
- * Defines and schedules `read`, the background read of the feed. To be called as the app's code
- * loads. A failure is reported, and the app goes on without it.
+ * Defines `read`, the background read of the feed, as the system's task, and registers it. To be
+ * called at every start, as the app's code loads and before anything else that may fail: the
+ * task is defined before this returns. A read that fails ends the run as a good one does, and the
+ * next run reads again. A failure of the system is reported, and the app goes on without it.
  */
 export function startBackgroundFeed(
   scheduler: BackgroundTaskScheduler,
@@ -21,11 +23,16 @@ export function startBackgroundFeed(
   report: IntegrationFailureReport,
 ): void {
   const run = async () => {
-    await read();
+    try {
+      await read();
+    } catch {
+      // The next run reads again; a failure here must not end the system's chain of runs.
+    }
   };
   try {
+    scheduler.define(backgroundFeedTaskName, run);
     scheduler
-      .schedule(backgroundFeedTaskName, backgroundFeedIntervalMinutes, run)
+      .register(backgroundFeedTaskName, backgroundFeedIntervalMinutes)
       .catch((error: unknown) => report('background task', error));
   } catch (error) {
     report('background task', error);

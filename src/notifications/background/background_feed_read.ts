@@ -5,6 +5,7 @@ import type { FeedLedger } from '../feed_ledger';
 import type { LedgerStore } from '../ledger_store';
 import type { NotificationDelivery } from '../notification_delivery';
 import type { Clock } from '../../platform/ports/clock';
+import type { CookieStore } from '../../platform/ports/cookie_store';
 import type { HttpClient } from '../../platform/ports/http_client';
 import type {
   LocalNotificationService,
@@ -55,6 +56,11 @@ export type BackgroundReadOutcome =
   | { readonly kind: 'unchanged' }
   /** The session has ended: what was known is forgotten, and the user told once. */
   | { readonly kind: 'signedOut' }
+  /**
+   * The answer said signed out, but the request could not carry the session, the cookie store
+   * being out of reach: nothing changed.
+   */
+  | { readonly kind: 'withoutSession' }
   /** Nothing was known yet: the read was taken as known, silently. */
   | { readonly kind: 'baseline'; readonly known: number }
   /** New items were handed to the delivery. */
@@ -76,6 +82,8 @@ export interface SharedFeed {
 /** The platform services a background read works through. */
 export interface BackgroundReadPorts {
   readonly http: HttpClient;
+  /** Whose cookies `http` sends. */
+  readonly cookies: CookieStore;
   readonly clock: Clock;
   /** For the notice that the session has ended. */
   readonly notifications: LocalNotificationService;
@@ -175,10 +183,15 @@ async function readOrigin(
   origin: string,
   posts: Promise<void>[],
 ): Promise<BackgroundReadOutcome> {
+  // Asked before the request: once the store is reached, React Native's cookie handler reaches
+  // it too, and sends the session; while the web view's engine is missing or being updated it
+  // sends no cookies, and the CRM's 401 says nothing of the session.
+  const isSessionSent = await ports.cookies.isReachable().catch(() => false);
   const fetched = await fetchFeed(ports, origin, ledger.entityTagOf(origin));
   if (fetched.kind === 'unchanged') return { kind: 'unchanged' };
   const { reading, entityTag } = fetched;
   if (reading.kind === 'unreadable') return { kind: 'nothing' };
+  if (reading.kind === 'signedOut' && !isSessionSent) return { kind: 'withoutSession' };
   if (reading.kind === 'signedOut') {
     // Once per sign-out: a page that still reports the origin signed in does not bring it back.
     if (ledger.forgetEndedSession(origin)) await tellSignedOut(delivery, ports, origin);

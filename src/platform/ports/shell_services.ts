@@ -3,6 +3,7 @@ import type { BackgroundTaskScheduler } from './background_task_scheduler';
 import type { ChoiceDialog } from './choice_dialog';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
+import type { CookieStore } from './cookie_store';
 import type { DeviceAuthentication } from './device_authentication';
 import type { DownloadStore } from './download_store';
 import type { ExternalUrlOpener } from './external_url_opener';
@@ -15,6 +16,7 @@ import type { AppLifecycle } from './lifecycle';
 import type { LocalNotificationService } from './local_notification_service';
 import type { NotificationSettings } from './notification_settings';
 import type { PhoneLanguages } from './phone_languages';
+import type { PdfPrinter } from './pdf_printer';
 import type { PrivateTextFile } from './private_text_file';
 import type { ProofCrypto } from './proof_crypto';
 import type { ScreenPrivacy } from './screen_privacy';
@@ -35,6 +37,11 @@ export interface ShellServices {
   readonly clock: Clock;
   /** Short messages over the app; downloads and sign-in tell the user through it. */
   readonly toaster: Toaster;
+  /**
+   * The web view's cookie store, which holds the session: written down as the app leaves the
+   * foreground, and asked whether a background request can carry the session.
+   */
+  readonly cookies: CookieStore;
   readonly app: AppServices;
   readonly links: LinkServices;
   readonly notifications: NotificationServices;
@@ -111,10 +118,14 @@ export interface RecoveryServices {
   readonly lastPageFile: PrivateTextFile;
 }
 
-/** Files a page hands over: kept, then offered to the phone's other apps. */
+/** Files a page hands over: kept, then offered to the phone's other apps, or printed. */
 export interface DownloadServices {
   readonly store: DownloadStore;
   readonly shareSheet: ShareSheet;
+  /** Prints a PDF that a page handed over. */
+  readonly printer: PdfPrinter;
+  /** Asks whether a PDF is to be printed or shared. */
+  readonly dialog: ChoiceDialog;
 }
 
 /** Sign-in through the company's identity provider, in the phone's browser. */

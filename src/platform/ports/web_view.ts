@@ -80,6 +80,11 @@ export interface WebViewSettings {
   readonly horizontalScrollBarEnabled: boolean;
   readonly forceDark: boolean;
   readonly minimumFontSize: number;
+  /**
+   * WebAuthn (passkeys) for the sites that name the app in their Digital Asset Links, where the
+   * platform's web view has it; elsewhere pages see no WebAuthn.
+   */
+  readonly webAuthenticationForApp: boolean;
 }
 
 /** Everything the shell hands to the web view when it creates it. */

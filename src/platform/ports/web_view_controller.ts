@@ -21,4 +21,9 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   /** Moves one entry back in the history. */
   goBack(): Promise<void>;
+  /**
+   * Opens the system's print dialog on the page on show, laid out for print, under `jobName`;
+   * settles when the dialog is done (printed, saved as PDF or left), rejects when none opens.
+   */
+  print(jobName: string): Promise<void>;
 }

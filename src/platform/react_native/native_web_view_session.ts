@@ -10,6 +10,8 @@ export interface NativeWebViewHandle {
   reload(): void;
   stopLoading(): void;
   injectJavaScript(script: string): void;
+  /** Our patch's command (patches/); absent in a library without it. */
+  print?(jobName: string): void;
 }
 
 /** A source the element loads: a URL, or a form posted to it. */
@@ -36,6 +38,7 @@ export class NativeWebViewSession implements WebViewController {
   private _currentUrl: string;
   private _loadId = 0;
   private _isGone = false;
+  private _onPrintFinish: ((isOpened: boolean) => void) | undefined;
 
   /** @param _requestSource swaps the element's source, which is how a URL is loaded */
   constructor(
@@ -53,6 +56,8 @@ export class NativeWebViewSession implements WebViewController {
 
   attach(handle: NativeWebViewHandle | null): void {
     this._handle = handle;
+    // A dropped view's print adapter can no longer tell its end: the dialog counts as done.
+    if (handle === null) this._onPrintFinish?.(true);
   }
 
   addJavaScriptHandler(handlerName: string, callback: JavaScriptHandler): void {
@@ -96,6 +101,30 @@ export class NativeWebViewSession implements WebViewController {
 
   async goBack(): Promise<void> {
     this._requireHandle().goBack();
+  }
+
+  /**
+   * The patched library's `print` command: `RNCWebView.printPage` hands the web view's own
+   * adapter (`WebView.createPrintDocumentAdapter`) to `PrintManager.print`, and `onPrintFinish`
+   * follows when the adapter's `onFinish` comes, or at once when no dialog could open.
+   */
+  print(jobName: string): Promise<void> {
+    const handle = this._requireHandle();
+    if (!handle.print) return Promise.reject(new Error('This web view cannot print.'));
+    if (this._onPrintFinish) return Promise.reject(new Error('A print dialog is already open.'));
+    return new Promise((resolve, reject) => {
+      this._onPrintFinish = (isOpened) => {
+        this._onPrintFinish = undefined;
+        if (isOpened) resolve();
+        else reject(new Error('No print dialog could open.'));
+      };
+      handle.print?.(jobName);
+    });
+  }
+
+  /** The patched `onPrintFinish`: the print dialog is done, or (`isOpened` false) never opened. */
+  onPrintFinish(isOpened: boolean): void {
+    this._onPrintFinish?.(isOpened);
   }
 
   /**

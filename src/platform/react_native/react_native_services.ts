@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { BackgroundTaskScheduler } from '../ports/background_task_scheduler';
 import type { Connectivity } from '../ports/connectivity';
+import type { CookieStore } from '../ports/cookie_store';
 import type { DeviceAuthentication } from '../ports/device_authentication';
 import type { ExternalUrlOpener } from '../ports/external_url_opener';
 import type { HttpClient } from '../ports/http_client';
@@ -14,6 +15,7 @@ import type { WebViewComponent } from '../ports/web_view';
 import {
   unavailableBackgroundTaskScheduler,
   unavailableConnectivity,
+  unavailableCookieStore,
   unavailableDeviceAuthentication,
   unavailableHttpClient,
   unavailableNotificationService,
@@ -40,6 +42,7 @@ import { reactNativeKeyboardState } from './react_native_keyboard_state';
 import { ReactNativeLifecycle } from './react_native_lifecycle';
 import { reactNativeSystemNavigator } from './react_native_system_navigator';
 import { reactNativeToaster } from './react_native_toaster';
+import { webViewModulePdfPrinter } from './webview_module_pdf_printer';
 
 /**
  * How each integration that may be missing is loaded. A loader may throw, for instance at its
@@ -55,6 +58,7 @@ export interface IntegrationLoaders {
   readonly backgroundTaskScheduler: () => BackgroundTaskScheduler;
   /** The background task's client; without it the task is not scheduled either. */
   readonly http: () => HttpClient;
+  readonly cookieStore: () => CookieStore;
   /** The phone's question to its owner, and what the system may show of the app. */
   readonly lock: () => {
     readonly authentication: DeviceAuthentication;
@@ -77,6 +81,7 @@ export const reactNativeIntegrationLoaders: IntegrationLoaders = {
   backgroundTaskScheduler: () =>
     require('./expo_background_task_scheduler').expoBackgroundTaskScheduler,
   http: () => require('./react_native_http_client').reactNativeHttpClient,
+  cookieStore: () => require('./web_view_cookie_store').webViewCookieStore,
   lock: () => ({
     authentication: require('./expo_device_authentication').expoDeviceAuthentication,
     privacy: require('./expo_screen_privacy').expoScreenPrivacy,
@@ -131,6 +136,7 @@ export function reactNativePlatform(
     attempt('URL opener', loaders.urlOpener) ??
     unavailableUrlOpener(new Error('The URL opener integration is not registered.'));
   const connectivity = attempt('connectivity', loaders.connectivity) ?? unavailableConnectivity;
+  const cookies = attempt('cookie store', loaders.cookieStore) ?? unavailableCookieStore;
   const backgroundTask = attempt('background task', () => ({
     http: loaders.http(),
     scheduler: loaders.backgroundTaskScheduler(),
@@ -145,6 +151,7 @@ export function reactNativePlatform(
   const services: ShellServices = {
     clock: reactNativeClock,
     toaster: reactNativeToaster,
+    cookies,
     app: {
       lifecycle: new ReactNativeLifecycle(),
       navigator: reactNativeSystemNavigator,
@@ -166,7 +173,12 @@ export function reactNativePlatform(
     },
     background: { ...backgroundTask, clock: reactNativeClock },
     recovery: { connectivity, lastPageFile: privateFile(lastPageFileName) },
-    downloads: { store: expoDownloadStore, shareSheet: expoShareSheet },
+    downloads: {
+      store: expoDownloadStore,
+      shareSheet: expoShareSheet,
+      printer: webViewModulePdfPrinter,
+      dialog: reactNativeChoiceDialog,
+    },
     signIn: {
       authTab: expoAuthTab,
       crypto: expoProofCrypto,

@@ -39,6 +39,8 @@ function settingsProps({ settings }: WebViewConfiguration) {
     showsHorizontalScrollIndicator: settings.horizontalScrollBarEnabled,
     forceDarkOn: settings.forceDark,
     minimumFontSize: settings.minimumFontSize,
+    // Our patch (patches/): androidx.webkit's WebAuthn for the app, where the WebView has it.
+    webAuthenticationForApp: settings.webAuthenticationForApp,
   };
 }
 
@@ -117,6 +119,8 @@ export function ReactNativeWebView(props: WebViewProps) {
       onFileDownload={({ nativeEvent }) =>
         session.onFileDownload(nativeEvent.fileName, nativeEvent.refusal)
       }
+      // On Android from our patch: the print dialog that `print` opened is done, or never opened.
+      onPrintFinish={({ nativeEvent }) => session.onPrintFinish(nativeEvent.isOpened)}
       renderError={renderNothing}
       // chrome://inspect in development builds only; a release build never exposes the page.
       webviewDebuggingEnabled={__DEV__}

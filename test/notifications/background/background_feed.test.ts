@@ -9,8 +9,8 @@ function setUp() {
   const shell = fakeShell();
   const { scheduler } = shell.services.background;
   const reports: [string, unknown][] = [];
-  const start = () =>
-    startBackgroundFeed(scheduler, shell.readInBackground, (...report) => reports.push(report));
+  const start = (read: () => Promise<unknown> = shell.readInBackground) =>
+    startBackgroundFeed(scheduler, read, (...report) => reports.push(report));
   return { ...shell, scheduler, reports, start };
 }
 
@@ -24,13 +24,42 @@ describe('the background feed at start-up', () => {
     services.background.http.answerItems([{ id: 1 }]);
 
     start();
-    await scheduler.scheduled[0]?.run();
+    await scheduler.defined.get(backgroundFeedTaskName)?.();
 
-    expect(scheduler.scheduled.map(({ name, minutes }) => [name, minutes])).toEqual([
-      [backgroundFeedTaskName, 15],
-    ]);
+    expect(scheduler.registered).toEqual([{ name: backgroundFeedTaskName, minutes: 15 }]);
     expect(services.background.http.requests).toHaveLength(1);
     expect(ledger.hasBaseline(home)).toBe(true);
+    expect(reports).toEqual([]);
+  });
+
+  it('defines the task before it returns, and registers it again at every start', () => {
+    const { scheduler, start } = setUp();
+
+    start();
+    const isDefinedAtOnce = scheduler.defined.has(backgroundFeedTaskName);
+    start();
+
+    expect(isDefinedAtOnce).toBe(true);
+    expect(scheduler.registered.map(({ name }) => name)).toEqual([
+      backgroundFeedTaskName,
+      backgroundFeedTaskName,
+    ]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['rejects', () => Promise.reject(new Error('The ledger file cannot be read'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('No shell was assembled');
+      },
+    ],
+  ])('ends the run as a good one when the read %s', async (_case, read) => {
+    const { scheduler, start, reports } = setUp();
+
+    start(read);
+
+    await expect(scheduler.defined.get(backgroundFeedTaskName)?.()).resolves.toBeUndefined();
     expect(reports).toEqual([]);
   });
 
@@ -38,7 +67,7 @@ describe('the background feed at start-up', () => {
     const { scheduler, start, reports } = setUp();
     scheduler.refusing = true;
 
-    expect(start).not.toThrow();
+    expect(() => start()).not.toThrow();
     await flushPromises();
 
     expect(reports).toEqual([['background task', expect.any(Error)]]);

@@ -15,6 +15,7 @@ import {
 } from '../../../src/notifications/feed_notification';
 import { NotificationDelivery } from '../../../src/notifications/notification_delivery';
 import { FakeClock } from '../../../demo/services/fake_clock';
+import { FakeCookieStore } from '../../../demo/services/fake_cookie_store';
 import { FakeHttpClient, type FakeAnswer } from '../../fakes/fake_http_client';
 import { FakeNotificationService } from '../../../demo/services/fake_notification_service';
 import { MemoryTextFile } from '../../../demo/services/memory_text_file';
@@ -54,7 +55,8 @@ function setUp({ knownIds, ledgerText }: { knownIds?: unknown[]; ledgerText?: st
   );
   if (knownIds) delivery.markSeen(home, knownIds.map(ledgerKey));
   const http = new FakeHttpClient();
-  const ports = { http, clock, notifications: service, accountChannel, texts: inEnglish };
+  const cookies = new FakeCookieStore();
+  const ports = { http, cookies, clock, notifications: service, accountChannel, texts: inEnglish };
   // The read runs with the fake clock moving on, as the phone's would; the home origin's outcome.
   const readAll = () => readFeedInBackground({ ledger, ledgerStore, delivery }, ports);
   const read = async () => {
@@ -65,7 +67,7 @@ function setUp({ knownIds, ledgerText }: { knownIds?: unknown[]; ledgerText?: st
     const { origin: _origin, ...outcome } = first;
     return outcome;
   };
-  return { service, clock, ledger, ledgerFile, delivery, http, ports, read, readAll };
+  return { service, clock, ledger, ledgerFile, delivery, http, cookies, ports, read, readAll };
 }
 
 describe('the background read', () => {
@@ -267,6 +269,46 @@ describe('the background read of a session that ended', () => {
     await expect(read()).resolves.toEqual({ kind: 'signedOut' });
 
     expect(loginNotices(service)).toHaveLength(2);
+  });
+});
+
+describe('the background read and a cookie store out of reach', () => {
+  // While the web view's engine is missing or being updated, the request goes without cookies.
+  const answers: [string, FakeAnswer][] = [
+    ['a 401', { status: 401, type: 'application/json', body: '{"error":"unauthorized"}' }],
+    ['the login page', { status: 200, type: 'text/html', body: '<!doctype html><form>' }],
+  ];
+  it.each(
+    answers.flatMap(([answer, reply]) => [
+      [answer, 'the store out of reach', reply, false, { kind: 'withoutSession' }, []],
+      [answer, 'the store reached', reply, true, { kind: 'signedOut' }, [loginNoticeNumber]],
+    ]) as [string, string, FakeAnswer, boolean, object, number[]][],
+  )(
+    'takes %s with %s as the sign-out it is only when the request carried the session',
+    async (_answer, _store, reply, isReachable, outcome, notices) => {
+      const { service, ledger, cookies, http, read } = setUp({ knownIds: [1] });
+      cookies.reachable = isReachable;
+      http.answer = reply;
+
+      await expect(read()).resolves.toEqual(outcome);
+
+      expect(service.posted.map((notification) => notification.id)).toEqual(notices);
+      expect(ledger.signedInOrigins).toEqual(isReachable ? [] : [home]);
+      expect(ledger.hasBaseline(home)).toBe(!isReachable);
+    },
+  );
+
+  it('reads the origin on, against what it knew, once the store is back', async () => {
+    const { service, cookies, http, read } = setUp({ knownIds: [1] });
+    cookies.reachable = false;
+    http.answer = { status: 401, body: '' };
+    await read();
+
+    cookies.reachable = true;
+    http.answerItems([item(2), item(1)]);
+
+    await expect(read()).resolves.toEqual({ kind: 'delivered', newItems: 1 });
+    expect(service.posted.map((notification) => notification.title)).toEqual(['Item 2']);
   });
 });
 

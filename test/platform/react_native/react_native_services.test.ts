@@ -6,6 +6,7 @@ import {
 } from '../../../src/platform/react_native/react_native_services';
 import { ReactNativeWebView } from '../../../src/platform/react_native/react_native_web_view';
 import { FakeConnectivity } from '../../../demo/services/fake_connectivity';
+import { FakeCookieStore } from '../../../demo/services/fake_cookie_store';
 import { FakeNotificationService } from '../../../demo/services/fake_notification_service';
 import { fakeLockPorts } from '../../../demo/services/lock_fakes';
 import { MemoryTextFile } from '../../../demo/services/memory_text_file';
@@ -26,6 +27,7 @@ function integrations() {
     connectivity: new FakeConnectivity(),
     scheduler: new RecordingScheduler(),
     http: new FakeHttpClient(),
+    cookies: new FakeCookieStore(),
   };
   const fileNames: string[] = [];
   const loaders: IntegrationLoaders = {
@@ -39,6 +41,7 @@ function integrations() {
     },
     backgroundTaskScheduler: () => loaded.scheduler,
     http: () => loaded.http,
+    cookieStore: () => loaded.cookies,
     lock: () => fakeLockPorts(),
   };
   const inPlace = ({ services, WebView }: ReactNativePlatform) => {
@@ -52,6 +55,7 @@ function integrations() {
       connectivity: recovery.connectivity === loaded.connectivity,
       'background task':
         background.scheduler === loaded.scheduler && background.http === loaded.http,
+      'cookie store': services.cookies === loaded.cookies,
     };
     return Object.keys(isLoaded).filter((name) => isLoaded[name as keyof typeof isLoaded]);
   };
@@ -65,6 +69,7 @@ const names = [
   'URL opener',
   'connectivity',
   'background task',
+  'cookie store',
 ];
 
 describe('the phone at start-up', () => {
@@ -86,6 +91,7 @@ describe('the phone at start-up', () => {
     ['connectivity', { connectivity: failing }],
     ['background task', { backgroundTaskScheduler: failing }],
     ['background task', { http: failing }],
+    ['cookie store', { cookieStore: failing }],
   ])('reports a failing %s integration once by name, and keeps the others', (name, broken) => {
     const { loaders, inPlace } = integrations();
     const reports: [string, unknown][] = [];
@@ -96,6 +102,14 @@ describe('the phone at start-up', () => {
 
     expect(reports).toEqual([[name, expect.objectContaining({ message: expect.any(String) })]]);
     expect(inPlace(platform)).toEqual(names.filter((other) => other !== name));
+  });
+
+  it('counts the cookie store out of reach, and writes nothing, when it fails to load', async () => {
+    const { loaders } = integrations();
+    const { services } = reactNativePlatform({ ...loaders, cookieStore: failing }, () => {});
+
+    await expect(services.cookies.isReachable()).resolves.toBe(false);
+    await expect(services.cookies.flush()).resolves.toBeUndefined();
   });
 
   it('prints a failed registration to the console with its name and the error', () => {
@@ -163,6 +177,7 @@ describe('the phone at start-up', () => {
     await flushPromises();
 
     expect(reports).toEqual([['background task', expect.any(Error)]]);
-    expect(loaded.scheduler.scheduled).toEqual([]);
+    expect(loaded.scheduler.defined.size).toBe(0);
+    expect(loaded.scheduler.registered).toEqual([]);
   });
 });

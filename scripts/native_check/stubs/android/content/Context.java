@@ -3,6 +3,8 @@ import android.content.pm.PackageManager;
 import java.io.File;
 public abstract class Context {
     public static final String DOWNLOAD_SERVICE = "download";
+    // Only the patch uses this: developer.android.com/reference/android/content/Context#PRINT_SERVICE (API 19)
+    public static final String PRINT_SERVICE = "print";
     public abstract Object getSystemService(String name);
     public abstract String getPackageName();
     public abstract PackageManager getPackageManager();

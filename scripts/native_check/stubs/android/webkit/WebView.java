@@ -1,11 +1,14 @@
 package android.webkit;
 import android.content.Context;
+import android.print.PrintDocumentAdapter;
 import android.widget.AbsoluteLayout;
 import java.util.Map;
 public class WebView extends AbsoluteLayout {
     public WebView(Context context) { super(context); }
     public static void setWebContentsDebuggingEnabled(boolean enabled) { throw new RuntimeException("stub"); }
     public WebSettings getSettings() { throw new RuntimeException("stub"); }
+    // Only the patch uses this: developer.android.com/reference/android/webkit/WebView#createPrintDocumentAdapter(java.lang.String) (API 21)
+    public PrintDocumentAdapter createPrintDocumentAdapter(String documentName) { throw new RuntimeException("stub"); }
     public void setWebViewClient(WebViewClient client) { throw new RuntimeException("stub"); }
     public void setWebChromeClient(WebChromeClient client) { throw new RuntimeException("stub"); }
     public WebChromeClient getWebChromeClient() { throw new RuntimeException("stub"); }

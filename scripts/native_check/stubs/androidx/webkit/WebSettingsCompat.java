@@ -6,5 +6,9 @@ public class WebSettingsCompat {
     public static final int DARK_STRATEGY_PREFER_WEB_THEME_OVER_USER_AGENT_DARKENING = 2;
     public static void setForceDark(WebSettings settings, int forceDarkMode) { throw new RuntimeException("stub"); }
     public static void setForceDarkStrategy(WebSettings settings, int forceDarkBehavior) { throw new RuntimeException("stub"); }
+    // Only the patch uses these: developer.android.com/reference/androidx/webkit/WebSettingsCompat#setWebAuthenticationSupport(android.webkit.WebSettings,int)
+    public static final int WEB_AUTHENTICATION_SUPPORT_NONE = 0;
+    public static final int WEB_AUTHENTICATION_SUPPORT_FOR_APP = 1;
+    public static void setWebAuthenticationSupport(WebSettings settings, int support) { throw new RuntimeException("stub"); }
     public static void setPaymentRequestEnabled(WebSettings settings, boolean enabled) { throw new RuntimeException("stub"); }
 }

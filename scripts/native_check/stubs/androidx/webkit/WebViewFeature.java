@@ -6,5 +6,7 @@ public class WebViewFeature {
     public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
     // Only the patch uses this: developer.android.com/reference/androidx/webkit/WebViewFeature#DOCUMENT_START_SCRIPT() (1.9.0)
     public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
+    // Only the patch uses this: developer.android.com/reference/androidx/webkit/WebViewFeature#WEB_AUTHENTICATION()
+    public static final String WEB_AUTHENTICATION = "WEB_AUTHENTICATION";
     public static boolean isFeatureSupported(String feature) { throw new RuntimeException("stub"); }
 }
