@@ -51,6 +51,7 @@ export class AppLock implements LifecycleObserver {
   private _heldOpen: (() => void) | undefined;
   private _appliedPrivacy: ScreenPrivacyLevel | undefined;
   private _stopFollowingPolicies: (() => void) | undefined;
+  private readonly _ongoing: { readonly trip: RoundTrip; readonly isUp: () => boolean }[] = [];
 
   constructor(
     private readonly _services: AppLockServices,
@@ -92,6 +93,11 @@ export class AppLock implements LifecycleObserver {
     this._roundTrips.onStart(trip);
   }
 
+  /** A round trip `trip` of the app's own is under way whenever `isUp` says so. */
+  whileUp(trip: RoundTrip, isUp: () => boolean): void {
+    this._ongoing.push({ trip, isUp });
+  }
+
   /** `start`, which takes the app out of the foreground, told as the round trip `trip`. */
   asRoundTrip<Args extends unknown[], Result>(
     trip: RoundTrip,
@@ -126,7 +132,7 @@ export class AppLock implements LifecycleObserver {
   }
 
   private _onLeftForeground(): void {
-    this._roundTrips.onLeftForeground();
+    this._roundTrips.onLeftForeground(this._ongoing.find(({ isUp }) => isUp())?.trip);
     this._leftAt = this._clock.wallTime();
     if (!this.isCovering && this._policies.strictest !== undefined) this.cover.set('away');
   }

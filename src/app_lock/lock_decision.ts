@@ -3,7 +3,7 @@ import type { LockPolicy } from './lock_policy';
 /**
  * The app's own trips out of the foreground and back, which never lock it: the user is in the
  * middle of something the app started. A new one joins here, and reports itself through
- * `AppLock.onRoundTrip` as it starts.
+ * `AppLock.onRoundTrip` as it starts, or `AppLock.whileUp` while it lasts.
  */
 export const ownRoundTrips = [
   // The sign-in through the company's identity provider, in the phone's browser.
@@ -16,6 +16,10 @@ export const ownRoundTrips = [
   'deviceAuthentication',
   // The security settings the lock screen sends the user to.
   'securitySettings',
+  // The system's print dialog, for a page or a downloaded PDF.
+  'printing',
+  // Android's dialog for a permission the app asks for.
+  'permissionDialog',
 ] as const;
 
 /** One of the app's own round trips. */

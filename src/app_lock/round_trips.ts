@@ -24,8 +24,10 @@ export class RoundTrips {
     this._latest = { trip, at: this._clock.now() };
   }
 
-  onLeftForeground(): void {
+  /** The app leaves the foreground, for `ongoing` if one of its round trips is under way. */
+  onLeftForeground(ongoing?: RoundTrip): void {
     this._leftAt = this._clock.now();
+    if (ongoing !== undefined) this.onStart(ongoing);
   }
 
   /** The app is back: the round trip that took it away, if it was one; each counts once. */

@@ -182,6 +182,8 @@ export class ShellPageState implements LifecycleObserver {
     );
     this._downloads = new DownloadReceiver(downloads, toaster, clock, this.printDialog, texts);
     this._printing = new PagePrinting(this.printDialog, toaster, () => this._pageOnShow.url, texts);
+    appLock.whileUp('printing', () => this.printDialog.isUp.value);
+    appLock.whileUp('permissionDialog', () => this._feed.permissionQuestion.isAsking());
     this.downloadProgress = this._downloads.progress;
     // The handlers `onWebViewCreated` adds, each with its word on a message before it is parsed.
     this._pageMessages = new PageMessageGate(

@@ -192,6 +192,37 @@ describe('the app lock on a return', () => {
     expect(cover()).toBeUndefined();
   });
 
+  it('takes a print dialog that is up as the app’s own round trip, while it lasts', async () => {
+    const { state, requireLock, away, cover } = lockedShell();
+    requireLock({ afterMinutes: 0 });
+    let done = () => {};
+    const printed = state.printDialog.open(() => new Promise<void>((resolve) => (done = resolve)));
+
+    await away(10 * minute);
+    expect(cover()).toBeUndefined();
+
+    done();
+    await printed;
+    await away(10 * minute);
+    expect(cover()).toBe('asking');
+  });
+
+  it('takes Android’s question for the notification permission as the app’s own round trip', async () => {
+    const { controller, requireLock, away, cover, services } = lockedShell();
+    requireLock({ afterMinutes: 0 });
+    services.notifications.local.permission = { granted: false, canAskAgain: true };
+    const answer = services.notifications.local.holdAnswer();
+    controller.callHandler('onFeedSeen', { ids: [] });
+    await flushPromises();
+    expect(services.notifications.local.calls).toContain('requestPermission');
+
+    await away(10 * minute);
+    answer();
+    await flushPromises();
+
+    expect(cover()).toBeUndefined();
+  });
+
   it('does not let the return from its own question lock it again', async () => {
     const { answer, services, cover } = lockedShell(keptPolicy(0));
     await flushPromises();
