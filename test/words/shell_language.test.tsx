@@ -38,6 +38,19 @@ describe('the language of the shell', () => {
     );
   });
 
+  it('leaves the language pages are asked in to the web view, which sends the phone’s', () => {
+    const { createPageState } = fakeShell();
+    const platform = { WebView: ReactNativeWebView, BackInterceptor };
+    render(<ShellPage platform={platform} createState={createPageState} />);
+
+    const webView = screen.UNSAFE_getByType('RNCWebView' as never);
+    // No headers: Android's web view sends the `Accept-Language` of the phone's languages itself.
+    expect(webView.props.source).toEqual({
+      uri: 'https://velmora.app/admin/login',
+      loadId: expect.any(Number),
+    });
+  });
+
   it('speaks in its toasts the language handed to the assembly', () => {
     const { createPageState, services } = fakeShell(new Texts(french));
     const state = createPageState();
