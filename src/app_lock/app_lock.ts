@@ -120,9 +120,11 @@ export class AppLock implements LifecycleObserver {
     if (this._isLocked) this._ask();
   }
 
-  /** The lock screen's way to set up a screen lock. */
+  /**
+   * The lock screen's way to set up a screen lock. Like the phone's question, it leaves the app
+   * while it is locked, and a return to a locked app asks again: neither is a round trip.
+   */
   openSecuritySettings(): void {
-    this._roundTrips.onStart('securitySettings');
     runDetached('Opening the security settings', () => this._services.securitySettings.open());
   }
 
@@ -156,7 +158,6 @@ export class AppLock implements LifecycleObserver {
     if (this._isAsking) return;
     this._isAsking = true;
     this.cover.set('asking');
-    this._roundTrips.onStart('deviceAuthentication');
     runDetached('Asking to unlock', async () => {
       const outcome = await this._services.authentication
         .authenticate(this._texts.text('unlockPrompt'))

@@ -12,10 +12,6 @@ export const ownRoundTrips = [
   'shareSheet',
   // The web view's file chooser, and the camera it may open.
   'fileChooser',
-  // The lock's own question, which may be an activity of its own (the PIN screen before Android 11).
-  'deviceAuthentication',
-  // The security settings the lock screen sends the user to.
-  'securitySettings',
   // The system's print dialog, for a page or a downloaded PDF.
   'printing',
   // Android's dialog for a permission the app asks for.

@@ -236,6 +236,15 @@ describe('the app lock on a return', () => {
     expect(cover()).toBeUndefined();
     expect(services.lock.authentication.prompts).toHaveLength(1);
   });
+
+  it('locks on a return from a departure right after the unlock', async () => {
+    const { answer, away, cover } = lockedShell(keptPolicy(0));
+    await answer('passed');
+
+    await away(1_000);
+
+    expect(cover()).toBe('asking');
+  });
 });
 
 describe('what the lock holds back', () => {
