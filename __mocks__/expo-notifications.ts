@@ -5,6 +5,7 @@ import type { NotificationHandler, NotificationResponse } from 'expo-notificatio
 export {
   AndroidAudioUsage,
   AndroidImportance,
+  AndroidNotificationVisibility,
 } from 'expo-notifications/build/NotificationChannelManager.types';
 export { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
 

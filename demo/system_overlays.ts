@@ -34,6 +34,7 @@ export class SystemOverlays {
       downloadProgress: host.state.downloadProgress.fraction.value,
       sharing: this._sharing,
       toast: toast && performance.now() - toast.at < toastMs ? toast.text : undefined,
+      lock: host.state.appLock.cover.value,
       texts: host.state.texts,
       direction: host.layoutDirection,
     };

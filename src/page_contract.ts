@@ -41,6 +41,20 @@ export const feedSeenHandlerName = 'onFeedSeen';
 /** The JavaScript handler that receives the pieces of a file the page hands to the app. */
 export const downloadHandlerName = 'onDownload';
 
+/**
+ * The JavaScript handler through which a signed-in product page requires the app lock for its
+ * origin: one `{ afterMinutes, blockScreenshots? }` per call.
+ */
+export const appLockHandlerName = 'onAppLock';
+
+/** The JavaScript handler that hears of the file chooser a tap on a file field opens. */
+export const fileChooserHandlerName = 'onFileChooser';
+
+/** The install guard of the page code that tells the shell of a file chooser about to open. */
+export const fileChooserWatchGlobal = '__velmoraOneFileChooserWatch';
+
+/** The longest time away, in minutes, that a lock policy may allow before the app locks. */
+export const maxLockAfterMinutes = 60;
 /** The JavaScript handler that the page's `window.print()` calls, with the document's title. */
 export const printHandlerName = 'onPrint';
 
@@ -105,6 +119,7 @@ export interface PageGlobals {
   [reportSeenGlobal]?: () => void;
   [pageChannelGlobal]?: PageChannel;
   [downloadsInstalledGlobal]?: boolean;
+  [fileChooserWatchGlobal]?: boolean;
   [downloadAckGlobal]?: (id: string, index: number) => void;
   [downloadStartGlobal]?: (url: string) => void;
   [printInstalledGlobal]?: boolean;

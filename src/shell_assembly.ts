@@ -1,3 +1,4 @@
+import { LockPolicies } from './app_lock/lock_policies';
 import {
   readFeedInBackground,
   type OriginReadOutcome,
@@ -25,6 +26,8 @@ export interface AssembledShell {
   readonly ledger: FeedLedger;
   /** The one road to the notification shade, for the page's messages and the background task. */
   readonly delivery: NotificationDelivery;
+  /** The lock policies of the product origins, which a sign-out, on either road, takes away. */
+  readonly lockPolicies: LockPolicies;
   /** A page state over the services and the delivery; the React page makes one as it mounts. */
   readonly createPageState: () => ShellPageState;
   /** One read of the feed in the background, as the background task runs it. */
@@ -62,6 +65,8 @@ export function assembleShell(
     services.clock,
     texts,
   );
+  const lockPolicies = new LockPolicies(services.lock.policyFile);
+  ledger.onSignedOut((origin) => lockPolicies.onSignedOut(origin));
   const shared = { ledger, ledgerStore, delivery };
   const ports = {
     http: background.http,
@@ -86,8 +91,17 @@ export function assembleShell(
     texts,
     ledger,
     delivery,
+    lockPolicies,
     createPageState: () =>
-      new ShellPageState(services, delivery, ledger, readInForeground, texts, openPages),
+      new ShellPageState(
+        services,
+        delivery,
+        ledger,
+        readInForeground,
+        texts,
+        lockPolicies,
+        openPages,
+      ),
     readInBackground: () => readInTurn([]),
     readInForeground,
     onPushMessage: (data) =>

@@ -8,6 +8,7 @@ import {
 import { ReactNativeWebView } from '../src/platform/react_native/react_native_web_view';
 import { assembleShell } from '../src/shell_assembly';
 import { FakeConnectivity } from '../demo/services/fake_connectivity';
+import { fakeLockPorts } from '../demo/services/lock_fakes';
 import { FakeCookieStore } from '../demo/services/fake_cookie_store';
 import { MemoryTextFile } from '../demo/services/memory_text_file';
 import { FakeHttpClient } from './fakes/fake_http_client';
@@ -24,6 +25,7 @@ const loadersWithoutNotifications: IntegrationLoaders = {
   privateStorage: () => () => new MemoryTextFile(),
   backgroundTaskScheduler: () => new RecordingScheduler(),
   http: () => new FakeHttpClient(),
+  lock: () => fakeLockPorts(),
   cookieStore: () => new FakeCookieStore(),
 };
 

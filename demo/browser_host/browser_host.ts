@@ -25,6 +25,7 @@ import { FixedFontScale } from '../services/fixed_font_scale';
 import { FixedPhoneLanguages } from '../services/fixed_phone_languages';
 import { MemoryTextFile } from '../services/memory_text_file';
 import { nodeProofCrypto } from '../services/node_proof_crypto';
+import { fakeLockPorts } from '../services/lock_fakes';
 import { fakePromptPorts } from '../services/prompt_fakes';
 import { launchChromium } from '../chromium';
 import { ChromiumWebView } from './chromium_web_view';
@@ -84,6 +85,8 @@ export interface ProcessSurvivors {
   readonly ledgerFile: MemoryTextFile;
   readonly cookies: readonly Cookie[];
   readonly notifications: HostNotificationService;
+  /** The lock policies the app kept; none before a first start. */
+  readonly lockPolicyFile?: MemoryTextFile;
 }
 
 // Android's `TextUtils.getLayoutDirectionFromLocale`: ICU's `ULocale.isRightToLeft`, from the
@@ -147,6 +150,8 @@ export interface BrowserHost {
   releaseBridge(): void;
   /** The permission prompt's dialog, keyboard, settings and file. */
   readonly prompt: ReturnType<typeof fakePromptPorts>;
+  /** The phone's question to its owner (answered only by hand), screen privacy, the policy file. */
+  readonly lock: ReturnType<typeof fakeLockPorts>;
   /** The background task runs, with the browser's cookies as the phone's shared cookie store. */
   runBackgroundTask(): Promise<OriginReadOutcome[]>;
   /** Tears the page down and closes the browser. */
@@ -239,6 +244,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       notifications.launchDetails = { didLaunchByNotification: true, response };
     }
     const prompt = fakePromptPorts();
+    const lock = fakeLockPorts(survivors?.lockPolicyFile);
     const ledgerFile = survivors?.ledgerFile ?? new MemoryTextFile();
     const lifecycle = new FakeLifecycle();
     const navigator = new HostNavigator();
@@ -298,6 +304,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         appScheme: hostAppScheme,
         waitingFile: new MemoryTextFile(),
       },
+      lock,
       ...(options.push && { push: { messaging: options.push, ...hostPushBuild } }),
     };
     const shell = assembleShell(services);
@@ -382,6 +389,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       },
       releaseBridge,
       prompt,
+      lock,
       runBackgroundTask: () =>
         options.realTimers
           ? shell.readInBackground()
@@ -399,7 +407,12 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         stopFollowing();
         stopFollowingTime();
         await browser.close();
-        return { ledgerFile, cookies: cookies.written, notifications };
+        return {
+          ledgerFile,
+          cookies: cookies.written,
+          notifications,
+          lockPolicyFile: lock.policyFile,
+        };
       },
     };
     return host;

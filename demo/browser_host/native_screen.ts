@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { LockCover } from '../../src/app_lock/app_lock';
+import { lockScreenContent } from '../../src/app_lock/lock_screen_content';
 import { loadFailureMessage, type ShownLoadFailure } from '../../src/recovery/load_failure';
 import type { Texts } from '../../src/words/texts';
 import { shellColors } from '../../src/theme';
@@ -16,6 +18,8 @@ export interface NativeParts {
   readonly sharing: string | undefined;
   /** A toast on show. */
   readonly toast: string | undefined;
+  /** The lock screen, covering all the app draws; none while the page is open. */
+  readonly lock: LockCover | undefined;
   /** The language the app speaks. */
   readonly texts: Texts;
   /** Right to left mirrors the app's own parts, as React Native does on such phones. */
@@ -23,7 +27,14 @@ export interface NativeParts {
 }
 
 /** What a tap at a point of the screen reaches. */
-export type TapTarget = 'retry' | 'failure-screen' | 'share-sheet' | 'web-view';
+export type TapTarget =
+  | 'retry'
+  | 'failure-screen'
+  | 'share-sheet'
+  | 'web-view'
+  | 'lock-screen'
+  | 'unlock'
+  | 'openSecuritySettings';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -56,6 +67,7 @@ function screenHtml(parts: NativeParts, webViewPng: Buffer | undefined): string 
 <b>Share</b><p>${escapeHtml(parts.sharing)}</p></div></div>`;
   const toast =
     parts.toast === undefined ? '' : `<div class="toast">${escapeHtml(parts.toast)}</div>`;
+  const lock = parts.lock === undefined ? '' : lockHtml(parts.texts, parts.lock);
   return `<!doctype html><html dir="${parts.direction}"><head><style>
 html, body { margin: 0; height: 100%; overflow: hidden; font-family: sans-serif; }
 body { position: relative; background: ${shellColors.surface}; }
@@ -72,7 +84,23 @@ body { position: relative; background: ${shellColors.surface}; }
   border-radius: 16px 16px 0 0; }
 .toast { position: absolute; left: 50%; bottom: 64px; transform: translateX(-50%); max-width: 80%;
   padding: 8px 16px; border-radius: 16px; background: #333; color: #fff; font-size: 14px; }
-</style></head><body>${picture}${bar}${failure}${downloadBar}${sheet}${toast}</body></html>`;
+.lock { position: absolute; inset: 0; display: flex; flex-direction: column; align-items: center;
+  justify-content: center; padding: 24px; background: ${shellColors.surface}; }
+.lock h1 { color: ${shellColors.onSurface}; font-size: 22px; text-align: center; margin: 0 0 16px; }
+.lock p { color: ${shellColors.onSurface}; font-size: 16px; text-align: center; margin: 0 0 24px; }
+.lock button { min-height: 48px; min-width: 96px; padding: 0 24px; border: 0; border-radius: 24px;
+  background: ${shellColors.primary}; color: ${shellColors.onPrimary}; font-size: 16px; font-weight: 600; }
+</style></head><body>${picture}${bar}${failure}${downloadBar}${sheet}${lock}${toast}</body></html>`;
+}
+
+// The lock screen as `LockScreen` lays it out, from the same content.
+function lockHtml(texts: Texts, cover: LockCover): string {
+  const { title, message, action } = lockScreenContent(texts, cover);
+  const text = message === undefined ? '' : `<p role="alert">${escapeHtml(message)}</p>`;
+  const button = action
+    ? `<button data-target="${action.kind}">${escapeHtml(action.label)}</button>`
+    : '';
+  return `<div class="lock" data-target="lock-screen"><h1>${escapeHtml(title)}</h1>${text}${button}</div>`;
 }
 
 /**
@@ -108,13 +136,12 @@ export class NativeScreen {
   /** What a tap at (`x`, `y`) reaches on the screen with `parts`. */
   async targetAt(x: number, y: number, parts: NativeParts): Promise<TapTarget> {
     await this._page.setContent(screenHtml(parts, undefined));
-    const target = await this._page.evaluate(
-      ([px, py]) => {
-        const element = document.elementFromPoint(px ?? 0, py ?? 0);
-        return element?.closest('[data-target]')?.getAttribute('data-target') ?? 'web-view';
-      },
-      [x, y],
-    );
+    // A text, not a function: the test runner's Babel would rewrite a function's destructuring
+    // into helpers the page does not have.
+    const target = await this._page.evaluate(`(() => {
+      const element = document.elementFromPoint(${Number(x)}, ${Number(y)});
+      return element?.closest('[data-target]')?.getAttribute('data-target') ?? 'web-view';
+    })()`);
     return target as TapTarget;
   }
 

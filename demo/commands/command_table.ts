@@ -23,6 +23,7 @@ import {
   taskCommand,
   tapNotificationCommand,
 } from './feed_commands';
+import { authCommand, awayCommand, requireLockCommand } from './lock_commands';
 import { printCommand } from './print_commands';
 import { shotCommand, tapCommand } from './screen_commands';
 import { providerCommand, ssoCommand, tabCommand } from './sign_in_commands';
@@ -61,6 +62,9 @@ const commands: ReadonlyMap<string, DemoCommand> = new Map([
   ['retry', retryCommand],
   ['print', printCommand],
   ['pull', pullCommand],
+  ['require-lock', requireLockCommand],
+  ['away', awayCommand],
+  ['auth', authCommand],
   ['where', whereCommand],
   ['shot', shotCommand],
   ['tap', tapCommand],

@@ -50,6 +50,15 @@ async function tapAt(demo: Demo, x: number, y: number): Promise<void> {
     case 'failure-screen':
       say('the failure screen covers the page; its button is Retry');
       return;
+    case 'lock-screen':
+      say('the lock screen covers the app');
+      return;
+    case 'unlock':
+      say('Unlock');
+      return host.state.appLock.unlock();
+    case 'openSecuritySettings':
+      say('the security settings would open');
+      return host.state.appLock.openSecuritySettings();
     case 'share-sheet':
       overlays.closeShareSheet();
       say('the share sheet closed');

@@ -15,6 +15,7 @@ import { FakeIncomingLinks } from './fake_incoming_links';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FixedFontScale } from './fixed_font_scale';
 import { FixedPhoneLanguages } from './fixed_phone_languages';
+import { fakeLockPorts } from './lock_fakes';
 import { MemoryDownloadStore } from './memory_download_store';
 import { MemoryTextFile } from './memory_text_file';
 import { nodeProofCrypto } from './node_proof_crypto';
@@ -76,6 +77,7 @@ export function pagelessServices({
       appScheme: undefined,
       waitingFile: new MemoryTextFile(),
     },
+    lock: fakeLockPorts(),
     ...(push && { push }),
   };
   return services;

@@ -18,8 +18,9 @@ import { withQueueMembers } from '../../plugins/with_one_permission_question';
  * Compiles react-native-webview's Android sources as the app's Gradle build would pick them (main
  * and newarch, with the codegen's manager interface), first as published, then with our patch;
  * the same for expo-intent-launcher's Kotlin, over stubs of expo-modules-core's module DSL; and
- * the app's own launch door (`plugins/launch_door/`) and permission queue
- * (`plugins/permission_questions/`, in a MainActivity as its plugin writes it).
+ * the app's own launch door (`plugins/launch_door/`), permission queue
+ * (`plugins/permission_questions/`, in a MainActivity as its plugin writes it) and recents switch
+ * (`modules/recents-privacy/`).
  * No Android SDK exists here, so the Android, androidx and a few React Native classes are small
  * signature stubs in `stubs/`; the published library compiling cleanly is what shows them right.
  * `npm run native-check`; the README says what it cannot catch.
@@ -33,6 +34,7 @@ const intentLauncher = 'expo-intent-launcher';
 const intentLauncherPatch = join(root, 'patches', `${intentLauncher}+57.0.1.patch`);
 const launchDoor = join(root, 'plugins', 'launch_door', 'LaunchActivity.kt');
 const permissionQueue = join(root, 'plugins', 'permission_questions', 'PermissionQuestionQueue.kt');
+const recentsPrivacy = join(root, 'modules', 'recents-privacy');
 const stubs = join(__dirname, 'stubs');
 const kotlinc = join(modules, 'kotlin-compiler', 'bin', 'kotlinc');
 const kotlinStdlib = join(modules, 'kotlin-compiler', 'lib', 'kotlin-stdlib.jar');
@@ -336,6 +338,17 @@ async function compilePermissionQueue(stubClasses: string, work: string): Promis
   );
 }
 
+/** Compiles the app's own Expo module, the recents switch, over the module DSL's stubs. */
+async function compileRecentsPrivacy(stubClasses: string, work: string): Promise<void> {
+  const kotlin = filesUnder(join(recentsPrivacy, 'android/src/main/java'), '.kt');
+  await run(
+    `${relative(root, recentsPrivacy)} does not compile`,
+    kotlinc,
+    [...kotlinFlags, '-cp', stubClasses, '-d', join(work, 'out-recents-privacy'), ...kotlin],
+    work,
+  );
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
   requireJdk();
@@ -374,6 +387,7 @@ async function main(): Promise<void> {
       ),
       compileLaunchDoor(stubClasses, work),
       compilePermissionQueue(stubClasses, work),
+      compileRecentsPrivacy(stubClasses, work),
     ]);
     const failures = results.flatMap((result) =>
       result.status === 'rejected' ? [result.reason as unknown] : [],
@@ -388,7 +402,7 @@ async function main(): Promise<void> {
     const seconds = ((performance.now() - started) / 1000).toFixed(0);
     console.log(
       `native check: the published and the patched ${library} and ${intentLauncher}, and the ` +
-        `launch door and the permission queue, compile (${seconds} s)`,
+        `launch door, the permission queue and the recents switch, compile (${seconds} s)`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

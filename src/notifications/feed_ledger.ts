@@ -47,6 +47,7 @@ export class FeedLedger {
   // Origins whose ended session the background told, the latest last.
   private _toldSignOuts = new Set<string>();
   private _isLoaded = false;
+  private readonly _signOutListeners = new Set<(origin: string) => void>();
 
   /** @param _homeOrigin the start page's origin, which is never let go for lack of room. */
   constructor(
@@ -61,6 +62,14 @@ export class FeedLedger {
   get signedInOrigins(): readonly string[] {
     this._load();
     return [...this._origins.keys()];
+  }
+
+  /**
+   * Calls `listener` with the origin of every sign-out, as a page saw it or the background found
+   * it, whether or not the ledger held that origin.
+   */
+  onSignedOut(listener: (origin: string) => void): void {
+    this._signOutListeners.add(listener);
   }
 
   /** Whether a full read of `origin`'s feed is known, so that a later read can tell new items. */
@@ -134,6 +143,7 @@ export class FeedLedger {
     this._load();
     const isTold = this._toldSignOuts.delete(origin);
     if (this._origins.delete(origin) || isTold) this._store.save();
+    this._tellSignedOut(origin);
   }
 
   /**
@@ -146,6 +156,7 @@ export class FeedLedger {
     const shouldTell = isForgotten && !this._toldSignOuts.has(origin);
     if (shouldTell) this._toldSignOuts.add(origin);
     if (isForgotten) this._store.save();
+    this._tellSignedOut(origin);
     return shouldTell;
   }
 
@@ -172,6 +183,10 @@ export class FeedLedger {
     }
     if (mode === 'front') this._origins = new Map([[origin, memory], ...this._origins]);
     return memory;
+  }
+
+  private _tellSignedOut(origin: string): void {
+    for (const listener of [...this._signOutListeners]) listener(origin);
   }
 
   private _load(): void {

@@ -1,10 +1,12 @@
 import type { BackgroundTaskScheduler } from './ports/background_task_scheduler';
 import type { Connectivity } from './ports/connectivity';
 import type { CookieStore } from './ports/cookie_store';
+import type { DeviceAuthentication } from './ports/device_authentication';
 import type { ExternalUrlOpener } from './ports/external_url_opener';
 import type { HttpClient } from './ports/http_client';
 import type { LocalNotificationService } from './ports/local_notification_service';
 import type { PrivateTextFile } from './ports/private_text_file';
+import type { ScreenPrivacy } from './ports/screen_privacy';
 
 /**
  * Stands in for a notification service that failed to register (it was reported then): it starts
@@ -73,3 +75,16 @@ export function volatileTextFile(): PrivateTextFile {
     },
   };
 }
+
+/**
+ * Stands in for the phone's question when its integration failed to register: it never passes,
+ * so a lock that a workspace requires has no way around it.
+ */
+export const unavailableDeviceAuthentication: DeviceAuthentication = {
+  authenticate: async () => 'failed',
+};
+
+/** Stands in for screen privacy that failed to register: the window stays as it is. */
+export const unavailableScreenPrivacy: ScreenPrivacy = {
+  apply: async () => {},
+};

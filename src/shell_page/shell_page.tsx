@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LockScreen } from '../app_lock/lock_screen';
 import { shellColors } from '../theme';
 import { LoadFailureScreen } from '../recovery/load_failure_screen';
 import { LoadProgressBar } from './load_progress_bar';
@@ -23,6 +24,10 @@ export function ShellPage({ platform, createState }: ShellPageProps) {
     state.loadFailure.shown.subscribe,
     state.loadFailure.shown.getSnapshot,
   );
+  const lockCover = useSyncExternalStore(
+    state.appLock.cover.subscribe,
+    state.appLock.cover.getSnapshot,
+  );
 
   useEffect(() => {
     state.setUp();
@@ -33,7 +38,11 @@ export function ShellPage({ platform, createState }: ShellPageProps) {
   return (
     <BackInterceptor onBackPress={() => state.onBackPress()}>
       <View style={styles.scaffold} testID="shell-scaffold">
-        <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
+        <SafeAreaView
+          style={styles.body}
+          edges={['top', 'bottom', 'left', 'right']}
+          importantForAccessibility={lockCover ? 'no-hide-descendants' : 'auto'}
+        >
           {/* Edge-to-edge windows are not resized for the keyboard: the page ends at its top. */}
           <KeyboardAvoidingView
             style={styles.body}
@@ -70,6 +79,7 @@ export function ShellPage({ platform, createState }: ShellPageProps) {
             </View>
           </KeyboardAvoidingView>
         </SafeAreaView>
+        <LockScreen cover={lockCover} appLock={state.appLock} texts={state.texts} />
       </View>
     </BackInterceptor>
   );

@@ -1,4 +1,6 @@
 import { AppLinks } from '../app_links';
+import { AppLock } from '../app_lock/app_lock';
+import type { LockPolicies } from '../app_lock/lock_policies';
 import type { DownloadProgress } from '../downloads/download_progress';
 import { downloadAdmission } from '../downloads/download_admission';
 import { DownloadReceiver } from '../downloads/download_receiver';
@@ -13,7 +15,9 @@ import { PageFeed } from '../notifications/page_feed';
 import type { OpenPagePolls } from '../notifications/push/open_page_polls';
 import { PushDeviceRegistration } from '../notifications/push/push_device_registration';
 import {
+  appLockHandlerName,
   downloadHandlerName,
+  fileChooserHandlerName,
   feedSeenHandlerName,
   notificationHandlerName,
   printHandlerName,
@@ -70,6 +74,8 @@ export class ShellPageState implements LifecycleObserver {
   readonly downloadProgress: DownloadProgress;
   /** What the page hands every web view it mounts, beside that mount's configuration. */
   readonly webViewHandlers: WebViewHandlers;
+  /** The lock that a workspace may require, and its cover over the page. */
+  readonly appLock: AppLock;
   /**
    * The system's print dialog, for pages and downloaded PDFs: up means the app left the
    * foreground for a round trip of its own.
@@ -104,6 +110,7 @@ export class ShellPageState implements LifecycleObserver {
    * @param ledger what the app knows of its feeds, shared with the background task.
    * @param readInForeground reads the kept origins other than those on show, as the background.
    * @param texts the language of every text the page shows of its own.
+   * @param lockPolicies the lock policies of the product origins, shared with the background.
    * @param openPages where the page offers to poll now when a push wake-up asks.
    */
   constructor(
@@ -112,11 +119,29 @@ export class ShellPageState implements LifecycleObserver {
     ledger: FeedLedger,
     readInForeground: (onShow: readonly string[]) => Promise<unknown>,
     readonly texts: Texts,
+    lockPolicies: LockPolicies,
     openPages?: OpenPagePolls,
   ) {
     this._services = services;
     this._startUrl = startUrlFrom(services.app.configuredStartUrl);
     const { clock, toaster } = services;
+    this.appLock = new AppLock(services.lock, lockPolicies, clock, texts);
+    const appLock = this.appLock;
+    // The app's own trips out of the foreground, which do not lock it on their return.
+    const { authTab } = services.signIn;
+    const { shareSheet } = services.downloads;
+    const signIn = {
+      ...services.signIn,
+      authTab: { open: appLock.asRoundTrip('signInTab', (url: string) => authTab.open(url)) },
+    };
+    const downloads = {
+      ...services.downloads,
+      shareSheet: {
+        share: appLock.asRoundTrip('shareSheet', (uri: string, mimeType: string) =>
+          shareSheet.share(uri, mimeType),
+        ),
+      },
+    };
     this._lastPage = new LastPage(services.recovery.lastPageFile, clock);
     const reopened = this._lastPage.takeForStart();
     this.webView = new WebViewSlot(
@@ -127,7 +152,7 @@ export class ShellPageState implements LifecycleObserver {
     const loadFromOutside = (url: string) => this.webView.loadFromOutside(url);
     this._cookieFlush = new CookieFlush(services.cookies);
     this._signIn = new SignInFlow(
-      services.signIn,
+      signIn,
       toaster,
       clock,
       (url, form) => {
@@ -151,7 +176,8 @@ export class ShellPageState implements LifecycleObserver {
       delivery,
       ledger,
       (expression) => this.webView.ask(expression),
-      this._navigation.openFromNotification,
+      // A tap on a notification opens its page only once the lock is passed.
+      (url) => appLock.whenOpen(() => this._navigation.openFromNotification(url)),
       () => readInForeground(originsOf(this._pageOnShow.url)),
       texts,
     );
@@ -175,14 +201,10 @@ export class ShellPageState implements LifecycleObserver {
       this._startUrl,
       () => this._pageOnShow.lastProductPage,
     );
-    this._downloads = new DownloadReceiver(
-      services.downloads,
-      toaster,
-      clock,
-      this.printDialog,
-      texts,
-    );
+    this._downloads = new DownloadReceiver(downloads, toaster, clock, this.printDialog, texts);
     this._printing = new PagePrinting(this.printDialog, toaster, () => this._pageOnShow.url, texts);
+    appLock.whileUp('printing', () => this.printDialog.isUp.value);
+    appLock.whileUp('permissionDialog', () => this._feed.permissionQuestion.isAsking());
     this.downloadProgress = this._downloads.progress;
     // The handlers `onWebViewCreated` adds, each with its word on a message before it is parsed.
     this._pageMessages = new PageMessageGate(
@@ -191,6 +213,8 @@ export class ShellPageState implements LifecycleObserver {
         [notificationHandlerName, () => 'read'],
         [feedSeenHandlerName, () => 'read'],
         [printHandlerName, () => 'read'],
+        [appLockHandlerName, () => 'read'],
+        [fileChooserHandlerName, () => 'read'],
         [
           downloadHandlerName,
           (head) => downloadAdmission(head, (id, index) => this._downloads.expectsPiece(id, index)),
@@ -258,6 +282,7 @@ export class ShellPageState implements LifecycleObserver {
     this._launchScreen.setUp();
     this.loadFailure.setUp();
     this._downloads.setUp();
+    this.appLock.setUp();
   }
 
   /**
@@ -277,9 +302,11 @@ export class ShellPageState implements LifecycleObserver {
     this._launchScreen.tearDown();
     this.loadFailure.tearDown();
     this._downloads.tearDown();
+    this.appLock.tearDown();
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
+    this.appLock.onLifecycleChange(state);
     if (state === 'paused') this._lastPage.onLeftForeground(this._pageOnShow.pageToKeep);
     else if (state === 'resumed') this._lastPage.onReturned();
     this._cookieFlush.onLifecycleChange(state);
@@ -288,6 +315,11 @@ export class ShellPageState implements LifecycleObserver {
 
   /** The system back gesture: back through the history, and out of the app at its start. */
   onBackPress(): void {
+    // The history of a covered page is not the user's to walk.
+    if (this.appLock.isCovering) {
+      runDetached('The back gesture', () => this._services.app.navigator.exitApp());
+      return;
+    }
     runDetached('The back gesture', () => this._onAndroidBack());
   }
 
@@ -301,6 +333,8 @@ export class ShellPageState implements LifecycleObserver {
     controller.addJavaScriptHandler(printHandlerName, (args, senderOrigin) =>
       this._printing.onPageMessage(controller, args, senderOrigin),
     );
+    controller.addJavaScriptHandler(appLockHandlerName, this.appLock.pageHandler);
+    controller.addJavaScriptHandler(fileChooserHandlerName, this.appLock.fileChooserHandler);
     this.webView.onWebViewCreated(controller);
   }
 

@@ -1,4 +1,5 @@
 import type { UserScript, WebViewConfiguration, WebViewSettings } from '../platform/ports/web_view';
+import { fileChooserWatch } from '../app_lock/file_chooser_watch';
 import { downloadHandover } from '../downloads/download_handover';
 import { homeUrl, productOriginRules, userAgentToken } from '../shell_config';
 import { feedPoller } from '../notifications/page/feed_poller';
@@ -54,8 +55,8 @@ export const webViewSettings: WebViewSettings = Object.freeze({
 
 /**
  * The feed poller, then the script that keeps a focused field above the keyboard, the pull
- * gate, the push registration, the download hand-over and the print request: every main-frame
- * document of the product, before the page's own scripts.
+ * gate, the push registration, the download hand-over, the print request and the file chooser's
+ * watch: every main-frame document of the product, before the page's own scripts.
  */
 export const userScripts: readonly UserScript[] = Object.freeze([
   Object.freeze({
@@ -90,6 +91,12 @@ export const userScripts: readonly UserScript[] = Object.freeze([
   } as const),
   Object.freeze({
     source: printRequest,
+    injectionTime: 'atDocumentStart',
+    forMainFrameOnly: true,
+    allowedOriginRules: productOriginRules,
+  } as const),
+  Object.freeze({
+    source: fileChooserWatch,
     injectionTime: 'atDocumentStart',
     forMainFrameOnly: true,
     allowedOriginRules: productOriginRules,

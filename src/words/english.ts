@@ -57,4 +57,14 @@ export const englishTexts = {
   pdfChoice: 'Print it, or share it with another app?',
   printChoice: 'Print',
   shareChoice: 'Share',
+
+  // The app lock: its screen, and the title of the phone's own question.
+  lockTitle: 'Velmora One is locked',
+  unlockPrompt: 'Unlock Velmora One',
+  unlock: 'Unlock',
+  unlockFailed: 'Velmora One could not confirm that it is you. Try again.',
+  noScreenLock:
+    'Your workspace requires a screen lock. Set up a PIN, pattern or password on this phone to ' +
+    'open Velmora One.',
+  openSecuritySettings: 'Open security settings',
 } as const satisfies Readonly<Record<string, CatalogueText>>;

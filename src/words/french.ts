@@ -47,5 +47,13 @@ export const french: Catalogue = Object.freeze({
     pdfChoice: 'L’imprimer, ou le partager avec une autre application ?',
     printChoice: 'Imprimer',
     shareChoice: 'Partager',
+    lockTitle: 'Velmora One est verrouillé',
+    unlockPrompt: 'Déverrouiller Velmora One',
+    unlock: 'Déverrouiller',
+    unlockFailed: 'Velmora One n’a pas pu confirmer votre identité. Réessayez.',
+    noScreenLock:
+      'Votre espace de travail exige un verrouillage de l’écran. Configurez un code, un schéma ' +
+      'ou un mot de passe sur ce téléphone pour ouvrir Velmora One.',
+    openSecuritySettings: 'Ouvrir les paramètres de sécurité',
   },
 });

@@ -45,5 +45,13 @@ export const german: Catalogue = Object.freeze({
     pdfChoice: 'Drucken oder mit einer anderen App teilen?',
     printChoice: 'Drucken',
     shareChoice: 'Teilen',
+    lockTitle: 'Velmora One ist gesperrt',
+    unlockPrompt: 'Velmora One entsperren',
+    unlock: 'Entsperren',
+    unlockFailed: 'Velmora One konnte nicht bestätigen, dass du es bist. Versuche es erneut.',
+    noScreenLock:
+      'Dein Arbeitsbereich verlangt eine Displaysperre. Richte auf diesem Telefon eine PIN, ein ' +
+      'Muster oder ein Passwort ein, um Velmora One zu öffnen.',
+    openSecuritySettings: 'Sicherheitseinstellungen öffnen',
   },
 });

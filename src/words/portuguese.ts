@@ -43,5 +43,13 @@ export const portuguese: Catalogue = Object.freeze({
     pdfChoice: 'Imprimir ou compartilhar com outro app?',
     printChoice: 'Imprimir',
     shareChoice: 'Compartilhar',
+    lockTitle: 'O Velmora One está bloqueado',
+    unlockPrompt: 'Desbloquear o Velmora One',
+    unlock: 'Desbloquear',
+    unlockFailed: 'O Velmora One não conseguiu confirmar que é você. Tente novamente.',
+    noScreenLock:
+      'Seu espaço de trabalho exige um bloqueio de tela. Configure um PIN, um padrão ou uma ' +
+      'senha neste telefone para abrir o Velmora One.',
+    openSecuritySettings: 'Abrir configurações de segurança',
   },
 });

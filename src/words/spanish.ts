@@ -45,5 +45,13 @@ export const spanish: Catalogue = Object.freeze({
     pdfChoice: '¿Imprimirlo o compartirlo con otra aplicación?',
     printChoice: 'Imprimir',
     shareChoice: 'Compartir',
+    lockTitle: 'Velmora One está bloqueada',
+    unlockPrompt: 'Desbloquear Velmora One',
+    unlock: 'Desbloquear',
+    unlockFailed: 'Velmora One no pudo confirmar que eres tú. Inténtalo de nuevo.',
+    noScreenLock:
+      'Tu espacio de trabajo exige un bloqueo de pantalla. Configura un PIN, un patrón o una ' +
+      'contraseña en este teléfono para abrir Velmora One.',
+    openSecuritySettings: 'Abrir ajustes de seguridad',
   },
 });

@@ -14,6 +14,7 @@ import { FakeNotificationService } from '../../demo/services/fake_notification_s
 import { MemoryDownloadStore } from '../../demo/services/memory_download_store';
 import { MemoryTextFile } from '../../demo/services/memory_text_file';
 import { nodeProofCrypto } from '../../demo/services/node_proof_crypto';
+import { fakeLockPorts } from '../../demo/services/lock_fakes';
 import { fakePromptPorts, RecordingChoiceDialog } from '../../demo/services/prompt_fakes';
 import { RecordingShareSheet } from '../../demo/services/recording_share_sheet';
 import { RecordingToaster } from '../../demo/services/recording_toaster';
@@ -63,6 +64,7 @@ export function fakeShellServices() {
       appScheme: appScheme('production'),
       waitingFile: new MemoryTextFile(),
     },
+    lock: fakeLockPorts(),
   } satisfies ShellServices;
 }
 

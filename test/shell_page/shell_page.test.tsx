@@ -6,6 +6,7 @@ import { BackInterceptor } from '../../src/platform/react_native/back_intercepto
 import { ReactNativeWebView } from '../../src/platform/react_native/react_native_web_view';
 import { ShellPage } from '../../src/shell_page/shell_page';
 import type { ShellPlatform } from '../../src/shell_page/shell_platform';
+import { fileChooserWatch } from '../../src/app_lock/file_chooser_watch';
 import { downloadHandover } from '../../src/downloads/download_handover';
 import { printRequest } from '../../src/printing/print_request';
 import { feedPoller } from '../../src/notifications/page/feed_poller';
@@ -91,7 +92,8 @@ describe('the shell page', () => {
     expect(injection.indexOf(focusedFieldScript)).toBeLessThan(injection.indexOf(pullGate));
     expect(injection.indexOf(pullGate)).toBeLessThan(injection.indexOf(downloadHandover));
     expect(injection.indexOf(downloadHandover)).toBeLessThan(injection.indexOf(printRequest));
-    expect(injection.endsWith(printRequest)).toBe(true);
+    expect(injection.indexOf(printRequest)).toBeLessThan(injection.indexOf(fileChooserWatch));
+    expect(injection.endsWith(fileChooserWatch)).toBe(true);
   });
 
   it.each([

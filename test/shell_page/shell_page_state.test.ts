@@ -149,7 +149,7 @@ describe('the back gesture', () => {
 });
 
 describe('the web view created step', () => {
-  it('registers the handlers of the feed poller, of downloads and of printing, and loads a waiting link once, clearing it first', () => {
+  it('registers the handlers of the feed poller, of downloads, of printing and of the app lock, and loads a waiting link once, clearing it first', () => {
     const { services, state } = setUpPage();
     services.notifications.local.respond({ payload: 'https://velmora.app/admin/tickets/1' });
     services.notifications.local.respond({ payload: 'https://velmora.app/admin/tickets/2' });
@@ -161,6 +161,8 @@ describe('the web view created step', () => {
       'onDownload',
       'onFeedSeen',
       'onPrint',
+      'onAppLock',
+      'onFileChooser',
     ]);
     expect(controller.loaded).toEqual(['https://velmora.app/admin/tickets/2']);
     expect(state.webView.pendingUrl).toBeUndefined();

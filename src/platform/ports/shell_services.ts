@@ -4,6 +4,7 @@ import type { ChoiceDialog } from './choice_dialog';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { CookieStore } from './cookie_store';
+import type { DeviceAuthentication } from './device_authentication';
 import type { DownloadStore } from './download_store';
 import type { ExternalUrlOpener } from './external_url_opener';
 import type { FontScale } from './font_scale';
@@ -19,6 +20,8 @@ import type { PdfPrinter } from './pdf_printer';
 import type { PrivateTextFile } from './private_text_file';
 import type { PushMessaging } from './push_messaging';
 import type { ProofCrypto } from './proof_crypto';
+import type { ScreenPrivacy } from './screen_privacy';
+import type { SecuritySettings } from './security_settings';
 import type { ShareSheet } from './share_sheet';
 import type { SystemNavigator } from './system_navigator';
 import type { Toaster } from './toaster';
@@ -47,6 +50,7 @@ export interface ShellServices {
   readonly recovery: RecoveryServices;
   readonly downloads: DownloadServices;
   readonly signIn: SignInServices;
+  readonly lock: AppLockServices;
   /** Push wake-ups; absent in a build given no Firebase configuration, which asks for no token. */
   readonly push?: PushServices;
 }
@@ -148,4 +152,16 @@ export interface PushServices {
   readonly appId: string;
   /** The build's variant, told to the CRM with the token. */
   readonly variant: string;
+}
+
+/** The app lock that a workspace may require, and what the system may show of the app. */
+export interface AppLockServices {
+  /** The phone's own question: biometrics, or its PIN, pattern or password. */
+  readonly authentication: DeviceAuthentication;
+  /** Keeps the app out of the recent apps' thumbnails, and out of screenshots if asked. */
+  readonly privacy: ScreenPrivacy;
+  /** Where the user sets up a screen lock when the phone has none. */
+  readonly securitySettings: SecuritySettings;
+  /** The lock policies that product origins required, the policy only. */
+  readonly policyFile: PrivateTextFile;
 }

@@ -3,6 +3,7 @@ import {
   AndroidAudioUsage,
   AndroidImportance,
   AndroidNotificationPriority,
+  AndroidNotificationVisibility,
   clearLastNotificationResponse,
   DEFAULT_ACTION_IDENTIFIER,
   dismissNotificationAsync,
@@ -110,6 +111,9 @@ export function createExpoNotificationService(): LocalNotificationService {
         audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
         enableVibrate: channel.vibration,
         showBadge: channel.badge,
+        // On the lock screen, a notification's text shows only as far as the user's own setting
+        // for sensitive content allows (`NotificationChannel.setLockscreenVisibility`).
+        lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
       });
       // A failed creation is tried again by the next post.
       created.catch(() => channels.delete(channel.id));

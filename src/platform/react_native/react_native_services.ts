@@ -3,19 +3,23 @@ import type { ComponentType } from 'react';
 import type { BackgroundTaskScheduler } from '../ports/background_task_scheduler';
 import type { Connectivity } from '../ports/connectivity';
 import type { CookieStore } from '../ports/cookie_store';
+import type { DeviceAuthentication } from '../ports/device_authentication';
 import type { ExternalUrlOpener } from '../ports/external_url_opener';
 import type { HttpClient } from '../ports/http_client';
 import type { IntegrationFailureReport } from '../ports/integration_failure_report';
 import type { LocalNotificationService } from '../ports/local_notification_service';
 import type { PrivateTextFile } from '../ports/private_text_file';
+import type { ScreenPrivacy } from '../ports/screen_privacy';
 import type { PushServices, ShellServices } from '../ports/shell_services';
 import type { WebViewComponent } from '../ports/web_view';
 import {
   unavailableBackgroundTaskScheduler,
   unavailableConnectivity,
   unavailableCookieStore,
+  unavailableDeviceAuthentication,
   unavailableHttpClient,
   unavailableNotificationService,
+  unavailableScreenPrivacy,
   unavailableUrlOpener,
   volatileTextFile,
 } from '../unavailable_services';
@@ -26,6 +30,7 @@ import { expoLaunchScreen } from './expo_launch_screen';
 import { expoNotificationSettings } from './expo_notification_settings';
 import { expoPhoneLanguages } from './expo_phone_languages';
 import { expoProofCrypto } from './expo_proof_crypto';
+import { expoSecuritySettings } from './expo_security_settings';
 import { configuredAppScheme } from './expo_app_scheme';
 import { configuredPush } from './expo_push_config';
 import { expoShareSheet } from './expo_share_sheet';
@@ -57,6 +62,11 @@ export interface IntegrationLoaders {
   readonly cookieStore: () => CookieStore;
   /** Push messages; none in a build given no Firebase configuration, which loads nothing of it. */
   readonly push?: () => PushServices | undefined;
+  /** The phone's question to its owner, and what the system may show of the app. */
+  readonly lock: () => {
+    readonly authentication: DeviceAuthentication;
+    readonly privacy: ScreenPrivacy;
+  };
 }
 
 /** Prints a failed registration to the console with the integration's name and the error. */
@@ -79,6 +89,10 @@ export const reactNativeIntegrationLoaders: IntegrationLoaders = {
     const build = configuredPush();
     return build && { messaging: require('./expo_push_messaging').expoPushMessaging, ...build };
   },
+  lock: () => ({
+    authentication: require('./expo_device_authentication').expoDeviceAuthentication,
+    privacy: require('./expo_screen_privacy').expoScreenPrivacy,
+  }),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -88,6 +102,7 @@ const feedLedgerFileName = 'feed-ledger.json';
 const permissionPromptFileName = 'notification-prompt.json';
 const lastPageFileName = 'last-page.json';
 const waitingSignInFileName = 'sign-in-waiting.json';
+const lockPolicyFileName = 'app-lock.json';
 
 /** The phone as the shell sees it: its services, and the React components the page draws with. */
 export interface ReactNativePlatform {
@@ -138,6 +153,10 @@ export function reactNativePlatform(
   };
   const loadPush = loaders.push;
   const push = loadPush && attempt('push', loadPush);
+  const lock = attempt('app lock', loaders.lock) ?? {
+    authentication: unavailableDeviceAuthentication,
+    privacy: unavailableScreenPrivacy,
+  };
   const services: ShellServices = {
     clock: reactNativeClock,
     toaster: reactNativeToaster,
@@ -174,6 +193,11 @@ export function reactNativePlatform(
       crypto: expoProofCrypto,
       appScheme: configuredAppScheme(),
       waitingFile: privateFile(waitingSignInFileName),
+    },
+    lock: {
+      ...lock,
+      securitySettings: expoSecuritySettings,
+      policyFile: privateFile(lockPolicyFileName),
     },
     ...(push && { push }),
   };

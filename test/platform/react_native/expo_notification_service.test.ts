@@ -107,6 +107,7 @@ describe('show', () => {
           audioAttributes: { usage: library.AndroidAudioUsage.NOTIFICATION },
           enableVibrate: true,
           showBadge: true,
+          lockscreenVisibility: library.AndroidNotificationVisibility.PRIVATE,
         },
       ],
     ]);

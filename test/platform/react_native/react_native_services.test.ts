@@ -8,6 +8,7 @@ import { ReactNativeWebView } from '../../../src/platform/react_native/react_nat
 import { FakeConnectivity } from '../../../demo/services/fake_connectivity';
 import { FakeCookieStore } from '../../../demo/services/fake_cookie_store';
 import { FakeNotificationService } from '../../../demo/services/fake_notification_service';
+import { fakeLockPorts } from '../../../demo/services/lock_fakes';
 import { MemoryTextFile } from '../../../demo/services/memory_text_file';
 import { FakeHttpClient } from '../../fakes/fake_http_client';
 import { RecordingScheduler } from '../../fakes/recording_scheduler';
@@ -41,6 +42,7 @@ function integrations() {
     backgroundTaskScheduler: () => loaded.scheduler,
     http: () => loaded.http,
     cookieStore: () => loaded.cookies,
+    lock: () => fakeLockPorts(),
   };
   const inPlace = ({ services, WebView }: ReactNativePlatform) => {
     const { notifications, links, recovery, background } = services;
@@ -130,6 +132,7 @@ describe('the phone at start-up', () => {
     reactNativePlatform(loaders, () => {});
 
     expect([...fileNames].sort()).toEqual([
+      'app-lock.json',
       'feed-ledger.json',
       'last-page.json',
       'notification-prompt.json',
@@ -139,19 +142,20 @@ describe('the phone at start-up', () => {
 
   it.each<[string, IntegrationLoaders['privateStorage'], number]>([
     ['private storage fails to load', failing, 1],
-    ['each file fails to open', () => failing, 4],
+    ['each file fails to open', () => failing, 5],
   ])('keeps the files for this run only when %s, and says so', (_, privateStorage, count) => {
     const { loaders } = integrations();
     const reports: [string, unknown][] = [];
     const { services } = reactNativePlatform({ ...loaders, privateStorage }, (...report) =>
       reports.push(report),
     );
-    const { notifications, recovery, signIn } = services;
+    const { notifications, recovery, signIn, lock } = services;
     const files = [
       notifications.ledgerFile,
       notifications.prompt.file,
       recovery.lastPageFile,
       signIn.waitingFile,
+      lock.policyFile,
     ];
 
     files.forEach((file, i) => file.write(`{"file":${i}}`));

@@ -15,6 +15,8 @@ public class Activity extends ContextThemeWrapper {
     public Window getWindow() { throw new RuntimeException("stub"); }
     public int getRequestedOrientation() { throw new RuntimeException("stub"); }
     public void setRequestedOrientation(int requestedOrientation) { throw new RuntimeException("stub"); }
-    // The app's MainActivity uses this: developer.android.com/reference/android/app/Activity#runOnUiThread(java.lang.Runnable)
+    // The app's MainActivity and its recents module use this: developer.android.com/reference/android/app/Activity#runOnUiThread(java.lang.Runnable)
     public final void runOnUiThread(Runnable action) { throw new RuntimeException("stub"); }
+    // Only the app's recents module uses this: developer.android.com/reference/android/app/Activity#setRecentsScreenshotEnabled(boolean) (API 33)
+    public void setRecentsScreenshotEnabled(boolean enabled) { throw new RuntimeException("stub"); }
 }
