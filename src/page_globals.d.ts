@@ -5,4 +5,6 @@ import type { PageGlobals } from './page_contract';
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the globals
   interface Window extends PageGlobals {}
+  // A parameter of the function the shell wraps the page channel's prelude in, never a global.
+  const pageChannelSecret: string;
 }

@@ -1,3 +1,5 @@
+import { decoded } from '../web/link_parts';
+
 /** What an `intent:` URL may send out: browsable views of URLs, never the intent itself. */
 export interface IntentTarget {
   /** The intent's own scheme, host and path (`x://host/path`); absent when it names none. */
@@ -48,7 +50,7 @@ export function parseIntentUrl(text: string): IntentTarget | null {
     const equals = entry.indexOf('=');
     if (equals < 0) continue;
     const name = entry.slice(0, equals);
-    const value = decodeComponent(entry.slice(equals + 1));
+    const value = decoded(entry.slice(equals + 1));
     if (value === null) return null;
     if (name === 'scheme') scheme = value;
     else if (name === 'S.browser_fallback_url' && webUrlPattern.test(value)) fallbackUrl = value;
@@ -74,12 +76,4 @@ function trimControls(text: string): string {
   while (start < end && text.charCodeAt(start) <= 0x20) start++;
   while (end > start && text.charCodeAt(end - 1) <= 0x20) end--;
   return text.slice(start, end);
-}
-
-function decodeComponent(text: string): string | null {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
-  }
 }

@@ -1,5 +1,5 @@
 import type { PageMessageHead } from '../platform/ports/web_view';
-import { pageChannelGlobal, pageChannelReadyEvent } from '../page_contract';
+import { channelPrelude } from './channel_prelude';
 
 /** The page-to-native call that the prelude posts: a named handler and its arguments. */
 export interface PageCall {
@@ -19,91 +19,15 @@ export const maxPageMessageChars = 2 * 1024 * 1024;
 /**
  * JavaScript text that gives the top document `window.__velmoraOneBridge.callHandler(name, ...args)`
  * on top of `ReactNativeWebView.postMessage`, then dispatches "__velmoraOneBridgeReady". Inject it
- * right before the page scripts in the same injection. `secret` stays inside a closure; every call
- * carries it so the native side can tell our prelude's messages from anyone else's.
+ * right before the page scripts in the same injection. `secret` stays inside a closure: the
+ * prelude's page program reads it as the parameter of the function wrapped around it here.
  */
 export function pageChannelPrelude(secret: string): string {
   // Escaped beyond JSON so that U+2028/U+2029 cannot end the literal in older engines.
   const secretLiteral = JSON.stringify(secret).replace(/[\u2028\u2029]/g, (c) =>
     c === '\u2028' ? '\\u2028' : '\\u2029',
   );
-  const channelKey = JSON.stringify(pageChannelGlobal);
-  const readyEvent = JSON.stringify(pageChannelReadyEvent);
-  return `;(function () {
-  'use strict';
-  try {
-    if (window.top !== window) return;
-    if (Object.prototype.hasOwnProperty.call(window, ${channelKey})) return;
-    var secret = ${secretLiteral};
-    // Taken now, before the page's own scripts run, so that later replacements of these cannot
-    // see the text that carries the secret.
-    var stringify = JSON.stringify;
-    var secretJson = stringify(secret);
-    var apply = Reflect.apply;
-    var isArray = Array.isArray;
-    var ownKeys = Object.keys;
-    var isFiniteNumber = Number.isFinite;
-    var nativeChannel = window.ReactNativeWebView;
-    var nativePost = nativeChannel && nativeChannel.postMessage;
-    // JSON text of plain data, written out here: JSON.stringify would call any toJSON the page puts
-    // on a prototype and could turn the arguments into anything. It only ever sees primitive
-    // strings and numbers, for which it looks nothing up. What is not plain data becomes null or is
-    // left out, as JSON.stringify does; so does a cycle, and nesting deeper than 32.
-    // \`parents\` chains the enclosing values through object literals, which no setter can intercept.
-    var jsonOf = function (value, parents, depth) {
-      if (value === null) return 'null';
-      var type = typeof value;
-      if (type === 'string') return stringify(value);
-      if (type === 'number') return isFiniteNumber(value) ? stringify(value) : 'null';
-      if (type === 'boolean') return value ? 'true' : 'false';
-      if (type !== 'object') return undefined;
-      if (depth > 32) return 'null';
-      for (var parent = parents; parent !== null; parent = parent.next) {
-        if (parent.value === value) return 'null';
-      }
-      var inner = { value: value, next: parents };
-      var text = '';
-      var i;
-      if (isArray(value)) {
-        for (i = 0; i < value.length; i++) {
-          var item = jsonOf(value[i], inner, depth + 1);
-          text += (i === 0 ? '' : ',') + (item === undefined ? 'null' : item);
-        }
-        return '[' + text + ']';
-      }
-      var names = ownKeys(value);
-      for (i = 0; i < names.length; i++) {
-        var field = jsonOf(value[names[i]], inner, depth + 1);
-        if (field === undefined) continue;
-        text += (text === '' ? '' : ',') + stringify(names[i]) + ':' + field;
-      }
-      return '{' + text + '}';
-    };
-    var callHandler = function (handlerName) {
-      if (typeof handlerName !== 'string') throw new TypeError('handler name must be a string');
-      // Read straight from arguments: no array is filled, so no setter on Array.prototype runs.
-      var argsText = '';
-      for (var i = 1; i < arguments.length; i++) {
-        var arg = jsonOf(arguments[i], null, 0);
-        argsText += (i === 1 ? '' : ',') + (arg === undefined ? 'null' : arg);
-      }
-      // Joined by hand, so that the secret meets no function the page can replace. The secret and
-      // the handler come first, so the shell can refuse a text before it parses it.
-      var text = '{"secret":' + secretJson + ',"handler":' + stringify(handlerName) +
-        ',"args":[' + argsText + ']}';
-      // Only the web view's own messaging object, as found at document start, ever gets the secret.
-      if (typeof nativePost === 'function') apply(nativePost, nativeChannel, [text]);
-    };
-    Object.defineProperty(window, ${channelKey}, {
-      value: Object.freeze({ callHandler: callHandler }),
-      writable: false,
-      configurable: false,
-      enumerable: false,
-    });
-    window.dispatchEvent(new Event(${readyEvent}));
-  } catch (e) {}
-})();
-`;
+  return `;(function(pageChannelSecret){${channelPrelude}\n})(${secretLiteral});\n`;
 }
 
 /** How much of a message's arguments the shell sees before it decides to parse the message. */

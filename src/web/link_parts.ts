@@ -50,7 +50,8 @@ export function formDecoded(text: string): string | null {
   return decoded(text.replace(/\+/g, ' '));
 }
 
-function decoded(text: string): string | null {
+/** Percent-decoded text; null when an escape is malformed. */
+export function decoded(text: string): string | null {
   try {
     return decodeURIComponent(text);
   } catch {

@@ -13,6 +13,7 @@ describe('page scripts', () => {
         join('src', 'notifications', 'page', 'feed_poller.page.js'),
         join('src', 'shell_page', 'focused_field_script.page.js'),
         join('src', 'downloads', 'download_handover.page.js'),
+        join('src', 'page_channel', 'channel_prelude.page.js'),
       ]),
     );
   });

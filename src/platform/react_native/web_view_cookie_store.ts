@@ -1,4 +1,5 @@
-import webViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+// The library's source, which its WebView already loads on Android; its lib/ copy would be a second.
+import webViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
 import type { CookieStore } from '../ports/cookie_store';
 

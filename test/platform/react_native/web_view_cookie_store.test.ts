@@ -6,7 +6,7 @@ const mockModule = {
 };
 
 // Read at each call: the module's import comes before this file's constants are set.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {
     isCookieStoreReachable: () => mockModule.isCookieStoreReachable(),
