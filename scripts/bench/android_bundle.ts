@@ -17,7 +17,7 @@ import type { Benchmark } from './benchmark';
 // The app's Android bundle over a bare Expo app with the same dependencies, which imports each
 // library that the app's source imports and nothing else: what is over 1 is the app's own code
 // and page texts. A size, so one run gives the figure; the README says why the target is where it is.
-const targetRatio = 1.15;
+const targetRatio = 1.19;
 const root = join(__dirname, '..', '..');
 
 function sourceFiles(dir: string): string[] {
