@@ -1,3 +1,4 @@
+import { postIntervalMs } from '../src/notifications/notification_delivery';
 import { homeUrl } from '../src/shell_config';
 import { startDemoServer, type DemoServer } from './crm/demo_server';
 import type { FakeMessagingService } from './services/fake_messaging_service';
@@ -64,4 +65,20 @@ export async function signInOnDemo(server: DemoServer, host: BrowserHost): Promi
   await host.page.click('button[type=submit]');
   await host.webView.loads.waitFor((url) => url === dashboardUrl, { from: loadsBefore });
   await server.feedAnswers.waitFor((answer) => answer.kind === 'items', { from: feedBefore });
+}
+
+/**
+ * The app leaves the foreground: the page, hidden, reads its feed once more and reports what it
+ * has seen. The shell's own request waits for the resume, as on the phone.
+ */
+export async function leaveForegroundOnDemo(server: DemoServer, host: BrowserHost): Promise<void> {
+  const feedBefore = server.feedAnswers.items.length;
+  void host.pause();
+  await server.feedAnswers.waitFor(() => true, { from: feedBefore });
+  // The report of this read, not a late one of the read before, which would leave this one to
+  // land after whatever the test does next.
+  const messagesAfterRead = host.webView.messages.items.length;
+  await host.webView.messages.waitFor((message) => message.accepted, { from: messagesAfterRead });
+  // Time goes on while the app is away: what the delivery paced after the report is done.
+  await host.clock.runFor(postIntervalMs * 10);
 }

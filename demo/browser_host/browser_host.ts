@@ -26,6 +26,7 @@ import { FixedPhoneLanguages } from '../services/fixed_phone_languages';
 import { MemoryTextFile } from '../services/memory_text_file';
 import { nodeProofCrypto } from '../services/node_proof_crypto';
 import { fakeLockPorts } from '../services/lock_fakes';
+import { ProcessLife } from './process_life';
 import { fakePromptPorts } from '../services/prompt_fakes';
 import { launchChromium } from '../chromium';
 import { ChromiumWebView } from './chromium_web_view';
@@ -157,8 +158,8 @@ export interface BrowserHost {
   /** Tears the page down and closes the browser. */
   close(): Promise<void>;
   /**
-   * Android kills the app's process: the browser closes without a word to the shell. Gives back
-   * what outlives it, for the next start.
+   * Android kills the app's process: the browser closes without a word to the shell, and nothing
+   * the shell does after reaches what outlives it. Gives back what outlives it, for the next start.
    */
   kill(): Promise<ProcessSurvivors>;
 }
@@ -265,10 +266,12 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
     });
     // The phone's cookie store is the browser context of the web view on show.
     const cookies = new HostCookieStore(() => webView.context, clock, survivors?.cookies);
-    const http: HttpClient = {
+    // What outlives a kill is reached only while the process lives.
+    const life = new ProcessLife();
+    const http: HttpClient = life.http({
       get: (url, requestOptions) =>
         cookieHttpClient(cookies.forRequests, options.hosts).get(url, requestOptions),
-    };
+    });
     const services: ShellServices = {
       clock,
       toaster: downloads.toaster,
@@ -282,7 +285,11 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
         configuredStartUrl: options.startUrl,
       },
       links: { urlOpener: opener, incomingLinks: links },
-      notifications: { local: notifications, prompt, ledgerFile },
+      notifications: {
+        local: life.notifications(notifications),
+        prompt,
+        ledgerFile: life.file(ledgerFile),
+      },
       // The host runs the task itself (`runBackgroundTask`), so nothing is scheduled. The task's
       // time budget runs on real time, which the host's clock may not follow; its posts are
       // paced on the host's clock, which moves on while the task runs.
@@ -404,6 +411,7 @@ export async function startBrowserHost(options: BrowserHostOptions): Promise<Bro
       async kill() {
         // The process is gone, and with it the task its code defined.
         options.push?.forgetTask();
+        life.end();
         stopFollowing();
         stopFollowingTime();
         await browser.close();

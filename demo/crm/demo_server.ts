@@ -121,6 +121,12 @@ export interface DemoServer {
    * it at once from then on.
    */
   holdSlowReports(): () => void;
+  /**
+   * Holds the next feed request of `host` until `release` is called, when it is answered as the
+   * feed stands then; `arrived` settles as that request comes. The requests after it are answered
+   * as ever.
+   */
+  holdNextFeedRequest(host: string): { readonly arrived: Promise<void>; release(): void };
   close(): Promise<void>;
 }
 
@@ -224,8 +230,14 @@ export async function startDemoServer({
     }
   };
 
+  const heldFeeds = new Map<string, (answer: () => void) => void>();
   const answerFeed = (req: IncomingMessage, res: ServerResponse): void => {
     const feedHost = (req.headers.host ?? productHost).replace(/:\d+$/, '');
+    const hold = heldFeeds.get(feedHost);
+    if (hold) {
+      heldFeeds.delete(feedHost);
+      return hold(() => answerFeed(req, res));
+    }
     const fault = faults.get(feedHost) ?? faults.get('');
     if (fault) return answerFault(res, fault);
     const session = sessions.get(sessionOf(req) ?? '');
@@ -498,6 +510,25 @@ export async function startDemoServer({
       if (entityTags) entityTags.generation++;
     },
     holdSlowReports: () => slowReports.hold(),
+    holdNextFeedRequest(host) {
+      let answer: (() => void) | undefined;
+      let isReleased = false;
+      let onArrival = () => {};
+      const arrived = new Promise<void>((resolve) => (onArrival = resolve));
+      heldFeeds.set(host, (held) => {
+        answer = held;
+        onArrival();
+        if (isReleased) held();
+      });
+      return {
+        arrived,
+        release() {
+          isReleased = true;
+          answer?.();
+          answer = undefined;
+        },
+      };
+    },
     async close() {
       await Promise.all(servers.map(close));
     },

@@ -11,6 +11,7 @@ import {
   closeDemo,
   dashboardUrl,
   launchOnDemo,
+  leaveForegroundOnDemo,
   signInOnDemo,
   type DemoLaunchOptions,
 } from '../../demo/demo_session';
@@ -32,19 +33,7 @@ afterEach(() => closeDemo(server, host));
 
 const signIn = () => signInOnDemo(server, host);
 
-// The app leaves the foreground: the page, hidden, reads its feed once more and reports what it
-// has seen. The shell's own request waits for the resume, as on the phone.
-async function leaveForeground(): Promise<void> {
-  const feedBefore = server.feedAnswers.items.length;
-  void host.pause();
-  await server.feedAnswers.waitFor(() => true, { from: feedBefore });
-  // The report of this read, not a late one of the read before, which would leave this one to
-  // land after whatever the test does next.
-  const messagesAfterRead = host.webView.messages.items.length;
-  await host.webView.messages.waitFor((message) => message.accepted, { from: messagesAfterRead });
-  // Time goes on while the app is away: what the delivery paced after the report is done.
-  await host.clock.runFor(postIntervalMs * 10);
-}
+const leaveForeground = () => leaveForegroundOnDemo(server, host);
 
 // Lets the page poll and waits until the native side has read that read's notification
 // messages; a seen report of an earlier read, arriving late, is not one of them.
